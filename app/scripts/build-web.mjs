@@ -1,0 +1,80 @@
+#!/usr/bin/env node
+// Exports the web build when it is missing or older than its sources.
+//   node scripts/build-web.mjs            -> app/dist
+//   node scripts/build-web.mjs --e2e      -> app/dist-e2e, with the browser-test extras enabled
+//   --force                               -> build even when up to date
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = new Set(process.argv.slice(2));
+const e2e = args.has('--e2e');
+const outDir = join(appDir, e2e ? 'dist-e2e' : 'dist');
+const stampFile = join(outDir, '.build-stamp.json');
+
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+if (e2e) env.EXPO_PUBLIC_E2E = '1';
+else delete env.EXPO_PUBLIC_E2E;
+
+const publicEnv = Object.fromEntries(
+  Object.entries(env)
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b)),
+);
+
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === '__tests__' || entry === 'node_modules') continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+function upToDate() {
+  if (!existsSync(join(outDir, 'index.html')) || !existsSync(stampFile)) return false;
+  try {
+    const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
+    if (JSON.stringify(stamp.env) !== JSON.stringify(publicEnv)) return false;
+    const newest = Math.max(
+      ...SOURCES.map((s) => newestMtime(join(appDir, s))),
+      newestMtime(join(appDir, '..', 'package-lock.json')),
+    );
+    return newest <= stamp.builtAt;
+  } catch {
+    return false;
+  }
+}
+
+if (!args.has('--force') && upToDate()) {
+  console.log(`web build is up to date (${outDir})`);
+  process.exit(0);
+}
+
+console.log(`building the web app into ${outDir} ...`);
+const startedAt = Date.now();
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+  { cwd: appDir, env, stdio: 'inherit' },
+);
+if (result.status !== 0) {
+  console.error('web build failed');
+  process.exit(result.status ?? 1);
+}
+writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, env: publicEnv }, null, 2));
+console.log(`web build ready in ${Math.round((Date.now() - startedAt) / 1000)} s`);

@@ -1,0 +1,137 @@
+#!/usr/bin/env node
+// Runs every check and test suite, then prints one closing line summing them all:
+// "N passed, N failed". Exits non-zero when anything failed.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, '.test-output');
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+const only = process.argv.slice(2);
+
+function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    let output = '';
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, FORCE_COLOR: '0', ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const relay = (stream, out) =>
+      stream.on('data', (chunk) => {
+        output += chunk.toString();
+        out.write(chunk);
+      });
+    relay(child.stdout, process.stdout);
+    relay(child.stderr, process.stderr);
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+/** A check counts as one test: it passed or it failed. */
+async function check(name, command, args, options) {
+  const { code } = await run(command, args, options);
+  return { name, passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1 };
+}
+
+/** Node's test runner: read its closing counts (tap "# pass N" or spec "ℹ pass N"). */
+async function nodeSuite(name, workspace) {
+  const { code, output } = await run('npm', ['test', '-w', workspace]);
+  const num = (label) => {
+    const all = [...output.matchAll(new RegExp(`^(?:#|ℹ) ${label} (\\d+)`, 'gm'))];
+    return all.reduce((sum, m) => sum + Number(m[1]), 0);
+  };
+  const passed = num('pass');
+  let failed = num('fail') + num('cancelled');
+  if (code !== 0 && failed === 0) failed = 1;
+  return { name, passed, failed, skipped: num('skipped') };
+}
+
+async function jestSuite(name) {
+  const file = join(outDir, 'jest.json');
+  const { code } = await run('npm', [
+    'test',
+    '-w',
+    'app',
+    '--',
+    '--ci',
+    '--json',
+    `--outputFile=${file}`,
+  ]);
+  let passed = 0;
+  let failed = 0;
+  let skipped = 0;
+  if (existsSync(file)) {
+    const r = JSON.parse(readFileSync(file, 'utf8'));
+    passed = r.numPassedTests;
+    failed = r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
+    skipped = r.numPendingTests;
+  }
+  if (code !== 0 && failed === 0) failed = 1;
+  return { name, passed, failed, skipped };
+}
+
+async function playwrightSuite(name) {
+  const file = join(outDir, 'playwright.json');
+  const { code } = await run('npm', ['test', '-w', 'e2e', '--', '--reporter=list,json'], {
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: file },
+  });
+  let passed = 0;
+  let failed = 0;
+  let skipped = 0;
+  if (existsSync(file)) {
+    const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+    passed = (s.expected ?? 0) + (s.flaky ?? 0);
+    failed = s.unexpected ?? 0;
+    skipped = s.skipped ?? 0;
+  }
+  if (code !== 0 && failed === 0) failed = 1;
+  return { name, passed, failed, skipped };
+}
+
+const steps = [
+  ['lint', () => check('lint', 'npm', ['run', 'lint'])],
+  ['typecheck', () => check('typecheck', 'npm', ['run', 'typecheck'])],
+  ['geo', () => nodeSuite('geo tests', 'geo')],
+  ['server', () => nodeSuite('server tests', 'server')],
+  ['outside', () => nodeSuite('outside tests', 'outside')],
+  ['app', () => jestSuite('app tests')],
+  [
+    'android',
+    () =>
+      check('android bundle', 'npm', ['run', 'export:android', '-w', 'app'], {
+        env: { EXPO_OFFLINE: '1', CI: '1' },
+      }),
+  ],
+  [
+    'ios',
+    () =>
+      check('ios bundle', 'npm', ['run', 'export:ios', '-w', 'app'], {
+        env: { EXPO_OFFLINE: '1', CI: '1' },
+      }),
+  ],
+  ['e2e', () => playwrightSuite('browser tests')],
+];
+
+const results = [];
+for (const [key, step] of steps) {
+  if (only.length && !only.includes(key)) continue;
+  console.log(`\n=== ${key} ===`);
+  results.push(await step());
+}
+
+console.log('\n=== summary ===');
+for (const r of results) {
+  const skipped = r.skipped ? `, ${r.skipped} skipped` : '';
+  console.log(
+    `${r.failed ? 'FAIL' : 'ok  '} ${r.name}: ${r.passed} passed, ${r.failed} failed${skipped}`,
+  );
+}
+const passed = results.reduce((s, r) => s + r.passed, 0);
+const failed = results.reduce((s, r) => s + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
