@@ -1,0 +1,138 @@
+import { io, type Socket } from 'socket.io-client';
+import { env } from '../api/env';
+import { getFromGlobalContainer } from '../services/globalContainer';
+import { eventsObserver, SOCKET_RELAYED_EVENTS } from './eventsObserver';
+
+/** What the socket client reads of the store, at the time of each use. */
+interface SocketStoreState {
+  auth?: { accessToken?: string | null };
+  account?: { account?: Record<string, unknown> | null };
+}
+
+interface StoreLike {
+  getState(): SocketStoreState;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface SocketAuthHeader {
+  authorization: string;
+}
+
+/**
+ * The one socket client of the run. `init` opens a fresh connection; every payload sent carries
+ * the access token under `headers`, and the connection's handshake carries it too. When the token
+ * is renewed the socket reconnects with the new one; when the token is cleared (sign-out) the socket
+ * closes.
+ */
+export class SocketIo {
+  static instance: SocketIo | null = null;
+
+  static get(): SocketIo {
+    if (!SocketIo.instance) SocketIo.instance = new SocketIo();
+    return SocketIo.instance;
+  }
+
+  private socket: Socket | null = null;
+  private unwatchStore: (() => void) | null = null;
+  private watchedToken: string | null = null;
+
+  private get store(): StoreLike | undefined {
+    return getFromGlobalContainer<StoreLike>('store');
+  }
+
+  private get accessToken(): string | null {
+    try {
+      return this.store?.getState().auth?.accessToken || null;
+    } catch (error) {
+      console.error('socket: the store cannot be read', error);
+      return null;
+    }
+  }
+
+  /** The authorization record added to every emitted payload. */
+  get header(): SocketAuthHeader {
+    return { authorization: `Bearer ${this.accessToken ?? ''}` };
+  }
+
+  get connected(): boolean {
+    return this.socket?.connected ?? false;
+  }
+
+  init(): void {
+    this.close();
+    const socket = io(env.socketUrl, {
+      forceNew: true,
+      // Read at every connection attempt, so a reconnection presents the current token.
+      auth: (cb) => cb({ token: this.accessToken ?? '' }),
+    });
+    this.socket = socket;
+
+    for (const name of SOCKET_RELAYED_EVENTS) {
+      socket.on(name, (payload: unknown) => {
+        try {
+          eventsObserver.broadcast(name, payload);
+        } catch (error) {
+          console.error(`socket: a listener of "${name}" failed`, error);
+        }
+      });
+    }
+    socket.on('connect', () => this.joinUser());
+    this.watchToken();
+  }
+
+  emit(name: string, payload: Record<string, unknown> = {}): void {
+    if (!this.socket) {
+      console.log(`socket: "${name}" not sent, the socket is not open`);
+      return;
+    }
+    this.socket.emit(name, { ...payload, headers: this.header });
+  }
+
+  /** Closes the socket and its handlers; a later `init` opens a new one. */
+  close(): void {
+    this.unwatchStore?.();
+    this.unwatchStore = null;
+    if (this.socket) {
+      this.socket.removeAllListeners();
+      this.socket.disconnect();
+      this.socket = null;
+    }
+  }
+
+  private joinUser(): void {
+    let account: Record<string, unknown> | null | undefined;
+    try {
+      account = this.store?.getState().account?.account;
+    } catch {
+      account = null;
+    }
+    // After sign-out the socket is closed; a connection without a user announces nobody.
+    if (!account || !this.accessToken) return;
+    this.emit('join-user', account);
+  }
+
+  private watchToken(): void {
+    const store = this.store;
+    if (!store) return;
+    this.watchedToken = this.accessToken;
+    this.unwatchStore = store.subscribe(() => {
+      const token = this.accessToken;
+      if (token === this.watchedToken) return;
+      this.watchedToken = token;
+      if (!token) {
+        this.close();
+      } else if (this.socket) {
+        // A renewed token: reconnect so the handshake presents it.
+        this.socket.disconnect();
+        this.socket.connect();
+      }
+    });
+  }
+}
+
+/** The socket client, for screens that send. */
+export function useSocketEmitter(): SocketIo {
+  return SocketIo.get();
+}
+
+export default SocketIo;

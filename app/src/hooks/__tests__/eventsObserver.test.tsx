@@ -1,0 +1,114 @@
+import { render, renderHook } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { act } from 'react';
+import { eventsObserver } from '../eventsObserver';
+import { useEventsListener } from '../useEventsListener';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('eventsObserver', () => {
+  it('writes the name of a broadcast nobody listens to, and nothing else happens', () => {
+    eventsObserver.broadcast('openPriceModal', { a: 1 });
+    expect(log).toHaveBeenCalledWith('openPriceModal');
+  });
+
+  it('calls callbacks in subscription order; a pair subscribed twice runs twice and goes at once', () => {
+    const calls: string[] = [];
+    const a = (p: string) => calls.push(`a:${p}`);
+    const b = (p: string) => calls.push(`b:${p}`);
+    eventsObserver.subscribe('openPriceModal', a);
+    eventsObserver.subscribe('openPriceModal', b);
+    eventsObserver.subscribe('openPriceModal', a);
+    eventsObserver.subscribe('openRadiusPicker', b);
+    eventsObserver.broadcast('openPriceModal', 'x');
+    expect(calls).toEqual(['a:x', 'b:x', 'a:x']);
+
+    eventsObserver.unsubscribe('openPriceModal', a);
+    calls.length = 0;
+    eventsObserver.broadcast('openPriceModal', 'y');
+    expect(calls).toEqual(['b:y']);
+    eventsObserver.unsubscribe('openPriceModal', b);
+    eventsObserver.unsubscribe('openRadiusPicker', b);
+  });
+
+  it('fixes the callbacks of a broadcast when it begins', () => {
+    const calls: string[] = [];
+    const late = () => calls.push('late');
+    const second = () => calls.push('second');
+    const first = () => {
+      calls.push('first');
+      eventsObserver.unsubscribe('openPriceModal', second);
+      eventsObserver.subscribe('openPriceModal', late);
+    };
+    eventsObserver.subscribe('openPriceModal', first);
+    eventsObserver.subscribe('openPriceModal', second);
+    eventsObserver.broadcast('openPriceModal');
+    expect(calls).toEqual(['first', 'second']);
+    eventsObserver.unsubscribe('openPriceModal', first);
+    calls.length = 0;
+    eventsObserver.broadcast('openPriceModal');
+    expect(calls).toEqual(['late']);
+    eventsObserver.unsubscribe('openPriceModal', late);
+  });
+
+  it('ends a broadcast at a callback that throws and hands the error to the broadcaster', () => {
+    const after = jest.fn();
+    const boom = () => {
+      throw new Error('boom');
+    };
+    eventsObserver.subscribe('openPriceModal', boom);
+    eventsObserver.subscribe('openPriceModal', after);
+    expect(() => eventsObserver.broadcast('openPriceModal')).toThrow('boom');
+    expect(after).not.toHaveBeenCalled();
+    eventsObserver.unsubscribe('openPriceModal', boom);
+    eventsObserver.unsubscribe('openPriceModal', after);
+  });
+});
+
+describe('useEventsListener', () => {
+  function Counter() {
+    const [count, setCount] = useState(0);
+    const [seen, setSeen] = useState<string[]>([]);
+    // The handler reads the latest render's count without any dependency list.
+    useEventsListener('openPriceModal', (payload: string) => {
+      setSeen((s) => [...s, `${payload}@${count}`]);
+      setCount((c) => c + 1);
+    });
+    return <Text testID="seen">{seen.join(',')}</Text>;
+  }
+
+  it('reaches a mounted caller once per broadcast with the latest handler, and stops on unmount', () => {
+    const screen = render(<Counter />);
+    act(() => eventsObserver.broadcast('openPriceModal', 'a'));
+    act(() => eventsObserver.broadcast('openPriceModal', 'b'));
+    screen.rerender(<Counter />);
+    act(() => eventsObserver.broadcast('openPriceModal', 'c'));
+    expect(screen.getByTestId('seen').props.children).toBe('a@0,b@1,c@2');
+    expect(eventsObserver.count('openPriceModal')).toBe(1);
+    screen.unmount();
+    expect(eventsObserver.count('openPriceModal')).toBe(0);
+  });
+
+  it('keeps one subscription over many renders and remounts', () => {
+    const handler = jest.fn();
+    const hook = renderHook(
+      ({ h }: { h: jest.Mock }) => useEventsListener('openRadiusPicker', h, [h]),
+      {
+        initialProps: { h: handler },
+      },
+    );
+    for (let i = 0; i < 5; i += 1) hook.rerender({ h: handler });
+    expect(eventsObserver.count('openRadiusPicker')).toBe(1);
+    hook.unmount();
+    const again = renderHook(() => useEventsListener('openRadiusPicker', handler, []));
+    act(() => eventsObserver.broadcast('openRadiusPicker', 1));
+    expect(handler).toHaveBeenCalledTimes(1);
+    again.unmount();
+    expect(eventsObserver.count('openRadiusPicker')).toBe(0);
+  });
+});

@@ -1,0 +1,77 @@
+import axios from 'axios';
+import { GOOGLE_API_KEY, MAPS_URL } from '../api/env';
+
+// Plain requests to the web map services: an absolute address, no bearer token, no time-out,
+// no offline cache. Failures are logged by message only, since the request address holds the key.
+
+export interface GeocodeAddressComponent {
+  long_name: string;
+  short_name?: string;
+  types: string[];
+}
+
+export interface GeocodeResult {
+  types: string[];
+  formatted_address: string;
+  place_id: string;
+  geometry: { location: { lat: number; lng: number } };
+  address_components: GeocodeAddressComponent[];
+}
+
+export interface GeocodeResponse {
+  results: GeocodeResult[];
+  status?: string;
+}
+
+interface DistanceMatrixResponse {
+  rows?: { elements?: { distance?: { value?: number }; status?: string }[] }[];
+}
+
+function mapsUrl(path: string): string {
+  return `${MAPS_URL.replace(/\/+$/, '')}${path}`;
+}
+
+function logMapsError(error: unknown): void {
+  console.log('Maps error: ', error instanceof Error ? error.message : String(error));
+}
+
+/** Reverse geocoding: the whole answer body, whose `results` list the places at that point. */
+export async function getAddressByCoordinates(
+  latitude: number,
+  longitude: number,
+): Promise<GeocodeResponse | undefined> {
+  try {
+    const response = await axios.get<GeocodeResponse>(mapsUrl('/maps/api/geocode/json'), {
+      params: { latlng: `${latitude},${longitude}`, key: GOOGLE_API_KEY },
+    });
+    return response.data;
+  } catch (error) {
+    logMapsError(error);
+    return undefined;
+  }
+}
+
+/** Road distance in metres between two places, or nothing when it cannot be read. */
+export async function getDistanceByPlaceIds(
+  destinationPlaceId: string,
+  originPlaceId: string,
+): Promise<number | undefined> {
+  try {
+    const response = await axios.get<DistanceMatrixResponse>(
+      mapsUrl('/maps/api/distancematrix/json'),
+      {
+        params: {
+          destinations: `place_id:${destinationPlaceId}`,
+          origins: `place_id:${originPlaceId}`,
+          key: GOOGLE_API_KEY,
+        },
+      },
+    );
+    const value = response.data?.rows?.[0]?.elements?.[0]?.distance?.value;
+    if (typeof value !== 'number') throw new Error('the distance answer holds no distance');
+    return value;
+  } catch (error) {
+    logMapsError(error);
+    return undefined;
+  }
+}
