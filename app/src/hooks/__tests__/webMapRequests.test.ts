@@ -72,3 +72,85 @@ describe('getDistanceByPlaceIds', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('place search and details', () => {
+  it('asks for cities without bounds and for addresses within the chosen city', async () => {
+    reply = { status: 200, body: { predictions: [{ description: 'Baku, Azerbaijan' }] } };
+    await expect(requests.getPlacePredictions({ input: 'Bak', type: '(cities)' })).resolves.toEqual(
+      [{ description: 'Baku, Azerbaijan' }],
+    );
+    expect(lastUrl.pathname).toBe('/maps/api/place/autocomplete/json');
+    expect(Object.fromEntries(lastUrl.searchParams)).toEqual({
+      input: 'Bak',
+      types: '(cities)',
+      key: '',
+    });
+
+    await requests.getPlacePredictions({
+      input: 'Nizami',
+      type: 'address',
+      around: { latitude: 40.4, longitude: 49.9 },
+    });
+    expect(Object.fromEntries(lastUrl.searchParams)).toMatchObject({
+      types: 'address',
+      location: '40.4,49.9',
+      radius: '60000',
+      strictbounds: 'true',
+    });
+  });
+
+  it('gives an empty list and no location when the service fails', async () => {
+    reply = { status: 503, body: {} };
+    await expect(requests.getPlacePredictions({ input: 'x', type: 'address' })).resolves.toEqual(
+      [],
+    );
+    await expect(requests.getPlaceDetails('p')).resolves.toBeUndefined();
+  });
+
+  it('reads the location of a place', async () => {
+    reply = { status: 200, body: { result: { geometry: { location: { lat: 40.1, lng: 49.2 } } } } };
+    await expect(requests.getPlaceDetails('p1')).resolves.toEqual({ lat: 40.1, lng: 49.2 });
+    expect(lastUrl.searchParams.get('place_id')).toBe('p1');
+  });
+});
+
+describe('directions', () => {
+  it('decodes the route line', async () => {
+    reply = {
+      status: 200,
+      body: { routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }] },
+    };
+    const route = await requests.getDirections({
+      origin: { latitude: 38.5, longitude: -120.2 },
+      destination: { latitude: 43.252, longitude: -126.453 },
+      waypoints: [{ latitude: 40.7, longitude: -120.95 }],
+      optimizeWaypoints: true,
+    });
+    expect(route).toEqual([
+      { latitude: 38.5, longitude: -120.2 },
+      { latitude: 40.7, longitude: -120.95 },
+      { latitude: 43.252, longitude: -126.453 },
+    ]);
+    expect(lastUrl.pathname).toBe('/maps/api/directions/json');
+    expect(lastUrl.searchParams.get('origin')).toBe('38.5,-120.2');
+    expect(lastUrl.searchParams.get('waypoints')).toBe('optimize:true|40.7,-120.95');
+  });
+
+  it.each<[string, Reply]>([
+    ['no route', { status: 200, body: { status: 'ZERO_RESULTS', routes: [] } }],
+    ['a failed request', { status: 500, body: {} }],
+  ])('rejects on %s and logs it once', async (_case, answer) => {
+    reply = answer;
+    const query = {
+      origin: { latitude: 1, longitude: 2 },
+      destination: { latitude: 3, longitude: 4 },
+    };
+    await expect(requests.getDirections(query)).rejects.toThrow();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toBe('Maps error: ');
+  });
+
+  it('builds the tile address of the atlas style', () => {
+    expect(requests.getMapTilesUrlTemplate()).toMatch(/\/atlas\/\{z\}\/\{x\}\/\{y\}\.png$/);
+  });
+});
