@@ -1,4 +1,7 @@
 import { Platform } from 'react-native';
+import { COUNTRIES_CODES, COUNTRIES_CODES_RELATIONS, getCountriesConfig } from './countries';
+
+export { COUNTRIES_CODES, COUNTRIES_CODES_RELATIONS, getCountriesConfig };
 
 // Build-time configuration. EXPO_PUBLIC_* values are inlined by the bundler; the defaults point at
 // a local server (port 8080) and the local outside services (port 8090).
@@ -39,6 +42,9 @@ export const baseEnv = {
 
 export const buildEnv = { ...baseEnv };
 
+/** The environment record the rest of the application reads. */
+export const env = { ...buildEnv, countries: getCountriesConfig() };
+
 /** Origin of the web map services (geocoding, distance matrix, places, directions). */
 export const MAPS_URL = overrides.mapsUrl ?? (process.env.EXPO_PUBLIC_MAPS_URL || outsideOrigin);
 /** Tile address template base; tiles are read from `${TILES_URL}/atlas/{z}/{x}/{y}.png`. */
@@ -48,6 +54,7 @@ export const TILES_URL =
 export const PUSH_URL =
   overrides.pushUrl ?? (process.env.EXPO_PUBLIC_PUSH_URL || `${outsideOrigin}/push`);
 
+// Keys are supplied with the build and never committed; empty keys work against the local services.
 export const GOOGLE_API_KEY = process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? '';
 export const THUNDERFOREST_MAPS_KEY = process.env.EXPO_PUBLIC_THUNDERFOREST_MAPS_KEY ?? '';
 export const ONESIGNAL_APP_ID = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? '';

@@ -1,0 +1,288 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AxiosError, isAxiosError } from 'axios';
+import { startTestServer, type TestServer } from './testServer';
+
+const mockConnection = { online: true };
+jest.mock('../../services/netService', () => ({
+  getInternetConnection: () => mockConnection.online,
+}));
+
+type Client = typeof import('../httpClient');
+type State = typeof import('../../state');
+type Container = typeof import('../../services/globalContainer');
+
+let server: TestServer;
+let client: Client['httpClient'];
+let state: State;
+let container: Container;
+let logSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
+  client = (require('../httpClient') as Client).httpClient;
+  state = require('../../state') as State;
+  container = require('../../services/globalContainer') as Container;
+  // As the auth thunks register it: the renewed access token goes to the auth slice only.
+  container.setToGlobalContainer(
+    'thunkSaveAccessToken',
+    (payload: { accessToken: string }) => (dispatch: State['simpleDispatch']) =>
+      dispatch(new state.SaveAccessToken(payload)),
+  );
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  mockConnection.online = true;
+  server.requests.length = 0;
+  server.setResponder(() => ({ body: {} }));
+  state.simpleDispatch(
+    new state.SaveTokens({ accessToken: 'old-access', refreshToken: 'refresh-1' }),
+  );
+  await AsyncStorage.clear();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => logSpy.mockRestore());
+
+const authState = () => state.default.getState().auth;
+const paths = () => server.requests.map((request) => `${request.method} ${request.path}`);
+
+/** 401 for every request carrying `rejected`; the renewal answers `renewal`. */
+function expiringServer(
+  renewal: { status?: number; body?: unknown },
+  rejected = 'Bearer old-access',
+) {
+  server.setResponder((request) => {
+    if (request.path === '/app/auth/reset-token') return renewal;
+    if (request.headers.authorization === rejected)
+      return { status: 401, body: { message: 'expired' } };
+    return { body: { ok: true, path: request.path } };
+  });
+}
+
+describe('request hook and configuration', () => {
+  it('attaches the bearer token, the language and the default headers under /app', async () => {
+    await client.get('/account');
+    await client.post('trips/members/3/confirm');
+    const [first, second] = server.requests;
+    expect(paths()).toEqual(['GET /app/account', 'POST /app/trips/members/3/confirm']);
+    expect(first.headers).toMatchObject({
+      authorization: 'Bearer old-access',
+      'accept-language': 'en',
+      'x-requested-with': 'XMLHttpRequest',
+      'access-control-allow-origin': '*',
+    });
+    expect(second.headers.authorization).toBe('Bearer old-access');
+  });
+
+  it('sends no Authorization header without an access token', async () => {
+    state.simpleDispatch(new state.SaveTokens({ accessToken: null, refreshToken: null }));
+    await client.post('/auth/login', { username: 'u', password: 'p' });
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('token renewal', () => {
+  it('renews once on 401 and repeats the request with the new token', async () => {
+    expiringServer({ body: { accessToken: 'new-access' } });
+    const response = await client.patch('/users', { firstName: 'A' });
+
+    expect(response.data).toEqual({ ok: true, path: '/app/users' });
+    expect(paths()).toEqual(['PATCH /app/users', 'POST /app/auth/reset-token', 'PATCH /app/users']);
+    const [, renewal, repeat] = server.requests;
+    expect(renewal.body).toEqual({ refreshToken: 'refresh-1' });
+    expect(renewal.headers.authorization).toBe('Bearer old-access');
+    expect(repeat.headers.authorization).toBe('Bearer new-access');
+    expect(repeat.body).toEqual({ firstName: 'A' });
+    expect(authState()).toEqual({ accessToken: 'new-access', refreshToken: 'refresh-1' });
+  });
+
+  it('lets a second 401 reach the caller after one renewal and one repeat', async () => {
+    server.setResponder((request) =>
+      request.path === '/app/auth/reset-token'
+        ? { body: { accessToken: 'still-bad' } }
+        : { status: 401, body: { message: 'expired' } },
+    );
+    const failure = await client.get('/account').catch((error: AxiosError) => error);
+
+    expect((failure as AxiosError).response?.status).toBe(401);
+    expect(paths()).toEqual(['GET /app/account', 'POST /app/auth/reset-token', 'GET /app/account']);
+  });
+
+  it('lets a failed renewal reach the caller without renewing it or repeating the request', async () => {
+    expiringServer({ status: 401, body: { message: 'refresh refused' } });
+    const failure = await client.delete('/account').catch((error: AxiosError) => error);
+
+    expect((failure as AxiosError).response?.data).toEqual({ message: 'refresh refused' });
+    expect(paths()).toEqual(['DELETE /app/account', 'POST /app/auth/reset-token']);
+    expect(authState()).toEqual({ accessToken: 'old-access', refreshToken: 'refresh-1' });
+  });
+
+  it.each([403, 404, 500])(
+    'passes a %i answer through unchanged with no renewal',
+    async (status) => {
+      server.setResponder(() => ({ status, body: { message: 'no' } }));
+      const failure = await client.put('/settings', {}).catch((error: AxiosError) => error);
+      expect((failure as AxiosError).response?.status).toBe(status);
+      expect(paths()).toEqual(['PUT /app/settings']);
+    },
+  );
+
+  it('passes a failure without an answer through unchanged with no renewal', async () => {
+    server.setResponder(() => ({ drop: true }));
+    const failure = await client.post('/auth/login', {}).catch((error: AxiosError) => error);
+
+    expect(isAxiosError(failure)).toBe(true);
+    expect((failure as AxiosError).response).toBeUndefined();
+    expect(paths()).toEqual(['POST /app/auth/login']);
+  });
+
+  it('logs method, path, status and message, never tokens or bodies', async () => {
+    expiringServer({ body: { accessToken: 'new-access' } });
+    await client.post('/users/change-phone', { phoneNumber: '+994501112233' });
+
+    expect(logSpy).toHaveBeenCalledWith(
+      'request error:',
+      'POST',
+      '/users/change-phone',
+      401,
+      'Request failed with status code 401',
+    );
+    const logged = JSON.stringify(logSpy.mock.calls);
+    for (const secret of ['old-access', 'new-access', 'refresh-1', '+994501112233']) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+});
+
+describe('offline read cache', () => {
+  it('keeps the last answer of a read online and answers it offline with status 200', async () => {
+    server.setResponder(() => ({ body: { items: [1, 2], count: 2 } }));
+    await client.get('/trips', { params: { status: 'future', limit: 5 } });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await AsyncStorage.getItem('@http-offline//trips?limit=5&status="future"')).toBe(
+      '{"items":[1,2],"count":2}',
+    );
+
+    mockConnection.online = false;
+    const response = await client.get('/trips', { params: { limit: 5, status: 'future' } });
+    expect(response).toMatchObject({
+      status: 200,
+      statusText: 'Ok',
+      data: { items: [1, 2], count: 2 },
+    });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('fails an offline read with nothing cached as a network error, sending nothing', async () => {
+    mockConnection.online = false;
+    state.simpleDispatch(new state.SaveTokens({ accessToken: 'x', refreshToken: 'y' }));
+    const failure = await client.get('/chats').catch((error: AxiosError) => error);
+
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect((failure as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
+    expect((failure as AxiosError).response).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('does not fall back to the cache when an online read fails', async () => {
+    await AsyncStorage.setItem('@http-offline//account', '{"id":1}');
+    server.setResponder(() => ({ status: 500, body: { message: 'down' } }));
+    const failure = await client.get('/account').catch((error: AxiosError) => error);
+    expect((failure as AxiosError).response?.status).toBe(500);
+    expect(await AsyncStorage.getItem('@http-offline//account')).toBe('{"id":1}');
+  });
+
+  it('sends the other verbs while offline', async () => {
+    mockConnection.online = false;
+    await client.post('/trips', { comment: 'x' });
+    expect(paths()).toEqual(['POST /app/trips']);
+  });
+
+  it.each([
+    ['the password-recovery read', '/auth/password-recovery', { sent: true }],
+    ['an answer holding a token', '/account', { accessToken: 'a' }],
+    ['an answer holding a code', '/settings', { nested: [{ code: '1234' }] }],
+  ])('never caches %s', async (_label, path, body) => {
+    server.setResponder(() => ({ body }));
+    await client.get(path, { params: { phoneNumber: '+994' } });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('cache key form', () => {
+  const { generateKeyFromRequest } = require('../offlineCache') as typeof import('../offlineCache');
+
+  it.each<[string, string, object | undefined, string]>([
+    ['no options', '/account', undefined, '/account'],
+    ['empty params', '/account', { params: {} }, '/account'],
+    ['array as JSON', '/cities', { params: { ids: [3, 7] } }, '/cities?ids=[3,7]'],
+    [
+      'pairs sorted by name, texts quoted',
+      '/trips',
+      { params: { status: 'finished', page: 1, limit: 5 } },
+      '/trips?limit=5&page=1&status="finished"',
+    ],
+    ['text 1', '/x', { params: { a: '1' } }, '/x?a="1"'],
+    ['number 1', '/x', { params: { a: 1 } }, '/x?a=1'],
+    [
+      'booleans, null and records',
+      '/x',
+      { params: { b: true, n: null, r: { k: 1 } } },
+      '/x?b=true&n=null&r={"k":1}',
+    ],
+  ])('%s', (_label, path, options, key) => {
+    expect(generateKeyFromRequest(path, options)).toBe(key);
+  });
+
+  it('gives the same key whatever the order of the parameters', () => {
+    expect(generateKeyFromRequest('/x', { params: { a: 1, b: 2 } })).toBe(
+      generateKeyFromRequest('/x', { params: { b: 2, a: 1 } }),
+    );
+  });
+});
+
+describe('query form', () => {
+  it.each<[string, Record<string, unknown>, [string, string][]]>([
+    [
+      'null and absent values left out',
+      { a: null, b: undefined, c: 0, d: '' },
+      [
+        ['c', '0'],
+        ['d', ''],
+      ],
+    ],
+    [
+      'dates as ISO UTC',
+      { at: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)) },
+      [['at', '2026-01-02T03:04:05.000Z']],
+    ],
+    [
+      'arrays as name[] pairs',
+      { ids: [3, 7] },
+      [
+        ['ids[]', '3'],
+        ['ids[]', '7'],
+      ],
+    ],
+    [
+      'booleans as words',
+      { withDriverInfo: true, isFreightage: false },
+      [
+        ['withDriverInfo', 'true'],
+        ['isFreightage', 'false'],
+      ],
+    ],
+    ['records as JSON text', { filter: { a: 1 } }, [['filter', '{"a":1}']]],
+    ['texts with reserved characters', { q: 'a&b=c d+é' }, [['q', 'a&b=c d+é']]],
+  ])('%s', async (_label, params, query) => {
+    await client.get('/q', { params });
+    expect(server.requests[0].query).toEqual(query);
+  });
+});

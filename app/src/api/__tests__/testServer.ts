@@ -1,0 +1,79 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** Query pairs in order, names decoded. */
+  query: [string, string][];
+  headers: http.IncomingHttpHeaders;
+  contentType: string | undefined;
+  raw: Buffer;
+  /** The JSON body, when one was sent. */
+  body: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  body?: unknown;
+  /** Close the connection without answering. */
+  drop?: boolean;
+}
+
+export type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+/** A real HTTP server on a free local port that records every request and answers through `respond`. */
+export async function startTestServer(initial: Responder = () => ({ body: {} })) {
+  const requests: RecordedRequest[] = [];
+  let respond = initial;
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const raw = Buffer.concat(chunks);
+      const contentType = req.headers['content-type'];
+      let body: unknown = undefined;
+      if (raw.length > 0 && contentType?.startsWith('application/json')) {
+        body = JSON.parse(raw.toString('utf8'));
+      }
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path: url.pathname,
+        query: [...url.searchParams.entries()],
+        headers: req.headers,
+        contentType,
+        raw,
+        body,
+      };
+      requests.push(recorded);
+      const reply = await respond(recorded);
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
+      res.statusCode = reply.status ?? 200;
+      res.setHeader('content-type', 'application/json');
+      res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    setResponder(next: Responder) {
+      respond = next;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/** Parses a recorded multipart body into its parts. */
+export async function readMultipart(request: RecordedRequest): Promise<FormData> {
+  return new Response(request.raw, {
+    headers: { 'content-type': request.contentType ?? '' },
+  }).formData();
+}

@@ -1,0 +1,112 @@
+import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { getFromGlobalContainer } from '../services/globalContainer';
+import type { AppStore } from '../state/store';
+import { thunkDispatch, type Thunk } from '../state/dispatch';
+import { currentLang } from '../utils/lang';
+import { env } from './env';
+import { generateKeyFromRequest, OfflineDecorator } from './offlineCache';
+import { serializeParams } from './queryString';
+
+export const REQUEST_TIMEOUT_MS = 180000;
+
+const instance = axios.create({
+  baseURL: `${env.apiUrl}/app`,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: {
+    'Content-Type': 'application/json',
+    'Access-Control-Allow-Origin': '*',
+    'X-Requested-With': 'XMLHttpRequest',
+    'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
+    'Access-Control-Allow-Headers':
+      'Content-Type, Access-Control-Allow-Headers, Authorization, X-Requested-With',
+  },
+  paramsSerializer: { serialize: (params) => serializeParams(params) },
+});
+
+function readStore(): AppStore {
+  const store = getFromGlobalContainer<AppStore>('store');
+  if (!store) throw new Error('the store is not registered');
+  return store;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// Runs before every request, the renewal included: the bearer token and the interface language.
+instance.interceptors.request.use((config) => {
+  try {
+    const accessToken = readStore().getState().auth.accessToken;
+    if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
+  } catch (error) {
+    console.log('request hook error:', errorMessage(error));
+  }
+  config.headers.set('Accept-Language', currentLang());
+  return config;
+});
+
+type SaveAccessTokenFactory = (payload: { accessToken: string }) => Thunk<unknown>;
+
+/** Renews the access token with the held refresh token; only the `auth` slice is updated. */
+async function refreshAccessToken(): Promise<void> {
+  const refreshToken = readStore().getState().auth.refreshToken;
+  const { data } = await instance.post<{ accessToken: string }>('/auth/reset-token', {
+    refreshToken,
+  });
+  const thunkSaveAccessToken =
+    getFromGlobalContainer<SaveAccessTokenFactory>('thunkSaveAccessToken');
+  if (!thunkSaveAccessToken) throw new Error('token saving is not registered');
+  await thunkDispatch(thunkSaveAccessToken({ accessToken: data.accessToken }));
+}
+
+/** Logs method, path, status and message only: never headers, bodies or tokens. */
+function logRequestError(method: string, path: string, error: unknown): void {
+  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  const parts: unknown[] = ['request error:', method, path];
+  if (status !== undefined) parts.push(status);
+  parts.push(errorMessage(error));
+  console.log(...parts);
+}
+
+/**
+ * Sends the request; on a 401 answer renews the access token once and sends it once more. The
+ * repeat's failure and a failed renewal reach the caller; other failures pass through unchanged.
+ */
+async function withTokenRefresh<T>(
+  send: () => Promise<AxiosResponse<T>>,
+  method: string,
+  path: string,
+): Promise<AxiosResponse<T>> {
+  try {
+    return await send();
+  } catch (error) {
+    logRequestError(method, path, error);
+    if (!axios.isAxiosError(error) || error.response?.status !== 401) throw error;
+    await refreshAccessToken();
+    return send();
+  }
+}
+
+export type RequestOptions = AxiosRequestConfig;
+
+/** The REST client: every request of the application goes through it. */
+export const httpClient = {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<T>> {
+    return OfflineDecorator(
+      () => withTokenRefresh(() => instance.get<T>(path, options), 'GET', path),
+      generateKeyFromRequest(path, options),
+    );
+  },
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions) {
+    return withTokenRefresh(() => instance.post<T>(path, body, options), 'POST', path);
+  },
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions) {
+    return withTokenRefresh(() => instance.put<T>(path, body, options), 'PUT', path);
+  },
+  patch<T = unknown>(path: string, body?: unknown, options?: RequestOptions) {
+    return withTokenRefresh(() => instance.patch<T>(path, body, options), 'PATCH', path);
+  },
+  delete<T = unknown>(path: string, options?: RequestOptions) {
+    return withTokenRefresh(() => instance.delete<T>(path, options), 'DELETE', path);
+  },
+};

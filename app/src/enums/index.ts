@@ -1,0 +1,3 @@
+export * from './ENavigationModule';
+export * from './serverValues';
+export * from './routes';

@@ -1,0 +1,16 @@
+import NetInfo from '@react-native-community/netinfo';
+
+// Connectivity flag for the offline read cache; true until the first report arrives.
+let internetIsConnected = true;
+
+/** Follows the device's network-state reports for the rest of the run. */
+export function initNetService(): void {
+  NetInfo.addEventListener((state) => {
+    // An unknown state (null) counts as connected: the request then reports its own failure.
+    internetIsConnected = state.isConnected !== false;
+  });
+}
+
+export function getInternetConnection(): boolean {
+  return internetIsConnected;
+}

@@ -1,0 +1,16 @@
+export { default, default as store, createAppStore, rootReducer } from './store';
+export type { AppStore, RootState, AppDispatch } from './store';
+export * from './actions';
+export * from './dispatch';
+export * from './selectors';
+export * from './shared/thunks';
+export type { AuthState } from './auth/reducer';
+export type { AccountState } from './account/reducer';
+export type { ChatsState } from './chats/reducer';
+export type { SharedState } from './shared/reducer';
+export type { TripsState } from './trips/reducer';
+export type { NotificationsState } from './notifications/reducer';
+export type * from './account/types';
+export type * from './shared/types';
+export type * from './trips/types';
+export { ENavigationModule } from '../enums';

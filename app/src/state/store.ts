@@ -1,0 +1,35 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { setToGlobalContainer } from '../services/globalContainer';
+import { accountReducer } from './account/reducer';
+import { authReducer } from './auth/reducer';
+import { chatsReducer } from './chats/reducer';
+import { notificationsReducer } from './notifications/reducer';
+import { sharedReducer } from './shared/reducer';
+import { tripsReducer } from './trips/reducer';
+
+export const rootReducer = {
+  auth: authReducer,
+  account: accountReducer,
+  chats: chatsReducer,
+  shared: sharedReducer,
+  trips: tripsReducer,
+  notifications: notificationsReducer,
+};
+
+/** Builds a store of the six slices with thunk middleware (one per process; tests build more). */
+export function createAppStore() {
+  return configureStore({
+    reducer: rootReducer,
+    // Payloads carry server records only; the dev-time checks would just slow large lists down.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+const store = createAppStore();
+setToGlobalContainer('store', store);
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+export default store;
