@@ -1,0 +1,7 @@
+export { getTheme, $PRIMARY_COLOR, $TEXT_COLOR, $ERROR_COLOR } from './theme';
+export type { Theme } from './theme';
+export { getAdpSize, safeScreenWith, scaleSize, DESIGN_SCREEN_HEIGHT } from './adaptive';
+export { getFont, DEFAULT_FONT_FAMILY } from './fonts';
+export { getCls } from './getCls';
+export { maxSizeString, ifTimeMoreDey } from './chatText';
+export { kitFonts, useKitFonts } from './useKitFonts';
