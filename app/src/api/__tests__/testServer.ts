@@ -71,9 +71,16 @@ export async function startTestServer(initial: Responder = () => ({ body: {} }))
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
+/** The parts of a parsed multipart body. */
+export interface MultipartParts {
+  get(name: string): unknown;
+  getAll(name: string): unknown[];
+}
+
 /** Parses a recorded multipart body into its parts. */
-export async function readMultipart(request: RecordedRequest): Promise<FormData> {
-  return new Response(request.raw, {
+export async function readMultipart(request: RecordedRequest): Promise<MultipartParts> {
+  const response = new Response(new Uint8Array(request.raw) as unknown as string, {
     headers: { 'content-type': request.contentType ?? '' },
-  }).formData();
+  });
+  return (await response.formData()) as unknown as MultipartParts;
 }
