@@ -39,7 +39,7 @@ describe('plain storage', () => {
       ['@http-other', 'x'],
     ]);
     await clearOfflineCache();
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['@http-other', 'lang']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['@http-other', 'lang']);
   });
 });
 
