@@ -1,0 +1,15 @@
+export { ConfirmCodeModal } from './ConfirmCodeModal';
+export type { ConfirmCodeTarget, OpenConfirmCodeModalPayload } from './ConfirmCodeModal';
+export { ConfirmModalSmart } from './ConfirmModalSmart';
+export type { ConfirmModalButton, OpenConfirmModalPayload } from './ConfirmModalSmart';
+export { ModalPickerSmart } from './ModalPickerSmart';
+export type { OpenPickerModalPayload, PickerKey, PickerOption } from './ModalPickerSmart';
+export { SelectAppLanguageModal } from './SelectAppLanguageModal';
+export { FastSendSmsToUserSmart, EFastSmsState } from './FastSendSmsToUserSmart';
+export type { OpenModalFastSmsPayload } from './FastSendSmsToUserSmart';
+export { UserTabBarSmart } from './UserTabBarSmart';
+export type { UserTabBarSmartProps } from './UserTabBarSmart';
+export { TabBarComponent, icons } from './TabBarComponent';
+export type { TabBarComponentProps, TabBarItem } from './TabBarComponent';
+export { BottomSheet } from './BottomSheet';
+export type { BottomSheetProps } from './BottomSheet';

@@ -1,0 +1,28 @@
+/**
+ * Runs a sheet's result action. A plain result ends at once; a pending one keeps the sheet busy
+ * until it settles, and a failure leaves the sheet as it was so that nothing typed is lost.
+ */
+export function runSheetAction(
+  action: () => unknown,
+  handlers: { onBusy: (busy: boolean) => void; onDone: () => void },
+): void {
+  let result: unknown;
+  try {
+    result = action();
+  } catch (error) {
+    console.log('sheet action failed:', error instanceof Error ? error.message : error);
+    return;
+  }
+  if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+    handlers.onBusy(true);
+    Promise.resolve(result as PromiseLike<unknown>)
+      .then(
+        () => handlers.onDone(),
+        (error: unknown) =>
+          console.log('sheet action failed:', error instanceof Error ? error.message : error),
+      )
+      .finally(() => handlers.onBusy(false));
+    return;
+  }
+  handlers.onDone();
+}
