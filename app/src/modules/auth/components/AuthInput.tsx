@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { PhoneInputComponent } from '../../../ui-kit/form-controls/PhoneInputComponent';
+import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
+
+export interface AuthInputProps {
+  label?: string;
+  iconComponent?: ReactNode;
+  name: string;
+  value?: string | null;
+  onChange(name: string, value: string): void;
+  error?: string | null;
+  /** Any value makes the field a phone-number input. */
+  maskType?: unknown;
+  inputProps?: TextInputProps;
+  onTouchStart?: () => void;
+}
+
+/** A labelled input, optionally a phone-number input, with its error under the line. */
+export function AuthInput({
+  label,
+  iconComponent,
+  name,
+  value,
+  onChange,
+  error,
+  maskType,
+  inputProps,
+  onTouchStart,
+}: AuthInputProps) {
+  const isPhone = maskType !== undefined && maskType !== null && maskType !== false;
+  return (
+    <View style={styles.wrap} testID={`auth-input-${name}`}>
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>{label}</Text>
+        {iconComponent}
+      </View>
+      {isPhone ? (
+        <PhoneInputComponent
+          name={name}
+          onChange={onChange}
+          initialValue={value ?? undefined}
+          textProps={{
+            placeholder: 'Enter',
+            maxLength: 17,
+            style: { fontSize: getAdpSize(14) },
+          }}
+        />
+      ) : (
+        <TextInput
+          testID={`${name}-input`}
+          value={value ?? ''}
+          onChangeText={(text) => onChange(name, text)}
+          autoCapitalize="none"
+          placeholderTextColor="#aaaaaa"
+          onTouchStart={onTouchStart}
+          style={styles.input}
+          {...inputProps}
+        />
+      )}
+      <View style={styles.line} />
+      {error ? (
+        <Text testID={`${name}-error`} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: getAdpSize(16) },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: '#7F7F7F', fontSize: getAdpSize(14, 10), fontFamily: getFont(400) },
+  input: {
+    paddingVertical: getAdpSize(8),
+    fontSize: getAdpSize(14),
+    fontFamily: getFont(400),
+    color: getTheme().form.lineInput.valueColor,
+  },
+  line: { height: 1, backgroundColor: getTheme().form.lineInput.borderColor },
+  error: { color: 'red', fontSize: getAdpSize(12), marginTop: 2 },
+});

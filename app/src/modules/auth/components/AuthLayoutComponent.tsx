@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { AuthRouteKey } from '../../../enums';
+import { LogoComponent } from '../../../ui-kit/elements/LogoComponent';
+import { IconComponent } from '../../../ui-kit/icons';
+import { BaseLayoutComponent } from '../../../ui-kit/layouts';
+import { getAdpSize } from '../../../ui-kit/theme';
+
+export interface AuthLayoutComponentProps {
+  navigation?: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate'>;
+  arrowBack?: boolean;
+  onPressArrowBack?: () => void;
+  langIcon?: boolean;
+  bottomComponent?: ReactNode;
+  children?: ReactNode;
+}
+
+const LOGO = getAdpSize(67);
+
+/** The frame of the auth screens: logo between an optional back arrow and language icon. */
+export function AuthLayoutComponent({
+  navigation,
+  arrowBack,
+  onPressArrowBack,
+  langIcon,
+  bottomComponent,
+  children,
+}: AuthLayoutComponentProps) {
+  return (
+    <BaseLayoutComponent needScroll scrollStyle={styles.scroll}>
+      <View style={styles.top}>
+        <View style={styles.side}>
+          {arrowBack ? (
+            <IconComponent
+              testID="auth-arrow-back"
+              name="arrow"
+              size={32}
+              color="black"
+              onPress={onPressArrowBack ?? (() => navigation?.goBack())}
+            />
+          ) : null}
+        </View>
+        <LogoComponent imageStyle={{ width: LOGO, height: LOGO }} />
+        <View style={[styles.side, styles.right]}>
+          {langIcon ? (
+            <IconComponent
+              testID="auth-lang-icon"
+              name="language"
+              size={24}
+              color="#4c6ed9"
+              onPress={() => navigation?.navigate(AuthRouteKey.SelectLang)}
+            />
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.content}>{children}</View>
+      {bottomComponent ? <View style={styles.bottom}>{bottomComponent}</View> : null}
+    </BaseLayoutComponent>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'space-between' },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: getAdpSize(16),
+  },
+  side: { width: 100, paddingHorizontal: 16 },
+  right: { alignItems: 'flex-end' },
+  content: { flexGrow: 1, justifyContent: 'center' },
+  bottom: { paddingBottom: getAdpSize(16) },
+});

@@ -1,0 +1,2 @@
+export { ImageUploadBlock } from './ImageUploadBlock';
+export type { ImageUploadBlockProps } from './ImageUploadBlock';

@@ -1,0 +1,1 @@
+export { imageBlockPadding, imageBlockSize, imageBlockSizeFor } from './imageBlockSizes';

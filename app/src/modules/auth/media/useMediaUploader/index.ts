@@ -1,0 +1,2 @@
+export { useMediaUploader } from './useMediaUploader';
+export type { MediaUploaderItem, UseMediaUploaderResult } from './useMediaUploader';

@@ -1,0 +1,25 @@
+import Validator from 'validatorjs';
+import { validationMessages } from '../../../locales/validationMessages';
+
+/** The sample address shown inside the e-mail format messages. */
+export const EMAIL_EXAMPLE = 'example@gmail.com';
+
+const adjustments = {
+  en: {
+    required: 'This field is required',
+    required_without: 'This field is required',
+    email: `Email should be in the format ${EMAIL_EXAMPLE}`,
+  },
+  ru: {
+    required: 'Поле обязательно для заполнения',
+    required_without: 'Поле обязательно для заполнения',
+    email: `Email должен иметь формат ${EMAIL_EXAMPLE}`,
+  },
+} as const;
+
+// The language set-up registers these same records again at every language switch, so the
+// changes made here in place stay in force.
+for (const lang of ['en', 'ru'] as const) {
+  Object.assign(validationMessages[lang], adjustments[lang]);
+  Validator.setMessages(lang, validationMessages[lang]);
+}
