@@ -1,0 +1,169 @@
+import { mkdirSync } from 'node:fs';
+import { createAdapter } from '@socket.io/redis-adapter';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import { createClient } from 'redis';
+import { Server as SocketServer } from 'socket.io';
+import type { Config } from './config.ts';
+import { migrate, openDatabase, type Db } from './db/index.ts';
+import { HttpError } from './errors.ts';
+import { parseQueryString } from './http/querystring.ts';
+import { formatSchemaErrors, validatorCompiler } from './http/validation.ts';
+import { loggerOptions, pathOnly } from './logging.ts';
+import { registerAuth } from './plugins/app/auth.ts';
+import { registerServices, type ServiceOverrides } from './plugins/app/services.ts';
+import { registerExternalPlugins, webIndexExists } from './plugins/external/index.ts';
+import { registerRoutes } from './routes.ts';
+import { seedCities } from './modules/cities/repository.ts';
+import type { AppInstance } from './types.ts';
+
+export interface BuiltApp {
+  app: AppInstance;
+  io: SocketServer;
+  db: Db;
+  close(): Promise<void>;
+}
+
+export const API_PREFIX = '/app';
+
+/** Builds the server: HTTP routes and the Socket.IO channel on one HTTP server. */
+export async function buildApp(
+  config: Config,
+  overrides: ServiceOverrides = {},
+): Promise<BuiltApp> {
+  mkdirSync(config.dataDir, { recursive: true });
+  const { db, kind } = openDatabase(config);
+  try {
+    await migrate(db);
+    await seedCities(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel),
+    bodyLimit: 1024 * 1024,
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      querystringParser: parseQueryString,
+      maxParamLength: 200,
+    },
+    schemaErrorFormatter: formatSchemaErrors,
+  }).withTypeProvider() as unknown as AppInstance;
+
+  app.setValidatorCompiler(validatorCompiler);
+  installJsonParser(app);
+  installErrorHandlers(app);
+
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('dbKind', kind);
+  registerServices(app, overrides);
+  mkdirSync(app.uploads.dir, { recursive: true });
+  registerAuth(app);
+  await registerExternalPlugins(app);
+
+  const io = new SocketServer(app.server, {
+    cors: { origin: config.corsOrigin, credentials: true },
+  });
+  const redisClients: { quit(): Promise<unknown> }[] = [];
+  if (config.redisUrl) {
+    const pub = createClient({ url: config.redisUrl });
+    const sub = pub.duplicate();
+    await Promise.all([pub.connect(), sub.connect()]);
+    io.adapter(createAdapter(pub, sub));
+    redisClients.push(pub, sub);
+  }
+  app.decorate('io', io);
+
+  await app.register(registerRoutes, { prefix: API_PREFIX });
+  await app.ready();
+
+  let closed = false;
+  return {
+    app,
+    io,
+    db,
+    async close() {
+      if (closed) return;
+      closed = true;
+      io.close();
+      await app.close();
+      await Promise.all(redisClients.map((c) => c.quit().catch(() => undefined)));
+      await db.destroy();
+    },
+  };
+}
+
+/** JSON bodies: an empty body counts as none; malformed JSON is a 400. */
+function installJsonParser(app: AppInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string' },
+    (request: FastifyRequest, body: string | Buffer, done) => {
+      if (typeof body === 'string' ? body.trim() === '' : body.length === 0) {
+        done(null, undefined);
+        return;
+      }
+      parse(request, typeof body === 'string' ? body : body.toString('utf8'), done);
+    },
+  );
+}
+
+const CLIENT_STATUSES = new Set([400, 401, 403, 404, 405, 406, 409, 410, 413, 415, 422, 429]);
+
+function installErrorHandlers(app: AppInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError | Error, request, reply) => {
+    const fe = error as FastifyError;
+    if (fe.validation) {
+      return reply.status(400).send({ message: error.message });
+    }
+    if (error instanceof HttpError) {
+      return reply.status(error.statusCode).send({ message: error.message });
+    }
+    const status = fe.statusCode;
+    if (status && status >= 400 && status < 500) {
+      const code = CLIENT_STATUSES.has(status) ? status : 400;
+      return reply.status(code).send({ message: clientMessage(fe) });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ message: 'Internal server error' });
+  });
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOnly(request.url);
+    const isApi = path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApi;
+    if (!isPage || path.startsWith('/uploads/') || path.startsWith('/socket.io/')) {
+      return reply.status(404).send({ message: `Not found: ${request.method} ${path}` });
+    }
+    if (!webIndexExists(app.config.webDir)) {
+      return reply
+        .status(503)
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><title>Velisto</title><p>The web app is not built yet. ' +
+            'Run <code>npm run build:web</code>, then reload this page.</p>',
+        );
+    }
+    reply.header('cache-control', 'no-cache');
+    return reply.sendFile('index.html', app.config.webDir);
+  });
+}
+
+function clientMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return 'The request is too large';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type';
+    default:
+      return error.message || 'Bad request';
+  }
+}

@@ -1,0 +1,110 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const repoDir = resolve(serverDir, '..');
+
+export interface RateLimitSetting {
+  max: number;
+  windowMs: number;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  /** Holds the SQLite file, uploads/ and the generated token secret. */
+  dataDir: string;
+  /** A postgres:// URL selects PostgreSQL; otherwise SQLite in dataDir. */
+  databaseUrl: string | undefined;
+  redisUrl: string | undefined;
+  smsUrl: string;
+  pushUrl: string;
+  /** Origin used in the addresses of uploaded files. */
+  publicUrl: string;
+  webDir: string;
+  jwtSecret: string;
+  /** Allowed browser origins; `true` reflects any origin (development server). */
+  corsOrigin: true | string[];
+  logLevel: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  codes: {
+    ttlSeconds: number;
+    maxAttempts: number;
+    /** Sends allowed per target (phone number or address) within the window. */
+    perTarget: RateLimitSetting;
+    /** Sends allowed per client address within the window. */
+    perClient: RateLimitSetting;
+  };
+  /** Sign-in attempts per client address. */
+  loginLimit: RateLimitSetting;
+  maxUploadBytes: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function intSetting(env: Env, name: string, fallback: number): number {
+  const raw = nonEmpty(env[name]);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a non-negative integer`);
+  }
+  return value;
+}
+
+/** The token secret: from the environment, else generated once and kept in the data folder. */
+function tokenSecret(env: Env, dataDir: string): string {
+  const fromEnv = nonEmpty(env.JWT_SECRET);
+  if (fromEnv) return fromEnv;
+  const file = join(dataDir, 'jwt-secret');
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored) return stored;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const port = intSetting(env, 'PORT', 8080);
+  const dataDir = resolve(nonEmpty(env.DATA_DIR) ?? join(serverDir, 'data'));
+  const databaseUrl = nonEmpty(env.DATABASE_URL);
+  if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// URL (leave it empty for SQLite)');
+  }
+  const corsRaw = nonEmpty(env.CORS_ORIGINS);
+  return {
+    port,
+    host: nonEmpty(env.HOST) ?? '0.0.0.0',
+    dataDir,
+    databaseUrl,
+    redisUrl: nonEmpty(env.REDIS_URL),
+    smsUrl: (nonEmpty(env.SMS_URL) ?? 'http://localhost:8090/sms').replace(/\/+$/, ''),
+    pushUrl: (nonEmpty(env.PUSH_URL) ?? 'http://localhost:8090/push').replace(/\/+$/, ''),
+    publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    webDir: resolve(nonEmpty(env.WEB_DIR) ?? join(repoDir, 'app/dist')),
+    jwtSecret: tokenSecret(env, dataDir),
+    corsOrigin: corsRaw ? corsRaw.split(',').map((o) => o.trim()) : true,
+    logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
+    accessTokenTtlSeconds: intSetting(env, 'ACCESS_TOKEN_TTL_SECONDS', 15 * 60),
+    refreshTokenTtlSeconds: intSetting(env, 'REFRESH_TOKEN_TTL_SECONDS', 90 * 24 * 3600),
+    codes: {
+      ttlSeconds: intSetting(env, 'CODE_TTL_SECONDS', 10 * 60),
+      maxAttempts: intSetting(env, 'CODE_MAX_ATTEMPTS', 5),
+      perTarget: { max: intSetting(env, 'CODE_SENDS_PER_TARGET', 5), windowMs: 15 * 60 * 1000 },
+      perClient: { max: intSetting(env, 'CODE_SENDS_PER_CLIENT', 30), windowMs: 60 * 60 * 1000 },
+    },
+    loginLimit: { max: intSetting(env, 'LOGIN_ATTEMPTS_PER_MINUTE', 30), windowMs: 60 * 1000 },
+    maxUploadBytes: intSetting(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
+  };
+}

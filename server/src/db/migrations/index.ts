@@ -1,0 +1,12 @@
+import type { Migration } from 'kysely';
+import * as m0001 from './0001_cities.ts';
+import * as m0002 from './0002_accounts.ts';
+
+/**
+ * Every migration, in order. Names are fixed once released. Reserved next:
+ * 0003 trips and notifications, 0004 chats, reviews and claims.
+ */
+export const migrations: Record<string, Migration> = {
+  '0001_cities': m0001,
+  '0002_accounts': m0002,
+};

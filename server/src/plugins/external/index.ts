@@ -1,0 +1,58 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { UPLOADS_PREFIX } from '../../storage/uploads.ts';
+
+/** CORS, multipart, rate limiting and the static files (uploads and the web app). */
+export async function registerExternalPlugins(app: FastifyInstance): Promise<void> {
+  const { config } = app;
+  await app.register(cors, {
+    origin: config.corsOrigin,
+    credentials: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(multipart, {
+    limits: {
+      fileSize: config.maxUploadBytes,
+      files: 10,
+      fields: 20,
+      parts: 30,
+      fieldSize: 64 * 1024,
+      headerPairs: 200,
+    },
+  });
+  // Off by default; routes opt in with `config: { rateLimit: {...} }`.
+  await app.register(rateLimit, { global: false });
+
+  await app.register(fastifyStatic, {
+    root: app.uploads.dir,
+    prefix: UPLOADS_PREFIX,
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    list: false,
+    maxAge: '365d',
+    immutable: true,
+  });
+
+  await app.register(fastifyStatic, {
+    root: config.webDir,
+    suppressWarning: true,
+    prefix: '/',
+    decorateReply: true,
+    index: ['index.html'],
+    dotfiles: 'deny',
+    list: false,
+    setHeaders(reply, path) {
+      if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+    },
+  });
+}
+
+export function webIndexExists(webDir: string): boolean {
+  return existsSync(join(webDir, 'index.html'));
+}

@@ -1,0 +1,47 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyReply,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import type { Server as SocketServer } from 'socket.io';
+import type { AuthUser } from './auth/tokens.ts';
+import type { Config } from './config.ts';
+import type { Db, DbKind } from './db/index.ts';
+import type { AccountHooks } from './plugins/app/services.ts';
+import type { PushSender } from './push/index.ts';
+import type { SmsSender } from './sms/index.ts';
+import type { Uploads } from './storage/uploads.ts';
+
+/** The Fastify instance with TypeBox schemas typing requests. */
+export type AppInstance = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: Db;
+    dbKind: DbKind;
+    io: SocketServer;
+    sms: SmsSender;
+    push: PushSender;
+    uploads: Uploads;
+    accountHooks: AccountHooks;
+    /** preHandler: requires a valid access token and sets `request.user`. */
+    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    /** Checks an access token (e.g. from a socket payload); throws a 401 HttpError when bad. */
+    verifyAccessToken: (token: string) => Promise<AuthUser>;
+  }
+  interface FastifyRequest {
+    /** Set by `authenticate`. */
+    user: AuthUser;
+  }
+}

@@ -1,0 +1,115 @@
+// A throwaway PostgreSQL cluster for the tests of one process, started on first use, with a
+// fresh database per suite. TEST_DATABASE_URL, when set, names a server to use instead.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+
+interface Cluster {
+  adminUrl: string;
+  stop(): void;
+}
+
+let cluster: Promise<Cluster | undefined> | undefined;
+
+function postgresBinDir(): string | undefined {
+  const base = '/usr/lib/postgresql';
+  if (!existsSync(base)) return undefined;
+  const versions = readdirSync(base)
+    .filter((v) => existsSync(join(base, v, 'bin', 'initdb')))
+    .sort((a, b) => Number(b) - Number(a));
+  return versions[0] ? join(base, versions[0], 'bin') : undefined;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startCluster(): Promise<Cluster | undefined> {
+  const bin = postgresBinDir();
+  if (!bin) return undefined;
+  const isRoot = process.getuid?.() === 0;
+  const run = (cmd: string, args: string[]) =>
+    isRoot
+      ? execFileSync('runuser', ['-u', 'postgres', '--', join(bin, cmd), ...args], {
+          stdio: 'pipe',
+        })
+      : execFileSync(join(bin, cmd), args, { stdio: 'pipe' });
+
+  const root = mkdtempSync(join(tmpdir(), 'velisto-pg-'));
+  chmodSync(root, 0o777);
+  if (isRoot) execFileSync('chown', ['postgres', root]);
+  const dataDir = join(root, 'data');
+  const port = await freePort();
+  run('initdb', ['-D', dataDir, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync']);
+  run('pg_ctl', [
+    '-D',
+    dataDir,
+    '-l',
+    join(root, 'log'),
+    '-w',
+    '-o',
+    `-p ${port} -k ${root} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
+    'start',
+  ]);
+  const stop = () => {
+    try {
+      run('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']);
+    } catch {
+      // already stopped
+    }
+    rmSync(root, { recursive: true, force: true });
+  };
+  process.once('exit', stop);
+  return { adminUrl: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
+}
+
+/** Whether a PostgreSQL server can be used; prints why not when it cannot. */
+export async function postgresAvailable(): Promise<boolean> {
+  if (process.env.TEST_DATABASE_URL) return true;
+  cluster ??= startCluster().catch((error: Error) => {
+    console.log(`# PostgreSQL tests skipped: could not start a cluster (${error.message})`);
+    return undefined;
+  });
+  const started = await cluster;
+  if (!started && !postgresBinDir()) {
+    console.log('# PostgreSQL tests skipped: no postgres binaries under /usr/lib/postgresql');
+  }
+  return started !== undefined;
+}
+
+/** A fresh, empty database; gives its URL. */
+export async function createTestDatabase(): Promise<string> {
+  let adminUrl = process.env.TEST_DATABASE_URL;
+  if (!adminUrl) {
+    const started = await (cluster ??= startCluster());
+    if (!started) throw new Error('PostgreSQL is not available');
+    adminUrl = started.adminUrl;
+  }
+  const name = `velisto_test_${randomBytes(6).toString('hex')}`;
+  const client = new pg.Client({ connectionString: adminUrl });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+export function hasPostgresBinaries(): boolean {
+  return postgresBinDir() !== undefined || spawnSync('which', ['postgres']).status === 0;
+}
