@@ -1,0 +1,99 @@
+import i18next, { type LanguageDetectorModule } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { getFromStore, LANG_KEY, setToStore } from '../services/storage';
+import { az } from './az';
+import { getDeviceLocale } from './deviceLocale';
+import { en } from './en';
+import { isLangCode, LANGS, type LangCode } from './langs';
+import { ru } from './ru';
+import { setValidationLang } from './validationMessages';
+
+// Until the start-up choice has run the interface is Russian; the detector stores nothing.
+const startLanguage: LanguageDetectorModule = {
+  type: 'languageDetector',
+  init: () => undefined,
+  detect: () => 'ru',
+  cacheUserLanguage: () => undefined,
+};
+
+/** The one localisation instance; screens bound through react-i18next follow its changes. */
+export const i18n = i18next;
+
+i18n
+  .use(startLanguage)
+  .use(initReactI18next)
+  .init({
+    resources: {
+      en: { translation: en },
+      ru: { translation: ru },
+      az: { translation: az },
+    },
+    fallbackLng: 'en',
+    keySeparator: '.',
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    debug: true,
+    showSupportNotice: false,
+    initAsync: false,
+  });
+
+/** The code of the current interface language. */
+export function getCurrentLang(): LangCode {
+  const lang = i18n.language;
+  return isLangCode(lang) ? lang : 'en';
+}
+
+/** The code with its language's own name; another code gives no label. */
+export function getFullLang(code: string): { key: string; label?: string } {
+  return { key: code, label: LANGS.find((lang) => lang.code === code)?.label };
+}
+
+/** The three languages, in list order, as options of the language sheet. */
+export function getAllLangs(): { value: LangCode; label: string }[] {
+  return LANGS.map(({ code, label }) => ({ value: code, label }));
+}
+
+/** Stores the user's choice under "lang". */
+export async function saveToLoongStorage(code: LangCode): Promise<void> {
+  await setToStore(LANG_KEY, code);
+}
+
+/**
+ * Switches the validation messages and the interface to the language at once, then stores
+ * the choice; completes when it is stored. A failed write leaves the switch in place.
+ */
+export async function changeLanguage(code: LangCode): Promise<void> {
+  if (!isLangCode(code)) throw new Error(`Unknown interface language "${String(code)}"`);
+  setValidationLang(code);
+  await i18n.changeLanguage(code);
+  await saveToLoongStorage(code);
+}
+
+/** The stored choice; a failed read, or a value that is not a language code, counts as none. */
+async function readStoredLang(): Promise<LangCode | null> {
+  let stored: string | null;
+  try {
+    stored = await getFromStore(LANG_KEY);
+  } catch (error) {
+    console.warn('stored language could not be read:', error);
+    return null;
+  }
+  return isLangCode(stored) ? stored : null;
+}
+
+/** The device rule: English on a device whose locale begins with "en", Russian otherwise. */
+function langOfDevice(): LangCode {
+  const locale = getDeviceLocale();
+  console.log('locale', locale);
+  return locale?.slice(0, 2) === 'en' ? 'en' : 'ru';
+}
+
+/**
+ * The start-up choice: the stored language, else the device rule (which stores nothing, so
+ * it runs again at every start until the user picks a language).
+ */
+export async function initLangs(): Promise<void> {
+  const lang = (await readStoredLang()) ?? langOfDevice();
+  await i18n.changeLanguage(lang);
+  setValidationLang(lang);
+}
