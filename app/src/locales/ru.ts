@@ -287,7 +287,7 @@ export const ru: TextTable = {
     NoSuitableTrips: 'Подходящих поездок нет',
     NoTripsTitle: 'У вас пока нет поездок',
     NoTripsText: 'Создайте заявку на поездку или отправку груза, и она появится здесь.',
-    Inform: 'Сообщить о появлении',
+    Inform: 'Сообщить, когда появятся',
     TripInfo: 'Информация о поездке',
     ContactDriver: 'Связаться с водителем',
     ContactPassenger: 'Связаться с пассажиром',
