@@ -1,15 +1,13 @@
-import i18next from 'i18next';
-import { getFromGlobalContainer } from '../services/globalContainer';
+import { getCurrentLang, i18n } from '../locales';
 
 export type AppLang = 'en' | 'ru' | 'az';
 
-/** The current interface language, as the language set-up registers it; "en" before that. */
+/** The current interface language. */
 export function currentLang(): AppLang {
-  const getter = getFromGlobalContainer<() => AppLang>('getCurrentLang');
-  return getter ? getter() : 'en';
+  return getCurrentLang();
 }
 
-/** The interface text under a dotted key. */
+/** The interface text under a dotted key, in the current language. */
 export function translate(key: string): string {
-  return i18next.t(key);
+  return i18n.t(key);
 }

@@ -67,13 +67,14 @@ function expiringServer(
 
 describe('request hook and configuration', () => {
   it('attaches the bearer token, the language and the default headers under /app', async () => {
+    await (require('../../locales') as typeof import('../../locales')).i18n.changeLanguage('az');
     await client.get('/account');
     await client.post('trips/members/3/confirm');
     const [first, second] = server.requests;
     expect(paths()).toEqual(['GET /app/account', 'POST /app/trips/members/3/confirm']);
     expect(first.headers).toMatchObject({
       authorization: 'Bearer old-access',
-      'accept-language': 'en',
+      'accept-language': 'az',
       'x-requested-with': 'XMLHttpRequest',
       'access-control-allow-origin': '*',
     });

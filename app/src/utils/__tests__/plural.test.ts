@@ -1,3 +1,4 @@
+import { i18n } from '../../locales';
 import { getCountDependingTitle } from '../plural';
 
 const counts = [0, 1, 2, 4, 5, 11, 12, 14, 21, 22, 25, 101, 111];
@@ -64,7 +65,10 @@ describe('getCountDependingTitle', () => {
     expect(forms(lang)).toEqual(expected);
   });
 
-  it('follows the current interface language when none is given', () => {
+  it('follows the current interface language when none is given', async () => {
+    await i18n.changeLanguage('en');
     expect(getCountDependingTitle(21, 'one', 'few', 'many')).toBe('many');
+    await i18n.changeLanguage('ru');
+    expect(getCountDependingTitle(21, 'one', 'few', 'many')).toBe('one');
   });
 });
