@@ -1,0 +1,6 @@
+export { showAlert } from './alert';
+export type { AlertButton, AlertOptions } from './alert';
+export { AlertTop } from './AlertTop';
+export type { AlertTopProps } from './AlertTop';
+export { NotificationAlert } from './NotificationAlert';
+export type { BannerNotification, ShowNotificationPayload } from './NotificationAlert';

@@ -1,0 +1,2 @@
+export { TextValueTable } from './TextValueTable';
+export type { TextValueItem, TextValueTableProps } from './TextValueTable';

@@ -1,0 +1,30 @@
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapRegion extends Coordinates {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export const DEFAULT_DELTA = 0.007;
+
+/** A region with the default spans where `current` has none. */
+export function toRegion(point: Coordinates & Partial<MapRegion>): MapRegion {
+  return {
+    latitude: point.latitude,
+    longitude: point.longitude,
+    latitudeDelta: point.latitudeDelta ?? DEFAULT_DELTA,
+    longitudeDelta: point.longitudeDelta ?? DEFAULT_DELTA,
+  };
+}
+
+export function samePlace(a?: Coordinates | null, b?: Coordinates | null): boolean {
+  return !!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+export function isCoordinates(p: unknown): p is Coordinates {
+  const c = p as Coordinates | null | undefined;
+  return !!c && Number.isFinite(c.latitude) && Number.isFinite(c.longitude);
+}

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { getAdpSize, getTheme } from '../theme';
+import { CountryPicker } from './CountryPicker';
+import { callingCodeOf, countryFlag } from './countries';
+import { formatPhoneTyping } from './phoneFormat';
+
+export interface PhoneInputComponentProps {
+  name: string;
+  onChange: (name: string, text: string) => void;
+  initialValue?: string;
+  /** Lower-case two-letter code. */
+  initialCountry?: string;
+  textProps?: TextInputProps;
+  needCountryPicker?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const DEFAULT_TEXT_PROPS: TextInputProps = { placeholder: 'Enter' };
+
+/** A phone number field with a flag button and a country picker. */
+export function PhoneInputComponent({
+  name,
+  onChange,
+  initialValue,
+  initialCountry = 'az',
+  textProps = DEFAULT_TEXT_PROPS,
+  needCountryPicker = true,
+  style,
+}: PhoneInputComponentProps) {
+  const [country, setCountry] = useState(initialCountry.toLowerCase());
+  const [remembered, setRemembered] = useState(initialCountry.toUpperCase());
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [text, setText] = useState(() =>
+    initialValue ? formatPhoneTyping(initialValue, initialCountry).text : '',
+  );
+
+  const onType = (raw: string) => {
+    const typed = formatPhoneTyping(raw, country);
+    setText(typed.text);
+    onChange(name, typed.text);
+    if (typed.country) {
+      setRemembered(typed.country.toUpperCase());
+      setCountry(typed.country.toLowerCase());
+    }
+  };
+
+  const theme = getTheme();
+  return (
+    <View style={[styles.row, style]} testID={`${name}-phone`}>
+      <TouchableOpacity
+        testID={`${name}-flag`}
+        accessibilityRole="button"
+        onPress={() => needCountryPicker && setPickerOpen(true)}
+        style={styles.flagBtn}
+      >
+        <Text style={styles.flag}>{countryFlag(country)}</Text>
+        <Text style={[styles.code, { color: theme.secondaryTxtColor }]}>
+          {country.toUpperCase()}
+        </Text>
+      </TouchableOpacity>
+      <TextInput
+        testID={`${name}-input`}
+        value={text}
+        onChangeText={onType}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        style={[styles.input, { fontSize: getAdpSize(16), color: theme.primaryTxtColor }]}
+        {...textProps}
+      />
+      {needCountryPicker ? (
+        <CountryPicker
+          visible={pickerOpen}
+          countryCode={remembered}
+          onClose={() => setPickerOpen(false)}
+          onSelect={(picked) => {
+            setCountry(picked.code.toLowerCase());
+            setRemembered(picked.code.toUpperCase());
+            setPickerOpen(false);
+            // The number starts afresh with the chosen country's code.
+            const next = `+${callingCodeOf(picked.code)}`;
+            setText(next);
+            onChange(name, next);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(198, 198, 203,.4)',
+  },
+  flagBtn: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, height: 44 },
+  flag: { fontSize: 22 },
+  code: { fontSize: 12, marginLeft: 4 },
+  input: { flex: 1, height: 44 },
+});

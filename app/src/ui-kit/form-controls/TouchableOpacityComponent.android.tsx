@@ -1,0 +1,4 @@
+import { TouchableOpacity } from 'react-native';
+
+/** Android uses the native kit's pressable. */
+export const TouchableOpacityComponent = TouchableOpacity;

@@ -1,0 +1,11 @@
+export { FormControlLine } from './FormControlLine';
+export type { FieldChange, FormControlLineProps } from './FormControlLine';
+export { FormControlComponent } from './FormControlComponent';
+export type { FormControlComponentProps } from './FormControlComponent';
+export { FormTextareaComponent } from './FormTextareaComponent';
+export { textareaHeight } from './textareaHeight';
+export { FormControlDateComponent } from './FormControlDateComponent';
+export type { FormControlDateComponentProps } from './FormControlDateComponent';
+export { FormCheckboxComponent } from './FormCheckboxComponent';
+export type { FormCheckboxComponentProps } from './FormCheckboxComponent';
+export { formatDotDate } from './formatDate';

@@ -1,0 +1,13 @@
+export * from './theme';
+export * from './icons';
+export * from './layouts';
+export * from './top-bar';
+export * from './tabs-nav';
+export * from './elements';
+export * from './form-fields';
+export * from './buttons';
+export * from './alerts';
+export * from './form-controls';
+export * from './blocks';
+export * from './texts';
+export { MapModal as MapModalComponent } from './elements/map/MapModal';

@@ -1,0 +1,2 @@
+export { TabsNav } from './TabsNav';
+export type { TabsNavProps, TabsNavTab } from './TabsNav';

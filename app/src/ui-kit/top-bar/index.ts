@@ -1,0 +1,2 @@
+export { TopBarComponent } from './TopBarComponent';
+export type { TopBarComponentProps } from './TopBarComponent';
