@@ -135,7 +135,33 @@ export function nearestCity(
   return best && { city: best.city, distance: best.distance };
 }
 
-function fold(text: string): string {
+/** A point this close to a city's own coordinates is that city, whatever is larger nearby. */
+export const EXACT_CITY_METERS = 100;
+
+/**
+ * The city of a point: the city at those coordinates (within `EXACT_CITY_METERS`), else the
+ * nearest town as `nearestCity` weighs it. A city's own coordinates always resolve to that city.
+ */
+export function cityAt(
+  lat: number,
+  lon: number,
+  maxMeters = 50000,
+): { city: GeoCity; distance: number } | undefined {
+  let exact: { city: GeoCity; distance: number } | undefined;
+  // A box a little larger than the exact radius: 0.0015° of latitude is about 167 m.
+  const lonBox = 0.0015 / Math.max(Math.cos((lat * Math.PI) / 180), 0.01);
+  for (const city of load()) {
+    if (Math.abs(city.lat - lat) > 0.0015 || Math.abs(city.lon - lon) > lonBox) continue;
+    const distance = distanceMeters({ lat, lon }, city);
+    if (distance <= EXACT_CITY_METERS && (!exact || distance < exact.distance)) {
+      exact = { city, distance };
+    }
+  }
+  return exact ?? nearestCity(lat, lon, maxMeters);
+}
+
+/** Text folded for matching: no accents, lower case, trimmed. */
+export function fold(text: string): string {
   return text
     .normalize('NFKD')
     .replace(/[\u0300-\u036f]/g, '')
