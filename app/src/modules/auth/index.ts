@@ -1,0 +1,10 @@
+export * from './validators';
+export * from './configs';
+export * from './components';
+export * from './signUpSteps';
+export * from './car';
+export * from './media';
+export * from './screens';
+export { useResendCode, RESEND_INTERVAL_SECONDS } from './hooks/useResendCode';
+export { useInFlight } from './hooks/useInFlight';
+export { serverMessage } from './hooks/serverMessage';

@@ -1,0 +1,1 @@
+export { UseCarInfo } from './UseCarInfo';

@@ -1,0 +1,4 @@
+export { LoadingScreen } from './LoadingScreen';
+export { ConfirmPhoneScreen } from './ConfirmPhoneScreen';
+export { SignUpCarInfoScreen } from './SignUpCarInfoScreen';
+export { UseCarInfo } from './UseCarInfo';
