@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { GOOGLE_API_KEY, MAPS_URL, THUNDERFOREST_MAPS_KEY, TILES_URL } from '../api/env';
+import { GOOGLE_API_KEY, MAPS_URL } from '../api/env';
 
 // Plain requests to the web map services: an absolute address, no bearer token, no time-out,
 // no offline cache. Failures are logged by message only, since the request address holds the key.
@@ -142,79 +142,4 @@ export async function getPlaceDetails(
     logMapsError(error);
     return undefined;
   }
-}
-
-/** Decodes an encoded polyline (precision 5) into its points. */
-export function decodePolyline(encoded: string): LatLng[] {
-  const points: LatLng[] = [];
-  let index = 0;
-  let lat = 0;
-  let lng = 0;
-  const next = (): number | undefined => {
-    let result = 0;
-    let shift = 0;
-    let byte: number;
-    do {
-      if (index >= encoded.length) return undefined;
-      byte = encoded.charCodeAt(index++) - 63;
-      result |= (byte & 0x1f) << shift;
-      shift += 5;
-    } while (byte >= 0x20);
-    return result & 1 ? ~(result >> 1) : result >> 1;
-  };
-  while (index < encoded.length) {
-    const dLat = next();
-    const dLng = next();
-    if (dLat === undefined || dLng === undefined) break;
-    lat += dLat;
-    lng += dLng;
-    points.push({ latitude: lat / 1e5, longitude: lng / 1e5 });
-  }
-  return points;
-}
-
-export interface DirectionsQuery {
-  origin: LatLng;
-  destination: LatLng;
-  waypoints?: LatLng[];
-  optimizeWaypoints?: boolean;
-}
-
-const point = (p: LatLng) => `${p.latitude},${p.longitude}`;
-
-/**
- * The road route from origin to destination through the waypoints, as the points of a line.
- * A failure is logged once, as "Maps error: " and the error, and rejects so that a caller that
- * tells the user (the route sheet) can do so.
- */
-export async function getDirections(query: DirectionsQuery): Promise<LatLng[]> {
-  const params: Record<string, string> = {
-    origin: point(query.origin),
-    destination: point(query.destination),
-    key: GOOGLE_API_KEY,
-  };
-  if (query.waypoints?.length) {
-    const stops = query.waypoints.map(point).join('|');
-    params.waypoints = query.optimizeWaypoints ? `optimize:true|${stops}` : stops;
-  }
-  try {
-    const response = await axios.get<{
-      status?: string;
-      routes?: { overview_polyline?: { points?: string } }[];
-    }>(mapsUrl('/maps/api/directions/json'), { params });
-    const encoded = response.data?.routes?.[0]?.overview_polyline?.points;
-    if (!encoded) throw new Error(`no route (${response.data?.status ?? 'empty answer'})`);
-    return decodePolyline(encoded);
-  } catch (error) {
-    logMapsError(error);
-    throw error instanceof Error ? error : new Error(String(error));
-  }
-}
-
-/** Address template of the "atlas" map tiles, with {z}, {x} and {y} in place. */
-export function getMapTilesUrlTemplate(): string {
-  const base = `${TILES_URL.replace(/\/+$/, '')}/atlas/{z}/{x}/{y}.png`;
-  return THUNDERFOREST_MAPS_KEY
-    ? `${base}?apikey=${encodeURIComponent(THUNDERFOREST_MAPS_KEY)}`
-    : base;
 }

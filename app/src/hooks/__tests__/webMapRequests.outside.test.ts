@@ -1,0 +1,85 @@
+/**
+ * @jest-environment node
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import axios from 'axios';
+
+// The requests against the local map stand-in, run as its own process like in development.
+const root = path.resolve(__dirname, '../../../..');
+let outside: ChildProcess;
+let requests: typeof import('../webMapRequests');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(url: string, timeoutMs = 20000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      await axios.get(`${url}/health`);
+      return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() - started > timeoutMs) throw new Error('the map stand-in did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+beforeAll(async () => {
+  const port = await freePort();
+  outside = spawn(
+    path.join(root, 'node_modules/.bin/tsx'),
+    [path.join(root, 'outside/src/main.ts')],
+    {
+      env: { ...process.env, OUTSIDE_PORT: String(port), HOST: '127.0.0.1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  await waitForHealth(url);
+  globalThis.__VELISTO_ENV__ = { mapsUrl: url };
+  requests = require('../webMapRequests');
+}, 30000);
+
+afterAll(() => {
+  delete globalThis.__VELISTO_ENV__;
+  outside?.kill();
+});
+
+it('reverse geocoding gives the city and addresses at a point', async () => {
+  const body = await requests.getAddressByCoordinates(40.37767, 49.89201);
+  const locality = body?.results.find((r) => r.types.includes('locality'));
+  expect(locality).toMatchObject({ formatted_address: expect.stringContaining('Baku') });
+  expect(locality?.place_id).toEqual(expect.any(String));
+  expect(body?.results.some((r) => r.types.includes('street_address'))).toBe(true);
+});
+
+it('road distance between two cities by their place ids', async () => {
+  const baku = await requests.getAddressByCoordinates(40.37767, 49.89201);
+  const ganja = await requests.getAddressByCoordinates(40.68278, 46.36056);
+  const cityOf = (b: typeof baku) => b!.results.find((r) => r.types.includes('locality'))!.place_id;
+  const metres = await requests.getDistanceByPlaceIds(cityOf(ganja), cityOf(baku));
+  // About 300 km in a straight line; the road is longer.
+  expect(metres).toBeGreaterThan(300000);
+  expect(metres).toBeLessThan(600000);
+});
+
+it('an unknown place id yields nothing', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await expect(
+    requests.getDistanceByPlaceIds('no-such-place', 'gzc_587084'),
+  ).resolves.toBeUndefined();
+  expect(log).toHaveBeenCalled();
+  log.mockRestore();
+});
