@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { PNG } from 'pngjs';
+import { drawText, labelText } from '../src/tiles/font.ts';
 import { TileCache } from '../src/tiles/render.ts';
 import { useOutside } from './helpers.ts';
 
@@ -63,5 +64,33 @@ describe('map tiles', () => {
     cache.get(1, 1, 1);
     assert.equal(cache.size, 2);
     assert.equal(cache.get(1, 0, 0), first, 'the recently used tile stayed');
+  });
+});
+
+describe('town labels', () => {
+  const cases: [string, string][] = [
+    ['Baku', 'BAKU'],
+    ['Gəncə', 'GENCE'],
+    ['Şəki', 'SEKI'],
+    ['İstanbul', 'ISTANBUL'],
+    ["Bila Tserkva-2. Ivano'", "BILA TSERKVA-2. IVANO'"],
+    ['Łódź', 'LODZ'],
+    ['北京', ''],
+  ];
+  for (const [name, text] of cases) {
+    test(`"${name}" is written "${text}"`, () => assert.equal(labelText(name), text));
+  }
+
+  test('every character the labels use is drawn inside its 5×7 cell', () => {
+    const all = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-.'";
+    for (const ch of all) {
+      const lit: [number, number][] = [];
+      drawText(ch, 0, 0, (x, y) => lit.push([x, y]));
+      assert.ok(lit.length >= 2, ch);
+      assert.ok(
+        lit.every(([x, y]) => x >= 0 && x < 5 && y >= 0 && y < 7),
+        ch,
+      );
+    }
   });
 });

@@ -1,7 +1,9 @@
 // Map tiles drawn locally: 256×256 PNG in the web Mercator tiling, a plain land colour, a grid,
-// and a dot for every gazetteer town in the tile (only larger towns at low zoom).
+// a dot for every gazetteer town in the tile (only larger towns at low zoom) and the names of
+// the larger ones. A label may run into the next tile; that tile draws the rest of it.
 import { listCities, type GeoCity } from '@velisto/geo';
 import { PNG } from 'pngjs';
+import { drawText, GLYPH_HEIGHT, labelText, labelWidth } from './font.ts';
 
 export const TILE_SIZE = 256;
 export const MAX_ZOOM = 19;
@@ -12,6 +14,7 @@ const LAND: Rgb = [239, 235, 227];
 const GRID: Rgb = [222, 216, 204];
 const DOT: Rgb = [196, 64, 52];
 const DOT_EDGE: Rgb = [120, 32, 26];
+const TEXT: Rgb = [60, 56, 52];
 
 /** Smallest town shown at a zoom level. */
 function minPopulation(z: number): number {
@@ -21,6 +24,11 @@ function minPopulation(z: number): number {
   if (z === 9) return 10_000;
   if (z === 10) return 3_000;
   return 0;
+}
+
+/** Smallest town named at a zoom level. */
+function minLabelPopulation(z: number): number {
+  return z >= 12 ? 0 : Math.max(minPopulation(z) * 4, z >= 11 ? 3_000 : 12_000);
 }
 
 function dotRadius(city: GeoCity, z: number): number {
@@ -58,16 +66,24 @@ export function renderTile(z: number, x: number, y: number): Buffer {
   const left = x * TILE_SIZE;
   const top = y * TILE_SIZE;
   const least = minPopulation(z);
+  const leastNamed = minLabelPopulation(z);
   const towns = listCities()
     .filter((c) => c.population >= least)
-    .map((city) => ({ city, at: project(city.lat, city.lon, z), r: dotRadius(city, z) }))
-    .filter(
-      ({ at, r }) =>
-        at[0] + r >= left &&
+    .map((city) => {
+      const label = city.population >= leastNamed ? labelText(city.name) : '';
+      return { city, at: project(city.lat, city.lon, z), r: dotRadius(city, z), label };
+    })
+    .filter(({ at, r, label }) => {
+      // The dot, and the label to its right, may reach into this tile.
+      const reach = label ? r + 4 + labelWidth(label) : r;
+      const half = Math.max(r, GLYPH_HEIGHT);
+      return (
+        at[0] + reach >= left &&
         at[0] - r < left + TILE_SIZE &&
-        at[1] + r >= top &&
-        at[1] - r < top + TILE_SIZE,
-    )
+        at[1] + half >= top &&
+        at[1] - half < top + TILE_SIZE
+      );
+    })
     // Larger towns last, so they are drawn on top.
     .sort((a, b) => a.city.population - b.city.population);
   for (const { at, r } of towns) {
@@ -79,6 +95,16 @@ export function renderTile(z: number, x: number, y: number): Buffer {
         if (d <= r) put(px, py, d > r - 1.2 ? DOT_EDGE : DOT);
       }
     }
+  }
+  for (const { at, r, label } of towns) {
+    if (!label) continue;
+    const tx = Math.round(at[0] - left + r + 3);
+    const ty = Math.round(at[1] - top - GLYPH_HEIGHT / 2);
+    // A halo of the land colour keeps the text readable over the grid and other dots.
+    drawText(label, tx, ty, (px, py) => {
+      for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) put(px + dx, py + dy, LAND);
+    });
+    drawText(label, tx, ty, (px, py) => put(px, py, TEXT));
   }
   return PNG.sync.write(png, { colorType: 2 });
 }
