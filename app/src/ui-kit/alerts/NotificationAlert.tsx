@@ -17,8 +17,6 @@ export interface ShowNotificationPayload {
 const HIDDEN = -999;
 const SLIDE_MS = 400;
 const DEFAULT_TIME = 2000;
-// Phones other than Android (and the web build) slide the card in and out.
-const slides = Platform.OS !== 'android';
 
 /** The in-app notification banner; mounted once beside the navigation container. */
 export function NotificationAlert() {
@@ -61,6 +59,8 @@ export function NotificationAlert() {
   });
 
   if (!shown) return null;
+  // Phones other than Android (and the web build) slide the card in and out.
+  const slides = Platform.OS !== 'android';
   const card = (
     <AlertTop title={shown.title} onPress={() => action?.()}>
       <Text style={styles.content} testID="notification-alert-content">

@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { GOOGLE_API_KEY, MAPS_URL } from '../../../api/env';
 import { decodePolyline } from './polyline';
 import type { Coordinates } from './types';
@@ -34,16 +35,21 @@ export async function fetchRoute(
   request: RouteRequest,
   signal?: AbortSignal,
 ): Promise<Coordinates[]> {
-  const res = await fetch(directionsUrl(request), { signal });
-  if (!res.ok) throw new Error(`directions answered ${res.status}`);
-  const body = (await res.json()) as {
-    status?: string;
-    error_message?: string;
-    routes?: { overview_polyline?: { points?: string } }[];
-  };
+  const res = await axios.get<DirectionsAnswer>(directionsUrl(request), {
+    signal,
+    validateStatus: () => true,
+  });
+  if (res.status < 200 || res.status >= 300) throw new Error(`directions answered ${res.status}`);
+  const body = res.data ?? {};
   const encoded = body.routes?.[0]?.overview_polyline?.points;
   if (body.status !== 'OK' || !encoded) {
     throw new Error(body.error_message || body.status || 'no route');
   }
   return decodePolyline(encoded);
+}
+
+interface DirectionsAnswer {
+  status?: string;
+  error_message?: string;
+  routes?: { overview_polyline?: { points?: string } }[];
 }
