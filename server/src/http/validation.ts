@@ -1,5 +1,5 @@
 import type { TSchema } from '@sinclair/typebox';
-import { Kind } from '@sinclair/typebox';
+import { Kind, OptionalKind } from '@sinclair/typebox';
 import { TypeCompiler, type ValueError } from '@sinclair/typebox/compiler';
 import { Value } from '@sinclair/typebox/value';
 import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
@@ -15,7 +15,10 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
   }
   const check = TypeCompiler.Compile(schema);
   const isBody = httpPart === 'body';
+  // Fastify hands a missing part over as null; an Optional schema accepts it as absent.
+  const optional = OptionalKind in schema;
   return (input: unknown) => {
+    if (optional && (input === null || input === undefined)) return { value: undefined };
     let value = input;
     if (!isBody) {
       value = convertText(schema, value);

@@ -9,9 +9,17 @@ export interface DeletedAccount {
   roleKey: string;
 }
 
+export interface AccountDeletedContext {
+  /** The deletion's transaction: changes made with it commit or roll back with the deletion. */
+  db: Db;
+  /** Work to do once the deletion is committed (e.g. sending notifications). */
+  afterCommit(task: () => Promise<void> | void): void;
+}
+
+/** E.g. the trips module cancels a deleted driver's future trips and tells the passengers. */
 export type AccountDeletedListener = (
   account: DeletedAccount,
-  context: { db: Db },
+  context: AccountDeletedContext,
 ) => Promise<void> | void;
 
 /** Listeners run, in registration order, after an account was deleted. */

@@ -1,0 +1,53 @@
+import type { AccountDeps } from '../auth/deps.ts';
+import type { Db } from '../../db/index.ts';
+import { nowIso } from '../../db/values.ts';
+import { notFound } from '../../errors.ts';
+import { findActiveUserById } from '../users/repository.ts';
+
+/**
+ * Deletes the account: it can no longer sign in, its sessions, devices and codes are dropped,
+ * its contact data, password and photo are erased. The row stays so that chats and reviews
+ * keep their references. The `onAccountDeleted` listeners run inside the same transaction;
+ * work they give to `afterCommit` runs once it is committed.
+ */
+export async function deleteAccount(deps: AccountDeps, userId: number): Promise<void> {
+  const { app } = deps;
+  const user = await findActiveUserById(app.db, userId);
+  if (!user) throw notFound('The account does not exist');
+  const afterCommit: (() => Promise<void> | void)[] = [];
+  await app.db.transaction().execute(async (trx: Db) => {
+    const now = nowIso();
+    await trx
+      .updateTable('users')
+      .set((eb) => ({
+        deletedAt: now,
+        updatedAt: now,
+        phoneNumber: null,
+        email: null,
+        passwordHash: null,
+        passwordSalt: null,
+        avatarFile: null,
+        tokenVersion: eb('tokenVersion', '+', 1),
+      }))
+      .where('id', '=', userId)
+      .execute();
+    await trx.deleteFrom('refreshTokens').where('userId', '=', userId).execute();
+    await trx.deleteFrom('devices').where('userId', '=', userId).execute();
+    await trx.deleteFrom('verificationCodes').where('userId', '=', userId).execute();
+    await trx.deleteFrom('userMessengers').where('userId', '=', userId).execute();
+    for (const listener of app.accountHooks.onAccountDeleted) {
+      await listener(
+        { id: userId, roleKey: user.roleKey },
+        { db: trx, afterCommit: (task) => afterCommit.push(task) },
+      );
+    }
+  });
+  await app.uploads.remove(user.avatarFile);
+  for (const task of afterCommit) {
+    try {
+      await task();
+    } catch (error) {
+      app.log.error({ err: error }, 'a follow-up of an account deletion failed');
+    }
+  }
+}

@@ -1,0 +1,152 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Config } from '../../config.ts';
+import type { Db } from '../../db/index.ts';
+import { nowIso } from '../../db/values.ts';
+import { badRequest, httpError, tooManyRequests } from '../../errors.ts';
+import type { SmsSender } from '../../sms/index.ts';
+
+export type CodePurpose = 'confirmPhone' | 'recovery' | 'changePhone' | 'changeEmail';
+
+export interface CodeRequest {
+  /** None when the target belongs to no account: counted, but nothing is sent. */
+  userId: number | undefined;
+  purpose: CodePurpose;
+  /** The phone number or e-mail address the code is for. */
+  target: string;
+  /** Where the SMS goes (the target itself, or the account's phone for an e-mail change). */
+  smsTo: string | undefined;
+  clientIp: string;
+}
+
+const TEXTS: Record<CodePurpose, string> = {
+  confirmPhone: 'Velisto: your phone confirmation code is',
+  recovery: 'Velisto: your password recovery code is',
+  changePhone: 'Velisto: your code to confirm the new phone number is',
+  changeEmail: 'Velisto: your code to confirm the new e-mail address is',
+};
+
+/** 4-digit codes: stored as keyed hashes, expiring, single use, with attempt and send limits. */
+export function createCodes(db: Db, config: Config, sms: SmsSender, log: FastifyBaseLogger) {
+  const { ttlSeconds, maxAttempts, perTarget, perClient } = config.codes;
+
+  function hash(purpose: CodePurpose, target: string, code: string): string {
+    return createHmac('sha256', config.jwtSecret)
+      .update(`${purpose}\n${target}\n${code}`)
+      .digest('hex');
+  }
+
+  async function sendsSince(column: 'target' | 'clientIp', value: string, windowMs: number) {
+    const since = new Date(Date.now() - windowMs).toISOString();
+    const row = await db
+      .selectFrom('codeSends')
+      .select((eb) => eb.fn.countAll().as('count'))
+      .where(column, '=', value)
+      .where('createdAt', '>', since)
+      .executeTakeFirst();
+    return Number(row?.count ?? 0);
+  }
+
+  /** Throws 429 when the target or the client asked too often; otherwise counts this send. */
+  async function takeSendAllowance(target: string, clientIp: string): Promise<void> {
+    if ((await sendsSince('target', target, perTarget.windowMs)) >= perTarget.max) {
+      throw tooManyRequests('Too many codes were requested for this number; try again later');
+    }
+    if ((await sendsSince('clientIp', clientIp, perClient.windowMs)) >= perClient.max) {
+      throw tooManyRequests('Too many codes were requested; try again later');
+    }
+    await db.insertInto('codeSends').values({ target, clientIp, createdAt: nowIso() }).execute();
+  }
+
+  return {
+    /**
+     * Makes a new code (replacing any earlier one of the same purpose) and sends it. Answers
+     * alike whether or not the target has an account.
+     */
+    async send(request: CodeRequest): Promise<void> {
+      await takeSendAllowance(request.target, request.clientIp);
+      if (request.userId === undefined || !request.smsTo) return;
+      const code = String(randomInt(0, 10000)).padStart(4, '0');
+      const now = Date.now();
+      await db
+        .updateTable('verificationCodes')
+        .set({ usedAt: new Date(now).toISOString() })
+        .where('userId', '=', request.userId)
+        .where('purpose', '=', request.purpose)
+        .where('usedAt', 'is', null)
+        .execute();
+      await db
+        .insertInto('verificationCodes')
+        .values({
+          userId: request.userId,
+          purpose: request.purpose,
+          target: request.target,
+          codeHash: hash(request.purpose, request.target, code),
+          attempts: 0,
+          createdAt: new Date(now).toISOString(),
+          expiresAt: new Date(now + ttlSeconds * 1000).toISOString(),
+          usedAt: null,
+        })
+        .execute();
+      try {
+        await sms.send(request.smsTo, `${TEXTS[request.purpose]} ${code}`);
+      } catch (error) {
+        log.error({ err: error, purpose: request.purpose }, 'SMS could not be sent');
+        throw httpError(502, 'The SMS could not be sent; try again later');
+      }
+    },
+
+    /**
+     * Checks a code for the user, purpose and exact target. Wrong codes count against the
+     * attempt limit. With `consume`, a right code is used up.
+     */
+    async check(options: {
+      userId: number | undefined;
+      purpose: CodePurpose;
+      target: string;
+      code: string;
+      consume: boolean;
+    }): Promise<void> {
+      const wrong = badRequest('Wrong code');
+      if (options.userId === undefined) throw wrong;
+      const row = await db
+        .selectFrom('verificationCodes')
+        .selectAll()
+        .where('userId', '=', options.userId)
+        .where('purpose', '=', options.purpose)
+        .where('usedAt', 'is', null)
+        .orderBy('id', 'desc')
+        .executeTakeFirst();
+      if (!row) throw wrong;
+      if (row.expiresAt <= nowIso()) throw badRequest('The code has expired; request a new one');
+      if (Number(row.attempts) >= maxAttempts) {
+        throw tooManyRequests('Too many wrong attempts; request a new code');
+      }
+      const expected = Buffer.from(row.codeHash, 'hex');
+      const given = Buffer.from(hash(options.purpose, options.target, options.code.trim()), 'hex');
+      const matches =
+        row.target === options.target &&
+        expected.length === given.length &&
+        timingSafeEqual(expected, given);
+      if (!matches) {
+        await db
+          .updateTable('verificationCodes')
+          .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+          .where('id', '=', row.id)
+          .execute();
+        throw wrong;
+      }
+      if (options.consume) {
+        const used = await db
+          .updateTable('verificationCodes')
+          .set({ usedAt: nowIso() })
+          .where('id', '=', row.id)
+          .where('usedAt', 'is', null)
+          .executeTakeFirst();
+        if (Number(used.numUpdatedRows) !== 1) throw wrong;
+      }
+    },
+  };
+}
+
+export type Codes = ReturnType<typeof createCodes>;

@@ -1,0 +1,111 @@
+import type { Db } from '../../db/index.ts';
+import { nowIso } from '../../db/values.ts';
+import { badRequest, notFound } from '../../errors.ts';
+import {
+  CAR_COLORS,
+  CAR_NAME_MAX_LENGTH,
+  FIRST_YEAR_OF_ISSUE,
+  STATE_NUMBER_PATTERN,
+} from './carData.ts';
+
+export interface Car {
+  brand: string;
+  model: string;
+  color: string;
+  yearOfIssue: number;
+  stateNumber: string;
+}
+
+export type CarInput = Partial<Record<keyof Car, string | number | null | undefined>>;
+
+const CAR_FIELDS = ['brand', 'model', 'color', 'yearOfIssue', 'stateNumber'] as const;
+
+function carName(value: unknown, label: string): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!text) throw badRequest(`Select the ${label}`);
+  if (text.length > CAR_NAME_MAX_LENGTH) throw badRequest(`The ${label} is too long`);
+  return text;
+}
+
+function carColor(value: unknown): string {
+  if (typeof value !== 'string' || !(CAR_COLORS as readonly string[]).includes(value)) {
+    throw badRequest('Select a colour from the list');
+  }
+  return value;
+}
+
+function carYear(value: unknown): number {
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const year = /^(19|20)\d{2}$/.test(text) ? Number(text) : NaN;
+  if (!(year >= FIRST_YEAR_OF_ISSUE && year <= new Date().getUTCFullYear() + 1)) {
+    throw badRequest('Enter a correct year of issue');
+  }
+  return year;
+}
+
+function carStateNumber(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!STATE_NUMBER_PATTERN.test(text)) {
+    throw badRequest('The state number must have 2 to 12 letters and digits');
+  }
+  return text;
+}
+
+const VALIDATORS: Record<keyof Car, (value: unknown) => string | number> = {
+  brand: (v) => carName(v, 'brand'),
+  model: (v) => carName(v, 'model'),
+  color: carColor,
+  yearOfIssue: carYear,
+  stateNumber: carStateNumber,
+};
+
+export function validateCar(input: CarInput): Car {
+  return {
+    brand: carName(input.brand, 'brand'),
+    model: carName(input.model, 'model'),
+    color: carColor(input.color),
+    yearOfIssue: carYear(input.yearOfIssue),
+    stateNumber: carStateNumber(input.stateNumber),
+  };
+}
+
+/** Whether any car field holds a value (a sign-up body may carry the car). */
+export function hasCarValues(input: CarInput): boolean {
+  return CAR_FIELDS.some((f) => input[f] !== undefined && input[f] !== null && input[f] !== '');
+}
+
+export async function getCar(db: Db, userId: number): Promise<Car | undefined> {
+  const row = await db
+    .selectFrom('cars')
+    .select(CAR_FIELDS)
+    .where('userId', '=', userId)
+    .executeTakeFirst();
+  return row && { ...row, yearOfIssue: Number(row.yearOfIssue) };
+}
+
+export async function saveCar(db: Db, userId: number, car: Car): Promise<Car> {
+  const now = nowIso();
+  await db
+    .insertInto('cars')
+    .values({ userId, ...car, createdAt: now, updatedAt: now })
+    .onConflict((oc) => oc.column('userId').doUpdateSet({ ...car, updatedAt: now }))
+    .execute();
+  return car;
+}
+
+/** One field, or a model with its brand; answers the whole car. */
+export async function updateCar(db: Db, userId: number, input: CarInput): Promise<Car> {
+  const current = await getCar(db, userId);
+  if (!current) throw notFound('No car is saved yet');
+  const keys = CAR_FIELDS.filter((f) => input[f] !== undefined);
+  if (keys.length === 0) throw badRequest('Nothing to change');
+  const pair = keys.length === 2 && keys.includes('brand') && keys.includes('model');
+  if (keys.length > 1 && !pair) throw badRequest('Change one field at a time');
+  if (keys.length === 1 && keys[0] === 'brand') {
+    throw badRequest('Choose the model together with the brand');
+  }
+  const next = { ...current } as Record<keyof Car, string | number>;
+  for (const key of keys) next[key] = VALIDATORS[key](input[key]);
+  return saveCar(db, userId, next as unknown as Car);
+}
