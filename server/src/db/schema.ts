@@ -9,6 +9,7 @@
 // - Ids are 32-bit integers (`serial` on PostgreSQL, INTEGER PRIMARY KEY on SQLite).
 // - Counts come back as strings on PostgreSQL: read them through `toNumber`.
 import type { Generated } from 'kysely';
+import type { TripsDatabase } from './schema-trips.ts';
 
 export interface CitiesTable {
   /** The gazetteer's own id. */
@@ -120,7 +121,7 @@ export interface DevicesTable {
   updatedAt: string;
 }
 
-export interface Database {
+export interface Database extends TripsDatabase {
   cities: CitiesTable;
   users: UsersTable;
   refreshTokens: RefreshTokensTable;

@@ -1,0 +1,130 @@
+import { requireRole } from '../../plugins/app/auth.ts';
+import type { AppInstance } from '../../types.ts';
+import {
+  BookingBody,
+  CreateTripBody,
+  DeliveryBookingBody,
+  FreightWaitingBody,
+  IdParam,
+  SuitableTripsQuery,
+  TripListQuery,
+  TripReadQuery,
+  TripWaitingBody,
+} from './schemas.ts';
+import {
+  bookLoad,
+  bookSeat,
+  cancelRequest,
+  createTrip,
+  decideFreight,
+  decideMember,
+  driverTrips,
+  finishTrip,
+  onAccountDeleted,
+  passengerTrips,
+  readTrip,
+  startTrip,
+  suitableTrips,
+} from './service.ts';
+import { createWaitingRequest, getWaitingRequest } from './waiting.ts';
+
+export default async function tripsRoutes(app: AppInstance) {
+  app.accountHooks.onAccountDeleted.push((account, context) =>
+    onAccountDeleted(app, account.id, context),
+  );
+
+  const signedIn = { preHandler: [app.authenticate] };
+  const driver = { preHandler: [app.authenticate, requireRole('driver')] };
+  const passenger = { preHandler: [app.authenticate, requireRole('passenger')] };
+  const id = (params: { id: string }) => Number(params.id);
+
+  app.get('/trips', { ...signedIn, schema: { querystring: TripListQuery } }, (request) =>
+    driverTrips(app, request.user, request.query),
+  );
+  app.post('/trips', { ...driver, schema: { body: CreateTripBody } }, async (request, reply) =>
+    reply.status(201).send(await createTrip(app, request.user, request.body)),
+  );
+  app.get(
+    '/trips/passenger-trips',
+    { ...signedIn, schema: { querystring: TripListQuery } },
+    (request) => passengerTrips(app, request.user, request.query),
+  );
+  app.get(
+    '/trips/suitable-trips',
+    { ...signedIn, schema: { querystring: SuitableTripsQuery } },
+    (request) => suitableTrips(app, request.user, request.query),
+  );
+  app.get(
+    '/trips/:id',
+    { ...signedIn, schema: { params: IdParam, querystring: TripReadQuery } },
+    (request) => readTrip(app, request.user, id(request.params), request.query),
+  );
+  app.post('/trips/:id/start', { ...driver, schema: { params: IdParam } }, (request) =>
+    startTrip(app, request.user, id(request.params)),
+  );
+  app.post('/trips/:id/finish', { ...driver, schema: { params: IdParam } }, (request) =>
+    finishTrip(app, request.user, id(request.params)),
+  );
+
+  for (const decision of ['confirm', 'reject'] as const) {
+    app.post(
+      `/trips/members/:id/${decision}`,
+      { ...driver, schema: { params: IdParam } },
+      (request) => decideMember(app, request.user, id(request.params), decision),
+    );
+    app.post(
+      `/trips/freights/:id/${decision}`,
+      { ...driver, schema: { params: IdParam } },
+      (request) => decideFreight(app, request.user, id(request.params), decision),
+    );
+  }
+
+  app.post(
+    '/trips/:id/members',
+    { ...passenger, schema: { params: IdParam, body: BookingBody } },
+    async (request, reply) =>
+      reply.status(201).send(await bookSeat(app, request.user, id(request.params), request.body)),
+  );
+  app.delete('/trips/:id/members', { ...signedIn, schema: { params: IdParam } }, (request) =>
+    cancelRequest(app, request.user, id(request.params), 'seat'),
+  );
+  app.post(
+    '/trips/:id/freights',
+    { ...passenger, schema: { params: IdParam, body: DeliveryBookingBody } },
+    async (request, reply) =>
+      reply.status(201).send(await bookLoad(app, request.user, id(request.params), request.body)),
+  );
+  app.delete('/trips/:id/freights', { ...signedIn, schema: { params: IdParam } }, (request) =>
+    cancelRequest(app, request.user, id(request.params), 'load'),
+  );
+
+  app.post(
+    '/trips/trip-waiting-requests',
+    { ...passenger, schema: { body: TripWaitingBody } },
+    async (request, reply) => {
+      const { created, request: record } = await createWaitingRequest(
+        app,
+        request.user,
+        false,
+        request.body,
+      );
+      return reply.status(created ? 201 : 200).send(record);
+    },
+  );
+  app.post(
+    '/trips/freightage-waiting-requests',
+    { ...passenger, schema: { body: FreightWaitingBody } },
+    async (request, reply) => {
+      const { created, request: record } = await createWaitingRequest(
+        app,
+        request.user,
+        true,
+        request.body,
+      );
+      return reply.status(created ? 201 : 200).send(record);
+    },
+  );
+  app.get('/trips/waiting-requests/:id', { ...signedIn, schema: { params: IdParam } }, (request) =>
+    getWaitingRequest(app.db, request.user, id(request.params)),
+  );
+}

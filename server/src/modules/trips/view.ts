@@ -1,0 +1,280 @@
+// Builds the `Trip` records of the answers from rows, with every list read in one query.
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../../db/index.ts';
+import { toUserSummary, type UserSummary as BaseUserSummary } from '../users/summary.ts';
+import { fromDbBool } from '../../db/values.ts';
+import { tripExtensions, type TripClaim, type TripReview } from './extensions.ts';
+import {
+  addressesOf,
+  carsOf,
+  confirmedMembersOf,
+  freightsOf,
+  membersOf,
+  stopsOf,
+  usersByIds,
+  type AddressRow,
+  type FreightRow,
+  type MemberRow,
+  type TripRow,
+} from './repository.ts';
+
+export type UserSummary = BaseUserSummary & { chatId?: number | null };
+
+export interface TripRecord {
+  id: number;
+  driverId: number;
+  dateTime: string;
+  status: string;
+  priority: number;
+  avgRating: number;
+  ratingsCount: number;
+  possibleWithLuggage: boolean;
+  possibleWithChildren: boolean;
+  possibleWithAnimals: boolean;
+  numberOfSeats: number;
+  priceByMember: number | null;
+  isFreightage: boolean;
+  fromCityId: number;
+  toCityId: number;
+  comment: string;
+  createDate: string;
+  updateDate: string;
+  intermediateStops: { stopNumber: number; cityId: number }[];
+  tripMembers?: ReturnType<typeof memberRecord>[];
+  freights?: ReturnType<typeof freightRecord>[];
+  addresses?: ReturnType<typeof addressRecord>[];
+  reviews?: TripReview[];
+  claims?: TripClaim[];
+  driver?: UserSummary;
+  car?: { id: number; brand: string; model: string; yearOfIssue: number };
+  passengers?: {
+    id: number;
+    firstName: string;
+    lastName: string | null;
+    numberOfSeats: number;
+    avatarUrl: string | null;
+    status: string;
+  }[];
+}
+
+export interface ViewOptions {
+  /** The caller: own requests and addresses are always included for them. */
+  viewerId: number;
+  /** Every request and address (the trip's driver); otherwise only the viewer's own. */
+  full: boolean;
+  members?: boolean;
+  freights?: boolean;
+  addresses?: boolean;
+  driver?: boolean;
+  car?: boolean;
+  passengers?: boolean;
+  /** The viewer's own reviews and claims on the trips. */
+  reviewsAndClaims?: boolean;
+}
+
+function memberRecord(row: MemberRow, user: UserSummary | undefined) {
+  return {
+    id: Number(row.id),
+    userId: Number(row.userId),
+    tripId: Number(row.tripId),
+    status: row.status,
+    numberOfSeats: Number(row.numberOfSeats),
+    fromCityId: Number(row.fromCityId),
+    toCityId: Number(row.toCityId),
+    comment: row.comment,
+    possibleWithLuggage: fromDbBool(row.possibleWithLuggage),
+    possibleWithChildren: fromDbBool(row.possibleWithChildren),
+    possibleWithAnimals: fromDbBool(row.possibleWithAnimals),
+    createDate: row.createdAt,
+    updateDate: row.updatedAt,
+    user,
+  };
+}
+
+function freightRecord(row: FreightRow, user: UserSummary | undefined) {
+  return {
+    id: Number(row.id),
+    ownerId: Number(row.ownerId),
+    tripId: Number(row.tripId),
+    status: row.status,
+    fromCityId: Number(row.fromCityId),
+    toCityId: Number(row.toCityId),
+    comment: row.comment,
+    createDate: row.createdAt,
+    updateDate: row.updatedAt,
+    user,
+  };
+}
+
+function addressRecord(row: AddressRow) {
+  return {
+    cityId: Number(row.cityId),
+    authorId: Number(row.authorId),
+    type: row.type,
+    name: row.name,
+    lat: Number(row.lat),
+    lon: Number(row.lon),
+    placeId: row.placeId,
+  };
+}
+
+export function baseRecord(row: TripRow): TripRecord {
+  return {
+    id: Number(row.id),
+    driverId: Number(row.driverId),
+    dateTime: row.dateTime,
+    status: row.status,
+    priority: Number(row.priority),
+    avgRating: Number(row.driverAvgRating),
+    ratingsCount: Number(row.driverRatingsCount),
+    possibleWithLuggage: fromDbBool(row.possibleWithLuggage),
+    possibleWithChildren: fromDbBool(row.possibleWithChildren),
+    possibleWithAnimals: fromDbBool(row.possibleWithAnimals),
+    numberOfSeats: Number(row.numberOfSeats),
+    priceByMember: row.priceByMember === null ? null : Number(row.priceByMember),
+    isFreightage: fromDbBool(row.isFreightage),
+    fromCityId: Number(row.fromCityId),
+    toCityId: Number(row.toCityId),
+    comment: row.comment,
+    createDate: row.createdAt,
+    updateDate: row.updatedAt,
+    intermediateStops: [],
+  };
+}
+
+function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
+  const map = new Map<number, T[]>();
+  for (const row of rows) {
+    const k = key(row);
+    const list = map.get(k);
+    if (list) list.push(row);
+    else map.set(k, [row]);
+  }
+  return map;
+}
+
+/** Trip records for the rows, in their order, with the parts the options ask for. */
+export async function buildTrips(
+  app: FastifyInstance,
+  db: Db,
+  rows: TripRow[],
+  options: ViewOptions,
+): Promise<TripRecord[]> {
+  if (rows.length === 0) return [];
+  const ids = rows.map((r) => Number(r.id));
+  const own = options.full ? undefined : options.viewerId;
+  const driverIds = [...new Set(rows.map((r) => Number(r.driverId)))];
+  const [stops, members, freights, addresses, confirmed, cars, reviews, claims] = await Promise.all(
+    [
+      stopsOf(db, ids),
+      options.members ? membersOf(db, ids, own) : Promise.resolve([]),
+      options.freights ? freightsOf(db, ids, own) : Promise.resolve([]),
+      options.addresses
+        ? addressesOf(db, ids, options.full ? undefined : [...driverIds, options.viewerId])
+        : Promise.resolve([]),
+      options.passengers ? confirmedMembersOf(db, ids) : Promise.resolve([]),
+      options.car ? carsOf(db, driverIds) : Promise.resolve([]),
+      options.reviewsAndClaims && tripExtensions.reviews
+        ? tripExtensions.reviews(db, ids, options.viewerId)
+        : Promise.resolve([]),
+      options.reviewsAndClaims && tripExtensions.claims
+        ? tripExtensions.claims(db, ids, options.viewerId)
+        : Promise.resolve([]),
+    ],
+  );
+  // The viewer's own seat requests also show among the passengers (the latest one per trip).
+  const ownMembers =
+    options.passengers && !options.members ? await membersOf(db, ids, options.viewerId) : [];
+
+  const userIds = [
+    ...(options.driver ? driverIds : []),
+    ...members.map((m) => Number(m.userId)),
+    ...freights.map((f) => Number(f.ownerId)),
+    ...confirmed.map((m) => Number(m.userId)),
+    ...(options.passengers ? [options.viewerId] : []),
+  ];
+  const users = new Map(
+    (await usersByIds(db, userIds)).map((u) => [
+      Number(u.id),
+      toUserSummary(u, app.uploads) as UserSummary,
+    ]),
+  );
+  if (tripExtensions.chatIds && users.size > 0) {
+    const chats = await tripExtensions.chatIds(db, options.viewerId, [...users.keys()]);
+    for (const [id, summary] of users) summary.chatId = chats.get(id) ?? null;
+  }
+
+  const stopsBy = groupBy(stops, (s) => Number(s.tripId));
+  const membersBy = groupBy(members, (m) => Number(m.tripId));
+  const freightsBy = groupBy(freights, (f) => Number(f.tripId));
+  const addressesBy = groupBy(addresses, (a) => Number(a.tripId));
+  const confirmedBy = groupBy(confirmed, (m) => Number(m.tripId));
+  const ownBy = groupBy(
+    [...members, ...ownMembers].filter((m) => Number(m.userId) === options.viewerId),
+    (m) => Number(m.tripId),
+  );
+  const carsBy = new Map(cars.map((c) => [Number(c.userId), c]));
+  const reviewsBy = groupBy(reviews, (r) => r.tripId);
+  const claimsBy = groupBy(claims, (c) => c.tripId);
+
+  return rows.map((row) => {
+    const trip = baseRecord(row);
+    trip.intermediateStops = (stopsBy.get(trip.id) ?? []).map((s) => ({
+      stopNumber: Number(s.stopNumber),
+      cityId: Number(s.cityId),
+    }));
+    if (options.members) {
+      trip.tripMembers = (membersBy.get(trip.id) ?? []).map((m) =>
+        memberRecord(m, users.get(Number(m.userId))),
+      );
+    }
+    if (options.freights) {
+      trip.freights = (freightsBy.get(trip.id) ?? []).map((f) =>
+        freightRecord(f, users.get(Number(f.ownerId))),
+      );
+    }
+    if (options.addresses) trip.addresses = (addressesBy.get(trip.id) ?? []).map(addressRecord);
+    if (options.driver) {
+      const driver = users.get(trip.driverId);
+      if (driver) trip.driver = driver;
+    }
+    if (options.car) {
+      const car = carsBy.get(trip.driverId);
+      if (car) {
+        trip.car = {
+          id: Number(car.userId),
+          brand: car.brand,
+          model: car.model,
+          yearOfIssue: Number(car.yearOfIssue),
+        };
+      }
+    }
+    if (options.passengers) {
+      const list = (confirmedBy.get(trip.id) ?? []).map((m) =>
+        passengerRecord(m, users.get(Number(m.userId))),
+      );
+      const latestOwn = (ownBy.get(trip.id) ?? []).sort((a, b) => Number(b.id) - Number(a.id))[0];
+      // A withdrawn request is left out, so the passenger may book again.
+      if (latestOwn && (latestOwn.status === 'pending' || latestOwn.status === 'rejected')) {
+        list.push(passengerRecord(latestOwn, users.get(options.viewerId)));
+      }
+      trip.passengers = list;
+    }
+    if (options.reviewsAndClaims) {
+      trip.reviews = reviewsBy.get(trip.id) ?? [];
+      trip.claims = claimsBy.get(trip.id) ?? [];
+    }
+    return trip;
+  });
+}
+
+function passengerRecord(row: MemberRow, user: UserSummary | undefined) {
+  return {
+    id: Number(row.userId),
+    firstName: user?.firstName ?? '',
+    lastName: user?.lastName ?? null,
+    numberOfSeats: Number(row.numberOfSeats),
+    avatarUrl: user?.avatarUrl ?? null,
+    status: row.status,
+  };
+}
