@@ -3,8 +3,6 @@ import accountRoutes from './modules/account/routes.ts';
 import authRoutes from './modules/auth/routes.ts';
 import carRoutes from './modules/car/routes.ts';
 import citiesRoutes from './modules/cities/routes.ts';
-import notificationsRoutes from './modules/notifications/routes.ts';
-import tripsRoutes from './modules/trips/routes.ts';
 import devicesRoutes from './modules/devices/routes.ts';
 import notificationsRoutes from './modules/notifications/routes.ts';
 import settingsRoutes from './modules/settings/routes.ts';
@@ -15,8 +13,6 @@ import usersRoutes from './modules/users/routes.ts';
 export async function registerRoutes(app: AppInstance): Promise<void> {
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(citiesRoutes);
-  await app.register(tripsRoutes);
-  await app.register(notificationsRoutes);
   await app.register(authRoutes);
   await app.register(usersRoutes);
   await app.register(accountRoutes);
