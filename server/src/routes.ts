@@ -2,9 +2,14 @@ import type { AppInstance } from './types.ts';
 import accountRoutes from './modules/account/routes.ts';
 import authRoutes from './modules/auth/routes.ts';
 import carRoutes from './modules/car/routes.ts';
+import chatsRoutes from './modules/chats/routes.ts';
+import claimsRoutes from './modules/claims/routes.ts';
 import citiesRoutes from './modules/cities/routes.ts';
 import devicesRoutes from './modules/devices/routes.ts';
 import notificationsRoutes from './modules/notifications/routes.ts';
+import profilesRoutes from './modules/profiles/routes.ts';
+import realtimePlugin from './modules/realtime/plugin.ts';
+import reviewsRoutes from './modules/reviews/routes.ts';
 import settingsRoutes from './modules/settings/routes.ts';
 import tripsRoutes from './modules/trips/routes.ts';
 import usersRoutes from './modules/users/routes.ts';
@@ -21,4 +26,9 @@ export async function registerRoutes(app: AppInstance): Promise<void> {
   await app.register(devicesRoutes);
   await app.register(tripsRoutes);
   await app.register(notificationsRoutes);
+  await app.register(profilesRoutes);
+  await app.register(chatsRoutes);
+  await app.register(reviewsRoutes);
+  await app.register(claimsRoutes);
+  await app.register(realtimePlugin);
 }

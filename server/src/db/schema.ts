@@ -9,6 +9,7 @@
 // - Ids are 32-bit integers (`serial` on PostgreSQL, INTEGER PRIMARY KEY on SQLite).
 // - Counts come back as strings on PostgreSQL: read them through `toNumber`.
 import type { Generated } from 'kysely';
+import type { ChatsDatabase } from './schema-chats.ts';
 import type { TripsDatabase } from './schema-trips.ts';
 
 export interface CitiesTable {
@@ -121,7 +122,7 @@ export interface DevicesTable {
   updatedAt: string;
 }
 
-export interface Database extends TripsDatabase {
+export interface Database extends TripsDatabase, ChatsDatabase {
   cities: CitiesTable;
   users: UsersTable;
   refreshTokens: RefreshTokensTable;

@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import * as m0001 from './0001_cities.ts';
 import * as m0002 from './0002_accounts.ts';
 import * as m0003 from './0003_trips.ts';
+import * as m0004 from './0004_chats.ts';
 
 /**
  * Every migration, in order. Names are fixed once released. Reserved next:
@@ -11,4 +12,5 @@ export const migrations: Record<string, Migration> = {
   '0001_cities': m0001,
   '0002_accounts': m0002,
   '0003_trips': m0003,
+  '0004_chats': m0004,
 };

@@ -1,0 +1,251 @@
+import type { Selectable } from 'kysely';
+import type { Db } from '../../db/index.ts';
+import type { ChatMessagesTable, ChatsTable } from '../../db/schema-chats.ts';
+import { nowIso, toNumber } from '../../db/values.ts';
+import { userSummaryColumns } from '../users/summary.ts';
+
+export type ChatRow = Selectable<ChatsTable>;
+export type MessageRow = Selectable<ChatMessagesTable>;
+
+/** The chat list itself, in the page-anchor table. */
+export const CHAT_LIST_ANCHOR = 0;
+
+export function pairOf(a: number, b: number): { userLowId: number; userHighId: number } {
+  return a < b ? { userLowId: a, userHighId: b } : { userLowId: b, userHighId: a };
+}
+
+export async function findChat(db: Db, chatId: number): Promise<ChatRow | undefined> {
+  return db.selectFrom('chats').selectAll().where('id', '=', chatId).executeTakeFirst();
+}
+
+export async function findChatByPair(db: Db, a: number, b: number): Promise<ChatRow | undefined> {
+  const pair = pairOf(a, b);
+  return db
+    .selectFrom('chats')
+    .selectAll()
+    .where('userLowId', '=', pair.userLowId)
+    .where('userHighId', '=', pair.userHighId)
+    .executeTakeFirst();
+}
+
+/**
+ * The chat of the pair, made when there is none. Two first messages at once make one chat: the
+ * unique pair key lets only one insert through, and the other reads the winner's row.
+ */
+export async function ensureChat(
+  db: Db,
+  a: number,
+  b: number,
+  now: string,
+): Promise<{ chatId: number; created: boolean }> {
+  const existing = await findChatByPair(db, a, b);
+  if (existing) return { chatId: Number(existing.id), created: false };
+  const inserted = await db
+    .insertInto('chats')
+    .values({ ...pairOf(a, b), lastMessageId: null, lastMessageAt: now, createdAt: now })
+    .onConflict((oc) => oc.columns(['userLowId', 'userHighId']).doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  if (inserted) return { chatId: Number(inserted.id), created: true };
+  const winner = await findChatByPair(db, a, b);
+  if (!winner) throw new Error('The chat of the pair vanished');
+  return { chatId: Number(winner.id), created: false };
+}
+
+/**
+ * Appends messages to a chat in order. The first statement locks the chat row, so messages of
+ * one chat get their ids in commit order and the newest message is always `lastMessageId`.
+ */
+export async function appendMessages(
+  db: Db,
+  chatId: number,
+  authorId: number,
+  items: { type: string; message: string }[],
+  now: string,
+): Promise<MessageRow[]> {
+  await db
+    .updateTable('chats')
+    .set((eb) => ({ messagesCount: eb('messagesCount', '+', items.length) }))
+    .where('id', '=', chatId)
+    .execute();
+  const rows: MessageRow[] = [];
+  for (const item of items) {
+    rows.push(
+      await db
+        .insertInto('chatMessages')
+        .values({
+          chatId,
+          userId: authorId,
+          type: item.type,
+          message: item.message,
+          createdAt: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow(),
+    );
+  }
+  const last = rows[rows.length - 1];
+  await db
+    .updateTable('chats')
+    .set({ lastMessageId: Number(last.id), lastMessageAt: last.createdAt })
+    .where('id', '=', chatId)
+    .execute();
+  return rows;
+}
+
+export async function messagesByIds(db: Db, ids: number[]): Promise<MessageRow[]> {
+  if (ids.length === 0) return [];
+  return db.selectFrom('chatMessages').selectAll().where('id', 'in', ids).execute();
+}
+
+/** One page of a chat's messages, newest first, among those not newer than `anchorId`. */
+export async function messagesPage(
+  db: Db,
+  chatId: number,
+  anchorId: number,
+  limit: number,
+  offset: number,
+): Promise<MessageRow[]> {
+  return db
+    .selectFrom('chatMessages')
+    .selectAll()
+    .where('chatId', '=', chatId)
+    .where('id', '<=', anchorId)
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+export async function readAnchor(
+  db: Db,
+  userId: number,
+  chatId: number,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('chatPageAnchors')
+    .select('anchorMessageId')
+    .where('userId', '=', userId)
+    .where('chatId', '=', chatId)
+    .executeTakeFirst();
+  return row ? Number(row.anchorMessageId) : undefined;
+}
+
+export async function saveAnchor(
+  db: Db,
+  userId: number,
+  chatId: number,
+  anchorMessageId: number,
+): Promise<void> {
+  const updatedAt = nowIso();
+  await db
+    .insertInto('chatPageAnchors')
+    .values({ userId, chatId, anchorMessageId, updatedAt })
+    .onConflict((oc) =>
+      oc.columns(['userId', 'chatId']).doUpdateSet({ anchorMessageId, updatedAt }),
+    )
+    .execute();
+}
+
+function chatsOf(db: Db, userId: number) {
+  return db
+    .selectFrom('chats')
+    .where((eb) => eb.or([eb('userLowId', '=', userId), eb('userHighId', '=', userId)]))
+    .where('lastMessageId', 'is not', null);
+}
+
+export async function countChats(db: Db, userId: number): Promise<number> {
+  const row = await chatsOf(db, userId)
+    .select((eb) => eb.fn.countAll().as('count'))
+    .executeTakeFirst();
+  return toNumber(row?.count);
+}
+
+/** The newest message id over the user's chats; none without chats. */
+export async function newestMessageOf(db: Db, userId: number): Promise<number | undefined> {
+  const row = await chatsOf(db, userId)
+    .select((eb) => eb.fn.max('lastMessageId').as('newest'))
+    .executeTakeFirst();
+  return row?.newest === null || row?.newest === undefined ? undefined : Number(row.newest);
+}
+
+/**
+ * One page of the user's chats by latest activity as it stood at `anchorId`: each chat is
+ * placed by its newest message not newer than the anchor, and chats begun after it are left
+ * out, so pages do not shift while messages arrive.
+ */
+export async function chatsPage(
+  db: Db,
+  userId: number,
+  anchorId: number,
+  limit: number,
+  offset: number,
+): Promise<ChatRow[]> {
+  const ranked = chatsOf(db, userId)
+    .selectAll('chats')
+    .select((eb) =>
+      eb
+        .selectFrom('chatMessages as m')
+        .select((m) => m.fn.max('m.id').as('k'))
+        .whereRef('m.chatId', '=', 'chats.id')
+        .where('m.id', '<=', anchorId)
+        .as('sortKey'),
+    );
+  const rows = await db
+    .selectFrom(ranked.as('ranked'))
+    .selectAll()
+    .where('ranked.sortKey', 'is not', null)
+    .orderBy('ranked.sortKey', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+  return rows.map(({ sortKey: _sortKey, ...chat }) => chat as ChatRow);
+}
+
+/** Marks the messages of the chat that others wrote as read; gives how many changed. */
+export async function markReceived(db: Db, chatId: number, readerId: number): Promise<number> {
+  const result = await db
+    .updateTable('chatMessages')
+    .set({ received: 1 })
+    .where('chatId', '=', chatId)
+    .where('userId', '!=', readerId)
+    .where('received', '=', 0)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows ?? 0);
+}
+
+export async function usersForSummary(db: Db, ids: number[]) {
+  if (ids.length === 0) return [];
+  return db
+    .selectFrom('users')
+    .select([...userSummaryColumns])
+    .where('id', 'in', [...new Set(ids)])
+    .execute();
+}
+
+/** The chat ids between `viewerId` and each of `userIds`, by the other user's id. */
+export async function chatIdsWith(
+  db: Db,
+  viewerId: number,
+  userIds: number[],
+): Promise<Map<number, number>> {
+  const others = [...new Set(userIds)].filter((id) => id !== viewerId);
+  const result = new Map<number, number>();
+  if (others.length === 0) return result;
+  const rows = await db
+    .selectFrom('chats')
+    .select(['id', 'userLowId', 'userHighId'])
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('userLowId', '=', viewerId), eb('userHighId', 'in', others)]),
+        eb.and([eb('userHighId', '=', viewerId), eb('userLowId', 'in', others)]),
+      ]),
+    )
+    .execute();
+  for (const row of rows) {
+    const other =
+      Number(row.userLowId) === viewerId ? Number(row.userHighId) : Number(row.userLowId);
+    result.set(other, Number(row.id));
+  }
+  return result;
+}

@@ -1,0 +1,94 @@
+import type { MultipartFile } from '@fastify/multipart';
+import { Type } from '@sinclair/typebox';
+import { badRequest } from '../../errors.ts';
+import type { AppInstance } from '../../types.ts';
+import { tripExtensions } from '../trips/extensions.ts';
+import { addClientEvent } from '../realtime/index.ts';
+import { chatIdsWith } from './repository.ts';
+import {
+  listChats,
+  readChat,
+  readMessages,
+  sendImageMessages,
+  sendTextMessage,
+} from './service.ts';
+
+const Id = Type.Integer({ minimum: 1, maximum: 2147483647 });
+
+/** Paging of the chat list and of messages: `page` and `limit` choose the page. */
+const PageQuery = Type.Object({
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+});
+
+const TargetParams = Type.Object({ targetUserId: Id });
+const TextBody = Type.Object({ message: Type.String() });
+const ImageQuery = Type.Object({ targetUserId: Type.Optional(Id) });
+
+/** A chat id from a socket payload: a positive integer or its text. */
+function payloadChatId(value: unknown): number {
+  const id = typeof value === 'string' && /^\d{1,10}$/.test(value) ? Number(value) : value;
+  if (typeof id !== 'number' || !Number.isInteger(id) || id < 1 || id > 2147483647) {
+    throw badRequest('chatId must be a chat id');
+  }
+  return id;
+}
+
+export default async function chatsRoutes(app: AppInstance) {
+  tripExtensions.chatIds = chatIdsWith;
+  addClientEvent(app.io, 'chat/read-message', ({ app: server, user }, payload) =>
+    readMessages(server, user, payloadChatId(payload.chatId)),
+  );
+
+  const signedIn = { preHandler: app.authenticate };
+
+  app.get('/chats', { ...signedIn, schema: { querystring: PageQuery } }, async (request) =>
+    listChats(app, request.user.id, request.query),
+  );
+
+  app.get(
+    '/chats/:chatId/messages',
+    { ...signedIn, schema: { params: Type.Object({ chatId: Id }), querystring: PageQuery } },
+    async (request) => readChat(app, request.user.id, request.params.chatId, request.query),
+  );
+
+  app.post(
+    '/chats/text-message/:targetUserId',
+    { ...signedIn, schema: { params: TargetParams, body: TextBody } },
+    async (request, reply) => {
+      const message = await sendTextMessage(
+        app,
+        request.user,
+        request.params.targetUserId,
+        request.body.message,
+      );
+      return reply.status(201).send(message);
+    },
+  );
+
+  app.post(
+    '/chats/image-message/:targetUserId',
+    { ...signedIn, schema: { params: TargetParams, querystring: ImageQuery } },
+    async (request, reply) => {
+      const { targetUserId } = request.params;
+      if (request.query.targetUserId !== undefined && request.query.targetUserId !== targetUserId) {
+        throw badRequest('The target user of the path and of the query differ');
+      }
+      if (!request.isMultipart()) throw badRequest('Send the photos as multipart form data');
+      const images: Buffer[] = [];
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        const file = part as MultipartFile;
+        if (file.fieldname !== 'photos') {
+          await file.toBuffer().catch(() => undefined);
+          throw badRequest('Send the photos in the parts "photos"');
+        }
+        const bytes = await file.toBuffer();
+        if (bytes.length === 0) throw badRequest('A photo is empty');
+        images.push(bytes);
+      }
+      const messages = await sendImageMessages(app, request.user, targetUserId, images);
+      return reply.status(201).send(messages);
+    },
+  );
+}

@@ -1,0 +1,327 @@
+import type { FastifyInstance } from 'fastify';
+import type { AuthUser } from '../../auth/tokens.ts';
+import { fromDbBool, nowIso } from '../../db/values.ts';
+import { badRequest, forbidden, notFound } from '../../errors.ts';
+import { notify } from '../notifications/service.ts';
+import { emitToUser, onlineUserIds } from '../realtime/index.ts';
+import { findActiveUserById } from '../users/repository.ts';
+import { toUserSummary, type UserSummary } from '../users/summary.ts';
+import {
+  appendMessages,
+  CHAT_LIST_ANCHOR,
+  chatsPage,
+  countChats,
+  ensureChat,
+  findChat,
+  markReceived,
+  messagesByIds,
+  messagesPage,
+  newestMessageOf,
+  readAnchor,
+  saveAnchor,
+  usersForSummary,
+  type ChatRow,
+  type MessageRow,
+} from './repository.ts';
+
+export const MESSAGE_TYPES = { text: 't', image: 'i' } as const;
+export const MAX_TEXT_LENGTH = 4000;
+/** Longest side of a stored chat photo, in pixels. */
+export const PHOTO_MAX_SIDE = 1600;
+
+export interface ChatMessageRecord {
+  id: number;
+  chatId: number;
+  userId: number;
+  type: string;
+  /** The text, or the address of the photo. */
+  message: string;
+  createDate: string;
+  received: boolean;
+}
+
+export type ChatUser = UserSummary & { chatId: number | null; isOnline: boolean };
+
+export interface ChatMemberRecord {
+  userId: number;
+  /** None once that user deleted the account. */
+  user: ChatUser | null;
+}
+
+export interface ChatRecord {
+  id: number;
+  /** The other member first. */
+  members: ChatMemberRecord[];
+  lastMessage: ChatMessageRecord | null;
+  lastMessageDate: string;
+  messagesCount: number;
+  messages?: ChatMessageRecord[];
+}
+
+export interface PageQuery {
+  page?: number;
+  limit?: number;
+}
+
+export const DEFAULT_PAGE_SIZE = 10;
+
+function pageOf(query: PageQuery): { limit: number; offset: number; first: boolean } {
+  const page = query.page ?? 1;
+  const limit = query.limit ?? DEFAULT_PAGE_SIZE;
+  return { limit, offset: (page - 1) * limit, first: page === 1 };
+}
+
+export function toMessageRecord(app: FastifyInstance, row: MessageRow): ChatMessageRecord {
+  return {
+    id: Number(row.id),
+    chatId: Number(row.chatId),
+    userId: Number(row.userId),
+    type: row.type,
+    message:
+      row.type === MESSAGE_TYPES.image ? (app.uploads.urlFor(row.message) ?? '') : row.message,
+    createDate: row.createdAt,
+    received: fromDbBool(row.received),
+  };
+}
+
+function membersOf(chat: ChatRow, viewerId: number): number[] {
+  const low = Number(chat.userLowId);
+  const high = Number(chat.userHighId);
+  return low === viewerId ? [high, low] : [low, high];
+}
+
+/** Chat records as `viewerId` sees them, in the rows' order. */
+export async function buildChats(
+  app: FastifyInstance,
+  viewerId: number,
+  chats: ChatRow[],
+): Promise<ChatRecord[]> {
+  if (chats.length === 0) return [];
+  const memberIds = [...new Set(chats.flatMap((c) => membersOf(c, viewerId)))];
+  const [users, lastMessages, online] = await Promise.all([
+    usersForSummary(app.db, memberIds),
+    messagesByIds(
+      app.db,
+      chats.map((c) => Number(c.lastMessageId)).filter((id) => Number.isInteger(id) && id > 0),
+    ),
+    onlineUserIds(app, memberIds),
+  ]);
+  const usersById = new Map(users.map((u) => [Number(u.id), u]));
+  const messagesById = new Map(lastMessages.map((m) => [Number(m.id), m]));
+  return chats.map((chat) => {
+    const chatId = Number(chat.id);
+    const members = membersOf(chat, viewerId).map((userId): ChatMemberRecord => {
+      const row = usersById.get(userId);
+      if (!row || row.deletedAt !== null) return { userId, user: null };
+      return {
+        userId,
+        user: {
+          ...toUserSummary(row, app.uploads),
+          chatId: userId === viewerId ? null : chatId,
+          isOnline: online.has(userId),
+        },
+      };
+    });
+    const last =
+      chat.lastMessageId === null ? undefined : messagesById.get(Number(chat.lastMessageId));
+    return {
+      id: chatId,
+      members,
+      lastMessage: last ? toMessageRecord(app, last) : null,
+      lastMessageDate: chat.lastMessageAt,
+      messagesCount: Number(chat.messagesCount),
+    };
+  });
+}
+
+export async function listChats(app: FastifyInstance, viewerId: number, query: PageQuery) {
+  const { limit, offset, first } = pageOf(query);
+  let anchor = first ? undefined : await readAnchor(app.db, viewerId, CHAT_LIST_ANCHOR);
+  if (anchor === undefined) {
+    anchor = await newestMessageOf(app.db, viewerId);
+    if (anchor !== undefined) await saveAnchor(app.db, viewerId, CHAT_LIST_ANCHOR, anchor);
+  }
+  const [rows, count] = await Promise.all([
+    anchor === undefined ? Promise.resolve([]) : chatsPage(app.db, viewerId, anchor, limit, offset),
+    countChats(app.db, viewerId),
+  ]);
+  return { chats: await buildChats(app, viewerId, rows), count };
+}
+
+async function memberChat(app: FastifyInstance, userId: number, chatId: number): Promise<ChatRow> {
+  const chat = await findChat(app.db, chatId);
+  if (!chat || chat.lastMessageId === null) throw notFound('Chat not found');
+  if (Number(chat.userLowId) !== userId && Number(chat.userHighId) !== userId) {
+    throw forbidden('This chat is not yours');
+  }
+  return chat;
+}
+
+/** The chat with one page of its messages, newest first. */
+export async function readChat(
+  app: FastifyInstance,
+  viewerId: number,
+  chatId: number,
+  query: PageQuery,
+): Promise<ChatRecord> {
+  const chat = await memberChat(app, viewerId, chatId);
+  const { limit, offset, first } = pageOf(query);
+  let anchor = first ? undefined : await readAnchor(app.db, viewerId, chatId);
+  if (anchor === undefined) {
+    anchor = Number(chat.lastMessageId);
+    await saveAnchor(app.db, viewerId, chatId, anchor);
+  }
+  const [[record], messages] = await Promise.all([
+    buildChats(app, viewerId, [chat]),
+    messagesPage(app.db, chatId, anchor, limit, offset),
+  ]);
+  return { ...record, messages: messages.map((m) => toMessageRecord(app, m)) };
+}
+
+async function checkTarget(app: FastifyInstance, sender: AuthUser, targetUserId: number) {
+  if (targetUserId === sender.id) throw badRequest('You cannot send a message to yourself');
+  const target = await findActiveUserById(app.db, targetUserId);
+  if (!target) throw notFound('User not found');
+}
+
+/** A text message: non-empty once trimmed, at most MAX_TEXT_LENGTH characters. */
+export function messageText(value: unknown): string {
+  if (typeof value !== 'string') throw badRequest('The message must be a text');
+  const text = value.trim();
+  if (!text) throw badRequest('The message is empty');
+  if (text.length > MAX_TEXT_LENGTH) {
+    throw badRequest(`The message is longer than ${MAX_TEXT_LENGTH} characters`);
+  }
+  return text;
+}
+
+const PHOTO_TEXT = { en: 'Photo', ru: 'Фото', az: 'Foto' };
+const PREVIEW_LENGTH = 100;
+
+function preview(text: string): string {
+  const line = text.replace(/\s+/g, ' ');
+  return line.length > PREVIEW_LENGTH ? `${line.slice(0, PREVIEW_LENGTH - 1)}…` : line;
+}
+
+interface Stored {
+  chatId: number;
+  created: boolean;
+  records: ChatMessageRecord[];
+}
+
+/** Stores messages from `sender` to `targetUserId` in one transaction; the first makes the chat. */
+async function store(
+  app: FastifyInstance,
+  sender: AuthUser,
+  targetUserId: number,
+  items: { type: string; message: string }[],
+): Promise<Stored> {
+  const now = nowIso();
+  const { chatId, created, rows } = await app.db.transaction().execute(async (trx) => {
+    const chat = await ensureChat(trx, sender.id, targetUserId, now);
+    const stored = await appendMessages(trx, chat.chatId, sender.id, items, now);
+    return { ...chat, rows: stored };
+  });
+  return { chatId, created, records: rows.map((row) => toMessageRecord(app, row)) };
+}
+
+/**
+ * Tells the members about stored messages: "chat/new-chat" to both when the chat is new, the
+ * messages to the other member's room only, and a "newMessage" notification to that member.
+ */
+async function announce(
+  app: FastifyInstance,
+  sender: AuthUser,
+  targetUserId: number,
+  { chatId, created, records }: Stored,
+): Promise<void> {
+  if (created) {
+    const chat = await findChat(app.db, chatId);
+    if (chat) {
+      for (const memberId of [targetUserId, sender.id]) {
+        const [record] = await buildChats(app, memberId, [chat]);
+        emitToUser(app, memberId, 'chat/new-chat', record);
+      }
+    }
+  }
+  const isText = records[0].type === MESSAGE_TYPES.text;
+  if (isText) {
+    for (const record of records) emitToUser(app, targetUserId, 'chat/text-message', record);
+  } else {
+    emitToUser(app, targetUserId, 'chat/photo-messages', records);
+  }
+
+  try {
+    const author = await findActiveUserById(app.db, sender.id);
+    await notify(app, {
+      userId: targetUserId,
+      type: 'newMessage',
+      chatId,
+      title: author ? [author.firstName, author.lastName ?? ''].join(' ').trim() : '',
+      content: isText ? preview(records[0].message) : PHOTO_TEXT,
+    });
+  } catch (error) {
+    // The message is stored and delivered; only its notification is missing.
+    app.log.error({ err: error }, 'new-message notification failed');
+  }
+}
+
+export async function sendTextMessage(
+  app: FastifyInstance,
+  sender: AuthUser,
+  targetUserId: number,
+  text: unknown,
+): Promise<ChatMessageRecord> {
+  const message = messageText(text);
+  await checkTarget(app, sender, targetUserId);
+  const stored = await store(app, sender, targetUserId, [{ type: MESSAGE_TYPES.text, message }]);
+  await announce(app, sender, targetUserId, stored);
+  return stored.records[0];
+}
+
+/** One photo message per image, in the order given; nothing is stored when one is refused. */
+export async function sendImageMessages(
+  app: FastifyInstance,
+  sender: AuthUser,
+  targetUserId: number,
+  images: Buffer[],
+): Promise<ChatMessageRecord[]> {
+  if (images.length === 0) throw badRequest('Send at least one photo in the parts "photos"');
+  await checkTarget(app, sender, targetUserId);
+  const files: string[] = [];
+  let stored: Stored;
+  try {
+    for (const image of images) {
+      files.push(await app.uploads.saveImage(image, { maxSide: PHOTO_MAX_SIDE }));
+    }
+    stored = await store(
+      app,
+      sender,
+      targetUserId,
+      files.map((message) => ({ type: MESSAGE_TYPES.image, message })),
+    );
+  } catch (error) {
+    await Promise.all(files.map((file) => app.uploads.remove(file)));
+    throw error;
+  }
+  await announce(app, sender, targetUserId, stored);
+  return stored.records;
+}
+
+/**
+ * A member read the chat: the other member's unread messages are marked received, and that
+ * member hears "chat/message-is-read" when anything changed.
+ */
+export async function readMessages(
+  app: FastifyInstance,
+  reader: AuthUser,
+  chatId: number,
+): Promise<{ chatId: number; marked: number }> {
+  const chat = await memberChat(app, reader.id, chatId);
+  const marked = await markReceived(app.db, chatId, reader.id);
+  if (marked > 0) {
+    const [otherId] = membersOf(chat, reader.id);
+    emitToUser(app, otherId, 'chat/message-is-read', { chatId });
+  }
+  return { chatId, marked };
+}
