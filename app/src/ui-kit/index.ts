@@ -10,4 +10,3 @@ export * from './alerts';
 export * from './form-controls';
 export * from './blocks';
 export * from './texts';
-export { MapModal as MapModalComponent } from './elements/map/MapModal';

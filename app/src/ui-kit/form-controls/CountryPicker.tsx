@@ -53,7 +53,6 @@ export function CountryPicker({
             testID={`${testID}-search`}
             value={query}
             onChangeText={setQuery}
-            placeholder="..."
             autoCorrect={false}
             style={styles.search}
           />
