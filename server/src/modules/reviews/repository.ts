@@ -1,4 +1,4 @@
-import type { Insertable, Selectable } from 'kysely';
+import { sql, type Insertable, type Selectable } from 'kysely';
 import type { Db } from '../../db/index.ts';
 import type { ReviewsTable } from '../../db/schema-chats.ts';
 import { toNumber } from '../../db/values.ts';
@@ -58,14 +58,12 @@ export async function insertReview(db: Db, values: Insertable<ReviewsTable>): Pr
   // One row update from the row's own values, so concurrent reviews of a user all count.
   await db
     .updateTable('users')
-    .set((eb) => ({
-      avgRating: eb(
-        eb(eb('avgRating', '*', eb.ref('ratingsCount')), '+', values.rating),
-        '/',
-        eb(eb.ref('ratingsCount'), '+', 1),
-      ),
-      ratingsCount: eb('ratingsCount', '+', 1),
-    }))
+    .set({
+      avgRating: sql<number>`(${sql.ref('avgRating')} * ${sql.ref('ratingsCount')} + ${sql.lit(
+        Math.trunc(values.rating),
+      )}) / (${sql.ref('ratingsCount')} + 1.0)`,
+      ratingsCount: sql<number>`${sql.ref('ratingsCount')} + 1`,
+    })
     .where('id', '=', values.targetUserId)
     .execute();
   return row;
