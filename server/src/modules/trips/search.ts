@@ -2,7 +2,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db/index.ts';
 import { toNumber } from '../../db/values.ts';
-import { OPEN_STATUSES, type TripRow } from './repository.ts';
+import type { TripRow } from './repository.ts';
 
 export interface SearchCriteria {
   fromCityId: number;
@@ -28,99 +28,80 @@ export interface SearchCriteria {
 
 const METERS_PER_DEGREE = 111_195;
 
-function filtered(db: Db, c: SearchCriteria) {
-  let query = db
-    .selectFrom('tripPoints as f')
-    .innerJoin('tripPoints as d', (join) =>
-      join
-        .onRef('d.tripId', '=', 'f.tripId')
-        .on('d.cityId', '=', c.toCityId)
-        .onRef('d.position', '>', 'f.position'),
-    )
-    .innerJoin('trips', 'trips.id', 'f.tripId')
-    .where('f.cityId', '=', c.fromCityId)
-    .where('f.dateTime', '>=', c.start)
-    .where('f.dateTime', '<=', c.end)
-    .where('trips.status', '=', 'future');
-
+/**
+ * The FROM and WHERE of the search as one SQL text with bound values (built directly rather
+ * than through the query builder: this read is the hot path).
+ */
+function filtered(c: SearchCriteria) {
+  const parts = [
+    sql`from "tripPoints" f
+      join "tripPoints" d on d."tripId" = f."tripId" and d."cityId" = ${c.toCityId} and d."position" > f."position"
+      join "trips" t on t."id" = f."tripId"
+      join "users" u on u."id" = t."driverId"
+      where f."cityId" = ${c.fromCityId} and f."dateTime" >= ${c.start} and f."dateTime" <= ${c.end}
+        and t."status" = 'future'`,
+  ];
   if (c.isFreightage) {
-    query = query.where('trips.isFreightage', '=', 1);
+    parts.push(sql`and t."isFreightage" = 1`);
   } else {
-    query = query.where(
-      sql<boolean>`${sql.ref('trips.numberOfSeats')} - ${sql.ref('trips.seatsTaken')} >= ${c.seats}`,
-    );
+    parts.push(sql`and t."numberOfSeats" - t."seatsTaken" >= ${c.seats}`);
     if (c.maxPrice !== null) {
-      const maxPrice = c.maxPrice;
-      query = query.where((eb) =>
-        eb.or([eb('trips.priceByMember', 'is', null), eb('trips.priceByMember', '<=', maxPrice)]),
-      );
+      parts.push(sql`and (t."priceByMember" is null or t."priceByMember" <= ${c.maxPrice})`);
     }
-    if (c.luggage) query = query.where('trips.possibleWithLuggage', '=', 1);
-    if (c.children) query = query.where('trips.possibleWithChildren', '=', 1);
-    if (c.animals) query = query.where('trips.possibleWithAnimals', '=', 1);
+    if (c.luggage) parts.push(sql`and t."possibleWithLuggage" = 1`);
+    if (c.children) parts.push(sql`and t."possibleWithChildren" = 1`);
+    if (c.animals) parts.push(sql`and t."possibleWithAnimals" = 1`);
   }
-
   if (c.radius) {
     // Equirectangular distance: exact enough for a few kilometres, and plain arithmetic on
     // both databases. It applies where the search starts at the trip's own departure city.
     const { lat, lon, meters } = c.radius;
     const kLon = METERS_PER_DEGREE * Math.cos((lat * Math.PI) / 180);
-    query = query.where(
-      sql<boolean>`(${sql.ref('f.position')} <> 0 or ${sql.ref('trips.startLat')} is null or
-        ((${sql.ref('trips.startLat')} - ${lat}) * ${METERS_PER_DEGREE}) * ((${sql.ref('trips.startLat')} - ${lat}) * ${METERS_PER_DEGREE}) +
-        ((${sql.ref('trips.startLon')} - ${lon}) * ${kLon}) * ((${sql.ref('trips.startLon')} - ${lon}) * ${kLon}) <= ${meters * meters})`,
+    parts.push(sql`and (f."position" <> 0 or t."startLat" is null or
+      ((t."startLat" - ${lat}) * ${METERS_PER_DEGREE}) * ((t."startLat" - ${lat}) * ${METERS_PER_DEGREE}) +
+      ((t."startLon" - ${lon}) * ${kLon}) * ((t."startLon" - ${lon}) * ${kLon}) <= ${meters * meters})`);
+  }
+  if (c.viewerId !== undefined) {
+    parts.push(
+      c.isFreightage
+        ? sql`and not exists (select 1 from "tripFreights" own where own."tripId" = t."id"
+            and own."ownerId" = ${c.viewerId} and own."status" in ('pending', 'confirmed'))`
+        : sql`and not exists (select 1 from "tripMembers" own where own."tripId" = t."id"
+            and own."userId" = ${c.viewerId} and own."status" in ('pending', 'confirmed'))`,
     );
   }
-
-  if (c.viewerId !== undefined) {
-    const viewerId = c.viewerId;
-    query = c.isFreightage
-      ? query.where((eb) =>
-          eb.not(
-            eb.exists(
-              eb
-                .selectFrom('tripFreights as own')
-                .select('own.id')
-                .whereRef('own.tripId', '=', 'trips.id')
-                .where('own.ownerId', '=', viewerId)
-                .where('own.status', 'in', [...OPEN_STATUSES]),
-            ),
-          ),
-        )
-      : query.where((eb) =>
-          eb.not(
-            eb.exists(
-              eb
-                .selectFrom('tripMembers as own')
-                .select('own.id')
-                .whereRef('own.tripId', '=', 'trips.id')
-                .where('own.userId', '=', viewerId)
-                .where('own.status', 'in', [...OPEN_STATUSES]),
-            ),
-          ),
-        );
-  }
-  return query;
+  return sql.join(parts, sql` `);
 }
 
-/** One page of suitable trips, best priority first, then by departure, and the total. */
+export type SearchRow = TripRow & {
+  driverFirstName: string;
+  driverLastName: string | null;
+  driverAvatarFile: string | null;
+  driverRoleKey: string;
+  driverDeletedAt: string | null;
+};
+
+/**
+ * One page of suitable trips, best priority first, then by departure, with the total and the
+ * driver's public fields, in one query (a second one only for a page past the end).
+ */
 export async function searchTrips(
   db: Db,
   c: SearchCriteria,
-): Promise<{ rows: TripRow[]; count: number }> {
-  const base = filtered(db, c);
-  const [rows, total] = await Promise.all([
-    base
-      .innerJoin('users as driver', 'driver.id', 'trips.driverId')
-      .selectAll('trips')
-      .select(['driver.avgRating as driverAvgRating', 'driver.ratingsCount as driverRatingsCount'])
-      .orderBy('trips.priority', 'desc')
-      .orderBy('trips.dateTime', 'asc')
-      .orderBy('trips.id', 'asc')
-      .limit(c.limit)
-      .offset(c.offset)
-      .execute(),
-    base.select((eb) => eb.fn.countAll().as('count')).executeTakeFirst(),
-  ]);
-  return { rows, count: toNumber(total?.count) };
+): Promise<{ rows: SearchRow[]; count: number }> {
+  const where = filtered(c);
+  const { rows } = await sql<SearchRow & { total: number | string }>`
+    select t.*, u."avgRating" as "driverAvgRating", u."ratingsCount" as "driverRatingsCount",
+      u."firstName" as "driverFirstName", u."lastName" as "driverLastName",
+      u."avatarFile" as "driverAvatarFile", u."roleKey" as "driverRoleKey",
+      u."deletedAt" as "driverDeletedAt", count(*) over () as "total"
+    ${where}
+    order by t."priority" desc, t."dateTime" asc, t."id" asc
+    limit ${c.limit} offset ${c.offset}`.execute(db);
+  if (rows.length > 0) return { rows, count: toNumber(rows[0].total) };
+  if (c.offset === 0) return { rows, count: 0 };
+  const total = await sql<{ count: number | string }>`select count(*) as "count" ${where}`.execute(
+    db,
+  );
+  return { rows, count: toNumber(total.rows[0]?.count) };
 }

@@ -43,7 +43,8 @@ import type {
   TripReadInput,
 } from './schemas.ts';
 import { searchTrips } from './search.ts';
-import { buildTrips, type TripRecord, type ViewOptions } from './view.ts';
+import { toUserSummary } from '../users/summary.ts';
+import { buildTrips, withChatIds, type TripRecord, type ViewOptions } from './view.ts';
 import { matchWaitingRequests } from './waiting.ts';
 
 export const MAX_SEATS = 100;
@@ -479,10 +480,29 @@ export async function suitableTrips(
     limit,
     offset,
   });
-  const items = await buildTrips(app, app.db, rows, {
-    viewerId: user.id,
-    full: false,
-    driver: true,
+  // The drivers come with the search rows: no second read of the users.
+  const items = await buildTrips(app, app.db, rows, { viewerId: user.id, full: false });
+  const drivers = await withChatIds(
+    app,
+    user.id,
+    rows.map((r) =>
+      toUserSummary(
+        {
+          id: r.driverId,
+          firstName: r.driverFirstName,
+          lastName: r.driverLastName,
+          avatarFile: r.driverAvatarFile,
+          avgRating: r.driverAvgRating,
+          ratingsCount: r.driverRatingsCount,
+          roleKey: r.driverRoleKey,
+          deletedAt: r.driverDeletedAt,
+        },
+        app.uploads,
+      ),
+    ),
+  );
+  items.forEach((trip, i) => {
+    trip.driver = drivers[i];
   });
   return { items, count };
 }

@@ -72,6 +72,21 @@ export interface ViewOptions {
   reviewsAndClaims?: boolean;
 }
 
+/** Adds the chat between the viewer and each user, when the chats module provides it. */
+export async function withChatIds(
+  app: FastifyInstance,
+  viewerId: number,
+  users: UserSummary[],
+): Promise<UserSummary[]> {
+  if (tripExtensions.chatIds && users.length > 0) {
+    const chats = await tripExtensions.chatIds(app.db, viewerId, [
+      ...new Set(users.map((u) => u.id)),
+    ]);
+    for (const user of users) user.chatId = chats.get(user.id) ?? null;
+  }
+  return users;
+}
+
 function memberRecord(row: MemberRow, user: UserSummary | undefined) {
   return {
     id: Number(row.id),
@@ -199,10 +214,7 @@ export async function buildTrips(
       toUserSummary(u, app.uploads) as UserSummary,
     ]),
   );
-  if (tripExtensions.chatIds && users.size > 0) {
-    const chats = await tripExtensions.chatIds(db, options.viewerId, [...users.keys()]);
-    for (const [id, summary] of users) summary.chatId = chats.get(id) ?? null;
-  }
+  await withChatIds(app, options.viewerId, [...users.values()]);
 
   const stopsBy = groupBy(stops, (s) => Number(s.tripId));
   const membersBy = groupBy(members, (m) => Number(m.tripId));

@@ -1,0 +1,4 @@
+// `npm run bench`: every server benchmark in turn.
+import { runTripsBenchmark } from './trips.bench.ts';
+
+await runTripsBenchmark();
