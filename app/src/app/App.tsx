@@ -1,14 +1,49 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { useEffect } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { hideSplashScreen, keepSplashScreen, lockPortrait } from '../services/appShell';
+import { initNetService } from '../services/netService';
+import store from '../state/store';
+import { KitGallery } from '../ui-kit/gallery';
+import { useKitFonts } from '../ui-kit/theme/useKitFonts';
+import { Navigation } from './Navigation';
 
-export default function App() {
+// Module load: the store is built (by its import above) and the network-state service starts.
+if (__DEV__) LogBox.ignoreAllLogs(true);
+keepSplashScreen();
+initNetService();
+
+/** The browser-test build opens the kit gallery at "/__kit" instead of the app. */
+function showsKitGallery(): boolean {
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return false;
+  return typeof window !== 'undefined' && window.location?.pathname === '/__kit';
+}
+
+/** The root component: action sheets, the store and the root navigator. */
+export function AppRoot() {
+  const fonts = useKitFonts();
+
+  useEffect(() => {
+    lockPortrait().catch(() => undefined);
+    hideSplashScreen().catch(() => undefined);
+  }, []);
+
+  if (!fonts.loaded) return null;
+
   return (
-    <View style={styles.root} testID="start-screen">
-      <Text style={styles.title}>Velisto</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ActionSheetProvider>
+          <Provider store={store}>{showsKitGallery() ? <KitGallery /> : <Navigation />}</Provider>
+        </ActionSheetProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 32, fontWeight: '600' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export default AppRoot;

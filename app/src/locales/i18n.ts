@@ -32,7 +32,8 @@ i18n
     keySeparator: '.',
     nsSeparator: false,
     interpolation: { escapeValue: false },
-    debug: true,
+    // Verbose i18next output only in development builds.
+    debug: __DEV__,
     showSupportNotice: false,
     initAsync: false,
   });
@@ -84,7 +85,7 @@ async function readStoredLang(): Promise<LangCode | null> {
 /** The device rule: English on a device whose locale begins with "en", Russian otherwise. */
 function langOfDevice(): LangCode {
   const locale = getDeviceLocale();
-  console.log('locale', locale);
+  if (__DEV__) console.log('locale', locale);
   return locale?.slice(0, 2) === 'en' ? 'en' : 'ru';
 }
 

@@ -9,13 +9,16 @@ export interface ActionPayloads {
   SAVE_TOKENS: { accessToken: string | null; refreshToken: string | null };
   SAVE_ACCESS_TOKEN: { accessToken: string | null };
   RESET: undefined;
+  /** Sign-out: the chats, trips and notifications slices back to their initial state. */
+  CLEAR_USER_DATA: undefined;
   SAVE_ACCOUNT: { account: UserAccount | null };
   SAVE_CAR: { car: Car | null };
   SAVE_ROLES: { roles: RolesMap | null };
   SAVE_SETTINGS: { settings: Partial<UserSettings> | null };
   SAVE_MESSENGERS: { messengers: Partial<UserMessengers> | null };
   SAVE_CHATS: { chats: Chat[]; count: number };
-  SAVE_CHAT: { chat: Chat };
+  /** `page` 1 replaces the held messages of that chat; later pages merge by id. */
+  SAVE_CHAT: { chat: Chat; page?: number };
   SAVE_CHATS_ITEM: { chat: Chat };
   SAVE_CHAT_MESSAGE: { message: ChatMessage };
   MARK_AS_READ: { chatId: number; [field: string]: unknown };
@@ -70,6 +73,7 @@ function withoutPayload<T extends TypesWithoutPayload>(type: T) {
 export class SaveTokens extends withPayload('SAVE_TOKENS') {}
 export class SaveAccessToken extends withPayload('SAVE_ACCESS_TOKEN') {}
 export class Reset extends withoutPayload('RESET') {}
+export class ClearUserData extends withoutPayload('CLEAR_USER_DATA') {}
 export class SaveAccount extends withPayload('SAVE_ACCOUNT') {}
 export class SaveCar extends withPayload('SAVE_CAR') {}
 export class SaveRoles extends withPayload('SAVE_ROLES') {}

@@ -4,6 +4,7 @@ export * from './actions';
 export * from './dispatch';
 export * from './selectors';
 export * from './shared/thunks';
+export * from './thunks';
 export type { AuthState } from './auth/reducer';
 export type { AccountState } from './account/reducer';
 export type { ChatsState } from './chats/reducer';

@@ -6,5 +6,10 @@ export const fetchNotifications = (options?: RequestOptions) =>
 
 export const readAllNotifications = () => httpClient.put<void>('notifications/read', {});
 
-export const saveUserDevice = (body: { deviceUuid: string; oneSignalId: string }) =>
+/** `oneSignalId` is null when the push client has no push id for the device yet. */
+export const saveUserDevice = (body: { deviceUuid: string; oneSignalId: string | null }) =>
   httpClient.post<void>('/notifications/device', body);
+
+/** Sign-out: the device stops receiving the user's pushes. */
+export const deleteUserDevice = (deviceUuid: string, options?: RequestOptions) =>
+  httpClient.delete<void>('/notifications/device', { ...options, data: { deviceUuid } });

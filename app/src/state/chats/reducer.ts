@@ -26,6 +26,29 @@ function markReceived(message: ChatMessage): ChatMessage {
   return { ...message, received: true };
 }
 
+/** Newest first: later messages carry higher ids. */
+function newestFirst(messages: ChatMessage[]): ChatMessage[] {
+  return [...messages].sort((a, b) => b.id - a.id);
+}
+
+/** The held messages with those of `page` that are not held yet, newest first. */
+function mergeMessages(held: ChatMessage[], page: ChatMessage[]): ChatMessage[] {
+  const ids = new Set(held.map((message) => message.id));
+  return newestFirst([...held, ...page.filter((message) => !ids.has(message.id))]);
+}
+
+/**
+ * A first page replaces what is held; messages held that are newer than the page's newest (they
+ * arrived while the page was on its way) stay on top.
+ */
+function replaceWithFirstPage(held: ChatMessage[], page: ChatMessage[]): ChatMessage[] {
+  const newest = page.reduce((max, message) => Math.max(max, message.id), -Infinity);
+  return mergeMessages(
+    page,
+    held.filter((message) => message.id > newest),
+  );
+}
+
 /** The list with the last message of chat `id` marked received. */
 function markLastMessageReceived(chats: Chat[], id: number): Chat[] {
   return chats.map((chat) =>
@@ -42,10 +65,12 @@ export const chatsReducer = createTableReducer<ChatsState>(chatsInitialState, {
     count,
   }),
 
-  SAVE_CHAT: (state, { chat }) => {
+  SAVE_CHAT: (state, { chat, page }) => {
     const chats = markLastMessageReceived(state.chats, chat.id);
     const held = state.chatDetails;
     if (held && held.id === chat.id) {
+      const heldMessages = held.messages ?? [];
+      const pageMessages = chat.messages ?? [];
       return {
         ...state,
         chats,
@@ -55,7 +80,10 @@ export const chatsReducer = createTableReducer<ChatsState>(chatsInitialState, {
           messagesCount: chat.messagesCount,
           lastMessage: chat.lastMessage,
           lastMessageDate: chat.lastMessageDate,
-          messages: [...(held.messages ?? []), ...(chat.messages ?? [])],
+          messages:
+            page === 1
+              ? replaceWithFirstPage(heldMessages, pageMessages)
+              : mergeMessages(heldMessages, pageMessages),
         },
       };
     }
@@ -69,8 +97,10 @@ export const chatsReducer = createTableReducer<ChatsState>(chatsInitialState, {
 
   SAVE_CHAT_MESSAGE: (state, { message }) => {
     const held = state.chatDetails;
+    // A message already held (sent by socket and read again in a page) is not added twice.
+    const alreadyHeld = held?.messages?.some((m) => m.id === message.id) ?? false;
     const chatDetails =
-      held && held.id === message.chatId
+      held && held.id === message.chatId && !alreadyHeld
         ? {
             ...held,
             messages: [message, ...(held.messages ?? [])],
@@ -109,4 +139,5 @@ export const chatsReducer = createTableReducer<ChatsState>(chatsInitialState, {
   SET_CHAT_LOADER: (state, { loading }) => ({ ...state, loading }),
   RESET_CHATS: (state) => ({ ...state, chats: [], count: 0 }),
   SET_ACTIVE_DIALOG: (state, { id }) => ({ ...state, activeDialog: id }),
+  CLEAR_USER_DATA: () => chatsInitialState,
 });

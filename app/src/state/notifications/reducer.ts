@@ -11,5 +11,6 @@ export const notificationsReducer = createTableReducer<NotificationsState>(
   notificationsInitialState,
   {
     SAVE_HAS_UNREAD_NOTIFICATIONS: (_state, { hasUnread, amount }) => ({ hasUnread, amount }),
+    CLEAR_USER_DATA: () => notificationsInitialState,
   },
 );

@@ -65,4 +65,5 @@ export const tripsReducer = createTableReducer<TripsState>(tripsInitialState, {
     ...state,
     findTripOptions: { ...tripFindOptions },
   }),
+  CLEAR_USER_DATA: () => tripsInitialState,
 });

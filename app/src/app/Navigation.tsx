@@ -1,0 +1,87 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, type ComponentType } from 'react';
+import { useSelector } from 'react-redux';
+import { useEventsListener } from '../hooks/useEventsListener';
+import { LoadingScreen } from '../modules/auth/screens/LoadingScreen';
+import { ConfirmPhoneScreen } from '../modules/auth/screens/ConfirmPhoneScreen';
+import { SignUpCarInfoScreen } from '../modules/auth/screens/SignUpCarInfoScreen';
+import { NavigationDriverGroup } from '../modules/driver';
+import { NavigationPassengerGroup } from '../modules/passenger';
+import {
+  ConfirmCodeModal,
+  ConfirmModalSmart,
+  FastSendSmsToUserSmart,
+  ModalPickerSmart,
+  SelectAppLanguageModal,
+  UserTabBarSmart,
+} from '../modules/shared';
+import { navigationRef } from '../services/navigationRef';
+import {
+  ENavigationModule,
+  selectActiveNavigationModule,
+  thunkAutoLogin,
+  thunkCheckIfHasUnreadNotifications,
+  thunkDispatch,
+} from '../state';
+import store from '../state/store';
+import { NotificationAlert } from '../ui-kit/alerts/NotificationAlert';
+import { AuthScreenSet } from './AuthScreenSet';
+import { NoInternetConnection } from './NoInternetConnection';
+
+/** Both role areas draw the same tab bar with the tab navigator's own properties. */
+function renderTabBar(props: BottomTabBarProps) {
+  return <UserTabBarSmart {...props} />;
+}
+
+const DriverArea = () => <NavigationDriverGroup tabBar={renderTabBar} />;
+const PassengerArea = () => <NavigationPassengerGroup tabBar={renderTabBar} />;
+
+const SCREEN_SETS: Record<ENavigationModule, ComponentType> = {
+  [ENavigationModule.Loading]: LoadingScreen,
+  [ENavigationModule.Auth]: AuthScreenSet,
+  [ENavigationModule.ConfirmPhone]: ConfirmPhoneScreen,
+  [ENavigationModule.CarInfo]: SignUpCarInfoScreen,
+  [ENavigationModule.Driver]: DriverArea,
+  [ENavigationModule.Passenger]: PassengerArea,
+  [ENavigationModule.NoInternetConnection]: NoInternetConnection,
+};
+
+/** The unread badge follows the server whenever it says the notifications changed. */
+function refreshUnread(): void {
+  if (!store.getState().auth.accessToken) return;
+  thunkDispatch(thunkCheckIfHasUnreadNotifications()).catch((error: unknown) =>
+    console.log('error on unread notifications', String(error)),
+  );
+}
+
+const documentTitle = { formatter: () => 'Velisto' };
+
+/** The root navigator: the screen set of the active module, and the app-wide sheets beside it. */
+export function Navigation() {
+  const module = useSelector(selectActiveNavigationModule);
+  const ScreenSet = SCREEN_SETS[module] ?? LoadingScreen;
+
+  useEffect(() => {
+    thunkDispatch(thunkAutoLogin()).catch((error: unknown) =>
+      console.log('error on start-up', String(error)),
+    );
+  }, []);
+
+  useEventsListener('onNeedNotificationsUpdate', refreshUnread);
+  useEventsListener('push-notification', refreshUnread);
+
+  return (
+    <>
+      <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+        <ScreenSet key={module} />
+      </NavigationContainer>
+      <SelectAppLanguageModal />
+      <NotificationAlert />
+      <ConfirmModalSmart />
+      <ModalPickerSmart />
+      <ConfirmCodeModal />
+      <FastSendSmsToUserSmart />
+    </>
+  );
+}

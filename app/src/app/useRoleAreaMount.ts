@@ -1,0 +1,20 @@
+import * as Location from 'expo-location';
+import { useEffect } from 'react';
+import SocketIo from '../hooks/SocketIo';
+import { requestNotificationsPermission, setRoleAreaMounted } from '../services/push';
+
+/**
+ * What a role area does each time it mounts: opens the socket, asks for location and notification
+ * permission, and lets a push opened before it was shown be routed into it.
+ */
+export function useRoleAreaMount(): void {
+  useEffect(() => {
+    SocketIo.get().init();
+    Location.requestForegroundPermissionsAsync().catch((error: unknown) =>
+      console.log('location permission request failed', String(error)),
+    );
+    requestNotificationsPermission().catch(() => undefined);
+    setRoleAreaMounted(true);
+    return () => setRoleAreaMounted(false);
+  }, []);
+}

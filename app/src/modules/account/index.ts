@@ -1,0 +1,1 @@
+export { AccountInfoScreen, ReviewsScreen } from './placeholderScreens';

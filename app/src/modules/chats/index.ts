@@ -1,0 +1,1 @@
+export { ChatsScreen, ChatDetailsScreen } from './placeholderScreens';

@@ -1,0 +1,42 @@
+import { placeholderScreens } from '../../app/placeholderScreens';
+import type { ComponentType } from 'react';
+import {
+  RoleAreaNavigator,
+  type RoleAreaTab,
+  type TabBarRenderer,
+} from '../../app/RoleAreaNavigator';
+import { ChatRouteKey, DriverRouteKey, SelectLocationRouteKey } from '../../enums';
+import { AccountInfoScreen, ReviewsScreen } from '../account';
+import { ChatDetailsScreen, ChatsScreen } from '../chats';
+import { NotificationsScreen } from '../notifications';
+
+const OWN_ROUTES = Object.values(DriverRouteKey).filter(
+  (route) =>
+    ![
+      DriverRouteKey.Home,
+      DriverRouteKey.Trips,
+      DriverRouteKey.Notifications,
+      DriverRouteKey.Chats,
+      DriverRouteKey.AccountInfo,
+      DriverRouteKey.Reviews,
+      DriverRouteKey.ChatDetails,
+    ].includes(route),
+);
+
+const tabs: Record<RoleAreaTab, ComponentType> = {
+  Trips: placeholderScreens('driver', [DriverRouteKey.Trips])[DriverRouteKey.Trips],
+  Notifications: NotificationsScreen,
+  Chats: ChatsScreen,
+  AccountInfo: AccountInfoScreen,
+};
+
+const screens = {
+  ...placeholderScreens('driver', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
+  [DriverRouteKey.Reviews]: ReviewsScreen,
+  [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+};
+
+/** The driver's area: the bottom-tab home and the driver's own screens. */
+export function NavigationDriverGroup({ tabBar }: { tabBar: TabBarRenderer }) {
+  return <RoleAreaNavigator tabBar={tabBar} tabs={tabs} screens={screens} />;
+}

@@ -1,0 +1,1 @@
+export { NavigationDriverGroup } from './NavigationDriverGroup';

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+/** The notification list tab (route "Notifications"). */
+export function NotificationsScreen() {
+  return <PlaceholderScreen testID="notifications-screen" />;
+}

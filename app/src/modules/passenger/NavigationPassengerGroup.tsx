@@ -1,0 +1,42 @@
+import { placeholderScreens } from '../../app/placeholderScreens';
+import type { ComponentType } from 'react';
+import {
+  RoleAreaNavigator,
+  type RoleAreaTab,
+  type TabBarRenderer,
+} from '../../app/RoleAreaNavigator';
+import { ChatRouteKey, PassengerRouteKey, SelectLocationRouteKey } from '../../enums';
+import { AccountInfoScreen, ReviewsScreen } from '../account';
+import { ChatDetailsScreen, ChatsScreen } from '../chats';
+import { NotificationsScreen } from '../notifications';
+
+const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
+  (route) =>
+    ![
+      PassengerRouteKey.Home,
+      PassengerRouteKey.Trips,
+      PassengerRouteKey.Notifications,
+      PassengerRouteKey.Chats,
+      PassengerRouteKey.AccountInfo,
+      PassengerRouteKey.Reviews,
+      PassengerRouteKey.ChatDetails,
+    ].includes(route),
+);
+
+const tabs: Record<RoleAreaTab, ComponentType> = {
+  Trips: placeholderScreens('passenger', [PassengerRouteKey.Trips])[PassengerRouteKey.Trips],
+  Notifications: NotificationsScreen,
+  Chats: ChatsScreen,
+  AccountInfo: AccountInfoScreen,
+};
+
+const screens = {
+  ...placeholderScreens('passenger', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
+  [PassengerRouteKey.Reviews]: ReviewsScreen,
+  [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+};
+
+/** The passenger's area: the bottom-tab home and the passenger's own screens. */
+export function NavigationPassengerGroup({ tabBar }: { tabBar: TabBarRenderer }) {
+  return <RoleAreaNavigator tabBar={tabBar} tabs={tabs} screens={screens} />;
+}

@@ -1,0 +1,1 @@
+export { NavigationPassengerGroup } from './NavigationPassengerGroup';

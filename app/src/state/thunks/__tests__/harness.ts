@@ -1,0 +1,100 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type Reply,
+  type TestServer,
+} from '../../../api/__tests__/testServer';
+import { secure } from './secureStoreMock';
+
+// The thunks against a real local HTTP server that answers by "METHOD /path" (under /app).
+
+export type RouteTable = Record<string, Reply | ((request: RecordedRequest) => Reply)>;
+
+type State = typeof import('../..');
+
+export interface Harness {
+  server: TestServer;
+  state: State;
+  /** Answers from the table; anything else is a 404. */
+  serve(table: RouteTable): void;
+  /** "METHOD /path" of every request so far, without the /app prefix. */
+  calls(): string[];
+  reset(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server = await startTestServer();
+  globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
+  const state = require('../..') as State;
+
+  const serve = (table: RouteTable) =>
+    server.setResponder((request) => {
+      const key = `${request.method} ${request.path.replace(/^\/app/, '')}`;
+      const entry = table[key];
+      if (!entry) return { status: 404, body: { message: `no route ${key}` } };
+      return typeof entry === 'function' ? entry(request) : entry;
+    });
+
+  return {
+    server,
+    state,
+    serve,
+    calls: () => server.requests.map((r) => `${r.method} ${r.path.replace(/^\/app/, '')}`),
+    async reset() {
+      serve({});
+      await state.thunkDispatch(state.thunkLogOut());
+      server.requests.length = 0;
+      secure.clear();
+      await AsyncStorage.clear();
+    },
+  };
+}
+
+/** Lets pending timers of 0 ms and promise chains run. */
+export const settle = (ms = 10) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export const account = (over: Record<string, unknown> = {}) => ({
+  id: 7,
+  roleKey: 'passenger',
+  isPhoneConfirmed: true,
+  phoneNumber: '+994501234567',
+  email: null,
+  firstName: 'Aysel',
+  lastName: null,
+  gender: 'f',
+  countryCode: 'AZ',
+  birthday: null,
+  avatarUrl: null,
+  description: null,
+  ...over,
+});
+
+export const ROLES = [
+  { id: 1, key: 'driver' },
+  { id: 2, key: 'passenger' },
+];
+
+/** What a complete signed-in start-up reads, for the given account. */
+export function signedInRoutes(user = account()): RouteTable {
+  return {
+    'GET /users/roles': { body: ROLES },
+    'GET /account': { body: user },
+    'GET /driver/car': {
+      body: { brand: 'Kia', model: 'rio', color: 'black', yearOfIssue: 2020, stateNumber: '1' },
+    },
+    'POST /notifications/device': { body: {} },
+    'DELETE /notifications/device': { body: {} },
+    'GET /settings': { body: { isSendPushNews: false } },
+    'GET /account/messengers': { body: { telegram: 'ays', viber: null, whatsApp: null } },
+    'GET /notifications': {
+      body: {
+        items: [
+          { id: 1, isRead: false },
+          { id: 2, isRead: true },
+        ],
+        count: 2,
+      },
+    },
+  };
+}

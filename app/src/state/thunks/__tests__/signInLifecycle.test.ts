@@ -1,0 +1,328 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert } from 'react-native';
+import { ENavigationModule } from '../../../enums';
+import { account, settle, signedInRoutes, startHarness, type Harness } from './harness';
+import { net, report } from './netInfoMock';
+import { pushClient } from './pushClientMock';
+import { secure } from './secureStoreMock';
+
+jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
+jest.mock('expo-secure-store', () => require('./secureStoreMock'));
+jest.mock('../../../services/push/pushClient', () => require('./pushClientMock'));
+jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
+
+let h: Harness;
+let log: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.reset();
+  await h.server.close();
+});
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  net.connected = true;
+  await h.reset();
+});
+afterEach(() => {
+  log.mockRestore();
+  alert.mockRestore();
+});
+
+const store = () => h.state.default.getState();
+const moduleShown = () => store().shared.activeNavigationModule;
+const storedTokens = () => [
+  secure.get('access_token') ?? null,
+  secure.get('refresh_token') ?? null,
+];
+
+function storePair(accessToken: string | null, refreshToken: string | null) {
+  if (accessToken) secure.set('access_token', accessToken);
+  if (refreshToken) secure.set('refresh_token', refreshToken);
+}
+
+async function autoLogin() {
+  await h.state.thunkDispatch(h.state.thunkAutoLogin());
+  await settle();
+}
+
+describe('restoring a stored sign-in', () => {
+  it('with nothing stored shows Auth and sends no request', async () => {
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.Auth);
+    expect(h.calls()).toEqual([]);
+  });
+
+  it('a passenger is taken through the start-up steps into the passenger area', async () => {
+    storePair('access-1', 'refresh-1');
+    h.serve(signedInRoutes());
+    await autoLogin();
+
+    expect(h.calls()).toEqual([
+      'GET /users/roles',
+      'GET /account',
+      'POST /notifications/device',
+      'GET /settings',
+      'GET /account/messengers',
+      'GET /notifications',
+    ]);
+    const device = h.server.requests[2];
+    expect(device.body).toEqual({ deviceUuid: 'device-1', oneSignalId: 'push-1' });
+    expect(device.headers.authorization).toBe('Bearer access-1');
+    expect(pushClient.setNotificationOpenedHandler).toHaveBeenCalled();
+    expect(moduleShown()).toBe(ENavigationModule.Passenger);
+    expect(store().account.roles).toEqual({
+      driver: { id: 1, key: 'driver' },
+      passenger: { id: 2, key: 'passenger' },
+    });
+    expect(store().account.messengers).toEqual({ telegram: 'ays', viber: null, whatsApp: null });
+    expect(store().notifications).toEqual({ hasUnread: true, amount: 1 });
+    expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
+  });
+
+  it.each([
+    ['a driver with a car', { body: { brand: 'Kia', model: 'rio' } }, ENavigationModule.Driver],
+    ['a driver whose car answer is empty', { status: 204 }, ENavigationModule.CarInfo],
+  ])('%s lands on the right module', async (_case, car, expected) => {
+    storePair('access-1', 'refresh-1');
+    h.serve({ ...signedInRoutes(account({ roleKey: 'driver' })), 'GET /driver/car': car });
+    await autoLogin();
+    expect(moduleShown()).toBe(expected);
+    expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
+  });
+
+  it.each([
+    ['the renewal is refused', { status: 401, body: { message: 'expired' } }, { status: 401 }],
+    ['the account is gone', { status: 404, body: { message: 'gone' } }, { status: 404 }],
+  ])(
+    'when %s the stored tokens are deleted and Auth shows',
+    async (_case, accountReply, renewal) => {
+      storePair('access-1', 'refresh-1');
+      h.serve({
+        ...signedInRoutes(),
+        'GET /account': accountReply,
+        'POST /auth/reset-token': renewal,
+      });
+      await autoLogin();
+      expect(moduleShown()).toBe(ENavigationModule.Auth);
+      expect(storedTokens()).toEqual([null, null]);
+      expect(store().auth).toEqual({ accessToken: null, refreshToken: null });
+    },
+  );
+
+  it.each([
+    ['the server cannot be reached', { drop: true }, 'GET /account'],
+    ['the server fails', { status: 503, body: { message: 'down' } }, 'GET /account'],
+    ['the roles read fails', { status: 500, body: { message: 'down' } }, 'GET /users/roles'],
+    ['the car read fails', { status: 502, body: {} }, 'GET /driver/car'],
+  ])(
+    'when %s the sign-in is kept, the no-connection screen shows, and coming online retries',
+    async (_case, failure, failingRoute) => {
+      storePair('access-1', 'refresh-1');
+      const driver = account({ roleKey: 'driver' });
+      h.serve({ ...signedInRoutes(driver), [failingRoute]: failure });
+      await autoLogin();
+
+      expect(moduleShown()).toBe(ENavigationModule.NoInternetConnection);
+      expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
+      expect(store().auth.refreshToken).toBe('refresh-1');
+
+      h.serve(signedInRoutes(driver));
+      report(false);
+      report(true);
+      await settle(50);
+      expect(moduleShown()).toBe(ENavigationModule.Driver);
+    },
+  );
+
+  it('with only a refresh token stored renews the access token with it', async () => {
+    storePair(null, 'refresh-1');
+    h.serve({
+      ...signedInRoutes(),
+      'GET /users/roles': (request) =>
+        request.headers.authorization === 'Bearer fresh'
+          ? { body: [{ id: 2, key: 'passenger' }] }
+          : { status: 401, body: {} },
+      'POST /auth/reset-token': (request) =>
+        (request.body as { refreshToken?: string }).refreshToken === 'refresh-1'
+          ? { body: { accessToken: 'fresh' } }
+          : { status: 401, body: {} },
+    });
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.Passenger);
+    expect(store().auth).toEqual({ accessToken: 'fresh', refreshToken: 'refresh-1' });
+  });
+
+  it('an unconfirmed phone deletes the tokens before a new code is sent, keeping the number', async () => {
+    storePair('access-1', 'refresh-1');
+    let tokensAtSend: unknown;
+    h.serve({
+      ...signedInRoutes(account({ isPhoneConfirmed: false })),
+      'POST /auth/confirm-phone': (request) => {
+        tokensAtSend = [storedTokens(), request.headers.authorization];
+        return { body: {} };
+      },
+    });
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.ConfirmPhone);
+    expect(tokensAtSend).toEqual([[null, null], undefined]);
+    expect(h.server.requests.at(-1)!.body).toEqual({ phoneNumber: '+994501234567' });
+    expect(store().account.account!.phoneNumber).toBe('+994501234567');
+  });
+
+  it('a failed code send shows the alert with the server message', async () => {
+    storePair('access-1', 'refresh-1');
+    h.serve({
+      ...signedInRoutes(account({ isPhoneConfirmed: false })),
+      'POST /auth/confirm-phone': { status: 429, body: { message: 'Too many codes' } },
+    });
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.ConfirmPhone);
+    expect(alert).toHaveBeenCalledWith(
+      'error on confirm phone',
+      'Too many codes',
+      undefined,
+      undefined,
+    );
+  });
+
+  it('a failed settings read skips the messengers and the unread check, the area still shows', async () => {
+    storePair('access-1', 'refresh-1');
+    h.serve({ ...signedInRoutes(), 'GET /settings': { status: 500, body: {} } });
+    await autoLogin();
+    expect(h.calls()).not.toContain('GET /account/messengers');
+    expect(h.calls()).not.toContain('GET /notifications');
+    expect(log).toHaveBeenCalledWith('error on init account', expect.any(String));
+    expect(moduleShown()).toBe(ENavigationModule.Passenger);
+  });
+
+  it('a failed device registration is ignored', async () => {
+    storePair('access-1', 'refresh-1');
+    h.serve({ ...signedInRoutes(), 'POST /notifications/device': { status: 500, body: {} } });
+    await autoLogin();
+    expect(h.calls()).toContain('GET /account/messengers');
+    expect(moduleShown()).toBe(ENavigationModule.Passenger);
+  });
+
+  it('with no push id the device is registered without one', async () => {
+    pushClient.getDeviceState.mockResolvedValueOnce({
+      userId: null,
+      hasNotificationPermission: false,
+    });
+    storePair('access-1', 'refresh-1');
+    h.serve(signedInRoutes());
+    await autoLogin();
+    expect(h.server.requests[2].body).toEqual({ deviceUuid: 'device-1', oneSignalId: null });
+  });
+});
+
+describe('the connectivity watch', () => {
+  it('offline at the end of start-up shows the no-connection screen, then the area', async () => {
+    storePair('access-1', 'refresh-1');
+    h.serve(signedInRoutes());
+    net.connected = false;
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.NoInternetConnection);
+    report(true);
+    expect(moduleShown()).toBe(ENavigationModule.Passenger);
+    report(false);
+    expect(moduleShown()).toBe(ENavigationModule.NoInternetConnection);
+  });
+
+  it('an account of another role never enters a role area', async () => {
+    storePair('access-1', 'refresh-1');
+    h.serve(signedInRoutes(account({ roleKey: 'admin' })));
+    const before = moduleShown();
+    await autoLogin();
+    report(true);
+    expect(moduleShown()).toBe(before);
+  });
+});
+
+describe('sign-in', () => {
+  it('signs in with the login as username and runs the start-up', async () => {
+    h.serve({
+      ...signedInRoutes(),
+      'POST /auth/login': { body: { accessToken: 'a-2', refreshToken: 'r-2' } },
+    });
+    await h.state.thunkDispatch(
+      h.state.thunkSignIn({ login: '+994501234567', password: 'secret' }),
+    );
+    await settle();
+    expect(h.server.requests[0].body).toEqual({ username: '+994501234567', password: 'secret' });
+    expect(storedTokens()).toEqual(['a-2', 'r-2']);
+    expect(moduleShown()).toBe(ENavigationModule.Passenger);
+  });
+
+  it('a refused sign-in reaches the caller and changes nothing', async () => {
+    h.serve({ 'POST /auth/login': { status: 400, body: { message: 'Wrong password' } } });
+    await expect(
+      h.state.thunkDispatch(h.state.thunkSignIn({ login: 'a@b.c', password: 'x' })),
+    ).rejects.toMatchObject({ response: { status: 400 } });
+    expect(storedTokens()).toEqual([null, null]);
+    expect(moduleShown()).toBe(ENavigationModule.Auth);
+  });
+
+  it('a roles read that fails after sign-in reaches the caller with no module change', async () => {
+    h.serve({
+      ...signedInRoutes(),
+      'POST /auth/login': { body: { accessToken: 'a-2', refreshToken: 'r-2' } },
+      'GET /users/roles': { status: 500, body: {} },
+    });
+    await expect(
+      h.state.thunkDispatch(h.state.thunkSignIn({ login: 'a@b.c', password: 'x' })),
+    ).rejects.toMatchObject({ response: { status: 500 } });
+    expect(moduleShown()).toBe(ENavigationModule.Auth);
+  });
+});
+
+describe('sign-out', () => {
+  it('clears every slice, the tokens, the offline cache and the device registration', async () => {
+    storePair('access-1', 'refresh-1');
+    h.serve(signedInRoutes());
+    await autoLogin();
+    const s = h.state;
+    s.simpleDispatch(new s.SaveChats({ chats: [{ id: 1 } as never], count: 1 }));
+    s.simpleDispatch(new s.SetActiveDialog({ id: 1 }));
+    s.simpleDispatch(new s.SaveFindOptions({ tripFindOptions: { fromCityName: 'Baku' } as never }));
+    await AsyncStorage.multiSet([
+      ['@http-offline//account', '{}'],
+      ['lang', 'az'],
+    ]);
+    h.server.requests.length = 0;
+
+    await s.thunkDispatch(s.thunkLogOut());
+
+    expect(h.calls()).toEqual(['DELETE /notifications/device']);
+    expect(h.server.requests[0].body).toEqual({ deviceUuid: 'device-1' });
+    expect(h.server.requests[0].headers.authorization).toBe('Bearer access-1');
+    expect(storedTokens()).toEqual([null, null]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['lang']);
+    const fresh = s.createAppStore().getState();
+    expect(store()).toEqual({
+      ...fresh,
+      shared: { ...fresh.shared, activeNavigationModule: ENavigationModule.Auth },
+    });
+
+    report(true);
+    report(false);
+    expect(moduleShown()).toBe(ENavigationModule.Auth);
+  });
+
+  it('goes on when the server cannot be told about the device', async () => {
+    storePair('access-1', 'refresh-1');
+    h.serve(signedInRoutes());
+    await autoLogin();
+    h.serve({ 'DELETE /notifications/device': { drop: true } });
+    await h.state.thunkDispatch(h.state.thunkLogOut());
+    expect(storedTokens()).toEqual([null, null]);
+    expect(moduleShown()).toBe(ENavigationModule.Auth);
+  });
+});

@@ -1,0 +1,45 @@
+import { fetchChat, fetchChats, sendImageMessage, sendTextMessage } from '../../api/requests/chats';
+import type { ChatPagination, PickedImage } from '../../api/types';
+import { SaveChat, SaveChatMessage, SaveChats, SetChatLoader, SetImagesLoader } from '../actions';
+import { thunkDispatch } from '../dispatch';
+import store from '../store';
+
+type Id = number | string;
+
+/** Reads a page of chats; chats already listed (say, announced by socket) are not listed twice. */
+export function dispatchFetchChats(pagination: ChatPagination): Promise<void> {
+  return thunkDispatch(async (dispatch) => {
+    dispatch(new SetChatLoader({ loading: true }));
+    const { data } = await fetchChats({ params: { ...pagination } });
+    const listed = new Set(store.getState().chats.chats.map((chat) => chat.id));
+    const chats = (data.chats ?? []).filter((chat) => !listed.has(chat.id));
+    dispatch(new SaveChats({ chats, count: data.count }));
+    dispatch(new SetChatLoader({ loading: false }));
+  });
+}
+
+/** Reads a page of a chat's messages; only the first page shows the loader. */
+export function dispatchFetchChat(chatId: Id, pagination: ChatPagination): Promise<void> {
+  return thunkDispatch(async (dispatch) => {
+    if (pagination.page === 1) dispatch(new SetChatLoader({ loading: true }));
+    const { data } = await fetchChat(chatId, { params: { ...pagination } });
+    dispatch(new SaveChat({ chat: data, page: pagination.page }));
+    dispatch(new SetChatLoader({ loading: false }));
+  });
+}
+
+export function dispatchSendTextMessage(targetUserId: Id, text: string): Promise<void> {
+  return thunkDispatch(async (dispatch) => {
+    const { data } = await sendTextMessage(targetUserId, text);
+    dispatch(new SaveChatMessage({ message: data }));
+  });
+}
+
+export function dispatchSendImageMessage(targetUserId: Id, images: PickedImage[]): Promise<void> {
+  return thunkDispatch(async (dispatch) => {
+    dispatch(new SetImagesLoader({ loading: true }));
+    const { data } = await sendImageMessage(targetUserId, images);
+    for (const message of data) dispatch(new SaveChatMessage({ message }));
+    dispatch(new SetImagesLoader({ loading: false }));
+  });
+}
