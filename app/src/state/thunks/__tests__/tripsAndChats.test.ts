@@ -1,0 +1,368 @@
+/**
+ * @jest-environment node
+ */
+import { settle, startHarness, type Harness } from './harness';
+
+jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
+jest.mock('expo-secure-store', () => require('./secureStoreMock'));
+jest.mock('../../../services/push/pushClient', () => require('./pushClientMock'));
+jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
+
+let h: Harness;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.reset();
+  await h.server.close();
+});
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await h.reset();
+});
+afterEach(() => log.mockRestore());
+
+const store = () => h.state.default.getState();
+const citiesQueries = () =>
+  h.server.requests
+    .filter((r) => r.path === '/app/cities')
+    .map((r) => r.query.map(([, value]) => value));
+
+const CITIES = [
+  { id: 1, name: 'Baku', placeId: 'p-1', lat: '40.4', lon: '49.9' },
+  { id: 2, name: 'Ganja', placeId: 'p-2', lat: 40.7, lon: 46.4 },
+  { id: 3, name: 'Yevlakh', placeId: 'p-3', lat: '40.6', lon: '47.1' },
+];
+
+function citiesRoute(cities = CITIES) {
+  return {
+    'GET /cities': (request: { query: [string, string][] }) => {
+      const ids = request.query.map(([, value]) => Number(value));
+      return { body: cities.filter((city) => ids.includes(city.id)) };
+    },
+  };
+}
+
+const trip = (over: Record<string, unknown> = {}) => ({
+  id: 10,
+  driverId: 5,
+  dateTime: '2026-05-01T08:00:00.000Z',
+  status: 'future',
+  priority: 1,
+  avgRating: 4.5,
+  ratingsCount: 2,
+  possibleWithLuggage: true,
+  possibleWithChildren: false,
+  possibleWithAnimals: false,
+  numberOfSeats: 3,
+  priceByMember: 15,
+  isFreightage: false,
+  fromCityId: 1,
+  toCityId: 2,
+  comment: null,
+  createDate: '2026-04-01T00:00:00.000Z',
+  updateDate: '2026-04-01T00:00:00.000Z',
+  reviews: [],
+  ...over,
+});
+
+const member = (over: Record<string, unknown> = {}) => ({
+  id: 70,
+  userId: 8,
+  tripId: 10,
+  status: 'pending',
+  numberOfSeats: 1,
+  fromCityId: 3,
+  toCityId: 2,
+  comment: '',
+  possibleWithLuggage: false,
+  possibleWithChildren: false,
+  possibleWithAnimals: false,
+  user: { id: 8, firstName: 'Leyla' },
+  ...over,
+});
+
+describe('tripsArrayCitiesTransform', () => {
+  it.each([[[]], [null], [undefined]])(
+    'of %p is an empty list without a cities read',
+    async (list) => {
+      expect(await h.state.tripsArrayCitiesTransform(list as never)).toEqual([]);
+      expect(h.server.requests).toHaveLength(0);
+    },
+  );
+
+  it('reads each city once for all trips and builds the list form', async () => {
+    h.serve(citiesRoute());
+    const views = await h.state.tripsArrayCitiesTransform([
+      trip({
+        intermediateStops: [{ stopNumber: 1, cityId: 3 }],
+        tripMembers: [member()],
+        freights: [{ id: 90, ownerId: 9, fromCityId: 1, toCityId: 2 }],
+        claims: [{ userId: 8, tripId: 10, text: 'late' }],
+        addresses: [{ cityId: 1 }],
+        driver: {
+          id: 5,
+          firstName: 'Elvin',
+          lastName: null,
+          avgRating: 4,
+          ratingsCount: 1,
+          chatId: 3,
+        },
+      }),
+      trip({ id: 11 }),
+    ] as never);
+
+    expect(citiesQueries()).toEqual([['1', '2', '3']]);
+    const [first, second] = views;
+    expect(first).toMatchObject({
+      fromCity: 'Baku',
+      toCity: 'Ganja',
+      fromCityPlaceId: 'p-1',
+      fromCityLat: 40.4,
+      fromCityLon: 49.9,
+      toCityLat: 40.7,
+      intermediateStops: [{ stopNumber: 1, cityId: 3, cityName: 'Yevlakh', cityLat: 40.6 }],
+      claims: [{ text: 'late' }],
+      driver: { name: 'Elvin ', avgRating: 4, ratingsCount: 1, chatId: 3 },
+    });
+    // A seat request boarding at a stop gets that stop's city.
+    expect(first.tripMembers![0]).toMatchObject({
+      fromCityName: 'Yevlakh',
+      fromCityLat: 40.6,
+      toCityName: 'Ganja',
+    });
+    // The list form copies loads untouched and has no exact points.
+    expect(first.freights).toEqual([{ id: 90, ownerId: 9, fromCityId: 1, toCityId: 2 }]);
+    expect(first).not.toHaveProperty('addresses');
+    expect(second).not.toHaveProperty('intermediateStops');
+  });
+
+  it.each([
+    ['a city missing from the answer', CITIES.filter((c) => c.id !== 2)],
+    ['a city without a name', CITIES.map((c) => (c.id === 2 ? { ...c, name: '' } : c))],
+  ])('fails as a whole on %s', async (_case, cities) => {
+    h.serve(citiesRoute(cities));
+    await expect(h.state.tripsArrayCitiesTransform([trip()] as never)).rejects.toThrow();
+  });
+});
+
+describe('tripCitiesTransform', () => {
+  it('builds the single form: stops as received, loads with cities, car and passengers', async () => {
+    h.serve(citiesRoute());
+    const view = await h.state.tripCitiesTransform(
+      trip({
+        intermediateStops: [],
+        freights: [{ id: 90, ownerId: 9, fromCityId: 1, toCityId: 2 }],
+        addresses: [
+          { cityId: 1, authorId: 5, name: 'Nizami 1', lat: '40', lon: '49', placeId: 'a' },
+        ],
+        car: { id: 4, brand: 'Kia', model: 'rio', yearOfIssue: 2020, stateNumber: '10-AA-100' },
+        passengers: [
+          { id: 8, firstName: 'Leyla', lastName: 'Aliyeva', numberOfSeats: 2, status: 'confirmed' },
+        ],
+      }) as never,
+    );
+    expect(citiesQueries()).toEqual([['1', '2']]);
+    expect(view.intermediateStops).toEqual([]);
+    expect(view.freights![0]).toMatchObject({
+      fromCityName: 'Baku',
+      toCityName: 'Ganja',
+      toCityLat: 40.7,
+    });
+    expect(view.car).toEqual({ id: 4, brand: 'Kia', model: 'rio', yearOfIssue: 2020 });
+    expect(view.passengers).toEqual([
+      { id: 8, name: 'Leyla Aliyeva', numberOfSeats: 2, avatarUrl: null, status: 'confirmed' },
+    ]);
+    expect(view.addresses).toHaveLength(1);
+    expect(view).not.toHaveProperty('claims');
+  });
+});
+
+describe('waitingRequestCitiesTransform', () => {
+  const request = (over: Record<string, unknown>) => ({
+    dateTime: '2026-05-01T08:00:00.000Z',
+    fromCityId: 1,
+    toCityId: 2,
+    comment: 'two bags',
+    possibleWithLuggage: true,
+    possibleWithChildren: false,
+    possibleWithAnimals: true,
+    numberOfSeats: 2,
+    priceByMember: null,
+    ...over,
+  });
+
+  it.each([
+    [
+      'a seat request without a price',
+      { isFreightage: false },
+      {
+        isPossibleWithLuggage: true,
+        isPossibleWithChildren: false,
+        isPossibleWithAnimals: true,
+        numberOfSeats: '2',
+        priceByMember: null,
+      },
+    ],
+    [
+      'a seat request with a price',
+      { isFreightage: false, priceByMember: 12 },
+      { priceByMember: '12' },
+    ],
+    ['a load request', { isFreightage: true }, {}],
+  ])('of %s', async (_case, over, seatFields) => {
+    h.serve(citiesRoute());
+    const options = await h.state.waitingRequestCitiesTransform(request(over) as never);
+    expect(options).toMatchObject({
+      fromCityName: 'Baku',
+      toCityName: 'Ganja',
+      fromCityPlaceId: 'p-1',
+      fromCityLatitude: '40.4',
+      toCityLongitude: '46.4',
+      comment: 'two bags',
+      ...seatFields,
+    });
+    if (over.isFreightage) {
+      expect(options).not.toHaveProperty('numberOfSeats');
+      expect(options).not.toHaveProperty('isPossibleWithLuggage');
+    }
+  });
+});
+
+describe('driver trip thunks', () => {
+  it('a created trip goes first in the future list', async () => {
+    h.serve({ ...citiesRoute(), 'POST /trips': { body: trip({ id: 12 }) } });
+    await h.state.thunkDispatch(h.state.thunkDriverShiftTrip({ comment: 'x' } as never));
+    expect(store().trips.futureDriverTrips).toMatchObject({
+      count: 1,
+      items: [{ id: 12, fromCity: 'Baku' }],
+    });
+  });
+
+  it('a created trip whose cities cannot be read still counts: the list is read again', async () => {
+    h.serve({
+      'POST /trips': { body: trip({ id: 12, toCityId: 99 }) },
+      'GET /trips': { body: { items: [trip({ id: 12 })], count: 1 } },
+      ...citiesRoute(),
+    });
+    await expect(
+      h.state.thunkDispatch(h.state.thunkDriverShiftTrip({} as never)),
+    ).resolves.toBeUndefined();
+    const read = h.server.requests.find((r) => r.path === '/app/trips' && r.method === 'GET');
+    expect(read?.query).toEqual([['status', 'future']]);
+    expect(store().trips.futureDriverTrips.items!.map((t) => t.id)).toEqual([12]);
+  });
+
+  it('a trip the server refused fails and leaves the list alone', async () => {
+    h.serve({ 'POST /trips': { status: 400, body: { message: 'bad' } } });
+    await expect(
+      h.state.thunkDispatch(h.state.thunkDriverShiftTrip({} as never)),
+    ).rejects.toBeTruthy();
+    expect(store().trips.futureDriverTrips.items).toBeNull();
+  });
+
+  it('the active list keeps the views and the count', async () => {
+    h.serve({ ...citiesRoute(), 'GET /trips': { body: { items: [trip({ id: 3 })], count: 7 } } });
+    await h.state.thunkDispatch(h.state.thunkGetActiveDriverTrips({ status: 'active' as never }));
+    expect(store().trips.activeDriverTrips).toMatchObject({
+      count: 7,
+      isLoading: false,
+      items: [{ id: 3 }],
+    });
+  });
+});
+
+describe('notification thunks', () => {
+  it('counts the unread entries of the page read, then read-all clears them', async () => {
+    const items = Array.from({ length: 7 }, (_, i) => ({ id: i, isRead: i >= 5 }));
+    h.serve({
+      'GET /notifications': { body: { items, count: 40 } },
+      'PUT /notifications/read': { body: {} },
+    });
+    await h.state.thunkDispatch(h.state.thunkCheckIfHasUnreadNotifications());
+    expect(store().notifications).toEqual({ hasUnread: true, amount: 5 });
+    await h.state.thunkDispatch(h.state.thunkReadAllNotifications());
+    expect(store().notifications).toEqual({ hasUnread: false, amount: 0 });
+  });
+});
+
+describe('chat dispatchers', () => {
+  const message = (id: number, chatId = 4) => ({
+    id,
+    chatId,
+    userId: 8,
+    type: 't',
+    message: `m${id}`,
+    createDate: '2026-05-01T08:00:00.000Z',
+    received: false,
+  });
+  const chat = (id: number, messages?: ReturnType<typeof message>[]) => ({
+    id,
+    members: [],
+    lastMessage: message(1, id),
+    lastMessageDate: '2026-05-01T08:00:00.000Z',
+    messagesCount: 30,
+    messages,
+  });
+  const paging = (page: number) => ({ page, limit: 10, maxPages: 100, count: 10 });
+
+  it('sends the paging record as the query and lists each chat once', async () => {
+    h.serve({ 'GET /chats': { body: { chats: [chat(1), chat(2)], count: 2 } } });
+    h.state.simpleDispatch(new h.state.SaveChatsItem({ chat: chat(2) as never }));
+    await h.state.dispatchFetchChats(paging(1));
+    expect(h.server.requests[0].query).toEqual([
+      ['page', '1'],
+      ['limit', '10'],
+      ['maxPages', '100'],
+      ['count', '10'],
+    ]);
+    expect(store().chats.chats.map((c) => c.id)).toEqual([2, 1]);
+    expect(store().chats).toMatchObject({ count: 2, loading: false });
+  });
+
+  it('a first page replaces the held messages, keeping newer ones that arrived meanwhile', async () => {
+    const s = h.state;
+    s.simpleDispatch(new s.SaveChat({ chat: chat(4, [message(3), message(2)]) as never }));
+    h.serve({
+      'GET /chats/4/messages': () => {
+        // A message arrives by socket while the page is on its way.
+        s.simpleDispatch(new s.SaveChatMessage({ message: message(9) as never }));
+        return { body: chat(4, [message(8), message(7)]) };
+      },
+    });
+    await s.dispatchFetchChat(4, paging(1));
+    expect(store().chats.chatDetails!.messages!.map((m) => m.id)).toEqual([9, 8, 7]);
+  });
+
+  it('a later page merges by id and does not switch the loader on', async () => {
+    const s = h.state;
+    s.simpleDispatch(new s.SaveChat({ chat: chat(4, [message(8), message(7)]) as never }));
+    const loaderSeen: boolean[] = [];
+    const unsubscribe = s.default.subscribe(() => loaderSeen.push(store().chats.loading));
+    h.serve({ 'GET /chats/4/messages': { body: chat(4, [message(7), message(6), message(5)]) } });
+    await s.dispatchFetchChat(4, paging(2));
+    unsubscribe();
+    expect(loaderSeen).not.toContain(true);
+    expect(store().chats.chatDetails!.messages!.map((m) => m.id)).toEqual([8, 7, 6, 5]);
+  });
+
+  it('a message that arrives twice is held once and counted once', async () => {
+    const s = h.state;
+    s.simpleDispatch(new s.SaveChat({ chat: chat(4, [message(8)]) as never }));
+    h.serve({ 'POST /chats/text-message/8': { body: message(9) } });
+    await s.dispatchSendTextMessage(8, 'hi');
+    s.simpleDispatch(new s.SaveChatMessage({ message: message(9) as never }));
+    expect(h.server.requests[0].body).toEqual({ message: 'hi' });
+    expect(store().chats.chatDetails!.messages!.map((m) => m.id)).toEqual([9, 8]);
+    expect(store().chats.chatDetails!.messagesCount).toBe(31);
+  });
+
+  it('a failed read leaves the loader on until a later read', async () => {
+    h.serve({ 'GET /chats': { status: 500, body: {} } });
+    await expect(h.state.dispatchFetchChats(paging(1))).rejects.toBeTruthy();
+    expect(store().chats.loading).toBe(true);
+    await settle();
+  });
+});
