@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useEventsListener } from '../../hooks/useEventsListener';
+import { dispatchSendTextMessage } from '../../state';
 import { BtnComponent } from '../../ui-kit/buttons';
 import { FormTextareaComponent } from '../../ui-kit/form-fields';
 import { getAdpSize, getFont, getTheme } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
-import { sendQuickMessage } from './sendQuickMessage';
 
 export enum EFastSmsState {
   Process = 0,
@@ -50,7 +50,7 @@ export function FastSendSmsToUserSmart() {
     const opening = openingRef.current;
     setState(EFastSmsState.Sending);
     try {
-      await sendQuickMessage(userIdRef.current, message);
+      await dispatchSendTextMessage(userIdRef.current, message);
       if (openingRef.current === opening) setState(EFastSmsState.Success);
     } catch (error) {
       console.log('quick message not sent:', error instanceof Error ? error.message : error);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { eventsObserver } from '../../../hooks/eventsObserver';
 import { FastSendSmsToUserSmart } from '../FastSendSmsToUserSmart';
-import { sendQuickMessage } from '../sendQuickMessage';
+import { dispatchSendTextMessage } from '../../../state';
 
-jest.mock('../sendQuickMessage', () => ({ sendQuickMessage: jest.fn() }));
-const send = sendQuickMessage as jest.MockedFunction<typeof sendQuickMessage>;
+jest.mock('../../../state', () => ({ dispatchSendTextMessage: jest.fn() }));
+const send = dispatchSendTextMessage as jest.MockedFunction<typeof dispatchSendTextMessage>;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
