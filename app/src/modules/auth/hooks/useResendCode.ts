@@ -23,7 +23,10 @@ export interface UseResendCodeResult {
  * starts off and comes back after the resend interval; each send blocks it again. Failures are
  * not reported; a refusal with Retry-After keeps it off for that long.
  */
-export function useResendCode(send: () => Promise<unknown>): UseResendCodeResult {
+export function useResendCode(
+  send: () => Promise<unknown>,
+  intervalSeconds: number = RESEND_INTERVAL_SECONDS,
+): UseResendCodeResult {
   const [canResend, setCanResend] = useState(false);
   const busy = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -37,9 +40,9 @@ export function useResendCode(send: () => Promise<unknown>): UseResendCodeResult
   }, []);
 
   useEffect(() => {
-    block(RESEND_INTERVAL_SECONDS);
+    block(intervalSeconds);
     return () => clearTimeout(timer.current);
-  }, [block]);
+  }, [block, intervalSeconds]);
 
   const resend = useCallback(() => {
     if (busy.current || !canResend) return;
@@ -48,7 +51,7 @@ export function useResendCode(send: () => Promise<unknown>): UseResendCodeResult
     sendRef
       .current()
       .then(
-        () => block(RESEND_INTERVAL_SECONDS),
+        () => block(intervalSeconds),
         (error: unknown) => {
           const wait = retryAfterSeconds(error);
           if (wait) block(wait);
@@ -58,7 +61,7 @@ export function useResendCode(send: () => Promise<unknown>): UseResendCodeResult
       .finally(() => {
         busy.current = false;
       });
-  }, [block, canResend]);
+  }, [block, canResend, intervalSeconds]);
 
   return { canResend, resend };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useForm } from '../../../../hooks';
+import { useForm } from '../../../../hooks/useForm';
 import { i18n } from '../../../../locales';
 import { DropDownPick } from '../../../../ui-kit/form-controls/DropDownPick';
 import { CarInfoFields, type CarInfoValues } from '../components/CarInfoFields';

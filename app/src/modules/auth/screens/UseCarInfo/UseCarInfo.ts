@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useForm } from '../../../../hooks';
+import { useForm } from '../../../../hooks/useForm';
 import { showAlert } from '../../../../ui-kit/alerts';
 import type { CarInfoValues } from '../../car/components/CarInfoFields';
 import { thunkDispatch, thunkInitAuthApp, thunkSaveCar } from '../../hooks/authActions';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useForm, useSteps } from '../../../../hooks';
+import { useForm } from '../../../../hooks/useForm';
+import { useSteps } from '../../../../hooks/useSteps';
 import { i18n } from '../../../../locales';
 import { showAlert } from '../../../../ui-kit/alerts';
 import { DatepickerComponent } from '../../../../ui-kit/form-controls/DatepickerComponent';
