@@ -198,11 +198,6 @@ export const az: TextTable = {
     SearchError: 'Heç nə tapılmadı',
     DeleteAccountFailed: 'Xəta baş verdi. Hesabı silmək alınmadı.',
   },
-  alert: {
-    media_access: 'Kameraya və şəkillərə giriş lazımdır',
-    alow_media:
-      'Telefonun parametrlərində tətbiqə kameradan və şəkillərdən istifadəyə icazə verin.',
-  },
   media: {
     UploadPhoto: 'Foto yüklə',
     MakePhoto: 'Foto çək',

@@ -200,10 +200,6 @@ export const en = {
     SearchError: 'Not found',
     DeleteAccountFailed: 'Error has occurred. Delete account failed.',
   },
-  alert: {
-    media_access: 'Access to the camera and photos is needed',
-    alow_media: "Allow the app to use the camera and photos in your phone's settings.",
-  },
   media: {
     UploadPhoto: 'Upload photo',
     MakePhoto: 'Make photo',

@@ -198,10 +198,6 @@ export const ru: TextTable = {
     SearchError: 'Ничего не найдено',
     DeleteAccountFailed: 'Произошла ошибка. Не удалось удалить аккаунт.',
   },
-  alert: {
-    media_access: 'Нужен доступ к камере и фото',
-    alow_media: 'Разрешите приложению доступ к камере и фото в настройках телефона.',
-  },
   media: {
     UploadPhoto: 'Загрузить фото',
     MakePhoto: 'Сделать фото',
