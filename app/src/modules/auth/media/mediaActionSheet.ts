@@ -11,6 +11,7 @@ import {
   requestCameraPermission,
   requestLibraryPermission,
 } from './mediaPermissions';
+import { getMediaAccessTexts } from './mediaAccessTexts';
 import { resizeImage } from './resizeImage';
 
 export type { PickedImage } from '../../../api/types';
@@ -36,9 +37,10 @@ const CANCEL = 2;
 const NO_CAMERA_TEXT = 'Your device does not support this function';
 
 function showMediaAccessAlert(): void {
+  const { title, message } = getMediaAccessTexts();
   showAlert(
-    i18n.t('alert.media_access'),
-    i18n.t('alert.alow_media'),
+    title,
+    message,
     [
       { text: i18n.t('media.Cancel'), style: 'cancel' },
       { text: i18n.t('commonLabel.Ok'), onPress: openAppSettings },

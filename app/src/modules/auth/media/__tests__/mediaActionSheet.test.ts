@@ -136,7 +136,10 @@ describe('mediaActionSheet', () => {
     expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
     if (alerted) {
       const [title, message, buttons, options] = alert.mock.calls[0];
-      expect([title, message]).toEqual([expect.any(String), expect.any(String)]);
+      expect([title, message]).toEqual([
+        'Access to the camera and photos is needed',
+        "Allow the app to use the camera and photos in your phone's settings.",
+      ]);
       expect(options).toEqual({ cancelable: false });
       expect(buttons?.map((b) => b.style ?? 'default')).toEqual(['cancel', 'default']);
       buttons?.[1].onPress?.();
