@@ -1,9 +1,12 @@
 import { expect, test } from '../support/fixtures';
 
-test('the web app opens on its start screen', async ({ page }) => {
+test('with no stored sign-in the web app opens on the sign-in area', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('start-screen')).toBeVisible();
+  await expect(page.getByTestId('auth-screen').or(page.getByTestId('sign-in-screen'))).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page).toHaveTitle(/Velisto/);
+  expect(await page.evaluate(() => window.localStorage.getItem('refresh_token'))).toBeNull();
 });
 
 test('the server answers a city from the shared gazetteer', async ({ request, services }) => {
