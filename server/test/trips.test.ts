@@ -998,4 +998,60 @@ forEachDatabase(({ getApp, kind }) => {
     assert.equal(tries.filter((r) => r.status === 201).length, 1);
     assert.equal(tries.filter((r) => r.status === 409).length, 9);
   });
+
+  test('prices typed with a decimal comma: trip, search and waiting request', async () => {
+    const app = getApp();
+    const driver = await createUser(app, 'driver');
+    const passenger = await createUser(app, 'passenger');
+    const at = inDays(31, 10);
+    const cases: [string, number][] = [
+      ['7,5', 7.5],
+      ['7.5', 7.5],
+      ['12,25', 12.25],
+    ];
+    for (const [text, price] of cases) {
+      const res = await call(app, driver, 'POST', '/trips', {
+        body: { ...tripBody({ at }), priceByMember: text },
+      });
+      assert.equal(res.status, 201, `${text}: ${JSON.stringify(res.body)}`);
+      assert.equal(res.body.priceByMember, price, text);
+    }
+    const search = (priceByMember: string) =>
+      call(app, passenger, 'GET', '/trips/suitable-trips', {
+        query: searchQuery('baku', 'ganja', inDays(31, 0), inDays(31, 23, 59), { priceByMember }),
+      });
+    const byPrice: [string, number][] = [
+      ['7,5', 2],
+      ['10,9', 2],
+      ['12,25', 3],
+    ];
+    for (const [text, found] of byPrice) {
+      const res = await search(text);
+      assert.equal(res.status, 200, `${text}: ${JSON.stringify(res.body)}`);
+      assert.equal(res.body.count, found, text);
+    }
+    for (const text of ['7,5,1', ',5', '7,', '7;5']) {
+      assert.equal((await search(text)).status, 400, text);
+      const res = await call(app, driver, 'POST', '/trips', {
+        body: { ...tripBody({ at }), priceByMember: text },
+      });
+      assert.equal(res.status, 400, text);
+    }
+    const waiting = await call(app, passenger, 'POST', 'trips/trip-waiting-requests', {
+      body: {
+        dateTime: inDays(32, 8).toISOString(),
+        dateTimeTo: inDays(32, 12, 59).toISOString(),
+        numberOfSeats: '1',
+        priceByMember: '9,5',
+        possibleWithLuggage: false,
+        possibleWithChildren: false,
+        possibleWithAnimals: false,
+        fromCityCoord: coord('baku'),
+        toCityCoord: coord('ganja'),
+        comment: '',
+      },
+    });
+    assert.equal(waiting.status, 201, JSON.stringify(waiting.body));
+    assert.equal(waiting.body.priceByMember, 9.5);
+  });
 });

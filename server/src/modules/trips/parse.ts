@@ -17,11 +17,18 @@ export function parseInteger(value: unknown, field: string, min: number, max: nu
   return n;
 }
 
-/** A price per seat: none (absent, null, "" or "-") means negotiable; 0 is a real price. */
+/** A decimal comma, as numeric keyboards of Russian and Azerbaijani phones type it: "7,5". */
+const DECIMAL_COMMA = /^(-?\d+),(\d+)$/;
+
+/**
+ * A price per seat: none (absent, null, "" or "-") means negotiable; 0 is a real price. The
+ * decimal separator may be a point or a comma.
+ */
 export function parsePrice(value: unknown, field = 'priceByMember'): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string' && (value.trim() === '' || value.trim() === '-')) return null;
-  const n = decimal(value, field);
+  const text = typeof value === 'string' ? value.trim().replace(DECIMAL_COMMA, '$1.$2') : value;
+  const n = decimal(text, field);
   if (n < 0) throw badRequest(`${field} must not be negative`);
   if (n > 1_000_000) throw badRequest(`${field} is too large`);
   return Math.round(n * 100) / 100;

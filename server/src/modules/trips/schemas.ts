@@ -7,6 +7,8 @@ const NumberLike = Type.Union([Type.String({ maxLength: 32 }), Type.Number()]);
 // and "" are refused, not read as numbers).
 const IntText = Type.String({ pattern: '^[0-9]{1,9}$' });
 const DecText = Type.String({ pattern: '^-?[0-9]{1,12}(\\.[0-9]{1,15})?$' });
+/** A price as typed: a decimal point or comma. */
+const PriceText = Type.String({ pattern: '^-?[0-9]{1,12}([.,][0-9]{1,15})?$' });
 const BoolText = Type.Union([Type.Literal('true'), Type.Literal('false')]);
 
 export const Coordinates = Type.Object({ latitude: NumberLike, longitude: NumberLike });
@@ -80,7 +82,7 @@ export const SuitableTripsQuery = Type.Object({
   dateTime: Type.String({ maxLength: 40 }),
   dateTimeTo: Type.Optional(Type.String({ maxLength: 40 })),
   numberOfSeats: Type.Optional(IntText),
-  priceByMember: Type.Optional(DecText),
+  priceByMember: Type.Optional(PriceText),
   isPossibleWithLuggage: Type.Optional(BoolText),
   isPossibleWithChildren: Type.Optional(BoolText),
   isPossibleWithAnimals: Type.Optional(BoolText),
