@@ -2,10 +2,12 @@ import type { Db } from '../../db/index.ts';
 import { nowIso } from '../../db/values.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import {
-  CAR_COLORS,
   CAR_NAME_MAX_LENGTH,
   FIRST_YEAR_OF_ISSUE,
   STATE_NUMBER_PATTERN,
+  isCarColor,
+  isCarMake,
+  isCarModelOf,
 } from './carData.ts';
 
 export interface Car {
@@ -27,8 +29,20 @@ function carName(value: unknown, label: string): string {
   return text;
 }
 
+function carBrand(value: unknown): string {
+  const brand = carName(value, 'brand');
+  if (!isCarMake(brand)) throw badRequest('Select a brand from the list');
+  return brand;
+}
+
+function carModel(value: unknown, brand: string): string {
+  const model = carName(value, 'model');
+  if (!isCarModelOf(brand, model)) throw badRequest('Select a model of this brand from the list');
+  return model;
+}
+
 function carColor(value: unknown): string {
-  if (typeof value !== 'string' || !(CAR_COLORS as readonly string[]).includes(value)) {
+  if (typeof value !== 'string' || !isCarColor(value)) {
     throw badRequest('Select a colour from the list');
   }
   return value;
@@ -52,18 +66,16 @@ function carStateNumber(value: unknown): string {
   return text;
 }
 
-const VALIDATORS: Record<keyof Car, (value: unknown) => string | number> = {
-  brand: (v) => carName(v, 'brand'),
-  model: (v) => carName(v, 'model'),
-  color: carColor,
-  yearOfIssue: carYear,
-  stateNumber: carStateNumber,
-};
+const VALIDATORS: Record<
+  Exclude<keyof Car, 'brand' | 'model'>,
+  (value: unknown) => string | number
+> = { color: carColor, yearOfIssue: carYear, stateNumber: carStateNumber };
 
 export function validateCar(input: CarInput): Car {
+  const brand = carBrand(input.brand);
   return {
-    brand: carName(input.brand, 'brand'),
-    model: carName(input.model, 'model'),
+    brand,
+    model: carModel(input.model, brand),
     color: carColor(input.color),
     yearOfIssue: carYear(input.yearOfIssue),
     stateNumber: carStateNumber(input.stateNumber),
@@ -106,6 +118,10 @@ export async function updateCar(db: Db, userId: number, input: CarInput): Promis
     throw badRequest('Choose the model together with the brand');
   }
   const next = { ...current } as Record<keyof Car, string | number>;
-  for (const key of keys) next[key] = VALIDATORS[key](input[key]);
+  for (const key of keys) {
+    if (key === 'brand') next.brand = carBrand(input.brand);
+    else if (key === 'model') next.model = carModel(input.model, String(next.brand));
+    else next[key] = VALIDATORS[key](input[key]);
+  }
   return saveCar(db, userId, next as unknown as Car);
 }
