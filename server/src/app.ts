@@ -122,6 +122,7 @@ function installErrorHandlers(app: AppInstance): void {
       return reply.status(400).send({ message: error.message });
     }
     if (error instanceof HttpError) {
+      if (error.headers) reply.headers(error.headers);
       return reply.status(error.statusCode).send({ message: error.message });
     }
     const status = fe.statusCode;

@@ -36,24 +36,41 @@ export function createCodes(db: Db, config: Config, sms: SmsSender, log: Fastify
       .digest('hex');
   }
 
-  async function sendsSince(column: 'target' | 'clientIp', value: string, windowMs: number) {
-    const since = new Date(Date.now() - windowMs).toISOString();
-    const row = await db
+  /**
+   * Seconds until the sliding window lets one more send through for this value, or 0 when it
+   * does now: the window holds fewer than `max` sends once the `max`-th newest has left it.
+   */
+  async function waitForSend(
+    column: 'target' | 'clientIp',
+    value: string,
+    { max, windowMs }: { max: number; windowMs: number },
+  ): Promise<number> {
+    const now = Date.now();
+    const rows = await db
       .selectFrom('codeSends')
-      .select((eb) => eb.fn.countAll().as('count'))
+      .select('createdAt')
       .where(column, '=', value)
-      .where('createdAt', '>', since)
-      .executeTakeFirst();
-    return Number(row?.count ?? 0);
+      .where('createdAt', '>', new Date(now - windowMs).toISOString())
+      .orderBy('createdAt', 'desc')
+      .limit(Math.max(max, 1))
+      .execute();
+    if (rows.length < max) return 0;
+    const freedAt = rows[max - 1] ? Date.parse(rows[max - 1].createdAt) + windowMs : now + windowMs;
+    return Math.max(1, Math.ceil((freedAt - now) / 1000));
   }
 
-  /** Throws 429 when the target or the client asked too often; otherwise counts this send. */
+  /** Throws 429 with Retry-After when the target or the client asked too often; else counts it. */
   async function takeSendAllowance(target: string, clientIp: string): Promise<void> {
-    if ((await sendsSince('target', target, perTarget.windowMs)) >= perTarget.max) {
-      throw tooManyRequests('Too many codes were requested for this number; try again later');
+    const targetWait = await waitForSend('target', target, perTarget);
+    if (targetWait > 0) {
+      throw tooManyRequests(
+        'Too many codes were requested for this number; try again later',
+        targetWait,
+      );
     }
-    if ((await sendsSince('clientIp', clientIp, perClient.windowMs)) >= perClient.max) {
-      throw tooManyRequests('Too many codes were requested; try again later');
+    const clientWait = await waitForSend('clientIp', clientIp, perClient);
+    if (clientWait > 0) {
+      throw tooManyRequests('Too many codes were requested; try again later', clientWait);
     }
     await db.insertInto('codeSends').values({ target, clientIp, createdAt: nowIso() }).execute();
   }
