@@ -4,18 +4,23 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { listCities } from '@velisto/geo';
 import { sql } from 'kysely';
 import { buildApp, type BuiltApp } from '../src/app.ts';
 import { createAccessTokens } from '../src/auth/tokens.ts';
 import { loadConfig } from '../src/config.ts';
 import { nowIso } from '../src/db/values.ts';
+import { searchStatement } from '../src/modules/trips/search.ts';
 import { suitableTrips } from '../src/modules/trips/service.ts';
 
 const SCALES = [1_000, 100_000];
 const CITY_COUNT = 300;
 const SEARCHES = 40;
-const ROUNDS = 10;
+/** Timed rounds over the searches: 2,000 samples of each kind, so p99 is not one outlier. */
+const ROUNDS = 50;
+const WARM_ROUNDS = 10;
 const DAYS = 30;
 const BATCH = 400;
 
@@ -142,15 +147,49 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function time(runs: number, fn: (i: number) => Promise<unknown>): Promise<number[]> {
-  for (let i = 0; i < Math.min(runs, SEARCHES); i += 1) await fn(i); // warm-up
-  const out: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const t0 = performance.now();
-    await fn(i);
-    out.push(performance.now() - t0);
+/** A full collection, so no phase is charged for garbage an earlier one (the seeding) left. */
+const collectGarbage: () => void = (() => {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+})();
+
+type Probe = (i: number) => Promise<unknown>;
+
+/**
+ * Times the probes on the same searches, interleaved and in a rotating order, so machine noise
+ * and warm caches fall on each of them alike.
+ */
+async function timeAll(probes: Probe[]): Promise<number[][]> {
+  for (let i = 0; i < WARM_ROUNDS * SEARCHES; i += 1) {
+    for (const probe of probes) await probe(i);
+  }
+  collectGarbage();
+  const out = probes.map(() => [] as number[]);
+  for (let i = 0; i < ROUNDS * SEARCHES; i += 1) {
+    for (let k = 0; k < probes.length; k += 1) {
+      const which = (i + k) % probes.length;
+      const t0 = performance.now();
+      await probes[which](i);
+      out[which].push(performance.now() - t0);
+    }
   }
   return out;
+}
+
+/** The handler and the raw query must answer each search with the same trips and total. */
+async function sameAnswers(
+  count: number,
+  handler: (i: number) => Promise<{ items: { id: number }[]; count: number }>,
+  raw: (i: number) => Promise<{ rows: { id: unknown; total: unknown }[] }>,
+): Promise<void> {
+  for (let i = 0; i < count; i += 1) {
+    const [a, b] = [await handler(i), await raw(i)];
+    const ids = (list: { id: unknown }[]) => list.map((r) => Number(r.id)).join(',');
+    const total = b.rows.length > 0 ? Number(b.rows[0].total) : 0;
+    if (ids(a.items) !== ids(b.rows) || a.count !== total) {
+      throw new Error(`search ${i}: the endpoint and the raw query differ`);
+    }
+  }
 }
 
 export async function runTripsBenchmark(): Promise<void> {
@@ -196,7 +235,6 @@ export async function runTripsBenchmark(): Promise<void> {
     });
     const plan = planTrips(SCALES[SCALES.length - 1], cities);
     const searches = planSearches(plan.slice(0, SCALES[0]));
-    const runs = SEARCHES * ROUNDS;
 
     const endpoint = (i: number) => {
       const s = searches[i % searches.length];
@@ -251,22 +289,28 @@ export async function runTripsBenchmark(): Promise<void> {
         },
       );
     };
-    const raw = (i: number) => {
-      const s = searches[i % searches.length];
-      return sql`
-        select t.*, u."avgRating" as "driverAvgRating", u."ratingsCount" as "driverRatingsCount"
-        from "tripPoints" f
-        join "tripPoints" d on d."tripId" = f."tripId" and d."cityId" = ${s.to.id} and d."position" > f."position"
-        join "trips" t on t."id" = f."tripId"
-        join "users" u on u."id" = t."driverId"
-        where f."cityId" = ${s.from.id} and f."dateTime" >= ${s.start} and f."dateTime" <= ${s.end}
-          and t."status" = 'future' and t."numberOfSeats" - t."seatsTaken" >= 1
-        order by t."priority" desc, t."dateTime" asc, t."id" asc
-        limit 20`.execute(built.db);
-    };
+    // The raw query: the very statement the search runs, with the same values, built once.
+    const statements = searches.map((s) =>
+      searchStatement({
+        fromCityId: s.from.id,
+        toCityId: s.to.id,
+        start: s.start,
+        end: s.end,
+        isFreightage: false,
+        seats: 1,
+        maxPrice: null,
+        luggage: false,
+        children: false,
+        animals: false,
+        viewerId: passengerId,
+        limit: 20,
+        offset: 0,
+      }).compile(built.db),
+    );
+    const raw = (i: number) => built.db.executeQuery(statements[i % statements.length]);
 
     console.log(
-      `suitable-trips, ${searches.length} searches x ${ROUNDS} rounds, ${built.app.dbKind}`,
+      `suitable-trips, ${searches.length} searches x ${ROUNDS} rounds (after ${WARM_ROUNDS} warm-up rounds), interleaved, ${built.app.dbKind}`,
     );
     const results: { scale: number; api: number[]; handler: number[]; sql: number[] }[] = [];
     let seeded = 0;
@@ -274,16 +318,16 @@ export async function runTripsBenchmark(): Promise<void> {
       const t0 = performance.now();
       await seed(built, drivers, plan.slice(seeded, scale));
       seeded = scale;
-      if (built.app.dbKind === 'postgres') await sql`analyze`.execute(built.db);
-      else await sql`analyze`.execute(built.db);
+      await sql`analyze`.execute(built.db);
       const seedSeconds = ((performance.now() - t0) / 1000).toFixed(1);
-      const api = await time(runs, endpoint);
-      const handlerTimes = await time(runs, handler);
-      const rawTimes = await time(runs, raw);
+      await sameAnswers(searches.length, handler, raw);
+      const [api, handlerTimes, rawTimes] = await timeAll([endpoint, handler, raw]);
       results.push({ scale, api, handler: handlerTimes, sql: rawTimes });
-      const f = (v: number) => v.toFixed(3).padStart(8);
+      const f = (v: number) => v.toFixed(3).padStart(7);
+      const line = (name: string, v: number[]) =>
+        `${name} p50 ${f(percentile(v, 50))} p99 ${f(percentile(v, 99))} ms`;
       console.log(
-        `${String(scale).padStart(7)} trips (seeded in ${seedSeconds}s): endpoint p50 ${f(percentile(api, 50))} ms p99 ${f(percentile(api, 99))} ms | handler p50 ${f(percentile(handlerTimes, 50))} ms p99 ${f(percentile(handlerTimes, 99))} ms | raw SQL p50 ${f(percentile(rawTimes, 50))} ms p99 ${f(percentile(rawTimes, 99))} ms | endpoint/raw p50 ${(percentile(api, 50) / percentile(rawTimes, 50)).toFixed(2)}x p99 ${(percentile(api, 99) / percentile(rawTimes, 99)).toFixed(2)}x`,
+        `${String(scale).padStart(7)} trips (seeded in ${seedSeconds}s): ${line('endpoint', api)} | ${line('handler', handlerTimes)} | ${line('raw SQL', rawTimes)} | endpoint/raw p50 ${(percentile(api, 50) / percentile(rawTimes, 50)).toFixed(2)}x p99 ${(percentile(api, 99) / percentile(rawTimes, 99)).toFixed(2)}x`,
       );
     }
     const [small, large] = results;

@@ -33,12 +33,17 @@ const METERS_PER_DEGREE = 111_195;
  * than through the query builder: this read is the hot path).
  */
 function filtered(c: SearchCriteria) {
+  // The joins are written as cross joins so that SQLite keeps this order: the arrival point (a
+  // covering index) drops most departures before any trip row is read. PostgreSQL plans
+  // cross joins with conditions like inner joins.
   const parts = [
     sql`from "tripPoints" f
-      join "tripPoints" d on d."tripId" = f."tripId" and d."cityId" = ${c.toCityId} and d."position" > f."position"
-      join "trips" t on t."id" = f."tripId"
-      join "users" u on u."id" = t."driverId"
+      cross join "tripPoints" d
+      cross join "trips" t
+      cross join "users" u
       where f."cityId" = ${c.fromCityId} and f."dateTime" >= ${c.start} and f."dateTime" <= ${c.end}
+        and d."tripId" = f."tripId" and d."cityId" = ${c.toCityId} and d."position" > f."position"
+        and t."id" = f."tripId" and u."id" = t."driverId"
         and t."status" = 'future'`,
   ];
   if (c.isFreightage) {
@@ -83,21 +88,26 @@ export type SearchRow = TripRow & {
 
 /**
  * One page of suitable trips, best priority first, then by departure, with the total and the
- * driver's public fields, in one query (a second one only for a page past the end).
+ * driver's public fields, as one statement.
  */
-export async function searchTrips(
-  db: Db,
-  c: SearchCriteria,
-): Promise<{ rows: SearchRow[]; count: number }> {
-  const where = filtered(c);
-  const { rows } = await sql<SearchRow & { total: number | string }>`
+export function searchStatement(c: SearchCriteria, where = filtered(c)) {
+  return sql<SearchRow & { total: number | string }>`
     select t.*, u."avgRating" as "driverAvgRating", u."ratingsCount" as "driverRatingsCount",
       u."firstName" as "driverFirstName", u."lastName" as "driverLastName",
       u."avatarFile" as "driverAvatarFile", u."roleKey" as "driverRoleKey",
       u."deletedAt" as "driverDeletedAt", count(*) over () as "total"
     ${where}
     order by t."priority" desc, t."dateTime" asc, t."id" asc
-    limit ${c.limit} offset ${c.offset}`.execute(db);
+    limit ${c.limit} offset ${c.offset}`;
+}
+
+/** The page and the total (a second query only for a page past the end). */
+export async function searchTrips(
+  db: Db,
+  c: SearchCriteria,
+): Promise<{ rows: SearchRow[]; count: number }> {
+  const where = filtered(c);
+  const { rows } = await searchStatement(c, where).execute(db);
   if (rows.length > 0) return { rows, count: toNumber(rows[0].total) };
   if (c.offset === 0) return { rows, count: 0 };
   const total = await sql<{ count: number | string }>`select count(*) as "count" ${where}`.execute(

@@ -1,5 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createAccessTokens, type AuthUser, type RoleKey } from '../../auth/tokens.ts';
+import { decodeJwt } from 'jose';
+import {
+  createAccessTokens,
+  type AccessClaims,
+  type AuthUser,
+  type RoleKey,
+} from '../../auth/tokens.ts';
 import { forbidden, unauthorized } from '../../errors.ts';
 
 export function bearerToken(header: string | undefined): string | undefined {
@@ -8,22 +14,47 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match?.[1];
 }
 
+/** Signature-checked tokens kept at most; past it the oldest are dropped. */
+const MAX_VERIFIED_TOKENS = 10_000;
+
 /** Decorates `authenticate`, `verifyAccessToken` and `request.user` on the root instance. */
 export function registerAuth(app: FastifyInstance): void {
   const tokens = createAccessTokens(app.config.jwtSecret, app.config.accessTokenTtlSeconds);
 
-  async function verifyAccessToken(token: string): Promise<AuthUser> {
+  // A token's signature and claims never change, so each token is verified once and then
+  // trusted until it expires (jose's test: valid while now < exp). The account is still read on
+  // every request, so a deleted account or a new token version refuses the token at once.
+  const verified = new Map<string, { claims: AccessClaims; expiresAtMs: number }>();
+  async function tokenClaims(token: string): Promise<AccessClaims> {
+    const known = verified.get(token);
+    if (known && Date.now() < known.expiresAtMs) return known.claims;
+    if (known) verified.delete(token);
     let claims;
     try {
       claims = await tokens.verify(token);
     } catch {
       throw unauthorized();
     }
-    const user = await app.db
-      .selectFrom('users')
-      .select(['id', 'roleKey', 'tokenVersion', 'deletedAt'])
-      .where('id', '=', claims.id)
-      .executeTakeFirst();
+    const { exp } = decodeJwt(token);
+    if (typeof exp === 'number') {
+      if (verified.size >= MAX_VERIFIED_TOKENS) verified.delete(verified.keys().next().value!);
+      verified.set(token, { claims, expiresAtMs: exp * 1000 });
+    }
+    return claims;
+  }
+
+  // The account read, compiled once; each request binds its own id.
+  const accountQuery = app.db
+    .selectFrom('users')
+    .select(['id', 'roleKey', 'tokenVersion', 'deletedAt'])
+    .where('id', '=', 0)
+    .compile();
+
+  async function verifyAccessToken(token: string): Promise<AuthUser> {
+    const claims = await tokenClaims(token);
+    const query: typeof accountQuery = { ...accountQuery, parameters: [claims.id] };
+    const { rows } = await app.db.executeQuery(query);
+    const user = rows[0];
     if (!user || user.deletedAt !== null || Number(user.tokenVersion) !== claims.ver) {
       throw unauthorized();
     }

@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { decodeJwt } from 'jose';
+import { createAccessTokens } from '../src/auth/tokens.ts';
+import { bearer, signUpAndConfirm } from './helpers/accounts.ts';
+import { forEachDatabase } from './helpers/app.ts';
+
+forEachDatabase(({ getApp }) => {
+  it('access tokens: an accepted one is refused once expired; forged ones never pass', async () => {
+    const t = getApp();
+    const user = await signUpAndConfirm(t, 'passenger');
+    const claims = {
+      id: user.id,
+      roleKey: 'passenger' as const,
+      ver: decodeJwt(user.accessToken).ver as number,
+    };
+    const status = async (token: string) =>
+      (await t.app.inject({ url: '/app/account', headers: bearer(token) })).statusCode;
+
+    const shortLived = await createAccessTokens(t.config.jwtSecret, 1).sign(claims);
+    assert.equal(await status(user.accessToken), 200);
+    assert.equal(await status(shortLived), 200);
+    assert.equal(await status(shortLived), 200);
+
+    const [head, , signature] = user.accessToken.split('.');
+    const otherPayload = Buffer.from(
+      JSON.stringify({ ...decodeJwt(user.accessToken), sub: String(user.id + 1) }),
+    ).toString('base64url');
+    const forged = [
+      await createAccessTokens('another secret of enough length!!', 60).sign(claims),
+      `${head}.${otherPayload}.${signature}`,
+      `${head}.${user.accessToken.split('.')[1]}.${signature[0] === 'A' ? 'B' : 'A'}${signature.slice(1)}`,
+    ];
+    for (const token of forged) {
+      assert.equal(await status(token), 401, token);
+      assert.equal(await status(token), 401, token);
+    }
+
+    const expiresAtMs = (decodeJwt(shortLived).exp as number) * 1000;
+    await sleep(Math.max(0, expiresAtMs - Date.now()) + 20);
+    assert.equal(await status(shortLived), 401);
+    assert.equal(await status(user.accessToken), 200);
+  });
+});
