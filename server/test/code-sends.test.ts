@@ -91,6 +91,22 @@ forEachDatabase(
         assert.equal(typeof again.json().message, 'string');
       });
     }
+
+    it('a page of another origin may read Retry-After', async () => {
+      const t = getApp();
+      const phone = newPhone().e164;
+      const ip = newClientAddress();
+      let res;
+      for (let i = 0; i <= 3; i += 1) {
+        res = await t.app.inject({
+          url: `/app/auth/password-recovery?phoneNumber=${encodeURIComponent(phone)}`,
+          remoteAddress: ip,
+          headers: { origin: 'http://localhost:8081' },
+        });
+      }
+      assert.ok(retryAfter(res!) > 0);
+      assert.match(String(res!.headers['access-control-expose-headers']), /retry-after/i);
+    });
   },
   { env: ENV },
 );

@@ -14,6 +14,7 @@ export async function registerExternalPlugins(app: FastifyInstance): Promise<voi
     origin: config.corsOrigin,
     credentials: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    exposedHeaders: ['Retry-After'],
   });
   await app.register(multipart, {
     limits: {
