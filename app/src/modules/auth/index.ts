@@ -8,3 +8,5 @@ export * from './screens';
 export { useResendCode, RESEND_INTERVAL_SECONDS } from './hooks/useResendCode';
 export { useInFlight } from './hooks/useInFlight';
 export { serverMessage } from './hooks/serverMessage';
+export * from './enums';
+export * from './hooks';

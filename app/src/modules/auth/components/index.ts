@@ -18,3 +18,7 @@ export { LangOption } from './LangOption';
 export type { LangOptionProps } from './LangOption';
 export { AuthBottomTextComponent } from './AuthBottomTextComponent';
 export type { AuthBottomTextComponentProps } from './AuthBottomTextComponent';
+export { PassRecoveryPhoneStep } from './PassRecoveryPhoneStep';
+export { PassRecoveryCodeStep } from './PassRecoveryCodeStep';
+export { PassRecoveryNewPasswordStep } from './PassRecoveryNewPasswordStep';
+export type { PassRecoveryStepProps } from './passRecoverySteps.types';

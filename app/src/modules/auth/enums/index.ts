@@ -1,0 +1,1 @@
+export { PassRecoveryStepKey, SignUpPassengerStepKey, SignUpStepKey } from './stepKeys';
