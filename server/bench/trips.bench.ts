@@ -1,6 +1,8 @@
 // Suitable-trips read at 1,000 and 100,000 coming trips: the endpoint and the same search as
 // one raw indexed SQL query, p50/p99 of a fixed set of searches, on a fresh database.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -236,8 +238,7 @@ export async function runTripsBenchmark(): Promise<void> {
     const plan = planTrips(SCALES[SCALES.length - 1], cities);
     const searches = planSearches(plan.slice(0, SCALES[0]));
 
-    const endpoint = (i: number) => {
-      const s = searches[i % searches.length];
+    const paths = searches.map((s) => {
       const q = new URLSearchParams({
         fromCityName: s.from.name,
         toCityName: s.to.name,
@@ -258,16 +259,36 @@ export async function runTripsBenchmark(): Promise<void> {
         limit: '20',
         page: '1',
       });
-      return built.app
-        .inject({
-          method: 'GET',
-          url: `/app/trips/suitable-trips?${q}`,
-          headers: { authorization: `Bearer ${token}` },
-        })
-        .then((r) => {
-          if (r.statusCode !== 200) throw new Error(`search answered ${r.statusCode}: ${r.body}`);
-        });
-    };
+      return `/app/trips/suitable-trips?${q}`;
+    });
+    const headers = { authorization: `Bearer ${token}` };
+    // The server's whole request: routing, hooks, token and account check, validation,
+    // handler and serialisation, without a socket in between.
+    const endpoint = (i: number) =>
+      built.app.inject({ method: 'GET', url: paths[i % paths.length], headers }).then((r) => {
+        if (r.statusCode !== 200) throw new Error(`search answered ${r.statusCode}: ${r.body}`);
+      });
+    // The same over a kept-alive loopback connection; this includes the client's own work.
+    await built.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = built.app.server.address() as AddressInfo;
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const overPort = (i: number) =>
+      new Promise<void>((resolve, reject) => {
+        const req = request(
+          { host: '127.0.0.1', port, path: paths[i % paths.length], headers, agent },
+          (res) => {
+            res.resume();
+            res.on('error', reject);
+            res.on('end', () =>
+              res.statusCode === 200
+                ? resolve()
+                : reject(new Error(`search answered ${res.statusCode}`)),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
     // The same read without HTTP, token check and query-text conversion: the handler alone.
     const handler = (i: number) => {
       const s = searches[i % searches.length];
@@ -321,13 +342,18 @@ export async function runTripsBenchmark(): Promise<void> {
       await sql`analyze`.execute(built.db);
       const seedSeconds = ((performance.now() - t0) / 1000).toFixed(1);
       await sameAnswers(searches.length, handler, raw);
-      const [api, handlerTimes, rawTimes] = await timeAll([endpoint, handler, raw]);
+      const [api, portTimes, handlerTimes, rawTimes] = await timeAll([
+        endpoint,
+        overPort,
+        handler,
+        raw,
+      ]);
       results.push({ scale, api, handler: handlerTimes, sql: rawTimes });
       const f = (v: number) => v.toFixed(3).padStart(7);
       const line = (name: string, v: number[]) =>
         `${name} p50 ${f(percentile(v, 50))} p99 ${f(percentile(v, 99))} ms`;
       console.log(
-        `${String(scale).padStart(7)} trips (seeded in ${seedSeconds}s): ${line('endpoint', api)} | ${line('handler', handlerTimes)} | ${line('raw SQL', rawTimes)} | endpoint/raw p50 ${(percentile(api, 50) / percentile(rawTimes, 50)).toFixed(2)}x p99 ${(percentile(api, 99) / percentile(rawTimes, 99)).toFixed(2)}x`,
+        `${String(scale).padStart(7)} trips (seeded in ${seedSeconds}s): ${line('endpoint', api)} | ${line('loopback', portTimes)} | ${line('handler', handlerTimes)} | ${line('raw SQL', rawTimes)} | endpoint/raw p50 ${(percentile(api, 50) / percentile(rawTimes, 50)).toFixed(2)}x p99 ${(percentile(api, 99) / percentile(rawTimes, 99)).toFixed(2)}x`,
       );
     }
     const [small, large] = results;
@@ -341,6 +367,7 @@ export async function runTripsBenchmark(): Promise<void> {
       `endpoint / raw SQL p99 at ${SCALES[1]}: ${ratio.toFixed(2)}x (target <= 3x) ${ratio <= 3 ? 'ok' : 'MISSED'}`,
     );
     console.log(`handler / raw SQL p99 at ${SCALES[1]}: ${handlerRatio.toFixed(2)}x`);
+    agent.destroy();
   } finally {
     await built.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -393,6 +393,10 @@ forEachDatabase(({ getApp, kind }) => {
     ).body.items[0];
     assert.equal(first.driver.id, driver.id);
     assert.equal(first.priceByMember, 15);
+    assert.deepEqual(first.intermediateStops, [
+      { stopNumber: 1, cityId: CITIES.shamakhi.id },
+      { stopNumber: 2, cityId: CITIES.yevlakh.id },
+    ]);
 
     // Paged in SQL, with the total.
     const page2 = await call(app, passenger, 'GET', '/trips/suitable-trips', {
@@ -410,8 +414,12 @@ forEachDatabase(({ getApp, kind }) => {
       query: searchQuery('baku', 'ganja', inDays(D, 0), inDays(D, 23, 59)),
     });
     assert.deepEqual(
-      ranked.body.items.map((t: Json) => name.get(t.id)),
-      ['T7', 'T1', 'T2'],
+      ranked.body.items.map((t: Json) => [name.get(t.id), t.intermediateStops.length]),
+      [
+        ['T7', 0],
+        ['T1', 2],
+        ['T2', 0],
+      ],
     );
 
     // A trip the passenger has booked leaves their results, not other passengers'.
