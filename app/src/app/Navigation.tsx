@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import { useEventsListener } from '../hooks/useEventsListener';
+import { AuthStackScreen } from '../modules/auth/screens/AuthStackScreen';
 import { LoadingScreen } from '../modules/auth/screens/LoadingScreen';
 import { ConfirmPhoneScreen } from '../modules/auth/screens/ConfirmPhoneScreen';
 import { SignUpCarInfoScreen } from '../modules/auth/screens/SignUpCarInfoScreen';
@@ -26,7 +27,6 @@ import {
 } from '../state';
 import store from '../state/store';
 import { NotificationAlert } from '../ui-kit/alerts/NotificationAlert';
-import { AuthScreenSet } from './AuthScreenSet';
 import { NoInternetConnection } from './NoInternetConnection';
 
 /** Both role areas draw the same tab bar with the tab navigator's own properties. */
@@ -39,7 +39,7 @@ const PassengerArea = () => <NavigationPassengerGroup tabBar={renderTabBar} />;
 
 const SCREEN_SETS: Record<ENavigationModule, ComponentType> = {
   [ENavigationModule.Loading]: LoadingScreen,
-  [ENavigationModule.Auth]: AuthScreenSet,
+  [ENavigationModule.Auth]: AuthStackScreen,
   [ENavigationModule.ConfirmPhone]: ConfirmPhoneScreen,
   [ENavigationModule.CarInfo]: SignUpCarInfoScreen,
   [ENavigationModule.Driver]: DriverArea,
