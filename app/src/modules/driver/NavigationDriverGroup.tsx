@@ -1,4 +1,5 @@
 import { placeholderScreens } from '../../app/placeholderScreens';
+import { tripsStackPlaceholder } from '../../app/TripsStackPlaceholder';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -24,7 +25,7 @@ const OWN_ROUTES = Object.values(DriverRouteKey).filter(
 );
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
-  Trips: placeholderScreens('driver', [DriverRouteKey.Trips])[DriverRouteKey.Trips],
+  Trips: tripsStackPlaceholder('driver', DriverRouteKey.Trips),
   Notifications: NotificationsScreen,
   Chats: ChatsScreen,
   AccountInfo: AccountInfoScreen,

@@ -1,4 +1,5 @@
 import { placeholderScreens } from '../../app/placeholderScreens';
+import { tripsStackPlaceholder } from '../../app/TripsStackPlaceholder';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -24,7 +25,7 @@ const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
 );
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
-  Trips: placeholderScreens('passenger', [PassengerRouteKey.Trips])[PassengerRouteKey.Trips],
+  Trips: tripsStackPlaceholder('passenger', PassengerRouteKey.Trips),
   Notifications: NotificationsScreen,
   Chats: ChatsScreen,
   AccountInfo: AccountInfoScreen,
