@@ -51,7 +51,7 @@ export function CarSelectableProperty({
         {...dropDown}
         containerStyle={containerStyle ?? styles.box}
         onSelectItem={(value) => onSelectItem(String(value))}
-        pickerProps={{ autoScroll: true, categorySelectable: false, ...pickerProps }}
+        pickerProps={{ autoScroll: true, ...pickerProps }}
       />
     </View>
   );
