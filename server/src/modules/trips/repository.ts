@@ -181,38 +181,43 @@ export async function findFreight(db: Db, id: number) {
   return db.selectFrom('tripFreights').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export async function latestOpenMember(db: Db, tripId: number, userId: number) {
-  return db
-    .selectFrom('tripMembers')
-    .selectAll()
-    .where('tripId', '=', tripId)
-    .where('userId', '=', userId)
-    .where('status', 'in', [...OPEN_STATUSES])
-    .orderBy('id', 'desc')
-    .executeTakeFirst();
-}
+/** A seat request lives in tripMembers (asked by userId), a load request in tripFreights (ownerId). */
+export type RequestKind = 'seat' | 'load';
 
-export async function latestOpenFreight(db: Db, tripId: number, ownerId: number) {
+const REQUEST_TABLES = {
+  seat: { table: 'tripMembers', requester: 'userId' },
+  load: { table: 'tripFreights', requester: 'ownerId' },
+} as const;
+
+/** The requester's latest open request of the kind on the trip. */
+export async function latestOpenRequest(
+  db: Db,
+  kind: RequestKind,
+  tripId: number,
+  requesterId: number,
+) {
+  const { table, requester } = REQUEST_TABLES[kind];
   return db
-    .selectFrom('tripFreights')
-    .selectAll()
+    .selectFrom(table)
+    .select(['id', 'status'])
     .where('tripId', '=', tripId)
-    .where('ownerId', '=', ownerId)
+    .where(db.dynamic.ref(requester), '=', requesterId)
     .where('status', 'in', [...OPEN_STATUSES])
     .orderBy('id', 'desc')
     .executeTakeFirst();
 }
 
 /** Sets a request's status only when it still has the expected one; true when it did. */
-export async function moveMember(
+export async function moveRequest(
   db: Db,
+  kind: RequestKind,
   id: number,
   from: string[],
   to: string,
   now: string,
 ): Promise<boolean> {
   const result = await db
-    .updateTable('tripMembers')
+    .updateTable(REQUEST_TABLES[kind].table)
     .set({ status: to, updatedAt: now })
     .where('id', '=', id)
     .where('status', 'in', from)
@@ -220,20 +225,27 @@ export async function moveMember(
   return Number(result.numUpdatedRows) > 0;
 }
 
-export async function moveFreight(
-  db: Db,
-  id: number,
-  from: string[],
-  to: string,
-  now: string,
-): Promise<boolean> {
-  const result = await db
-    .updateTable('tripFreights')
-    .set({ status: to, updatedAt: now })
-    .where('id', '=', id)
-    .where('status', 'in', from)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+/** The user's open requests of the kind on trips not over, with their trip's driver and route. */
+export async function openRequestsOnLiveTrips(db: Db, kind: RequestKind, requesterId: number) {
+  const { table, requester } = REQUEST_TABLES[kind];
+  const open = db
+    .selectFrom(table)
+    .select(['id', 'tripId', 'status'])
+    .where(db.dynamic.ref(requester), '=', requesterId)
+    .where('status', 'in', [...OPEN_STATUSES]);
+  return db
+    .selectFrom(open.as('r'))
+    .innerJoin('trips', 'trips.id', 'r.tripId')
+    .select([
+      'r.id',
+      'r.tripId',
+      'r.status',
+      'trips.driverId',
+      'trips.fromCityId',
+      'trips.toCityId',
+    ])
+    .where('trips.status', 'in', ['future', 'active'])
+    .execute();
 }
 
 export async function setTripStatus(

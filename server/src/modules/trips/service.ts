@@ -19,14 +19,14 @@ import {
   hasActiveTrip,
   hasAnyRequest,
   insertTrip,
-  latestOpenFreight,
-  latestOpenMember,
+  latestOpenRequest,
   lockTrip,
-  moveFreight,
-  moveMember,
+  moveRequest,
   OPEN_STATUSES,
+  openRequestsOnLiveTrips,
   replaceAddresses,
   requesterIds,
+  type RequestKind,
   routeOf,
   selectTrips,
   setSeatsTaken,
@@ -69,10 +69,12 @@ function paging(
   return { limit: size, offset: (number - 1) * size };
 }
 
+type Notify = (inputs: NotifyInput[]) => Promise<void>;
+
 /** Runs `work` in a transaction, then delivers the notifications it stored. */
 async function withNotifications<T>(
   app: FastifyInstance,
-  work: (trx: Db, notify: (inputs: NotifyInput[]) => Promise<void>) => Promise<T>,
+  work: (trx: Db, notify: Notify) => Promise<T>,
 ): Promise<T> {
   const deliveries: PendingDelivery[] = [];
   const result = await app.db.transaction().execute(async (trx) =>
@@ -282,7 +284,7 @@ export async function decideMember(
       }
     }
     const to = decision === 'confirm' ? 'confirmed' : 'rejected';
-    if (!(await moveMember(trx, id, ['pending'], to, now))) {
+    if (!(await moveRequest(trx, 'seat', id, ['pending'], to, now))) {
       throw conflict('This request has already been answered or withdrawn');
     }
     if (decision === 'confirm') await setSeatsTaken(trx, tripId, taken + seats);
@@ -315,7 +317,7 @@ export async function decideFreight(
     if (!trip || trip.status !== 'future') {
       throw conflict('Requests can be answered only before the trip starts');
     }
-    if (!(await moveFreight(trx, id, ['pending'], to, now))) {
+    if (!(await moveRequest(trx, 'load', id, ['pending'], to, now))) {
       throw conflict('This request has already been answered or withdrawn');
     }
     await notify([
@@ -558,7 +560,7 @@ export async function bookSeat(
           ? 1
           : parseInteger(body.numberOfSeats, 'numberOfSeats', 1, offered);
       const { fromCityId, toCityId } = await segment(trx, tripId, body.fromCityId, body.toCityId);
-      if (await latestOpenMember(trx, tripId, user.id)) {
+      if (await latestOpenRequest(trx, 'seat', tripId, user.id)) {
         throw conflict('You already have a seat request on this trip');
       }
       if (seats > offered - (await confirmedSeats(trx, tripId))) {
@@ -620,7 +622,7 @@ export async function bookLoad(
       const trip = await bookableTrip(trx, tripId, now);
       if (!Number(trip.isFreightage)) throw conflict('This trip does not take loads');
       const { fromCityId, toCityId } = await segment(trx, tripId, body.fromCityId, body.toCityId);
-      if (await latestOpenFreight(trx, tripId, user.id)) {
+      if (await latestOpenRequest(trx, 'load', tripId, user.id)) {
         throw conflict('You already have a load request on this trip');
       }
       const freight = await trx
@@ -670,31 +672,44 @@ export async function cancelRequest(
     if (trip.status !== 'future' && trip.status !== 'active') {
       throw conflict('This trip is over; its requests can no longer be withdrawn');
     }
-    const request =
-      kind === 'seat'
-        ? await latestOpenMember(trx, tripId, user.id)
-        : await latestOpenFreight(trx, tripId, user.id);
+    const request = await latestOpenRequest(trx, kind, tripId, user.id);
     if (!request) throw notFound('You have no request to withdraw on this trip');
-    const id = Number(request.id);
-    const moved =
-      kind === 'seat'
-        ? await moveMember(trx, id, [...OPEN_STATUSES], 'canceled', now)
-        : await moveFreight(trx, id, [...OPEN_STATUSES], 'canceled', now);
-    if (!moved) throw conflict('This request has already been withdrawn');
-    if (kind === 'seat' && request.status === 'confirmed') {
-      await setSeatsTaken(trx, tripId, await confirmedSeats(trx, tripId));
+    if (!(await withdrawRequest(trx, notify, kind, request, tripId, trip, now))) {
+      throw conflict('This request has already been withdrawn');
     }
-    await notify([
-      {
-        userId: Number(trip.driverId),
-        type: 'memberCanceled',
-        tripId,
-        isLoad: kind === 'load',
-        title: routeTitle(Number(trip.fromCityId), Number(trip.toCityId)),
-      },
-    ]);
-    return { id, status: 'canceled' };
+    return { id: Number(request.id), status: 'canceled' };
   });
+}
+
+/**
+ * Withdraws an open request, recounts the trip's taken seats when it held confirmed ones and
+ * tells the driver. False when the request was no longer open.
+ */
+async function withdrawRequest(
+  trx: Db,
+  notify: Notify,
+  kind: RequestKind,
+  request: { id: number; status: string },
+  tripId: number,
+  trip: { driverId: number; fromCityId: number; toCityId: number },
+  now: string,
+): Promise<boolean> {
+  if (!(await moveRequest(trx, kind, Number(request.id), [...OPEN_STATUSES], 'canceled', now))) {
+    return false;
+  }
+  if (kind === 'seat' && request.status === 'confirmed') {
+    await setSeatsTaken(trx, tripId, await confirmedSeats(trx, tripId));
+  }
+  await notify([
+    {
+      userId: Number(trip.driverId),
+      type: 'memberCanceled',
+      tripId,
+      isLoad: kind === 'load',
+      title: routeTitle(Number(trip.fromCityId), Number(trip.toCityId)),
+    },
+  ]);
+  return true;
 }
 
 // Account deletion
@@ -733,58 +748,11 @@ export async function onAccountDeleted(
       );
     }
 
-    const openMembers = trx
-      .selectFrom('tripMembers as r')
-      .innerJoin('trips', 'trips.id', 'r.tripId')
-      .select([
-        'r.id',
-        'r.tripId',
-        'r.status',
-        'trips.driverId',
-        'trips.fromCityId',
-        'trips.toCityId',
-      ])
-      .where('r.userId', '=', userId)
-      .where('r.status', 'in', [...OPEN_STATUSES])
-      .where('trips.status', 'in', ['future', 'active'])
-      .execute();
-    const openFreights = trx
-      .selectFrom('tripFreights as r')
-      .innerJoin('trips', 'trips.id', 'r.tripId')
-      .select([
-        'r.id',
-        'r.tripId',
-        'r.status',
-        'trips.driverId',
-        'trips.fromCityId',
-        'trips.toCityId',
-      ])
-      .where('r.ownerId', '=', userId)
-      .where('r.status', 'in', [...OPEN_STATUSES])
-      .where('trips.status', 'in', ['future', 'active'])
-      .execute();
     for (const kind of ['seat', 'load'] as const) {
-      const requests = await (kind === 'seat' ? openMembers : openFreights);
-      for (const r of requests) {
+      for (const r of await openRequestsOnLiveTrips(trx, kind, userId)) {
         const tripId = Number(r.tripId);
         await lockTrip(trx, tripId, now);
-        const moved =
-          kind === 'seat'
-            ? await moveMember(trx, Number(r.id), [...OPEN_STATUSES], 'canceled', now)
-            : await moveFreight(trx, Number(r.id), [...OPEN_STATUSES], 'canceled', now);
-        if (!moved) continue;
-        if (kind === 'seat' && r.status === 'confirmed') {
-          await setSeatsTaken(trx, tripId, await confirmedSeats(trx, tripId));
-        }
-        await notify([
-          {
-            userId: Number(r.driverId),
-            type: 'memberCanceled',
-            tripId,
-            isLoad: kind === 'load',
-            title: routeTitle(Number(r.fromCityId), Number(r.toCityId)),
-          },
-        ]);
+        await withdrawRequest(trx, notify, kind, r, tripId, r, now);
       }
     }
     await trx
