@@ -11,6 +11,7 @@ import type { Car, UserMessengers } from '../state/account/types';
 import type {
   Claim,
   TripAddress,
+  TripCar,
   TripFreightRecord,
   TripMemberRecord,
   TripStopRecord,
@@ -64,8 +65,8 @@ export interface TripPassengerRecord {
   status: TripMemberStatus;
 }
 
-/** The server's trip record. */
-export interface Trip {
+/** A trip's own fields, as the server sends them and as screens read them. */
+export interface TripFields {
   id: number;
   driverId: number;
   dateTime: string;
@@ -85,6 +86,10 @@ export interface Trip {
   comment: string | null;
   createDate: string;
   updateDate: string;
+}
+
+/** The server's trip record. */
+export interface Trip extends TripFields {
   intermediateStops?: TripStopRecord[];
   tripMembers?: TripMemberRecord[];
   freights?: TripFreightRecord[];
@@ -92,7 +97,7 @@ export interface Trip {
   reviews?: Review[];
   claims?: Claim[];
   driver?: UserSummary;
-  car?: { id: number; brand: string; model: string; yearOfIssue: number | string };
+  car?: TripCar;
   passengers?: TripPassengerRecord[];
 }
 

@@ -1,5 +1,5 @@
-import type { TripMemberStatus, TripPriority, TripStatus } from '../../enums';
-import type { Review, UserSummary } from '../../api/types';
+import type { TripMemberStatus } from '../../enums';
+import type { Review, TripFields, UserSummary } from '../../api/types';
 
 /** A city as "/cities" answers it. */
 export interface CityInfo {
@@ -110,25 +110,7 @@ export interface TripCar {
 }
 
 /** The trip as screens read it, after the city transforms (list or single form). */
-export interface TripView {
-  id: number;
-  driverId: number;
-  dateTime: string;
-  status: TripStatus;
-  priority: TripPriority;
-  avgRating: number;
-  ratingsCount: number;
-  possibleWithLuggage: boolean;
-  possibleWithChildren: boolean;
-  possibleWithAnimals: boolean;
-  numberOfSeats: number;
-  priceByMember: number | null;
-  isFreightage: boolean;
-  fromCityId: number;
-  toCityId: number;
-  comment: string | null;
-  createDate: string;
-  updateDate: string;
+export interface TripView extends TripFields {
   reviews: Review[];
   fromCity: string;
   toCity: string;
