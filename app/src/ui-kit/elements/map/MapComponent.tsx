@@ -5,7 +5,7 @@ import { getAdpSize } from '../../theme';
 import { kitImages } from '../images';
 import type { MapComponentProps } from './MapComponent.types';
 import { tileUrlTemplate } from './tiles';
-import { DEFAULT_DELTA, isCoordinates, samePlace, toRegion } from './types';
+import { isCoordinates, toRegion, userLocationRegion } from './types';
 import { useRoute } from './useRoute';
 
 export type { MapComponentProps } from './MapComponent.types';
@@ -56,13 +56,8 @@ export function MapComponent({
   ]);
 
   useEffect(() => {
-    if (samePlace(current, userLocation) && userLocation) {
-      map.current?.animateToRegion({
-        ...userLocation,
-        latitudeDelta: DEFAULT_DELTA,
-        longitudeDelta: DEFAULT_DELTA,
-      });
-    }
+    const region = userLocationRegion(current, userLocation);
+    if (region) map.current?.animateToRegion(region);
     // Compared by value: callers pass new records of the same place on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [current?.latitude, current?.longitude, userLocation?.latitude, userLocation?.longitude]);

@@ -15,7 +15,7 @@ import {
   zoomForDelta,
 } from './LeafletMap';
 import type { MapComponentProps } from './MapComponent.types';
-import { DEFAULT_DELTA, isCoordinates, samePlace, toRegion } from './types';
+import { isCoordinates, toRegion, userLocationRegion } from './types';
 import { useRoute } from './useRoute';
 
 export type { MapComponentProps } from './MapComponent.types';
@@ -38,10 +38,7 @@ export function MapComponent({
   const ends = [from, to].filter(isCoordinates);
   const fitKey = JSON.stringify([ends, current?.latitude, current?.longitude]);
   const flyTo = useMemo(
-    () =>
-      samePlace(current, userLocation) && userLocation
-        ? { ...userLocation, latitudeDelta: DEFAULT_DELTA, longitudeDelta: DEFAULT_DELTA }
-        : null,
+    () => userLocationRegion(current, userLocation),
     // Compared by value: callers pass new records of the same place on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [current?.latitude, current?.longitude, userLocation?.latitude, userLocation?.longitude],

@@ -24,6 +24,16 @@ export function samePlace(a?: Coordinates | null, b?: Coordinates | null): boole
   return !!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
+/** The user's location at the default spans, when `current` stands at it; else null. */
+export function userLocationRegion(
+  current?: Coordinates | null,
+  userLocation?: Coordinates | null,
+): MapRegion | null {
+  return samePlace(current, userLocation) && userLocation
+    ? { ...userLocation, latitudeDelta: DEFAULT_DELTA, longitudeDelta: DEFAULT_DELTA }
+    : null;
+}
+
 export function isCoordinates(p: unknown): p is Coordinates {
   const c = p as Coordinates | null | undefined;
   return !!c && Number.isFinite(c.latitude) && Number.isFinite(c.longitude);
