@@ -2,12 +2,12 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  View,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { $ERROR_COLOR, $TEXT_COLOR, getAdpSize, getFont } from '../theme';
+import { $ERROR_COLOR, $TEXT_COLOR, getAdpSize } from '../theme';
+import { FormControlBox } from './FormControlBox';
 import type { FieldChange } from './FormControlLine';
 
 export interface FormControlComponentProps {
@@ -35,22 +35,7 @@ export function FormControlComponent({
   inputRef,
 }: FormControlComponentProps) {
   return (
-    <View
-      style={[
-        styles.block,
-        {
-          paddingTop: getAdpSize(15),
-          borderBottomWidth: getAdpSize(1),
-          paddingBottom: getAdpSize(2),
-          marginBottom: getAdpSize(16),
-        },
-      ]}
-    >
-      {label ? (
-        <Text style={{ color: '#7F7F7F', fontFamily: getFont(400), fontSize: getAdpSize(14) }}>
-          {label}
-        </Text>
-      ) : null}
+    <FormControlBox label={label} rightButton={rightButton}>
       <TextInput
         ref={inputRef}
         testID={`${name}-input`}
@@ -65,13 +50,10 @@ export function FormControlComponent({
           {error}
         </Text>
       ) : null}
-      {rightButton ? <View style={styles.right}>{rightButton}</View> : null}
-    </View>
+    </FormControlBox>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { borderBottomColor: 'rgba(198, 198, 203,.4)' },
   input: { width: '100%' },
-  right: { position: 'absolute', right: 0, bottom: 10 },
 });

@@ -13,7 +13,8 @@ import { useTranslation } from 'react-i18next';
 import { BtnComponent } from '../buttons/BtnComponent';
 import { DateTimeWheel } from '../form-controls/DateTimeWheel';
 import { IconComponent } from '../icons';
-import { getAdpSize, getFont, getTheme } from '../theme';
+import { getAdpSize, getTheme } from '../theme';
+import { FormControlBox } from './FormControlBox';
 import { formatDotDate, toDate } from './formatDate';
 
 export interface FormControlDateComponentProps {
@@ -63,22 +64,7 @@ export function FormControlDateComponent({
   const theme = getTheme();
 
   return (
-    <View
-      style={[
-        styles.block,
-        {
-          paddingTop: getAdpSize(15),
-          borderBottomWidth: getAdpSize(1),
-          paddingBottom: getAdpSize(2),
-          marginBottom: getAdpSize(16),
-        },
-      ]}
-    >
-      {label ? (
-        <Text style={{ color: '#7F7F7F', fontFamily: getFont(400), fontSize: getAdpSize(14) }}>
-          {label}
-        </Text>
-      ) : null}
+    <FormControlBox label={label} rightButton={rightButton}>
       <TouchableOpacity
         testID={`${name}-date`}
         accessibilityRole="button"
@@ -98,7 +84,6 @@ export function FormControlDateComponent({
           {error}
         </Text>
       ) : null}
-      {rightButton ? <View style={styles.right}>{rightButton}</View> : null}
       <Modal visible={open} transparent={false} animationType="fade" onRequestClose={cancel}>
         <View style={styles.picker} testID={`${name}-date-picker`}>
           <DateTimeWheel
@@ -124,15 +109,13 @@ export function FormControlDateComponent({
           />
         </View>
       </Modal>
-    </View>
+    </FormControlBox>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { borderBottomColor: 'rgba(198, 198, 203,.4)' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   error: { fontSize: 12, color: 'red' },
-  right: { position: 'absolute', right: 0, bottom: 10 },
   picker: { flex: 1, backgroundColor: '#F0F0F4', alignItems: 'center', justifyContent: 'center' },
   btn: { width: 315 },
   cancel: { backgroundColor: '#fff', borderWidth: 0.5 },
