@@ -33,7 +33,7 @@ i18n
     nsSeparator: false,
     interpolation: { escapeValue: false },
     // Verbose i18next output only in development builds.
-    debug: __DEV__,
+    debug: __DEV__ && process.env.NODE_ENV !== 'test',
     showSupportNotice: false,
     initAsync: false,
   });

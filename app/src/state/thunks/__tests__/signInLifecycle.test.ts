@@ -48,6 +48,12 @@ function storePair(accessToken: string | null, refreshToken: string | null) {
   if (refreshToken) secure.set('refresh_token', refreshToken);
 }
 
+/** Waits, up to a few seconds, for start-up to show a module: retries run on timers and I/O. */
+async function untilModule(module: ENavigationModule, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (moduleShown() !== module && Date.now() < deadline) await settle(20);
+}
+
 async function autoLogin() {
   await h.state.thunkDispatch(h.state.thunkAutoLogin());
   await settle();
@@ -137,7 +143,7 @@ describe('restoring a stored sign-in', () => {
       h.serve(signedInRoutes(driver));
       report(false);
       report(true);
-      await settle(50);
+      await untilModule(ENavigationModule.Driver);
       expect(moduleShown()).toBe(ENavigationModule.Driver);
     },
   );
