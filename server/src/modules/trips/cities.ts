@@ -7,7 +7,7 @@ import {
 } from '@velisto/geo';
 import type { Db } from '../../db/index.ts';
 import { badRequest } from '../../errors.ts';
-import type { Point } from './parse.ts';
+import { parsePoint, type Point } from './parse.ts';
 
 /** A point this close to a city's own coordinates is that city, whatever is larger nearby. */
 const EXACT_METERS = 100;
@@ -29,6 +29,23 @@ export function resolveCityId(point: Point, field: string): number {
   const id = exactCity(point) ?? nearestCity(point.lat, point.lon, MAX_CITY_METERS)?.city.id;
   if (id === undefined) throw badRequest(`${field}: no city found near this point`);
   return id;
+}
+
+type CoordInput = { latitude?: unknown; longitude?: unknown } | undefined;
+
+/** The cities of a route's given ends (`fromCityCoord`, `toCityCoord`); they must differ. */
+export function resolveRouteEnds(body: { fromCityCoord: CoordInput; toCityCoord: CoordInput }): {
+  fromCityId: number;
+  toCityId: number;
+} {
+  const fromCityId = resolveCityId(
+    parsePoint(body.fromCityCoord, 'fromCityCoord'),
+    'fromCityCoord',
+  );
+  const toCityId = resolveCityId(parsePoint(body.toCityCoord, 'toCityCoord'), 'toCityCoord');
+  if (fromCityId === toCityId)
+    throw badRequest('The departure and the destination are the same city');
+  return { fromCityId, toCityId };
 }
 
 /** A searched end: its place id when it names a gazetteer city, else its coordinates. */

@@ -9,7 +9,7 @@ import {
   type NotifyInput,
   type PendingDelivery,
 } from '../notifications/service.ts';
-import { resolveCityId, resolveSearchedCityId, routeTitle } from './cities.ts';
+import { resolveCityId, resolveRouteEnds, resolveSearchedCityId, routeTitle } from './cities.ts';
 import { parseDateTime, parseInteger, parsePoint, parsePrice, type Point } from './parse.ts';
 import {
   confirmedSeats,
@@ -110,13 +110,7 @@ export async function createTrip(
   user: AuthUser,
   body: CreateTripInput,
 ): Promise<TripRecord> {
-  const fromCityId = resolveCityId(
-    parsePoint(body.fromCityCoord, 'fromCityCoord'),
-    'fromCityCoord',
-  );
-  const toCityId = resolveCityId(parsePoint(body.toCityCoord, 'toCityCoord'), 'toCityCoord');
-  if (fromCityId === toCityId)
-    throw badRequest('The departure and the destination are the same city');
+  const { fromCityId, toCityId } = resolveRouteEnds(body);
   const stops = (body.intermediateStops ?? []).map((p, i) => {
     const field = `intermediateStops.${i}`;
     const cityId = resolveCityId(parsePoint(p, field), field);

@@ -7,8 +7,8 @@ import { fromDbBool, nowIso, toDbBool } from '../../db/values.ts';
 import type { WaitingRequestsTable } from '../../db/schema-trips.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import type { NotifyInput } from '../notifications/service.ts';
-import { resolveCityId, routeTitle } from './cities.ts';
-import { parseDateTime, parseInteger, parsePoint, parsePrice } from './parse.ts';
+import { resolveRouteEnds, routeTitle } from './cities.ts';
+import { parseDateTime, parseInteger, parsePrice } from './parse.ts';
 import type { TripRow } from './repository.ts';
 import type { WaitingInput } from './schemas.ts';
 import type { Selectable } from 'kysely';
@@ -59,13 +59,7 @@ export async function createWaitingRequest(
   isFreightage: boolean,
   body: WaitingInput,
 ): Promise<{ created: boolean; request: WaitingRequestRecord }> {
-  const fromCityId = resolveCityId(
-    parsePoint(body.fromCityCoord, 'fromCityCoord'),
-    'fromCityCoord',
-  );
-  const toCityId = resolveCityId(parsePoint(body.toCityCoord, 'toCityCoord'), 'toCityCoord');
-  if (fromCityId === toCityId)
-    throw badRequest('The departure and the destination are the same city');
+  const { fromCityId, toCityId } = resolveRouteEnds(body);
   const dateTime = parseDateTime(body.dateTime, 'dateTime');
   const dateTimeTo = parseDateTime(body.dateTimeTo, 'dateTimeTo');
   if (dateTimeTo < dateTime) throw badRequest('dateTimeTo must not be before dateTime');
