@@ -7,6 +7,7 @@ import { notify } from '../notifications/service.ts';
 import { usersForSummary } from '../chats/repository.ts';
 import { findActiveUserById, findUserById, isUniqueViolation } from '../users/repository.ts';
 import { toUserSummary, type UserSummary } from '../users/summary.ts';
+import type { TripReview } from '../trips/extensions.ts';
 import {
   findTripParties,
   hasRequestOnTrip,
@@ -19,14 +20,8 @@ import {
 export const MAX_REVIEW_LENGTH = 1000;
 export const DEFAULT_PAGE_SIZE = 10;
 
-export interface ReviewRecord {
-  id: number;
-  text: string;
-  tripId: number;
-  rating: number;
-  userId: number;
-  targetUserId: number;
-  createDate: string;
+/** A review as trip answers carry it, with its users where a list gives them. */
+export interface ReviewRecord extends TripReview {
   /** The author. */
   user?: UserSummary | null;
   /** The user reviewed. */
