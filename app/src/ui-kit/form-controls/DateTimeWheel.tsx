@@ -1,9 +1,9 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import WheelPicker, { DatePicker } from '@quidone/react-native-wheel-picker';
 import { getAdpSize } from '../theme';
-import { clampDate, toYmd, uses24HourClock, withDay, withTime } from './dateWheel';
+import { toYmd, uses24HourClock, withDay, withTime } from './dateWheel';
 import type { DateTimeWheelProps } from './dateWheel.types';
+import { useWheelDate } from './useWheelDate';
 
 export type { DateTimeWheelProps, PickerMode } from './dateWheel.types';
 
@@ -24,15 +24,8 @@ export function DateTimeWheel({
   width,
   testID,
 }: DateTimeWheelProps) {
-  const current = useMemo(
-    () => clampDate(value ?? new Date(), minDate, maxDate),
-    [value, minDate, maxDate],
-  );
+  const { current, report } = useWheelDate(value, minDate, maxDate, onChange);
   const itemTextStyle = { color: textColor, fontSize: getAdpSize(20, 16) };
-  const report = (next: Date) => {
-    const bounded = clampDate(next, minDate, maxDate);
-    if (bounded.getTime() !== current.getTime()) onChange(bounded);
-  };
 
   if (mode === 'date') {
     return (

@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
 import { View } from 'react-native';
-import { clampDate, toHm, toYmd, withDay, withTime } from './dateWheel';
+import { toHm, toYmd, withDay, withTime } from './dateWheel';
 import type { DateTimeWheelProps } from './dateWheel.types';
+import { useWheelDate } from './useWheelDate';
 
 export type { DateTimeWheelProps, PickerMode } from './dateWheel.types';
 
@@ -18,10 +18,7 @@ export function DateTimeWheel({
   width,
   testID,
 }: DateTimeWheelProps) {
-  const current = useMemo(
-    () => clampDate(value ?? new Date(), minDate, maxDate),
-    [value, minDate, maxDate],
-  );
+  const { current, report } = useWheelDate(value, minDate, maxDate, onChange);
   const isDate = mode === 'date';
   const sameDay = (a?: Date, b?: Date) => !!a && !!b && toYmd(a) === toYmd(b);
   const onInput = (raw: string) => {
@@ -33,8 +30,7 @@ export function DateTimeWheel({
       if (!Number.isFinite(h) || !Number.isFinite(m)) return;
       next = withTime(current, h, m);
     }
-    next = clampDate(next, minDate, maxDate);
-    if (next.getTime() !== current.getTime()) onChange(next);
+    report(next);
   };
   return (
     <View style={{ alignItems: 'center', paddingVertical: 16, width }}>
