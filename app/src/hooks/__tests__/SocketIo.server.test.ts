@@ -3,12 +3,12 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import axios from 'axios';
 import { setToGlobalContainer } from '../../services/globalContainer';
 import { eventsObserver } from '../eventsObserver';
+import { freePort, waitFor } from '../../api/__tests__/localProcesses';
 
 // The socket client against the real server and the outside stand-ins, each in its own process.
 const root = path.resolve(__dirname, '../../../..');
@@ -20,30 +20,6 @@ let api = '';
 let outside: ChildProcess;
 let server: ChildProcess;
 let SocketIo: typeof import('../SocketIo').SocketIo;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, timeoutMs = 60000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await axios.get(url);
-      return;
-    } catch {
-      if (Date.now() - started > timeoutMs) throw new Error(`${url} did not answer`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
 
 function until(check: () => boolean, timeoutMs = 15000): Promise<void> {
   const started = Date.now();

@@ -2,39 +2,13 @@
  * @jest-environment node
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
-import axios from 'axios';
+import { freePort, waitFor } from '../../api/__tests__/localProcesses';
 
 // The requests against the local map stand-in, run as its own process like in development.
 const root = path.resolve(__dirname, '../../../..');
 let outside: ChildProcess;
 let requests: typeof import('../webMapRequests');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(url: string, timeoutMs = 20000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await axios.get(`${url}/health`);
-      return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() - started > timeoutMs) throw new Error('the map stand-in did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 beforeAll(async () => {
   const port = await freePort();
@@ -47,7 +21,7 @@ beforeAll(async () => {
     },
   );
   const url = `http://127.0.0.1:${port}`;
-  await waitForHealth(url);
+  await waitFor(`${url}/health`, 20000);
   globalThis.__VELISTO_ENV__ = { mapsUrl: url };
   requests = require('../webMapRequests');
 }, 30000);
