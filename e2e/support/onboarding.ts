@@ -127,3 +127,87 @@ export async function fillCar(scope: Scope, colour: string, searchPlaceholder = 
   await pickFromList(scope, 'car-year-picker', '2015', searchPlaceholder);
   await scope.getByTestId('stateNumber-input').fill('10AA123');
 }
+
+// Words that may stay in Latin letters in a Russian interface: the language names on the
+// language screen, the two-letter country code beside the phone flag, and "Email", "SMS" and "OK",
+// which the Russian text table writes so.
+const LATIN_ALLOWED = new Set(['English', 'Azərbaycan', 'OK', 'AZ', 'Email', 'SMS']);
+
+/** Fails when the shown screen holds a Latin-letter word other than the few allowed ones. */
+export async function expectAllRussian(scope: Locator): Promise<void> {
+  const text = await scope.innerText();
+  const latin = (text.match(/[A-Za-zƏə]{2,}/g) ?? []).filter((w) => !LATIN_ALLOWED.has(w));
+  expect(latin, `Latin words on a Russian screen:\n${text}`).toEqual([]);
+  expect(text).toMatch(/[А-Яа-яЁё]/);
+}
+
+export interface CreatedAccount {
+  phone: TestPhone;
+  password: string;
+  email?: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** Signs a user up through the server alone: created, phone confirmed, e-mail and car saved. */
+export async function createAccount(
+  request: APIRequestContext,
+  services: Services,
+  options: { roleKey: 'driver' | 'passenger'; password?: string; email?: boolean },
+): Promise<CreatedAccount> {
+  const phone = newPhone();
+  const password = options.password ?? 'secret-5';
+  const api = `${services.baseUrl}/app`;
+  const created = await request.post(`${api}/users`, {
+    data: {
+      roleKey: options.roleKey,
+      firstName: 'Kamran',
+      phoneNumber: phone.formatted,
+      countryCode: 'AZ',
+      gender: 'm',
+      password,
+      repeatPass: password,
+    },
+  });
+  expect(created.status(), await created.text()).toBe(201);
+  const code = await latestCode(request, services, phone);
+  const checked = await request.post(`${api}/auth/confirm-phone/check`, {
+    data: { phoneNumber: phone.formatted, code },
+  });
+  expect(checked.status(), await checked.text()).toBe(200);
+  const pair = (await checked.json()) as { accessToken: string; refreshToken: string };
+  const headers = { authorization: `Bearer ${pair.accessToken}` };
+  const email = options.email ? `u${phone.e164.slice(1)}@example.com` : undefined;
+  if (email) {
+    const info = await request.post(`${api}/users/info`, { headers, data: { email } });
+    expect(info.ok(), await info.text()).toBe(true);
+  }
+  if (options.roleKey === 'driver') {
+    const car = await request.post(`${api}/driver/car`, {
+      headers,
+      data: {
+        brand: 'Toyota',
+        model: 'Camry',
+        color: 'black',
+        yearOfIssue: 2015,
+        stateNumber: '10AA1',
+      },
+    });
+    expect(car.ok(), await car.text()).toBe(true);
+  }
+  return { phone, password, email, ...pair };
+}
+
+/** Signs in on the shown sign-in screen with the phone number or the e-mail address. */
+export async function signInWith(
+  page: Page,
+  by: 'phone' | 'email',
+  login: string,
+  password: string,
+): Promise<void> {
+  const signIn = page.getByTestId('sign-in-screen');
+  await signIn.getByTestId(`sign-in-tabs-${by}`).click();
+  await signIn.getByTestId(`${by}-input`).fill(login);
+  await signIn.getByTestId('password-input').fill(password);
+  await signIn.getByTestId('sign-in-submit').click();
+}

@@ -38,6 +38,12 @@ export function AuthUserBirthdayInput({
     Keyboard.dismiss();
     setOpen(true);
   };
+  // The field itself never keeps the focus: a browser gives it back when the sheet closes, which
+  // would open the sheet again at once.
+  const openFromFocus = (event?: { currentTarget?: unknown }) => {
+    (event?.currentTarget as { blur?: () => void } | undefined)?.blur?.();
+    open();
+  };
   const close = () => {
     setOpen(false);
     if (!date) onChange(new Date());
@@ -52,7 +58,7 @@ export function AuthUserBirthdayInput({
         onChange={open}
         onTouchStart={open}
         iconComponent={<IconComponent name="calendar" size={20} color="#7F7F7F" />}
-        inputProps={{ onFocus: open, showSoftInputOnFocus: false, ...inputProps }}
+        inputProps={{ onFocus: openFromFocus, showSoftInputOnFocus: false, ...inputProps }}
       />
       <DatepickerComponent
         testID="birthday-picker"

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import dayjs from 'dayjs';
 import { useTranslation } from 'react-i18next';
 import type { SignUpBody } from '../../../api/types';
 import { AuthRouteKey, type UserRoleKey } from '../../../enums';
@@ -44,6 +45,17 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * A birthday is a day. The date wheel keeps the time of day it started from; sent as it is, an
+ * afternoon pick is read back as the next day, so the body carries the local midnight of the
+ * picked day.
+ */
+function birthdayDay(value: SignUpFormValues['birthday']): SignUpFormValues['birthday'] {
+  if (!value) return value;
+  const day = dayjs(value);
+  return day.isValid() ? day.startOf('day').toDate() : value;
+}
+
 /** The request body of a step: the whole record with the role, or without its empty texts. */
 export function signUpBody(
   values: SignUpFormValues,
@@ -51,7 +63,8 @@ export function signUpBody(
   dropsEmptyFields: boolean,
 ): SignUpBody {
   const record = dropsEmptyFields && values.email === '' ? removeEmptyFields(values) : values;
-  return { ...record, roleKey };
+  if (!('birthday' in record)) return { ...record, roleKey };
+  return { ...record, birthday: birthdayDay(record.birthday), roleKey };
 }
 
 /**

@@ -82,7 +82,8 @@ describe('the driver sign-up', () => {
     await fill(result, { confirmCode: '1234' });
     await submit(result);
     expect(result.current.step).toBe(SignUpStepKey.AdditionalInfo);
-    const birthday = new Date('2000-05-01T10:00:00.000Z');
+    // Picked in the afternoon: the day is sent at its local midnight.
+    const birthday = new Date(2000, 4, 1, 15, 30);
     await fill(result, { lastName: 'Aliyev', birthday });
     await submit(result);
     expect(result.current.step).toBe(SignUpStepKey.CarInfo);
@@ -100,7 +101,7 @@ describe('the driver sign-up', () => {
       ...passwords,
       confirmCode: '1234',
       lastName: 'Aliyev',
-      birthday,
+      birthday: new Date(2000, 4, 1),
       roleKey: 'driver',
     });
     expect(thunkSaveCar).toHaveBeenCalledWith(

@@ -1,0 +1,57 @@
+// A server of its own for one test file, so that a test can stop and start it again without
+// disturbing the others. It keeps its data folder across restarts and serves the same web build.
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { freePort, startProcess, stopProcess, waitForHttp } from '../../scripts/lib.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface OwnServer {
+  url: string;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export async function createOwnServer(outsideUrl: string): Promise<OwnServer> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'velisto-e2e-own-'));
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    WEB_DIR: join(root, 'app/dist-e2e'),
+    PUBLIC_URL: url,
+    SMS_URL: `${outsideUrl}/sms`,
+    PUSH_URL: `${outsideUrl}/push`,
+    DATABASE_URL: '',
+    REDIS_URL: '',
+  };
+  let child: ChildProcess | undefined;
+  const server: OwnServer = {
+    url,
+    async start() {
+      child = startProcess(
+        'own-server',
+        join(root, 'node_modules/.bin/tsx'),
+        [join(root, 'server/src/main.ts')],
+        { env, quiet: !process.env.E2E_VERBOSE },
+      );
+      await waitForHttp(`${url}/app/health`, { child, timeoutMs: 120000 });
+    },
+    async stop() {
+      await stopProcess(child);
+      child = undefined;
+    },
+    async dispose() {
+      await server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
