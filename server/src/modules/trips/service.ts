@@ -536,28 +536,76 @@ function requesterAddresses(
   ];
 }
 
+type BookableTrip = Awaited<ReturnType<typeof bookableTrip>>;
+
+/**
+ * Stores a pending seat or load request on a coming trip and tells the driver. `accept`
+ * checks the trip takes this kind (before the segment is read) and gives what `insert` needs;
+ * `insert` stores the request once the segment is valid and the caller has no open request
+ * of the kind.
+ */
+async function bookRequest<P, A extends { id: number }>(
+  app: FastifyInstance,
+  user: AuthUser,
+  tripId: number,
+  kind: RequestKind,
+  body: BookingInput | DeliveryBookingInput,
+  accept: (trip: BookableTrip) => P,
+  insert: (
+    trx: Db,
+    request: { trip: BookableTrip; accepted: P; fromCityId: number; toCityId: number; now: string },
+  ) => Promise<A>,
+): Promise<A> {
+  if (!(await findTrip(app.db, tripId))) throw notFound('Trip not found');
+  const now = nowIso();
+  const duplicate = () => conflict(`You already have a ${kind} request on this trip`);
+  try {
+    return await withNotifications(app, async (trx, notify) => {
+      const trip = await bookableTrip(trx, tripId, now);
+      const accepted = accept(trip);
+      const { fromCityId, toCityId } = await segment(trx, tripId, body.fromCityId, body.toCityId);
+      if (await latestOpenRequest(trx, kind, tripId, user.id)) throw duplicate();
+      const answer = await insert(trx, { trip, accepted, fromCityId, toCityId, now });
+      await replaceAddresses(trx, tripId, user.id, requesterAddresses(body, fromCityId, toCityId));
+      await notify([
+        {
+          userId: Number(trip.driverId),
+          type: 'requestToDriver',
+          tripId,
+          requestId: answer.id,
+          ...(kind === 'load' ? { isLoad: true } : {}),
+          title: routeTitle(Number(trip.fromCityId), Number(trip.toCityId)),
+        },
+      ]);
+      return answer;
+    });
+  } catch (error) {
+    if (isUniqueViolation(error)) throw duplicate();
+    throw error;
+  }
+}
+
 export async function bookSeat(
   app: FastifyInstance,
   user: AuthUser,
   tripId: number,
   body: BookingInput,
 ) {
-  if (!(await findTrip(app.db, tripId))) throw notFound('Trip not found');
-  const now = nowIso();
-  try {
-    return await withNotifications(app, async (trx, notify) => {
-      const trip = await bookableTrip(trx, tripId, now);
+  return bookRequest(
+    app,
+    user,
+    tripId,
+    'seat',
+    body,
+    (trip) => {
       const offered = Number(trip.numberOfSeats);
       if (offered === 0) throw conflict('This trip takes loads only');
-      const seats =
-        body.numberOfSeats === undefined || body.numberOfSeats === ''
-          ? 1
-          : parseInteger(body.numberOfSeats, 'numberOfSeats', 1, offered);
-      const { fromCityId, toCityId } = await segment(trx, tripId, body.fromCityId, body.toCityId);
-      if (await latestOpenRequest(trx, 'seat', tripId, user.id)) {
-        throw conflict('You already have a seat request on this trip');
-      }
-      if (seats > offered - (await confirmedSeats(trx, tripId))) {
+      return body.numberOfSeats === undefined || body.numberOfSeats === ''
+        ? 1
+        : parseInteger(body.numberOfSeats, 'numberOfSeats', 1, offered);
+    },
+    async (trx, { trip, accepted: seats, fromCityId, toCityId, now }) => {
+      if (seats > Number(trip.numberOfSeats) - (await confirmedSeats(trx, tripId))) {
         throw conflict('Not enough free seats on this trip');
       }
       const member = await trx
@@ -578,16 +626,6 @@ export async function bookSeat(
         })
         .returning(['id', 'status'])
         .executeTakeFirstOrThrow();
-      await replaceAddresses(trx, tripId, user.id, requesterAddresses(body, fromCityId, toCityId));
-      await notify([
-        {
-          userId: Number(trip.driverId),
-          type: 'requestToDriver',
-          tripId,
-          requestId: Number(member.id),
-          title: routeTitle(Number(trip.fromCityId), Number(trip.toCityId)),
-        },
-      ]);
       return {
         id: Number(member.id),
         tripId,
@@ -596,11 +634,8 @@ export async function bookSeat(
         fromCityId,
         toCityId,
       };
-    });
-  } catch (error) {
-    if (isUniqueViolation(error)) throw conflict('You already have a seat request on this trip');
-    throw error;
-  }
+    },
+  );
 }
 
 export async function bookLoad(
@@ -609,16 +644,16 @@ export async function bookLoad(
   tripId: number,
   body: DeliveryBookingInput,
 ) {
-  if (!(await findTrip(app.db, tripId))) throw notFound('Trip not found');
-  const now = nowIso();
-  try {
-    return await withNotifications(app, async (trx, notify) => {
-      const trip = await bookableTrip(trx, tripId, now);
+  return bookRequest(
+    app,
+    user,
+    tripId,
+    'load',
+    body,
+    (trip) => {
       if (!Number(trip.isFreightage)) throw conflict('This trip does not take loads');
-      const { fromCityId, toCityId } = await segment(trx, tripId, body.fromCityId, body.toCityId);
-      if (await latestOpenRequest(trx, 'load', tripId, user.id)) {
-        throw conflict('You already have a load request on this trip');
-      }
+    },
+    async (trx, { fromCityId, toCityId, now }) => {
       const freight = await trx
         .insertInto('tripFreights')
         .values({
@@ -633,23 +668,9 @@ export async function bookLoad(
         })
         .returning(['id', 'status'])
         .executeTakeFirstOrThrow();
-      await replaceAddresses(trx, tripId, user.id, requesterAddresses(body, fromCityId, toCityId));
-      await notify([
-        {
-          userId: Number(trip.driverId),
-          type: 'requestToDriver',
-          tripId,
-          requestId: Number(freight.id),
-          isLoad: true,
-          title: routeTitle(Number(trip.fromCityId), Number(trip.toCityId)),
-        },
-      ]);
       return { id: Number(freight.id), tripId, status: freight.status, fromCityId, toCityId };
-    });
-  } catch (error) {
-    if (isUniqueViolation(error)) throw conflict('You already have a load request on this trip');
-    throw error;
-  }
+    },
+  );
 }
 
 /** Withdraws the caller's latest open seat (or load) request on the trip. */
