@@ -1,23 +1,29 @@
 // Chat message delivery latency with 200 connected clients: a text message sent over HTTP until
 // the receiver's socket has it, against a bare Socket.IO echo (one client emits, the server
-// relays it to another client's room) measured in the same run. The clients live in a child
-// process, the servers in this one.
+// relays it to another client's room) measured in the same run, and against a bare HTTP post
+// the same bare server relays to a room (the floor of an HTTP send). The clients, the bare
+// server and the app each run in a process of their own; the three kinds take turns message by
+// message, and every process collects its garbage between the warm-up and the timing.
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Server as SocketServer } from 'socket.io';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { buildApp } from '../src/app.ts';
 import { createAccessTokens } from '../src/auth/tokens.ts';
 import { loadConfig } from '../src/config.ts';
 import { nowIso } from '../src/db/values.ts';
-import type { ClientsJob } from './chat-clients.ts';
+import type { BareMessage } from './chat-bare.ts';
+import type { ClientsJob, Kind, SamplesMessage, WarmMessage } from './chat-clients.ts';
 
 const CLIENTS = 200;
-const WARMUP = 100;
-const SAMPLES = 1000;
+/** Untimed rounds first; more than the 100 sender pairs, so every chat exists before timing. */
+const WARMUP = 300;
+/** Timed messages of each kind, so p99 is not one outlier. */
+const SAMPLES = 2000;
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -28,13 +34,31 @@ function stats(samples: number[]) {
   return { p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
 }
 
-function runClients(job: ClientsJob): Promise<number[]> {
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
+function urlOf(server: Server): string {
+  const address = server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+}
+
+/** Runs the client process; `beforeTiming` runs between its warm-up and its timed rounds. */
+function runClients(
+  job: ClientsJob,
+  beforeTiming: () => Promise<void>,
+): Promise<Record<Kind, number[]>> {
+  const gc = collector();
   return new Promise((done, fail) => {
     const child = fork(fileURLToPath(new URL('./chat-clients.ts', import.meta.url)), {
-      execArgv: ['--import', 'tsx'],
+      execArgv: ['--import', 'tsx', '--expose-gc'],
     });
-    child.once('message', (answer: { samples?: number[]; error?: string }) => {
-      if (answer.samples) done(answer.samples);
+    child.on('message', (answer: Partial<WarmMessage & SamplesMessage> & { error?: string }) => {
+      if (answer.warm) {
+        gc();
+        beforeTiming().then(() => child.send('go'), fail);
+      } else if (answer.samples) done(answer.samples);
       else fail(new Error(answer.error ?? 'the client process failed'));
     });
     child.once('error', fail);
@@ -45,33 +69,36 @@ function runClients(job: ClientsJob): Promise<number[]> {
   });
 }
 
-async function bareEcho(): Promise<number[]> {
-  const http = createServer();
-  const io = new SocketServer(http);
-  io.on('connection', (socket) => {
-    socket.on('join', async (room: string, ack: () => void) => {
-      await socket.join(room);
-      ack();
+/** The bare server in a process of its own, so the app's work and garbage do not land on it. */
+function bareServer(): Promise<{ url: string; collect(): Promise<void>; close(): void }> {
+  return new Promise((done, fail) => {
+    const child = fork(fileURLToPath(new URL('./chat-bare.ts', import.meta.url)), {
+      execArgv: ['--import', 'tsx', '--expose-gc'],
     });
-    socket.on('echo', (payload: { to: string }) => io.to(payload.to).emit('echo', payload));
+    const collect = () =>
+      new Promise<void>((collected) => {
+        const onMessage = (message: BareMessage) => {
+          if (!('collected' in message)) return;
+          child.off('message', onMessage);
+          collected();
+        };
+        child.on('message', onMessage);
+        child.send('gc');
+      });
+    child.on('message', (message: BareMessage) => {
+      if ('url' in message) done({ url: message.url, collect, close: () => child.disconnect() });
+    });
+    child.once('error', fail);
+    child.once('exit', (code) => {
+      if (code) fail(new Error(`the bare server exited with ${code}`));
+    });
   });
-  await new Promise<void>((done) => http.listen(0, '127.0.0.1', done));
-  const address = http.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  try {
-    return await runClients({
-      mode: 'echo',
-      url,
-      users: Array.from({ length: CLIENTS }, (_, id) => ({ id, token: '' })),
-      warmup: WARMUP,
-      samples: SAMPLES,
-    });
-  } finally {
-    io.close();
-  }
 }
 
-async function chatDelivery(): Promise<number[]> {
+export async function runChatBenchmark(): Promise<void> {
+  console.log(
+    `\nChat delivery latency, ${CLIENTS} connected clients, ${SAMPLES} messages of each kind`,
+  );
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-bench-chat-'));
   const config = loadConfig({
     DATA_DIR: dataDir,
@@ -79,11 +106,11 @@ async function chatDelivery(): Promise<number[]> {
     WEB_DIR: join(dataDir, 'web'),
     LOG_LEVEL: 'silent',
   });
+  const bare = await bareServer();
   const built = await buildApp(config, { push: { send: async () => undefined } });
+  let samples: Record<Kind, number[]>;
   try {
     await built.app.listen({ port: 0, host: '127.0.0.1' });
-    const address = built.app.server.address();
-    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
     const tokens = createAccessTokens(config.jwtSecret, 3600);
     const now = nowIso();
     const users: { id: number; token: string }[] = [];
@@ -106,23 +133,32 @@ async function chatDelivery(): Promise<number[]> {
         .executeTakeFirstOrThrow();
       users.push({ id: Number(id), token: await tokens.sign({ id: Number(id), roleKey, ver: 0 }) });
     }
-    return await runClients({ mode: 'chat', url, users, warmup: WARMUP, samples: SAMPLES });
+    samples = await runClients(
+      {
+        echoUrl: bare.url,
+        appUrl: urlOf(built.app.server),
+        users,
+        warmup: WARMUP,
+        samples: SAMPLES,
+      },
+      bare.collect,
+    );
   } finally {
+    bare.close();
     await built.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-}
-
-export async function runChatBenchmark(): Promise<void> {
-  console.log(`\nChat delivery latency, ${CLIENTS} connected clients, ${SAMPLES} messages each`);
-  const echo = stats(await bareEcho());
-  const chat = stats(await chatDelivery());
+  const echo = stats(samples.echo);
+  const floor = stats(samples.post);
+  const chat = stats(samples.chat);
   const row = (name: string, s: { p50: number; p99: number }) =>
     console.log(`  ${name.padEnd(34)} p50 ${s.p50.toFixed(3)} ms   p99 ${s.p99.toFixed(3)} ms`);
   row('bare Socket.IO echo', echo);
+  row('bare HTTP post -> socket', floor);
   row('HTTP send -> receiver socket', chat);
   const ratio = chat.p99 / echo.p99;
   console.log(
-    `  p99 ratio ${ratio.toFixed(2)}x (target within 3x): ${ratio <= 3 ? 'met' : 'not met'}`,
+    `  p99 ratio ${ratio.toFixed(2)}x (target within 3x): ${ratio <= 3 ? 'met' : 'not met'};` +
+      ` against the bare HTTP post ${(chat.p99 / floor.p99).toFixed(2)}x`,
   );
 }

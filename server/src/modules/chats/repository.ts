@@ -18,56 +18,49 @@ export async function findChat(db: Db, chatId: number): Promise<ChatRow | undefi
   return db.selectFrom('chats').selectAll().where('id', '=', chatId).executeTakeFirst();
 }
 
-export async function findChatByPair(db: Db, a: number, b: number): Promise<ChatRow | undefined> {
-  const pair = pairOf(a, b);
-  return db
-    .selectFrom('chats')
-    .selectAll()
-    .where('userLowId', '=', pair.userLowId)
-    .where('userHighId', '=', pair.userHighId)
-    .executeTakeFirst();
-}
-
 /**
- * The chat of the pair, made when there is none. Two first messages at once make one chat: the
- * unique pair key lets only one insert through, and the other reads the winner's row.
+ * Appends messages from `authorId` to the chat of the pair, made with them when there is none.
+ * The first statement finds the chat and locks its row (counting the messages), so messages of
+ * one chat get their ids in commit order and the newest message is always `lastMessageId`. Two
+ * first messages at once make one chat: the unique pair key lets only one insert through, and
+ * the other then counts into the winner's row.
  */
-export async function ensureChat(
+export async function appendToPair(
   db: Db,
-  a: number,
-  b: number,
-  now: string,
-): Promise<{ chatId: number; created: boolean }> {
-  const existing = await findChatByPair(db, a, b);
-  if (existing) return { chatId: Number(existing.id), created: false };
-  const inserted = await db
-    .insertInto('chats')
-    .values({ ...pairOf(a, b), lastMessageId: null, lastMessageAt: now, createdAt: now })
-    .onConflict((oc) => oc.columns(['userLowId', 'userHighId']).doNothing())
-    .returning('id')
-    .executeTakeFirst();
-  if (inserted) return { chatId: Number(inserted.id), created: true };
-  const winner = await findChatByPair(db, a, b);
-  if (!winner) throw new Error('The chat of the pair vanished');
-  return { chatId: Number(winner.id), created: false };
-}
-
-/**
- * Appends messages to a chat in order. The first statement locks the chat row, so messages of
- * one chat get their ids in commit order and the newest message is always `lastMessageId`.
- */
-export async function appendMessages(
-  db: Db,
-  chatId: number,
   authorId: number,
+  targetId: number,
   items: { type: string; message: string }[],
   now: string,
-): Promise<MessageRow[]> {
-  await db
-    .updateTable('chats')
-    .set((eb) => ({ messagesCount: eb('messagesCount', '+', items.length) }))
-    .where('id', '=', chatId)
-    .execute();
+): Promise<{ chatId: number; created: boolean; rows: MessageRow[] }> {
+  const pair = pairOf(authorId, targetId);
+  const countInto = () =>
+    db
+      .updateTable('chats')
+      .set((eb) => ({ messagesCount: eb('messagesCount', '+', items.length) }))
+      .where('userLowId', '=', pair.userLowId)
+      .where('userHighId', '=', pair.userHighId)
+      .returning('id')
+      .executeTakeFirst();
+  let created = false;
+  let chat = await countInto();
+  if (!chat) {
+    chat = await db
+      .insertInto('chats')
+      .values({
+        ...pair,
+        lastMessageId: null,
+        lastMessageAt: now,
+        messagesCount: items.length,
+        createdAt: now,
+      })
+      .onConflict((oc) => oc.columns(['userLowId', 'userHighId']).doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    created = chat !== undefined;
+    chat ??= await countInto();
+    if (!chat) throw new Error('The chat of the pair vanished');
+  }
+  const chatId = Number(chat.id);
   const rows: MessageRow[] = [];
   for (const item of items) {
     rows.push(
@@ -90,7 +83,7 @@ export async function appendMessages(
     .set({ lastMessageId: Number(last.id), lastMessageAt: last.createdAt })
     .where('id', '=', chatId)
     .execute();
-  return rows;
+  return { chatId, created, rows };
 }
 
 export async function messagesByIds(db: Db, ids: number[]): Promise<MessageRow[]> {
@@ -212,6 +205,16 @@ export async function markReceived(db: Db, chatId: number, readerId: number): Pr
     .where('received', '=', 0)
     .executeTakeFirst();
   return Number(result.numUpdatedRows ?? 0);
+}
+
+/** The names of the active users among `ids`. */
+export async function activeUserNames(db: Db, ids: number[]) {
+  return db
+    .selectFrom('users')
+    .select(['id', 'firstName', 'lastName'])
+    .where('id', 'in', [...new Set(ids)])
+    .where('deletedAt', 'is', null)
+    .execute();
 }
 
 export async function usersForSummary(db: Db, ids: number[]) {

@@ -4,14 +4,13 @@ import { fromDbBool, nowIso } from '../../db/values.ts';
 import { badRequest, forbidden, notFound } from '../../errors.ts';
 import { notify } from '../notifications/service.ts';
 import { emitToUser, onlineUserIds } from '../realtime/index.ts';
-import { findActiveUserById } from '../users/repository.ts';
 import { toUserSummary, type UserSummary } from '../users/summary.ts';
 import {
-  appendMessages,
+  activeUserNames,
+  appendToPair,
   CHAT_LIST_ANCHOR,
   chatsPage,
   countChats,
-  ensureChat,
   findChat,
   markReceived,
   messagesByIds,
@@ -178,10 +177,17 @@ export async function readChat(
   return { ...record, messages: messages.map((m) => toMessageRecord(app, m)) };
 }
 
-async function checkTarget(app: FastifyInstance, sender: AuthUser, targetUserId: number) {
+/** Refuses a send to oneself or to a missing or deleted user; gives the author's name. */
+async function checkTarget(
+  app: FastifyInstance,
+  sender: AuthUser,
+  targetUserId: number,
+): Promise<string> {
   if (targetUserId === sender.id) throw badRequest('You cannot send a message to yourself');
-  const target = await findActiveUserById(app.db, targetUserId);
-  if (!target) throw notFound('User not found');
+  const users = await activeUserNames(app.db, [sender.id, targetUserId]);
+  if (!users.some((u) => Number(u.id) === targetUserId)) throw notFound('User not found');
+  const author = users.find((u) => Number(u.id) === sender.id);
+  return author ? [author.firstName, author.lastName ?? ''].join(' ').trim() : '';
 }
 
 /** A text message: non-empty once trimmed, at most MAX_TEXT_LENGTH characters. */
@@ -204,6 +210,8 @@ function preview(text: string): string {
 }
 
 interface Stored {
+  /** The author's name, the notification's title. */
+  authorName: string;
   chatId: number;
   created: boolean;
   records: ChatMessageRecord[];
@@ -214,15 +222,14 @@ async function store(
   app: FastifyInstance,
   sender: AuthUser,
   targetUserId: number,
+  authorName: string,
   items: { type: string; message: string }[],
 ): Promise<Stored> {
   const now = nowIso();
-  const { chatId, created, rows } = await app.db.transaction().execute(async (trx) => {
-    const chat = await ensureChat(trx, sender.id, targetUserId, now);
-    const stored = await appendMessages(trx, chat.chatId, sender.id, items, now);
-    return { ...chat, rows: stored };
-  });
-  return { chatId, created, records: rows.map((row) => toMessageRecord(app, row)) };
+  const { chatId, created, rows } = await app.db
+    .transaction()
+    .execute((trx) => appendToPair(trx, sender.id, targetUserId, items, now));
+  return { authorName, chatId, created, records: rows.map((row) => toMessageRecord(app, row)) };
 }
 
 /**
@@ -233,7 +240,7 @@ async function announce(
   app: FastifyInstance,
   sender: AuthUser,
   targetUserId: number,
-  { chatId, created, records }: Stored,
+  { authorName, chatId, created, records }: Stored,
 ): Promise<void> {
   if (created) {
     const chat = await findChat(app.db, chatId);
@@ -252,12 +259,11 @@ async function announce(
   }
 
   try {
-    const author = await findActiveUserById(app.db, sender.id);
     await notify(app, {
       userId: targetUserId,
       type: 'newMessage',
       chatId,
-      title: author ? [author.firstName, author.lastName ?? ''].join(' ').trim() : '',
+      title: authorName,
       content: isText ? preview(records[0].message) : PHOTO_TEXT,
     });
   } catch (error) {
@@ -273,8 +279,10 @@ export async function sendTextMessage(
   text: unknown,
 ): Promise<ChatMessageRecord> {
   const message = messageText(text);
-  await checkTarget(app, sender, targetUserId);
-  const stored = await store(app, sender, targetUserId, [{ type: MESSAGE_TYPES.text, message }]);
+  const authorName = await checkTarget(app, sender, targetUserId);
+  const stored = await store(app, sender, targetUserId, authorName, [
+    { type: MESSAGE_TYPES.text, message },
+  ]);
   await announce(app, sender, targetUserId, stored);
   return stored.records[0];
 }
@@ -287,7 +295,7 @@ export async function sendImageMessages(
   images: Buffer[],
 ): Promise<ChatMessageRecord[]> {
   if (images.length === 0) throw badRequest('Send at least one photo in the parts "photos"');
-  await checkTarget(app, sender, targetUserId);
+  const authorName = await checkTarget(app, sender, targetUserId);
   const files: string[] = [];
   let stored: Stored;
   try {
@@ -298,6 +306,7 @@ export async function sendImageMessages(
       app,
       sender,
       targetUserId,
+      authorName,
       files.map((message) => ({ type: MESSAGE_TYPES.image, message })),
     );
   } catch (error) {
