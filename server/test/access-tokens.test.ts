@@ -18,7 +18,8 @@ forEachDatabase(({ getApp }) => {
     const status = async (token: string) =>
       (await t.app.inject({ url: '/app/account', headers: bearer(token) })).statusCode;
 
-    const shortLived = await createAccessTokens(t.config.jwtSecret, 1).sign(claims);
+    // Whole-second expiry: three seconds leave at least two for the checks that must still pass.
+    const shortLived = await createAccessTokens(t.config.jwtSecret, 3).sign(claims);
     assert.equal(await status(user.accessToken), 200);
     assert.equal(await status(shortLived), 200);
     assert.equal(await status(shortLived), 200);
