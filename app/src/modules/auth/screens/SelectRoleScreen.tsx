@@ -22,7 +22,7 @@ export function SelectRoleScreen({ navigation }: Props) {
           <AuthBottomTextComponent
             text={t('auth.HaveAlreadyAccountTxt')}
             linkText={t('auth.HaveAlreadyAccountLink')}
-            onPress={() => navigation.navigate(AuthRouteKey.SignIn)}
+            onPress={() => navigation.navigate(AuthRouteKey.SignIn, undefined, { pop: true })}
           />
         }
       >

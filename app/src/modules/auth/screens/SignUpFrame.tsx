@@ -44,7 +44,7 @@ export function SignUpFrame<S extends number>({
             <AuthBottomTextComponent
               text={t('auth.HaveAlreadyAccountTxt')}
               linkText={t('auth.HaveAlreadyAccountLink')}
-              onPress={() => navigation.navigate(AuthRouteKey.SignIn)}
+              onPress={() => navigation.navigate(AuthRouteKey.SignIn, undefined, { pop: true })}
             />
           ) : undefined
         }

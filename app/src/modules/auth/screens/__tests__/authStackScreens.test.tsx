@@ -81,13 +81,14 @@ describe('SignInScreen', () => {
 });
 
 it.each([
-  ['select-role-find-driver', 'SingUpPassenger'],
-  ['select-role-find-passenger', 'SignUpDriver'],
-  ['auth-bottom-main', 'SignIn'],
-])('the role screen: %s opens %s', (id, route) => {
+  ['select-role-find-driver', ['SingUpPassenger']],
+  ['select-role-find-passenger', ['SignUpDriver']],
+  // Back to the sign-in screen below rather than a second one on top.
+  ['auth-bottom-main', ['SignIn', undefined, { pop: true }]],
+])('the role screen: %s opens %j', (id, call) => {
   render(<SelectRoleScreen {...props} />);
   fireEvent.press(screen.getByTestId(id));
-  expect(navigation.navigate).toHaveBeenCalledWith(route);
+  expect(navigation.navigate).toHaveBeenCalledWith(...call);
 });
 
 describe('SelectLangScreen', () => {

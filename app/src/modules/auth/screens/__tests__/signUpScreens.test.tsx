@@ -70,6 +70,7 @@ it.each([
   }
   if (line) {
     fireEvent.press(screen.getByTestId('auth-bottom-main'));
-    expect(navigation.navigate).toHaveBeenCalledWith('SignIn');
+    // Back to the sign-in screen below, discarding the sign-up.
+    expect(navigation.navigate).toHaveBeenCalledWith('SignIn', undefined, { pop: true });
   }
 });
