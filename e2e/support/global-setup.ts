@@ -4,11 +4,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FullConfig } from '@playwright/test';
 import { freePort, startProcess, stopProcess, waitForHttp } from '../../scripts/lib.mjs';
+import { repoRoot, serverEnv } from './serverEnv';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+const root = repoRoot;
 
 export default async function globalSetup(_config: FullConfig) {
   execFileSync('node', [join(root, 'app/scripts/build-web.mjs'), '--e2e'], { stdio: 'inherit' });
@@ -18,19 +18,7 @@ export default async function globalSetup(_config: FullConfig) {
   const outsideUrl = `http://127.0.0.1:${outsidePort}`;
   const baseUrl = `http://127.0.0.1:${serverPort}`;
   const tsx = join(root, 'node_modules/.bin/tsx');
-  const env = {
-    ...process.env,
-    PORT: String(serverPort),
-    HOST: '127.0.0.1',
-    OUTSIDE_PORT: String(outsidePort),
-    DATA_DIR: dataDir,
-    WEB_DIR: join(root, 'app/dist-e2e'),
-    PUBLIC_URL: baseUrl,
-    SMS_URL: `${outsideUrl}/sms`,
-    PUSH_URL: `${outsideUrl}/push`,
-    DATABASE_URL: '',
-    REDIS_URL: '',
-  };
+  const env = { ...serverEnv(serverPort, dataDir, outsideUrl), OUTSIDE_PORT: String(outsidePort) };
   const quiet = !process.env.E2E_VERBOSE;
   const outside = startProcess('outside', tsx, [join(root, 'outside/src/main.ts')], { env, quiet });
   const server = startProcess('server', tsx, [join(root, 'server/src/main.ts')], { env, quiet });

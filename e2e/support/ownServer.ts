@@ -4,10 +4,10 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { freePort, startProcess, stopProcess, waitForHttp } from '../../scripts/lib.mjs';
+import { repoRoot, serverEnv } from './serverEnv';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+const root = repoRoot;
 
 export interface OwnServer {
   url: string;
@@ -20,18 +20,7 @@ export async function createOwnServer(outsideUrl: string): Promise<OwnServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-e2e-own-'));
-  const env = {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    WEB_DIR: join(root, 'app/dist-e2e'),
-    PUBLIC_URL: url,
-    SMS_URL: `${outsideUrl}/sms`,
-    PUSH_URL: `${outsideUrl}/push`,
-    DATABASE_URL: '',
-    REDIS_URL: '',
-  };
+  const env = serverEnv(port, dataDir, outsideUrl);
   let child: ChildProcess | undefined;
   const server: OwnServer = {
     url,
