@@ -1,1 +1,2 @@
 export { AccountInfoScreen, ReviewsScreen } from './placeholderScreens';
+export { PrivacyPolicyScreen } from './legal';

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthRouteKey } from '../../../enums';
+import { PrivacyPolicyScreen } from '../../account/legal';
 import type { AuthStackParamList } from './authStackParams';
 import { RecoveryPasswordScreen } from './RecoveryPasswordScreen';
 import { SelectLangScreen } from './SelectLangScreen';
@@ -22,6 +23,7 @@ export function AuthStackScreen() {
       <Stack.Screen name={AuthRouteKey.SignUpDriver} component={SignUpDriverScreen} />
       <Stack.Screen name={AuthRouteKey.SignUpPassenger} component={SignUpPassengerScreen} />
       <Stack.Screen name={AuthRouteKey.WelcomeSlider} component={WelcomeSlider} />
+      <Stack.Screen name={AuthRouteKey.PrivacyPolicy} component={PrivacyPolicyScreen} />
     </Stack.Navigator>
   );
 }
