@@ -25,8 +25,14 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
   mkdirSync(options.dataDir, { recursive: true });
   const file = new SQLite(join(options.dataDir, 'velisto.sqlite'));
   file.pragma('journal_mode = WAL');
+  // With WAL, NORMAL syncs at checkpoints rather than at every commit: the database survives a
+  // crash of the server intact, and a power loss may lose the last transactions but never
+  // corrupts it.
+  file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
+  // Checkpoints run on a timer between requests instead of inside the commit that fills the WAL.
+  file.pragma('wal_autocheckpoint = 0');
   return {
     db: new Kysely<Database>({
       dialect: new SqliteDialect({ database: withStatementCache(file) }),
@@ -36,21 +42,39 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
 }
 
 const KEPT_STATEMENTS = 500;
+/** How often the WAL is copied back into the database file. */
+export const CHECKPOINT_EVERY_MS = 1000;
 
 /**
  * The SQLite file as the driver uses it, keeping prepared statements by their SQL text, so a
  * query run again is not parsed and planned again (SQLite re-prepares a kept statement itself
- * after a schema change). The least recently used ones are dropped past the limit.
+ * after a schema change). The least recently used ones are dropped past the limit. It also
+ * checkpoints the WAL periodically, and fully when closed.
  */
 function withStatementCache(file: SQLite.Database) {
   const statements = new Map<string, SQLite.Statement>();
+  const checkpoints = setInterval(() => {
+    // A transaction left open across an await holds this connection; the next tick catches up.
+    if (file.inTransaction) return;
+    try {
+      file.pragma('wal_checkpoint(PASSIVE)');
+    } catch {
+      // Retried on the next tick; a failing disk shows in the requests' own writes.
+    }
+  }, CHECKPOINT_EVERY_MS);
+  checkpoints.unref();
   return {
     get inTransaction() {
       return file.inTransaction;
     },
     close() {
+      clearInterval(checkpoints);
       statements.clear();
-      file.close();
+      try {
+        file.pragma('wal_checkpoint(TRUNCATE)');
+      } finally {
+        file.close();
+      }
     },
     prepare(sql: string): SQLite.Statement {
       let statement = statements.get(sql);

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
+import { CHECKPOINT_EVERY_MS, openDatabase, type Db } from '../src/db/index.ts';
+
+const ROWS_PER_BATCH = 200;
+
+describe('SQLite WAL checkpoints', () => {
+  let dataDir: string;
+  let db: Db;
+  let wal: string;
+
+  before(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'velisto-wal-'));
+    db = openDatabase({ dataDir }).db;
+    wal = join(dataDir, 'velisto.sqlite-wal');
+    await sql`create table scratch (id integer primary key, body text not null)`.execute(db);
+  });
+
+  after(() => {
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  async function writeBatch(): Promise<void> {
+    // One commit per row, as requests write.
+    for (let i = 0; i < ROWS_PER_BATCH; i++) {
+      await sql`insert into scratch (body) values (${'x'.repeat(2000)})`.execute(db);
+    }
+  }
+
+  it('reuses the WAL between ticks instead of growing it with every write', async () => {
+    await writeBatch();
+    await sleep(CHECKPOINT_EVERY_MS * 1.5);
+    const afterFirst = statSync(wal).size;
+    for (let round = 0; round < 2; round++) {
+      await writeBatch();
+      await sleep(CHECKPOINT_EVERY_MS * 1.5);
+    }
+    const afterThird = statSync(wal).size;
+    // Unchecked, three batches would leave about three times the first batch's WAL.
+    assert.ok(afterThird < afterFirst * 1.5, `WAL grew from ${afterFirst} to ${afterThird} bytes`);
+    const { rows } = await sql<{ n: number }>`select count(*) as n from scratch`.execute(db);
+    assert.equal(rows[0].n, 3 * ROWS_PER_BATCH);
+  });
+
+  it('checkpoints fully on close, keeping every row', async () => {
+    await writeBatch();
+    await db.destroy();
+    assert.ok(!existsSync(wal) || statSync(wal).size === 0, 'the WAL is left with frames');
+    const reopened = openDatabase({ dataDir }).db;
+    try {
+      const { rows } = await sql<{
+        n: number;
+      }>`select count(*) as n from scratch`.execute(reopened);
+      assert.equal(rows[0].n, 4 * ROWS_PER_BATCH);
+    } finally {
+      await reopened.destroy();
+    }
+  });
+});
