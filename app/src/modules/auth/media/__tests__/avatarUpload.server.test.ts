@@ -4,10 +4,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import axios from 'axios';
+import { freePort, waitFor } from '../../../../api/__tests__/localProcesses';
 import type { PickedImage } from '../../../../api/types';
 import type { ShowActionSheet } from '../mediaActionSheet';
 
@@ -118,30 +118,6 @@ let smsCatcher: Server;
 let server: ChildProcess;
 let api = '';
 let accessToken = '';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, timeoutMs = 60000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await axios.get(url);
-      return;
-    } catch {
-      if (Date.now() - started > timeoutMs) throw new Error(`${url} did not answer`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
 
 function startSmsCatcher(): Promise<number> {
   smsCatcher = createHttpServer((req, res) => {
