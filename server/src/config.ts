@@ -30,6 +30,11 @@ export interface Config {
   logLevel: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /**
+   * Seconds during which a just-renewed refresh token may be presented once more (a renewal
+   * raced by another one, or retried after its answer was lost) without ending its session.
+   */
+  refreshTokenReuseGraceSeconds: number;
   codes: {
     ttlSeconds: number;
     maxAttempts: number;
@@ -41,6 +46,8 @@ export interface Config {
   /** Sign-in attempts per client address. */
   loginLimit: RateLimitSetting;
   maxUploadBytes: number;
+  /** Client events handled per socket and per user; past them an event is refused. */
+  socketEvents: { perSocket: RateLimitSetting; perUser: RateLimitSetting };
 }
 
 type Env = Record<string, string | undefined>;
@@ -98,6 +105,7 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     accessTokenTtlSeconds: intSetting(env, 'ACCESS_TOKEN_TTL_SECONDS', 15 * 60),
     refreshTokenTtlSeconds: intSetting(env, 'REFRESH_TOKEN_TTL_SECONDS', 90 * 24 * 3600),
+    refreshTokenReuseGraceSeconds: intSetting(env, 'REFRESH_TOKEN_REUSE_GRACE_SECONDS', 30),
     codes: {
       ttlSeconds: intSetting(env, 'CODE_TTL_SECONDS', 10 * 60),
       maxAttempts: intSetting(env, 'CODE_MAX_ATTEMPTS', 5),
@@ -106,5 +114,9 @@ export function loadConfig(env: Env = process.env): Config {
     },
     loginLimit: { max: intSetting(env, 'LOGIN_ATTEMPTS_PER_MINUTE', 30), windowMs: 60 * 1000 },
     maxUploadBytes: intSetting(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
+    socketEvents: {
+      perSocket: { max: intSetting(env, 'SOCKET_EVENTS_PER_SOCKET', 100), windowMs: 10 * 1000 },
+      perUser: { max: intSetting(env, 'SOCKET_EVENTS_PER_USER', 300), windowMs: 10 * 1000 },
+    },
   };
 }

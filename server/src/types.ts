@@ -8,7 +8,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
-import type { AuthUser } from './auth/tokens.ts';
+import type { AccessClaims, AuthUser } from './auth/tokens.ts';
 import type { Config } from './config.ts';
 import type { Db, DbKind } from './db/index.ts';
 import type { AccountHooks } from './plugins/app/services.ts';
@@ -39,6 +39,10 @@ declare module 'fastify' {
     authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
     /** Checks an access token (e.g. from a socket payload); throws a 401 HttpError when bad. */
     verifyAccessToken: (token: string) => Promise<AuthUser>;
+    /** As `verifyAccessToken`, giving the token's claims (its session among them). */
+    verifyAccessClaims: (token: string) => Promise<AccessClaims>;
+    /** Checks claims taken from a token earlier (a socket's): the account and session still hold. */
+    verifySession: (claims: AccessClaims) => Promise<AuthUser>;
   }
   interface FastifyRequest {
     /** Set by `authenticate`. */

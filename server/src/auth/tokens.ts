@@ -12,6 +12,8 @@ export interface AuthUser {
 export interface AccessClaims extends AuthUser {
   /** The user's token version when the token was issued. */
   ver: number;
+  /** The session the token was issued for; tokens signed before sessions existed have none. */
+  sid?: number;
 }
 
 export interface AccessTokens {
@@ -26,7 +28,8 @@ export function createAccessTokens(secret: string, ttlSeconds: number): AccessTo
   const key = new TextEncoder().encode(secret);
   return {
     async sign(claims) {
-      return new SignJWT({ role: claims.roleKey, ver: claims.ver })
+      const session = claims.sid === undefined ? {} : { sid: claims.sid };
+      return new SignJWT({ role: claims.roleKey, ver: claims.ver, ...session })
         .setProtectedHeader({ alg: 'HS256' })
         .setSubject(String(claims.id))
         .setIssuedAt()
@@ -42,7 +45,10 @@ export function createAccessTokens(secret: string, ttlSeconds: number): AccessTo
         throw new Error('Malformed token');
       }
       if (typeof ver !== 'number') throw new Error('Malformed token');
-      return { id, roleKey: roleKey as RoleKey, ver };
+      const sid = payload.sid;
+      if (sid === undefined) return { id, roleKey: roleKey as RoleKey, ver };
+      if (!Number.isInteger(sid)) throw new Error('Malformed token');
+      return { id, roleKey: roleKey as RoleKey, ver, sid: sid as number };
     },
   };
 }

@@ -51,13 +51,24 @@ export interface UsersTable {
   deletedAt: string | null;
 }
 
+/** One sign-in: it lives from sign-in until it expires or is ended. */
+export interface SessionsTable {
+  id: Generated<number>;
+  userId: number;
+  createdAt: string;
+  expiresAt: string;
+}
+
 export interface RefreshTokensTable {
   id: Generated<number>;
   userId: number;
+  sessionId: number;
   /** SHA-256 of the token, hex. */
   tokenHash: string;
   createdAt: string;
   expiresAt: string;
+  /** When the token was renewed; a renewed token is kept only to notice its reuse. */
+  usedAt: string | null;
 }
 
 export interface VerificationCodesTable {
@@ -125,6 +136,7 @@ export interface DevicesTable {
 export interface Database extends TripsDatabase, ChatsDatabase {
   cities: CitiesTable;
   users: UsersTable;
+  sessions: SessionsTable;
   refreshTokens: RefreshTokensTable;
   verificationCodes: VerificationCodesTable;
   codeSends: CodeSendsTable;

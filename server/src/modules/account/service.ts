@@ -16,10 +16,12 @@ export async function deleteAccount(deps: AccountDeps, userId: number): Promise<
   if (!user) throw notFound('The account does not exist');
   const afterCommit: (() => Promise<void> | void)[] = [];
   await app.db.transaction().execute(async (trx: Db) => {
+    const revoked = await deps.sessions.revokeAll(userId, trx);
+    afterCommit.push(() => deps.sessions.announce(revoked));
     const now = nowIso();
     await trx
       .updateTable('users')
-      .set((eb) => ({
+      .set({
         deletedAt: now,
         updatedAt: now,
         phoneNumber: null,
@@ -27,11 +29,9 @@ export async function deleteAccount(deps: AccountDeps, userId: number): Promise<
         passwordHash: null,
         passwordSalt: null,
         avatarFile: null,
-        tokenVersion: eb('tokenVersion', '+', 1),
-      }))
+      })
       .where('id', '=', userId)
       .execute();
-    await trx.deleteFrom('refreshTokens').where('userId', '=', userId).execute();
     await trx.deleteFrom('devices').where('userId', '=', userId).execute();
     await trx.deleteFrom('verificationCodes').where('userId', '=', userId).execute();
     await trx.deleteFrom('userMessengers').where('userId', '=', userId).execute();

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { disconnectSessions, disconnectTokenVersion } from '../realtime/index.ts';
 import { createCodes, type Codes } from './codes.ts';
 import { createSessions, type Sessions } from './sessions.ts';
 
@@ -16,7 +17,10 @@ export function accountDeps(app: FastifyInstance): AccountDeps {
   if (!deps) {
     deps = {
       app,
-      sessions: createSessions(app.db, app.config),
+      sessions: createSessions(app.db, app.config, {
+        sessionsEnded: (sessionIds) => disconnectSessions(app, sessionIds),
+        versionEnded: (userId, tokenVersion) => disconnectTokenVersion(app, userId, tokenVersion),
+      }),
       codes: createCodes(app.db, app.config, app.sms, app.log),
     };
     cache.set(app, deps);

@@ -4,7 +4,7 @@ import { normalizeEmail, normalizePhone, requirePassword, requirePhone } from '.
 import { findUserByEmail, findUserByPhone } from '../users/repository.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import type { AccountDeps } from './deps.ts';
-import type { TokenPair } from './sessions.ts';
+import type { RevokedSessions, TokenPair } from './sessions.ts';
 
 const WRONG_LOGIN = 'Wrong login or password';
 
@@ -127,8 +127,9 @@ export async function resetPassword(
   requirePassword(newPassword);
   const userId = await checkRecovery(deps, phoneText, code, true);
   const { hash, salt } = await hashPassword(newPassword);
-  return deps.app.db.transaction().execute(async (trx) => {
-    await deps.sessions.revokeAll(userId, trx);
+  let revoked: RevokedSessions | undefined;
+  const pair = await deps.app.db.transaction().execute(async (trx) => {
+    revoked = await deps.sessions.revokeAll(userId, trx);
     await trx
       .updateTable('users')
       .set({
@@ -141,4 +142,6 @@ export async function resetPassword(
       .execute();
     return deps.sessions.issue(userId, trx);
   });
+  deps.sessions.announce(revoked!);
+  return pair;
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer, Socket } from 'socket.io';
-import type { AuthUser, RoleKey } from '../../auth/tokens.ts';
-import { HttpError, unauthorized } from '../../errors.ts';
+import type { AccessClaims, AuthUser, RoleKey } from '../../auth/tokens.ts';
+import type { RateLimitSetting } from '../../config.ts';
+import { HttpError, tooManyRequests, unauthorized } from '../../errors.ts';
 import { bearerToken } from '../../plugins/app/auth.ts';
 
 /** The room of every socket of one user; notifications and chat events are sent there. */
@@ -9,10 +10,22 @@ export function userRoom(userId: number): string {
   return `user:${userId}`;
 }
 
+/** The room of the sockets identified by tokens of one session. */
+export function sessionRoom(sessionId: number): string {
+  return `session:${sessionId}`;
+}
+
+/** The room of a user's sockets identified by tokens of one token version. */
+export function tokenVersionRoom(userId: number, tokenVersion: number): string {
+  return `user:${userId}:v${tokenVersion}`;
+}
+
 /** What a socket carries once an access token has identified it. */
 export interface SocketIdentity {
   userId?: number;
   roleKey?: RoleKey;
+  tokenVersion?: number;
+  sessionId?: number;
 }
 
 export type ClientPayload = Record<string, unknown>;
@@ -46,39 +59,122 @@ function asPayload(value: unknown): ClientPayload {
     : {};
 }
 
+function identityClaims(data: SocketIdentity): AccessClaims | undefined {
+  if (data.userId === undefined || data.roleKey === undefined) return undefined;
+  if (data.tokenVersion === undefined) return undefined;
+  return {
+    id: data.userId,
+    roleKey: data.roleKey,
+    ver: data.tokenVersion,
+    ...(data.sessionId === undefined ? {} : { sid: data.sessionId }),
+  };
+}
+
+function identityRooms(data: SocketIdentity): string[] {
+  if (data.userId === undefined) return [];
+  const rooms = [userRoom(data.userId)];
+  if (data.tokenVersion !== undefined) rooms.push(tokenVersionRoom(data.userId, data.tokenVersion));
+  if (data.sessionId !== undefined) rooms.push(sessionRoom(data.sessionId));
+  return rooms;
+}
+
 /**
  * The user of a client event: the payload's `headers.authorization` when it carries one (a bad
  * or expired token is refused, whatever the connection was), else the identity the connection's
- * handshake token gave.
+ * token gave, checked again: once its session has ended the socket is refused and closed.
  */
 export async function identify(
   app: FastifyInstance,
   socket: Socket,
   payload: ClientPayload,
-): Promise<AuthUser> {
+): Promise<AccessClaims> {
   const headers = asPayload(payload.headers);
   if (headers.authorization !== undefined) {
     const token =
       typeof headers.authorization === 'string' ? bearerToken(headers.authorization) : undefined;
     if (!token) throw unauthorized();
-    return app.verifyAccessToken(token);
+    return app.verifyAccessClaims(token);
   }
-  const data = socket.data as SocketIdentity;
-  if (data.userId !== undefined && data.roleKey !== undefined) {
-    return { id: data.userId, roleKey: data.roleKey };
+  const claims = identityClaims(socket.data as SocketIdentity);
+  if (!claims) throw unauthorized('Missing access token');
+  try {
+    const user = await app.verifySession(claims);
+    return { ...claims, roleKey: user.roleKey };
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode === 401) socket.disconnect(true);
+    throw error;
   }
-  throw unauthorized('Missing access token');
 }
 
-/** Puts the socket in the room of `user`, leaving the room of an earlier identity. */
-export async function joinUser(socket: Socket, user: AuthUser): Promise<void> {
+/**
+ * Puts the socket in the rooms of the token's user and session, leaving those of an earlier
+ * identity. A session ended while it joined closes the socket, as its ending could not reach it.
+ */
+export async function joinUser(
+  app: FastifyInstance,
+  socket: Socket,
+  claims: AccessClaims,
+): Promise<void> {
   const data = socket.data as SocketIdentity;
-  if (data.userId !== undefined && data.userId !== user.id) {
-    await socket.leave(userRoom(data.userId));
+  for (const room of identityRooms(data)) await socket.leave(room);
+  data.userId = claims.id;
+  data.roleKey = claims.roleKey;
+  data.tokenVersion = claims.ver;
+  data.sessionId = claims.sid;
+  await socket.join(identityRooms(data));
+  try {
+    await app.verifySession(claims);
+  } catch {
+    socket.disconnect(true);
   }
-  data.userId = user.id;
-  data.roleKey = user.roleKey;
-  await socket.join(userRoom(user.id));
+}
+
+/** Counts per key within fixed windows; every count starts again when a new window begins. */
+class WindowCounter {
+  private window = -1;
+  private readonly counts = new Map<string | number, number>();
+
+  constructor(private readonly windowMs: number) {}
+
+  /** The key's count in the current window, this one included. */
+  add(key: string | number): number {
+    const window = Math.floor(Date.now() / this.windowMs);
+    if (window !== this.window) {
+      this.window = window;
+      this.counts.clear();
+    }
+    const count = (this.counts.get(key) ?? 0) + 1;
+    this.counts.set(key, count);
+    return count;
+  }
+
+  secondsLeft(): number {
+    return Math.max(1, Math.ceil(((this.window + 1) * this.windowMs - Date.now()) / 1000));
+  }
+}
+
+/**
+ * The client-event allowance of a socket and of its user (a `max` of 0 lifts the limit): what
+ * to do with one more event of the socket.
+ */
+function eventLimits(limits: { perSocket: RateLimitSetting; perUser: RateLimitSetting }) {
+  const perSocket = new WindowCounter(limits.perSocket.windowMs);
+  const perUser = new WindowCounter(limits.perUser.windowMs);
+  return (socket: Socket): { refusal?: HttpError; close?: boolean } => {
+    const { max } = limits.perSocket;
+    const count = max > 0 ? perSocket.add(socket.id) : 0;
+    if (count > max) {
+      const refusal = tooManyRequests('Too many socket events; slow down', perSocket.secondsLeft());
+      // A client that ignores its refusals loses the connection.
+      return { refusal, close: count > 2 * max };
+    }
+    const userId = (socket.data as SocketIdentity).userId;
+    if (userId === undefined || limits.perUser.max === 0) return {};
+    if (perUser.add(userId) > limits.perUser.max) {
+      return { refusal: tooManyRequests('Too many socket events; slow down', perUser.secondsLeft()) };
+    }
+    return {};
+  };
 }
 
 function refusalMessage(error: unknown): { status: number; message: string } {
@@ -90,10 +186,12 @@ function refusalMessage(error: unknown): { status: number; message: string } {
  * Connection handling: the handshake's token (`auth.token` or an Authorization header), when
  * valid, joins the socket to its user's room; "join-user" does the same with the token of its
  * payload. Every other client event runs its registered handler for the verified user. A refused
- * event answers an "error" event (and the ack, when one was given) and changes nothing.
+ * event answers an "error" event (and the ack, when one was given) and changes nothing. Events
+ * past the socket's or the user's allowance are refused unread.
  */
 export function attachRealtime(app: FastifyInstance): void {
   const { io } = app;
+  const allowance = eventLimits(app.config.socketEvents);
 
   io.on('connection', (socket) => {
     // Set once a "join-user" has been handled, so a slower handshake check cannot undo it.
@@ -108,15 +206,21 @@ export function attachRealtime(app: FastifyInstance): void {
 
     const listen = (
       event: string,
-      run: (user: AuthUser, payload: ClientPayload) => Promise<unknown>,
+      run: (claims: AccessClaims, payload: ClientPayload) => Promise<unknown>,
     ) => {
       socket.on(event, async (...args: unknown[]) => {
         const last = args[args.length - 1];
         const ack = typeof last === 'function' ? (last as (answer: unknown) => void) : undefined;
+        const { refusal, close } = allowance(socket);
+        if (refusal) {
+          refuse(event, refusal, ack);
+          if (close) socket.disconnect(true);
+          return;
+        }
         const payload = asPayload(args[0]);
         try {
-          const user = await identify(app, socket, payload);
-          const answer = await run(user, payload);
+          const claims = await identify(app, socket, payload);
+          const answer = await run(claims, payload);
           ack?.({ status: 200, ...(asPayload(answer) ?? {}) });
         } catch (error) {
           refuse(event, error, ack);
@@ -124,13 +228,15 @@ export function attachRealtime(app: FastifyInstance): void {
       });
     };
 
-    listen('join-user', async (user) => {
+    listen('join-user', async (claims) => {
       joinedByEvent = true;
-      await joinUser(socket, user);
-      return { userId: user.id };
+      await joinUser(app, socket, claims);
+      return { userId: claims.id };
     });
     for (const [event, handler] of clientEvents(io)) {
-      listen(event, (user, payload) => handler({ app, socket, user }, payload));
+      listen(event, ({ id, roleKey }, payload) =>
+        handler({ app, socket, user: { id, roleKey } }, payload),
+      );
     }
 
     const auth = asPayload(socket.handshake.auth);
@@ -140,9 +246,9 @@ export function attachRealtime(app: FastifyInstance): void {
         : bearerToken(socket.handshake.headers.authorization);
     if (token) {
       app
-        .verifyAccessToken(token)
-        .then(async (user) => {
-          if (!joinedByEvent && socket.connected) await joinUser(socket, user);
+        .verifyAccessClaims(token)
+        .then(async (claims) => {
+          if (!joinedByEvent && socket.connected) await joinUser(app, socket, claims);
         })
         .catch((error: unknown) => refuse('connection', error));
     }
@@ -177,4 +283,19 @@ export function emitToUser(
   payload: unknown,
 ): void {
   app.io.to(userRoom(userId)).emit(event, payload);
+}
+
+/** Closes the sockets of the sessions, on every server process. */
+export function disconnectSessions(app: FastifyInstance, sessionIds: readonly number[]): void {
+  if (sessionIds.length === 0) return;
+  app.io.in(sessionIds.map(sessionRoom)).disconnectSockets(true);
+}
+
+/** Closes the user's sockets identified by tokens of that token version, on every process. */
+export function disconnectTokenVersion(
+  app: FastifyInstance,
+  userId: number,
+  tokenVersion: number,
+): void {
+  app.io.in(tokenVersionRoom(userId, tokenVersion)).disconnectSockets(true);
 }

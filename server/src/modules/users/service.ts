@@ -2,7 +2,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { Updateable } from 'kysely';
 import type { AccountDeps } from '../auth/deps.ts';
 import { hashPassword } from '../auth/passwords.ts';
-import type { TokenPair } from '../auth/sessions.ts';
+import type { RevokedSessions, TokenPair } from '../auth/sessions.ts';
 import type { UsersTable } from '../../db/schema.ts';
 import { nowIso, toDbBool } from '../../db/values.ts';
 import { badRequest, conflict, notFound, payloadTooLarge } from '../../errors.ts';
@@ -281,15 +281,18 @@ async function replaceIdentity(
   changes: Updateable<UsersTable>,
 ): Promise<TokenPair> {
   try {
-    return await deps.app.db.transaction().execute(async (trx) => {
+    let revoked: RevokedSessions | undefined;
+    const pair = await deps.app.db.transaction().execute(async (trx) => {
       await trx
         .updateTable('users')
         .set({ ...changes, updatedAt: nowIso() })
         .where('id', '=', userId)
         .execute();
-      await deps.sessions.revokeAll(userId, trx);
+      revoked = await deps.sessions.revokeAll(userId, trx);
       return deps.sessions.issue(userId, trx);
     });
+    deps.sessions.announce(revoked!);
+    return pair;
   } catch (error) {
     if (isUniqueViolation(error)) {
       throw conflict(changes.email ? EMAIL_TAKEN : PHONE_TAKEN);

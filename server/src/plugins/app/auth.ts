@@ -17,13 +17,17 @@ export function bearerToken(header: string | undefined): string | undefined {
 /** Signature-checked tokens kept at most; past it the oldest are dropped. */
 const MAX_VERIFIED_TOKENS = 10_000;
 
-/** Decorates `authenticate`, `verifyAccessToken` and `request.user` on the root instance. */
+/**
+ * Decorates `authenticate`, `verifyAccessToken`, `verifyAccessClaims`, `verifySession` and
+ * `request.user` on the root instance.
+ */
 export function registerAuth(app: FastifyInstance): void {
   const tokens = createAccessTokens(app.config.jwtSecret, app.config.accessTokenTtlSeconds);
 
   // A token's signature and claims never change, so each token is verified once and then
-  // trusted until it expires (jose's test: valid while now < exp). The account is still read on
-  // every request, so a deleted account or a new token version refuses the token at once.
+  // trusted until it expires (jose's test: valid while now < exp). The account and the session
+  // are still read on every request, so a deleted account, a new token version or an ended
+  // session refuses the token at once.
   const verified = new Map<string, { claims: AccessClaims; expiresAtMs: number }>();
   async function tokenClaims(token: string): Promise<AccessClaims> {
     const known = verified.get(token);
@@ -43,25 +47,59 @@ export function registerAuth(app: FastifyInstance): void {
     return claims;
   }
 
-  // The account read, compiled once; each request binds its own id.
+  // The account and session read, compiled once; each check binds its own ids.
+  const USER = -1;
+  const SESSION = -2;
   const accountQuery = app.db
     .selectFrom('users')
-    .select(['id', 'roleKey', 'tokenVersion', 'deletedAt'])
-    .where('id', '=', 0)
+    .leftJoin('sessions', (join) =>
+      join.onRef('sessions.userId', '=', 'users.id').on('sessions.id', '=', SESSION),
+    )
+    .select([
+      'users.id',
+      'users.roleKey',
+      'users.tokenVersion',
+      'users.deletedAt',
+      'sessions.expiresAt as sessionExpiresAt',
+    ])
+    .where('users.id', '=', USER)
     .compile();
 
-  async function verifyAccessToken(token: string): Promise<AuthUser> {
-    const claims = await tokenClaims(token);
-    const query: typeof accountQuery = { ...accountQuery, parameters: [claims.id] };
+  /**
+   * The user of claims whose signature was checked, while they still hold: the account exists,
+   * its token version is unchanged and the token's session (when it names one) has not ended.
+   */
+  async function verifySession(claims: AccessClaims): Promise<AuthUser> {
+    const parameters = accountQuery.parameters.map((value) =>
+      value === USER ? claims.id : value === SESSION ? (claims.sid ?? 0) : value,
+    );
+    const query: typeof accountQuery = { ...accountQuery, parameters };
     const { rows } = await app.db.executeQuery(query);
     const user = rows[0];
     if (!user || user.deletedAt !== null || Number(user.tokenVersion) !== claims.ver) {
       throw unauthorized();
     }
+    if (claims.sid !== undefined) {
+      const expiresAt = user.sessionExpiresAt;
+      if (!expiresAt || Date.parse(expiresAt) <= Date.now()) throw unauthorized();
+    }
     return { id: Number(user.id), roleKey: user.roleKey as RoleKey };
   }
 
+  /** The claims of a valid token whose session holds, with the account's current role. */
+  async function verifyAccessClaims(token: string): Promise<AccessClaims> {
+    const claims = await tokenClaims(token);
+    const user = await verifySession(claims);
+    return { ...claims, roleKey: user.roleKey };
+  }
+
+  async function verifyAccessToken(token: string): Promise<AuthUser> {
+    return verifySession(await tokenClaims(token));
+  }
+
   app.decorate('verifyAccessToken', verifyAccessToken);
+  app.decorate('verifyAccessClaims', verifyAccessClaims);
+  app.decorate('verifySession', verifySession);
   app.decorateRequest('user', null as unknown as AuthUser);
   app.decorate('authenticate', async (request: FastifyRequest) => {
     const token = bearerToken(request.headers.authorization);
