@@ -81,7 +81,7 @@ function identityRooms(data: SocketIdentity): string[] {
 /**
  * The user of a client event: the payload's `headers.authorization` when it carries one (a bad
  * or expired token is refused, whatever the connection was), else the identity the connection's
- * token gave, checked again: once its session has ended the socket is refused and closed.
+ * token gave, checked again: once its session has ended, `EndedIdentity`.
  */
 export async function identify(
   app: FastifyInstance,
@@ -101,8 +101,15 @@ export async function identify(
     const user = await app.verifySession(claims);
     return { ...claims, roleKey: user.roleKey };
   } catch (error) {
-    if (error instanceof HttpError && error.statusCode === 401) socket.disconnect(true);
+    if (error instanceof HttpError && error.statusCode === 401) throw new EndedIdentity();
     throw error;
+  }
+}
+
+/** The socket's own identity no longer holds: the event is refused and the socket closed. */
+class EndedIdentity extends HttpError {
+  constructor() {
+    super(401, 'The session has ended');
   }
 }
 
@@ -224,6 +231,8 @@ export function attachRealtime(app: FastifyInstance): void {
           ack?.({ status: 200, ...(asPayload(answer) ?? {}) });
         } catch (error) {
           refuse(event, error, ack);
+          // After the refusal, so that the ack reaches the client first.
+          if (error instanceof EndedIdentity) socket.disconnect();
         }
       });
     };
