@@ -1,0 +1,102 @@
+// Server processes and a Redis of their own, for tests across processes.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createClient } from 'redis';
+
+const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+export function redisBinary(): string | undefined {
+  const dirs = ['/usr/bin', '/usr/local/bin', ...(process.env.PATH ?? '').split(delimiter)];
+  return dirs.map((d) => join(d, 'redis-server')).find((p) => existsSync(p));
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** The first value `probe` gives (it may throw meanwhile); fails after `ms`. */
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined>,
+  ms = 20000,
+): Promise<T> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      const value = await probe();
+      if (value !== undefined) return value;
+    } catch {
+      // not yet
+    }
+    if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const children: ChildProcess[] = [];
+
+/** Kills every process started here, at once. */
+export function stopAll(): void {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
+}
+process.once('exit', stopAll);
+
+/** Asks every process started here to stop. */
+export function terminateAll(): void {
+  for (const child of children) child.kill('SIGTERM');
+}
+
+/** A Redis on a free port, saving nothing; its URL. */
+export async function startRedis(binary: string): Promise<string> {
+  const port = await freePort();
+  children.push(
+    spawn(
+      binary,
+      ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+      {
+        stdio: 'ignore',
+      },
+    ),
+  );
+  const url = `redis://127.0.0.1:${port}`;
+  await until('redis', async () => {
+    const client = createClient({ url });
+    client.on('error', () => undefined);
+    await client.connect();
+    const pong = await client.ping();
+    await client.quit();
+    return pong === 'PONG' ? true : undefined;
+  });
+  return url;
+}
+
+/** The server (src/main.ts) in a process of its own with `env`; its URL once it answers. */
+export async function startServerProcess(env: Record<string, string>): Promise<string> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let output = '';
+  child.stdout?.on('data', (d) => (output += String(d)));
+  child.stderr?.on('data', (d) => (output += String(d)));
+  const url = `http://127.0.0.1:${port}`;
+  await until(`the server on ${port}: ${output}`, async () => {
+    if (child.exitCode !== null) throw new Error(`server exited: ${output}`);
+    const res = await fetch(`${url}/app/health`);
+    return res.ok ? true : undefined;
+  });
+  return url;
+}
