@@ -1,4 +1,4 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { getFromGlobalContainer } from '../services/globalContainer';
 import type { AppStore } from '../state/store';
 import { thunkDispatch, type Thunk } from '../state/dispatch';
@@ -45,18 +45,54 @@ instance.interceptors.request.use((config) => {
   return config;
 });
 
-type SaveAccessTokenFactory = (payload: { accessToken: string }) => Thunk<unknown>;
+type SaveAccessTokenFactory = (payload: {
+  accessToken: string;
+  refreshToken?: string;
+}) => Thunk<unknown>;
 
-/** Renews the access token with the held refresh token; only the `auth` slice is updated. */
+/**
+ * Renews the access token with the held refresh token. The server replaces the refresh token
+ * at every renewal, so the new one is saved with the access token.
+ */
 async function refreshAccessToken(): Promise<void> {
   const refreshToken = readStore().getState().auth.refreshToken;
-  const { data } = await instance.post<{ accessToken: string }>('/auth/reset-token', {
-    refreshToken,
-  });
+  const { data } = await instance.post<{ accessToken: string; refreshToken?: string }>(
+    '/auth/reset-token',
+    { refreshToken },
+  );
   const thunkSaveAccessToken =
     getFromGlobalContainer<SaveAccessTokenFactory>('thunkSaveAccessToken');
   if (!thunkSaveAccessToken) throw new Error('token saving is not registered');
-  await thunkDispatch(thunkSaveAccessToken({ accessToken: data.accessToken }));
+  await thunkDispatch(
+    thunkSaveAccessToken({ accessToken: data.accessToken, refreshToken: data.refreshToken }),
+  );
+}
+
+let renewal: Promise<void> | null = null;
+
+/**
+ * One renewal at a time: requests refused while one is in flight wait for it. A used refresh
+ * token is refused by the server, so renewals racing with the same token would end the session.
+ */
+function renewOnce(): Promise<void> {
+  renewal ??= refreshAccessToken().finally(() => {
+    renewal = null;
+  });
+  return renewal;
+}
+
+/** The Authorization header a request went out with, and the one it would carry now. */
+function sentAuthorization(error: AxiosError): unknown {
+  return error.config?.headers?.Authorization;
+}
+
+function currentAuthorization(): string | undefined {
+  try {
+    const accessToken = readStore().getState().auth.accessToken;
+    return accessToken ? `Bearer ${accessToken}` : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Logs method, path, status and message only: never headers, bodies or tokens. */
@@ -69,8 +105,10 @@ function logRequestError(method: string, path: string, error: unknown): void {
 }
 
 /**
- * Sends the request; on a 401 answer renews the access token once and sends it once more. The
- * repeat's failure and a failed renewal reach the caller; other failures pass through unchanged.
+ * Sends the request; on a 401 answer renews the access token once and sends it once more. A
+ * request refused with a token that a renewal has replaced meanwhile is sent again without a new
+ * renewal. The repeat's failure and a failed renewal reach the caller; other failures pass
+ * through unchanged.
  */
 async function withTokenRefresh<T>(
   send: () => Promise<AxiosResponse<T>>,
@@ -82,7 +120,7 @@ async function withTokenRefresh<T>(
   } catch (error) {
     logRequestError(method, path, error);
     if (!axios.isAxiosError(error) || error.response?.status !== 401) throw error;
-    await refreshAccessToken();
+    if (sentAuthorization(error) === currentAuthorization()) await renewOnce();
     return send();
   }
 }

@@ -26,11 +26,20 @@ beforeAll(async () => {
   client = (require('../httpClient') as Client).httpClient;
   state = require('../../state') as State;
   container = require('../../services/globalContainer') as Container;
-  // As the auth thunks register it: the renewed access token goes to the auth slice only.
+  // As the auth thunks register it: the renewed access token goes to the auth slice, with the
+  // new refresh token when the renewal gave one.
   container.setToGlobalContainer(
     'thunkSaveAccessToken',
-    (payload: { accessToken: string }) => (dispatch: State['simpleDispatch']) =>
-      dispatch(new state.SaveAccessToken(payload)),
+    (payload: { accessToken: string; refreshToken?: string }) =>
+      (dispatch: State['simpleDispatch']) =>
+        dispatch(
+          payload.refreshToken
+            ? new state.SaveTokens({
+                accessToken: payload.accessToken,
+                refreshToken: payload.refreshToken,
+              })
+            : new state.SaveAccessToken({ accessToken: payload.accessToken }),
+        ),
   );
 });
 
@@ -101,6 +110,80 @@ describe('token renewal', () => {
     expect(repeat.headers.authorization).toBe('Bearer new-access');
     expect(repeat.body).toEqual({ firstName: 'A' });
     expect(authState()).toEqual({ accessToken: 'new-access', refreshToken: 'refresh-1' });
+  });
+
+  it('renews once for parallel 401s: the others wait for it and repeat with the new token', async () => {
+    server.setResponder(async (request) => {
+      if (request.path === '/app/auth/reset-token') {
+        // Slow enough for every refused request to come back while it is in flight.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return { body: { accessToken: 'new-access', refreshToken: 'refresh-2' } };
+      }
+      if (request.headers.authorization === 'Bearer old-access') return { status: 401, body: {} };
+      return { body: { ok: true, path: request.path } };
+    });
+    const answers = await Promise.all([
+      client.get('/account'),
+      client.post('/trips', { comment: 'x' }),
+      client.put('/settings', {}),
+      client.patch('/users', {}),
+      client.delete('/trips/4'),
+    ]);
+
+    expect(answers.map((answer) => answer.data)).toEqual(
+      ['/account', '/trips', '/settings', '/users', '/trips/4'].map((path) => ({
+        ok: true,
+        path: `/app${path}`,
+      })),
+    );
+    expect(paths().filter((path) => path === 'POST /app/auth/reset-token')).toHaveLength(1);
+    const repeats = server.requests.filter(
+      (request) => request.headers.authorization === 'Bearer new-access',
+    );
+    expect(repeats).toHaveLength(5);
+    expect(authState()).toEqual({ accessToken: 'new-access', refreshToken: 'refresh-2' });
+  });
+
+  it('repeats a request refused after the renewal ended without renewing again', async () => {
+    server.setResponder(async (request) => {
+      if (request.path === '/app/auth/reset-token') {
+        return { body: { accessToken: 'new-access', refreshToken: 'refresh-2' } };
+      }
+      if (request.headers.authorization !== 'Bearer old-access') return { body: { ok: true } };
+      // The slow request is refused only once the renewal for the fast one is done.
+      if (request.path === '/app/slow') await new Promise((resolve) => setTimeout(resolve, 150));
+      return { status: 401, body: {} };
+    });
+    await Promise.all([client.get('/fast'), client.get('/slow')]);
+
+    expect(paths()).toEqual([
+      'GET /app/fast',
+      'GET /app/slow',
+      'POST /app/auth/reset-token',
+      'GET /app/fast',
+      'GET /app/slow',
+    ]);
+  });
+
+  it('renews a later expiry with the refresh token the last renewal gave', async () => {
+    let issued = 1;
+    server.setResponder((request) => {
+      if (request.path === '/app/auth/reset-token') {
+        issued += 1;
+        return { body: { accessToken: `access-${issued}`, refreshToken: `refresh-${issued}` } };
+      }
+      // "/later" is refused whatever the token, so it always renews.
+      const valid = request.headers.authorization === `Bearer access-${issued}`;
+      return valid && request.path !== '/app/later' ? { body: {} } : { status: 401, body: {} };
+    });
+    await client.get('/first');
+    await client.get('/later').catch(() => undefined);
+
+    const renewals = server.requests.filter((r) => r.path === '/app/auth/reset-token');
+    expect(renewals.map((r) => r.body)).toEqual([
+      { refreshToken: 'refresh-1' },
+      { refreshToken: 'refresh-2' },
+    ]);
   });
 
   it('lets a second 401 reach the caller after one renewal and one repeat', async () => {

@@ -43,9 +43,23 @@ import { thunkCheckIfHasUnreadNotifications } from './notifications';
 
 // Tokens
 
+/**
+ * Saves a renewed access token in the `auth` slice. When the renewal also replaced the refresh
+ * token, the new pair is saved as a whole, in storage too, since the old refresh token no
+ * longer renews.
+ */
 export const thunkSaveAccessToken =
-  (payload: { accessToken: string }): Thunk =>
-  (dispatch) => {
+  (payload: { accessToken: string; refreshToken?: string }): Thunk<Promise<void>> =>
+  async (dispatch) => {
+    if (payload.refreshToken) {
+      await thunkDispatch(
+        thunkSaveTokenPair({
+          accessToken: payload.accessToken,
+          refreshToken: payload.refreshToken,
+        }),
+      );
+      return;
+    }
     dispatch(new SaveAccessToken({ accessToken: payload.accessToken }));
   };
 

@@ -166,6 +166,22 @@ describe('restoring a stored sign-in', () => {
     expect(store().auth).toEqual({ accessToken: 'fresh', refreshToken: 'refresh-1' });
   });
 
+  it('a renewal that replaces the refresh token stores the new pair', async () => {
+    storePair('access-1', 'refresh-1');
+    h.serve({
+      ...signedInRoutes(),
+      'GET /users/roles': (request) =>
+        request.headers.authorization === 'Bearer access-2'
+          ? { body: [{ id: 2, key: 'passenger' }] }
+          : { status: 401, body: {} },
+      'POST /auth/reset-token': { body: { accessToken: 'access-2', refreshToken: 'refresh-2' } },
+    });
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.Passenger);
+    expect(store().auth).toEqual({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+    expect(storedTokens()).toEqual(['access-2', 'refresh-2']);
+  });
+
   it('an unconfirmed phone deletes the tokens before a new code is sent, keeping the number', async () => {
     storePair('access-1', 'refresh-1');
     let tokensAtSend: unknown;
