@@ -178,7 +178,9 @@ function eventLimits(limits: { perSocket: RateLimitSetting; perUser: RateLimitSe
     const userId = (socket.data as SocketIdentity).userId;
     if (userId === undefined || limits.perUser.max === 0) return {};
     if (perUser.add(userId) > limits.perUser.max) {
-      return { refusal: tooManyRequests('Too many socket events; slow down', perUser.secondsLeft()) };
+      return {
+        refusal: tooManyRequests('Too many socket events; slow down', perUser.secondsLeft()),
+      };
     }
     return {};
   };
