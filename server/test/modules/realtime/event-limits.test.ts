@@ -14,6 +14,9 @@ import {
 
 const WINDOW_MS = 10_000;
 
+/** Waits for the next counting window to begin. */
+const nextWindow = () => pause(WINDOW_MS - (Date.now() % WINDOW_MS) + 50);
+
 /** Waits, when needed, so that a few seconds of the current counting window are left. */
 async function freshWindow(): Promise<void> {
   const left = WINDOW_MS - (Date.now() % WINDOW_MS);
@@ -66,13 +69,13 @@ describe('client event limits', () => {
     const user = await signUpAndConfirm(t, 'driver');
     const other = await signUpAndConfirm(t, 'passenger');
     const url = await serverUrl(t);
-    await freshWindow();
     const first = await connectSocket(url, user.accessToken);
     const second = await connectSocket(url, user.accessToken);
     const third = await connectSocket(url, other.accessToken);
-    // Joins counted: one each. The user has 6 events left across both sockets.
+    // Counted from a window of their own, once every socket is known as its user's.
+    await nextWindow();
     assert.deepEqual(await statuses(first, 4), [400, 400, 400, 400]);
-    assert.deepEqual(await statuses(second, 4), [400, 400, 429, 429]);
-    assert.deepEqual(await statuses(third, 4), [400, 400, 400, 400]);
+    assert.deepEqual(await statuses(second, 5), [400, 400, 400, 400, 429]);
+    assert.deepEqual(await statuses(third, 5), [400, 400, 400, 400, 400]);
   });
 });
