@@ -115,7 +115,8 @@ class EndedIdentity extends HttpError {
 
 /**
  * Puts the socket in the rooms of the token's user and session, leaving those of an earlier
- * identity. A session ended while it joined closes the socket, as its ending could not reach it.
+ * identity. A session that ended while the socket joined throws `EndedIdentity`, as its ending
+ * could not reach the socket.
  */
 export async function joinUser(
   app: FastifyInstance,
@@ -123,16 +124,19 @@ export async function joinUser(
   claims: AccessClaims,
 ): Promise<void> {
   const data = socket.data as SocketIdentity;
-  for (const room of identityRooms(data)) await socket.leave(room);
+  const earlier = identityRooms(data);
   data.userId = claims.id;
   data.roleKey = claims.roleKey;
   data.tokenVersion = claims.ver;
   data.sessionId = claims.sid;
-  await socket.join(identityRooms(data));
+  const rooms = identityRooms(data);
+  for (const room of earlier) if (!rooms.includes(room)) await socket.leave(room);
+  await socket.join(rooms);
   try {
     await app.verifySession(claims);
-  } catch {
-    socket.disconnect(true);
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode === 401) throw new EndedIdentity();
+    throw error;
   }
 }
 
@@ -211,6 +215,8 @@ export function attachRealtime(app: FastifyInstance): void {
       if (status >= 500) app.log.error({ err: error, event }, 'socket event failed');
       socket.emit('error', { event, status, message });
       ack?.({ status, message });
+      // After the refusal, so that it reaches the client first.
+      if (error instanceof EndedIdentity) socket.disconnect();
     };
 
     const listen = (
@@ -233,8 +239,6 @@ export function attachRealtime(app: FastifyInstance): void {
           ack?.({ status: 200, ...(asPayload(answer) ?? {}) });
         } catch (error) {
           refuse(event, error, ack);
-          // After the refusal, so that the ack reaches the client first.
-          if (error instanceof EndedIdentity) socket.disconnect();
         }
       });
     };
