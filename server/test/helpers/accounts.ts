@@ -9,6 +9,18 @@ import { multipartFiles } from './http.ts';
 
 let counter = 0;
 
+/** Sign-in and code-send limits high enough for suites that sign up many accounts. */
+export const RELAXED_LIMITS = { LOGIN_ATTEMPTS_PER_MINUTE: '1000', CODE_SENDS_PER_CLIENT: '1000' };
+
+/** A car the driver's sign-up and the car form take. */
+export const TEST_CAR = {
+  brand: 'Toyota',
+  model: 'Camry',
+  color: 'White',
+  yearOfIssue: '2015',
+  stateNumber: '10AB123',
+};
+
 /** A fresh valid Azerbaijani mobile number, written the way the app's input formats it. */
 export function newPhone(): { formatted: string; e164: string } {
   counter += 1;

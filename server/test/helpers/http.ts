@@ -1,6 +1,9 @@
 // API calls for tests: one request through the app, its answer read as JSON; multipart bodies.
 import type { TestApp } from './app.ts';
 
+/** A JSON answer or part of one, read loosely. */
+export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
 export interface Caller {
   token: string;
 }

@@ -1,26 +1,16 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { forEachDatabase } from '../../helpers/app.ts';
-import { bearer, signUpAndConfirm } from '../../helpers/accounts.ts';
-
-const ENV = { LOGIN_ATTEMPTS_PER_MINUTE: '1000', CODE_SENDS_PER_CLIENT: '1000' };
-
-const CAR = {
-  brand: 'Toyota',
-  model: 'Camry',
-  color: 'White',
-  yearOfIssue: '2015',
-  stateNumber: '10AB123',
-};
+import { bearer, RELAXED_LIMITS, signUpAndConfirm, TEST_CAR } from '../../helpers/accounts.ts';
 
 forEachDatabase(
   ({ getApp }) => {
     it('edits the car one field, or a model with its brand, at a time', async () => {
       const t = getApp();
-      const user = await signUpAndConfirm(t, 'driver', CAR);
+      const user = await signUpAndConfirm(t, 'driver', TEST_CAR);
       const auth = bearer(user.accessToken);
       const stored = await t.app.inject({ url: '/app/driver/car', headers: auth });
-      assert.deepEqual(stored.json(), { ...CAR, yearOfIssue: 2015 }, 'sign-up stored the car');
+      assert.deepEqual(stored.json(), { ...TEST_CAR, yearOfIssue: 2015 }, 'sign-up stored the car');
 
       const patch = (payload: Record<string, unknown>) =>
         t.app.inject({ method: 'PATCH', url: '/app/driver/car', headers: auth, payload });
@@ -34,7 +24,7 @@ forEachDatabase(
           { brand: 'BMW', model: '316' },
         ],
       ];
-      let expected = { ...CAR, yearOfIssue: 2015 } as Record<string, unknown>;
+      let expected = { ...TEST_CAR, yearOfIssue: 2015 } as Record<string, unknown>;
       for (const [payload, change] of ok) {
         const res = await patch(payload);
         assert.equal(res.statusCode, 200, `${JSON.stringify(payload)} ${res.body}`);
@@ -59,5 +49,5 @@ forEachDatabase(
       assert.deepEqual(after.json(), expected);
     });
   },
-  { env: ENV },
+  { env: RELAXED_LIMITS },
 );

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { forEachDatabase } from '../../helpers/app.ts';
-import { bearer, signUpAndConfirm } from '../../helpers/accounts.ts';
-
-const ENV = { LOGIN_ATTEMPTS_PER_MINUTE: '1000', CODE_SENDS_PER_CLIENT: '1000' };
+import { bearer, RELAXED_LIMITS, signUpAndConfirm } from '../../helpers/accounts.ts';
 
 forEachDatabase(
   ({ getApp }) => {
@@ -47,5 +45,5 @@ forEachDatabase(
       assert.deepEqual(kept.json(), cleared.json());
     });
   },
-  { env: ENV },
+  { env: RELAXED_LIMITS },
 );

@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { forEachDatabase } from '../../helpers/app.ts';
 import { createUser, type TestUser } from '../../helpers/accounts.ts';
-import { call } from '../../helpers/http.ts';
+import { call, type Json } from '../../helpers/http.ts';
 import { bookingBody, inDays, publishTrip } from '../../helpers/trips.ts';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 forEachDatabase(({ getApp }) => {
   test('request rules: one open request, withdrawal, decisions, seats, states', async () => {

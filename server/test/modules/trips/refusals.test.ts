@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { forEachDatabase } from '../../helpers/app.ts';
 import { createUser, type TestUser } from '../../helpers/accounts.ts';
-import { call } from '../../helpers/http.ts';
+import { call, type Json } from '../../helpers/http.ts';
 import {
   bookingBody,
   CITIES,
@@ -12,8 +12,6 @@ import {
   searchQuery,
   tripBody,
 } from '../../helpers/trips.ts';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 forEachDatabase(({ getApp }) => {
   test('refusals: another user, role, missing token, unknown ids', async () => {

@@ -2,17 +2,14 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import sharp from 'sharp';
 import { forEachDatabase } from '../../helpers/app.ts';
-import { bearer, multipart, newPhone, signUpAndConfirm } from '../../helpers/accounts.ts';
-
-const ENV = { LOGIN_ATTEMPTS_PER_MINUTE: '1000', CODE_SENDS_PER_CLIENT: '1000' };
-
-const CAR = {
-  brand: 'Toyota',
-  model: 'Camry',
-  color: 'White',
-  yearOfIssue: '2015',
-  stateNumber: '10AB123',
-};
+import {
+  bearer,
+  multipart,
+  newPhone,
+  RELAXED_LIMITS,
+  signUpAndConfirm,
+  TEST_CAR,
+} from '../../helpers/accounts.ts';
 
 forEachDatabase(
   ({ getApp }) => {
@@ -67,7 +64,7 @@ forEachDatabase(
         method: 'POST',
         url: '/app/driver/car',
         headers: auth,
-        payload: { ...withInfo, ...CAR },
+        payload: { ...withInfo, ...TEST_CAR },
       });
       assert.equal(car.statusCode, 200, car.body);
 
@@ -115,7 +112,7 @@ forEachDatabase(
       }
 
       const readCar = await t.app.inject({ url: '/app/driver/car', headers: access });
-      assert.deepEqual(readCar.json(), { ...CAR, yearOfIssue: 2015 });
+      assert.deepEqual(readCar.json(), { ...TEST_CAR, yearOfIssue: 2015 });
 
       const roles = await t.app.inject({ url: '/app/users/roles', headers: access });
       assert.deepEqual(
@@ -372,5 +369,5 @@ forEachDatabase(
       assert.equal(taken.statusCode, 409);
     });
   },
-  { env: ENV },
+  { env: RELAXED_LIMITS },
 );
