@@ -76,7 +76,7 @@ forEachDatabase(({ getApp }) => {
       ['oneself', pam, pam.id, { text: 'x', tripId: finished }, 400],
     ];
     for (const [name, author, target, body, status] of cases) {
-      const answer = await call(t, author, 'POST', `/claims/${target}`, { body: body });
+      const answer = await call(t, author, 'POST', `/claims/${target}`, { body });
       assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
       assert.equal(typeof answer.body.message, 'string', name);
     }

@@ -7,7 +7,7 @@ import { setTripStatus, storeRequest, storeTrip } from '../../helpers/trips.ts';
 
 forEachDatabase(({ getApp }) => {
   function review(author: TestUser, target: number, body: Record<string, unknown>) {
-    return call(getApp(), author, 'POST', `/reviews/${target}`, { body: body });
+    return call(getApp(), author, 'POST', `/reviews/${target}`, { body });
   }
 
   it('lets the driver and confirmed members review each other once per finished trip', async () => {
