@@ -15,7 +15,7 @@ import { createAccessTokens } from '../src/auth/tokens.ts';
 import { loadConfig } from '../src/config.ts';
 import { nowIso } from '../src/db/values.ts';
 import { searchStatement } from '../src/modules/trips/search.ts';
-import { suitableTrips } from '../src/modules/trips/service.ts';
+import { suitableTrips } from '../src/modules/trips/reads.ts';
 
 const SCALES = [1_000, 100_000];
 const CITY_COUNT = 300;

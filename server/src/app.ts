@@ -14,6 +14,7 @@ import { registerServices, type ServiceOverrides } from './plugins/app/services.
 import { registerExternalPlugins, webIndexExists } from './plugins/external/index.ts';
 import { registerRoutes } from './routes.ts';
 import { seedCities } from './modules/cities/repository.ts';
+import { wireModules } from './modules/wiring.ts';
 import type { AppInstance } from './types.ts';
 
 export interface BuiltApp {
@@ -77,6 +78,7 @@ export async function buildApp(
   }
   app.decorate('io', io);
 
+  wireModules(app);
   await app.register(registerRoutes, { prefix: API_PREFIX });
   await app.ready();
 

@@ -11,6 +11,7 @@ import type { Server as SocketServer } from 'socket.io';
 import type { AccessClaims, AuthUser } from './auth/tokens.ts';
 import type { Config } from './config.ts';
 import type { Db, DbKind } from './db/index.ts';
+import type { TripReaders } from './modules/trips/extensions.ts';
 import type { AccountHooks } from './plugins/app/services.ts';
 import type { PushSender } from './push/index.ts';
 import type { SmsSender } from './sms/index.ts';
@@ -35,6 +36,8 @@ declare module 'fastify' {
     push: PushSender;
     uploads: Uploads;
     accountHooks: AccountHooks;
+    /** What trip answers read from other modules; set by the module wiring. */
+    tripReaders: TripReaders;
     /** preHandler: requires a valid access token and sets `request.user`. */
     authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
     /** Checks an access token (e.g. from a socket payload); throws a 401 HttpError when bad. */

@@ -1,6 +1,86 @@
-// Real client sockets against a test app.
+// Client sockets for tests: the server listening, sockets opened as the app opens them, and
+// recorders of the events they receive.
+import { createServer } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { TestApp } from './app.ts';
+
+/** A port no one listens on now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The server's address, listening on a free port once. */
+export async function listen(t: TestApp): Promise<string> {
+  const address = t.app.server.address();
+  if (address && typeof address === 'object') return `http://127.0.0.1:${address.port}`;
+  await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const now = t.app.server.address();
+  if (!now || typeof now !== 'object') throw new Error('not listening');
+  return `http://127.0.0.1:${now.port}`;
+}
+
+/** A client socket as the app opens it: fresh connection, token in the handshake. */
+export async function openSocket(
+  url: string,
+  token: string | undefined,
+  options: { join?: boolean } = {},
+): Promise<Socket> {
+  const socket = connect(url, {
+    forceNew: true,
+    transports: ['websocket'],
+    auth: token === undefined ? {} : { token },
+    reconnection: false,
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  if (options.join !== false && token !== undefined) {
+    const answer = await emitAck(socket, 'join-user', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    if (answer.status !== 200) throw new Error(`join refused: ${JSON.stringify(answer)}`);
+  }
+  return socket;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function emitAck(socket: Socket, event: string, payload: unknown): Promise<any> {
+  return socket.timeout(5000).emitWithAck(event, payload);
+}
+
+/** Collects every payload of the events named, in arrival order. */
+export function recorder(socket: Socket, events: string[]) {
+  const seen: { event: string; payload: unknown }[] = [];
+  for (const event of events) socket.on(event, (payload: unknown) => seen.push({ event, payload }));
+  return {
+    seen,
+    of: (event: string) => seen.filter((e) => e.event === event).map((e) => e.payload),
+    /** Resolves once `count` payloads of `event` have arrived. */
+    async wait(event: string, count = 1, ms = 5000) {
+      const start = Date.now();
+      while (seen.filter((e) => e.event === event).length < count) {
+        if (Date.now() - start > ms) throw new Error(`timed out waiting for ${event}`);
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      return seen.filter((e) => e.event === event).map((e) => e.payload) as any[];
+    },
+  };
+}
+
+/** Gives other deliveries already on their way a moment to arrive. */
+export function settle(ms = 150) {
+  return new Promise((r) => setTimeout(r, ms));
+}
 
 /** The app's address, listening on a free local port from the first call on. */
 export async function serverUrl(t: TestApp): Promise<string> {

@@ -2,9 +2,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import { Type } from '@sinclair/typebox';
 import { badRequest } from '../../errors.ts';
 import type { AppInstance } from '../../types.ts';
-import { tripExtensions } from '../trips/extensions.ts';
 import { addClientEvent } from '../realtime/index.ts';
-import { chatIdsWith } from './repository.ts';
 import {
   listChats,
   readChat,
@@ -35,7 +33,6 @@ function payloadChatId(value: unknown): number {
 }
 
 export default async function chatsRoutes(app: AppInstance) {
-  tripExtensions.chatIds = chatIdsWith;
   addClientEvent(app.io, 'chat/read-message', ({ app: server, user }, payload) =>
     readMessages(server, user, payloadChatId(payload.chatId)),
   );

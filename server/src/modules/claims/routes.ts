@@ -1,8 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { AppInstance } from '../../types.ts';
-import { tripExtensions } from '../trips/extensions.ts';
-import { claimsOnTrips } from './repository.ts';
-import { fileClaim, toClaimRecord } from './service.ts';
+import { fileClaim } from './service.ts';
 
 const ClaimBody = Type.Object({
   text: Type.String(),
@@ -10,9 +8,6 @@ const ClaimBody = Type.Object({
 });
 
 export default async function claimsRoutes(app: AppInstance) {
-  tripExtensions.claims = async (db, tripIds, authorId) =>
-    (await claimsOnTrips(db, tripIds, authorId)).map(toClaimRecord);
-
   app.post(
     '/claims/:userId',
     {

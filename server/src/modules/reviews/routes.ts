@@ -1,14 +1,11 @@
 import { Type } from '@sinclair/typebox';
 import type { AppInstance } from '../../types.ts';
-import { tripExtensions } from '../trips/extensions.ts';
-import { reviewsOnTrips } from './repository.ts';
 import {
   lastReceivedReview,
   leaveReview,
   leftReviews,
   receivedReviews,
   receivedReviewsOf,
-  toReviewRecord,
   tripReviews,
 } from './service.ts';
 
@@ -24,9 +21,6 @@ const ReviewBody = Type.Object({
 });
 
 export default async function reviewsRoutes(app: AppInstance) {
-  tripExtensions.reviews = async (db, tripIds, authorId) =>
-    (await reviewsOnTrips(db, tripIds, authorId)).map(toReviewRecord);
-
   const signedIn = { preHandler: app.authenticate };
 
   app.get('/reviews/received', { ...signedIn, schema: { querystring: PageQuery } }, (request) =>

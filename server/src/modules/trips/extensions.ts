@@ -1,5 +1,5 @@
-// Data other modules add to trip answers. The reviews, claims and chats modules set these
-// loaders when they register; until then the lists are empty and chat ids none.
+// Data other modules add to trip answers: the readers come from the chats, reviews and claims
+// modules through the wiring (modules/wiring.ts) as `app.tripReaders`.
 import type { Db } from '../../db/index.ts';
 
 export interface TripReview {
@@ -18,13 +18,11 @@ export interface TripClaim {
   text: string;
 }
 
-export interface TripExtensions {
+export interface TripReaders {
   /** Reviews written by `authorId` on the given trips (every author when none). */
-  reviews?: (db: Db, tripIds: number[], authorId?: number) => Promise<TripReview[]>;
+  reviews: (db: Db, tripIds: number[], authorId?: number) => Promise<TripReview[]>;
   /** Claims filed by `authorId` on the given trips. */
-  claims?: (db: Db, tripIds: number[], authorId: number) => Promise<TripClaim[]>;
+  claims: (db: Db, tripIds: number[], authorId: number) => Promise<TripClaim[]>;
   /** The chat ids between `viewerId` and each of the given users, by user id. */
-  chatIds?: (db: Db, viewerId: number, userIds: number[]) => Promise<Map<number, number>>;
+  chatIds: (db: Db, viewerId: number, userIds: number[]) => Promise<Map<number, number>>;
 }
-
-export const tripExtensions: TripExtensions = {};

@@ -11,28 +11,12 @@ import {
   TripReadQuery,
   TripWaitingBody,
 } from './schemas.ts';
-import {
-  bookLoad,
-  bookSeat,
-  cancelRequest,
-  createTrip,
-  decideFreight,
-  decideMember,
-  driverTrips,
-  finishTrip,
-  onAccountDeleted,
-  passengerTrips,
-  readTrip,
-  startTrip,
-  suitableTrips,
-} from './service.ts';
+import { bookLoad, bookSeat, cancelRequest } from './bookings.ts';
+import { createTrip, decideRequest, finishTrip, startTrip } from './driver.ts';
+import { driverTrips, passengerTrips, readTrip, suitableTrips } from './reads.ts';
 import { createWaitingRequest, getWaitingRequest } from './waiting.ts';
 
 export default async function tripsRoutes(app: AppInstance) {
-  app.accountHooks.onAccountDeleted.push((account, context) =>
-    onAccountDeleted(app, account.id, context),
-  );
-
   const signedIn = { preHandler: [app.authenticate] };
   const driver = { preHandler: [app.authenticate, requireRole('driver')] };
   const passenger = { preHandler: [app.authenticate, requireRole('passenger')] };
@@ -70,12 +54,12 @@ export default async function tripsRoutes(app: AppInstance) {
     app.post(
       `/trips/members/:id/${decision}`,
       { ...driver, schema: { params: IdParam } },
-      (request) => decideMember(app, request.user, id(request.params), decision),
+      (request) => decideRequest(app, request.user, 'seat', id(request.params), decision),
     );
     app.post(
       `/trips/freights/:id/${decision}`,
       { ...driver, schema: { params: IdParam } },
-      (request) => decideFreight(app, request.user, id(request.params), decision),
+      (request) => decideRequest(app, request.user, 'load', id(request.params), decision),
     );
   }
 

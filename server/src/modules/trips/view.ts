@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db/index.ts';
 import { toUserSummary, type UserSummary as BaseUserSummary } from '../users/summary.ts';
 import { fromDbBool } from '../../db/values.ts';
-import { tripExtensions, type TripClaim, type TripReview } from './extensions.ts';
+import type { TripClaim, TripReview } from './extensions.ts';
 import {
   addressesOf,
   carsOf,
@@ -72,14 +72,14 @@ export interface ViewOptions {
   reviewsAndClaims?: boolean;
 }
 
-/** Adds the chat between the viewer and each user, when the chats module provides it. */
+/** Adds the chat between the viewer and each user (none: null). */
 export async function withChatIds(
   app: FastifyInstance,
   viewerId: number,
   users: UserSummary[],
 ): Promise<UserSummary[]> {
-  if (tripExtensions.chatIds && users.length > 0) {
-    const chats = await tripExtensions.chatIds(app.db, viewerId, [
+  if (users.length > 0) {
+    const chats = await app.tripReaders.chatIds(app.db, viewerId, [
       ...new Set(users.map((u) => u.id)),
     ]);
     for (const user of users) user.chatId = chats.get(user.id) ?? null;
@@ -189,11 +189,11 @@ export async function buildTrips(
         : Promise.resolve([]),
       options.passengers ? confirmedMembersOf(db, ids) : Promise.resolve([]),
       options.car ? carsOf(db, driverIds) : Promise.resolve([]),
-      options.reviewsAndClaims && tripExtensions.reviews
-        ? tripExtensions.reviews(db, ids, options.viewerId)
+      options.reviewsAndClaims
+        ? app.tripReaders.reviews(db, ids, options.viewerId)
         : Promise.resolve([]),
-      options.reviewsAndClaims && tripExtensions.claims
-        ? tripExtensions.claims(db, ids, options.viewerId)
+      options.reviewsAndClaims
+        ? app.tripReaders.claims(db, ids, options.viewerId)
         : Promise.resolve([]),
     ],
   );

@@ -3,9 +3,9 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { io as connect } from 'socket.io-client';
-import { createPushSender } from '../src/push/index.ts';
-import { createSmsSender } from '../src/sms/index.ts';
-import { startTestApp } from './helpers/app.ts';
+import { createPushSender } from '../../src/push/index.ts';
+import { createSmsSender } from '../../src/sms/index.ts';
+import { startTestApp } from '../helpers/app.ts';
 
 describe('outside-service clients', () => {
   const received: { url: string; body: unknown }[] = [];

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { notify } from '../src/modules/notifications/service.ts';
-import { forEachDatabase } from './helpers/app.ts';
-import { addDevice, call, createUser } from './trips-fixtures.ts';
+import { notify } from '../../../src/modules/notifications/service.ts';
+import { forEachDatabase } from '../../helpers/app.ts';
+import { addDevice, createUser } from '../../helpers/accounts.ts';
+import { call } from '../../helpers/http.ts';
 
 forEachDatabase(({ getApp, kind }) => {
   test('the list: newest first, paged, searched, unread count, read all', async () => {

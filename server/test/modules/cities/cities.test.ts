@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { getCityById, listCities } from '@velisto/geo';
-import { forEachDatabase } from './helpers/app.ts';
+import { forEachDatabase } from '../../helpers/app.ts';
 
 const [first, second] = listCities().filter((c) => c.country === 'AZ');
 

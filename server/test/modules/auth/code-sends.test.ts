@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
-import { forEachDatabase, type TestApp } from './helpers/app.ts';
-import { newClientAddress, newPhone } from './helpers/accounts.ts';
+import { forEachDatabase, type TestApp } from '../../helpers/app.ts';
+import { newClientAddress, newPhone } from '../../helpers/accounts.ts';
 
 const ENV = { CODE_SENDS_PER_TARGET: '3', CODE_SENDS_PER_CLIENT: '4' };
 

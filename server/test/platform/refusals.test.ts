@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { SignJWT } from 'jose';
 import type { LightMyRequestResponse } from 'fastify';
-import { forEachDatabase, type TestApp } from './helpers/app.ts';
+import { forEachDatabase, type TestApp } from '../helpers/app.ts';
 import {
   bearer,
   multipart,
   newClientAddress,
   newPhone,
   signUpAndConfirm,
-} from './helpers/accounts.ts';
+} from '../helpers/accounts.ts';
 
 interface Case {
   name: string;

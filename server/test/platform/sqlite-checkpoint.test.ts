@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { CHECKPOINT_EVERY_MS, openDatabase, type Db } from '../src/db/index.ts';
+import { CHECKPOINT_EVERY_MS, openDatabase, type Db } from '../../src/db/index.ts';
 
 const ROWS_PER_BATCH = 200;
 

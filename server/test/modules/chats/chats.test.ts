@@ -3,17 +3,10 @@ import { join } from 'node:path';
 import { after, it } from 'node:test';
 import sharp from 'sharp';
 import type { Socket } from 'socket.io-client';
-import { forEachDatabase } from './helpers/app.ts';
-import {
-  api,
-  deleteUser,
-  listen,
-  openSocket,
-  person,
-  photosBody,
-  settle,
-  type Person,
-} from './chats-fixtures.ts';
+import { forEachDatabase } from '../../helpers/app.ts';
+import { createUser, deleteUser, type TestUser } from '../../helpers/accounts.ts';
+import { call, photosBody } from '../../helpers/http.ts';
+import { listen, openSocket, settle } from '../../helpers/sockets.ts';
 
 const sockets: Socket[] = [];
 after(() => sockets.forEach((s) => s.disconnect()));
@@ -31,14 +24,14 @@ async function jpeg(width = 64, height = 48, withGps = false): Promise<Buffer> {
   return image.toBuffer();
 }
 
-function text(t: Parameters<typeof api>[0], from: Person, to: number, message: unknown) {
-  return api(t, from, 'POST', `/chats/text-message/${to}`, { message });
+function text(t: Parameters<typeof call>[0], from: TestUser, to: number, message: unknown) {
+  return call(t, from, 'POST', `/chats/text-message/${to}`, { body: { message } });
 }
 
 forEachDatabase(({ getApp }) => {
   it('makes one chat per pair with its first message and lists the other member first', async () => {
     const t = getApp();
-    const [ann, bob] = [await person(t, 'passenger'), await person(t, 'driver')];
+    const [ann, bob] = [await createUser(t, 'passenger'), await createUser(t, 'driver')];
     const first = await text(t, ann, bob.id, '  Hello Bob  ');
     assert.equal(first.status, 201, JSON.stringify(first.body));
     assert.equal(first.body.message, 'Hello Bob');
@@ -52,7 +45,7 @@ forEachDatabase(({ getApp }) => {
       [ann, bob],
       [bob, ann],
     ]) {
-      const list = await api(t, viewer, 'GET', '/chats?page=1&limit=10&maxPages=0&count=0');
+      const list = await call(t, viewer, 'GET', '/chats?page=1&limit=10&maxPages=0&count=0');
       assert.equal(list.status, 200);
       assert.equal(list.body.count, 1);
       const [chat] = list.body.chats;
@@ -72,7 +65,7 @@ forEachDatabase(({ getApp }) => {
 
   it('makes a single chat when two first messages race', async () => {
     const t = getApp();
-    const [ann, bob] = [await person(t, 'passenger'), await person(t, 'driver')];
+    const [ann, bob] = [await createUser(t, 'passenger'), await createUser(t, 'driver')];
     const answers = await Promise.all([
       ...Array.from({ length: 4 }, (_, i) => text(t, ann, bob.id, `a${i}`)),
       ...Array.from({ length: 4 }, (_, i) => text(t, bob, ann.id, `b${i}`)),
@@ -82,7 +75,7 @@ forEachDatabase(({ getApp }) => {
       Array(8).fill(201),
     );
     assert.equal(new Set(answers.map((a) => a.body.chatId)).size, 1);
-    const chat = await api(
+    const chat = await call(
       t,
       ann,
       'GET',
@@ -95,14 +88,14 @@ forEachDatabase(({ getApp }) => {
 
   it('pages messages newest first and keeps the pages still while new ones arrive', async () => {
     const t = getApp();
-    const [ann, bob] = [await person(t, 'passenger'), await person(t, 'driver')];
+    const [ann, bob] = [await createUser(t, 'passenger'), await createUser(t, 'driver')];
     const sent: number[] = [];
     for (let i = 0; i < 25; i += 1) {
       sent.push((await text(t, i % 2 ? bob : ann, i % 2 ? ann.id : bob.id, `m${i}`)).body.id);
     }
-    const chatId = (await api(t, ann, 'GET', '/chats')).body.chats[0].id;
+    const chatId = (await call(t, ann, 'GET', '/chats')).body.chats[0].id;
     const page = (n: number) =>
-      api(t, ann, 'GET', `/chats/${chatId}/messages?page=${n}&limit=10&maxPages=0&count=0`);
+      call(t, ann, 'GET', `/chats/${chatId}/messages?page=${n}&limit=10&maxPages=0&count=0`);
 
     const first = await page(1);
     assert.deepEqual(
@@ -127,14 +120,14 @@ forEachDatabase(({ getApp }) => {
 
   it('lists chats by latest activity, in pages that do not shift', async () => {
     const t = getApp();
-    const me = await person(t, 'passenger');
-    const others: Person[] = [];
+    const me = await createUser(t, 'passenger');
+    const others: TestUser[] = [];
     for (let i = 0; i < 5; i += 1) {
-      const other = await person(t, 'driver');
+      const other = await createUser(t, 'driver');
       others.push(other);
       await text(t, other, me.id, `hello ${i}`);
     }
-    const page = (n: number) => api(t, me, 'GET', `/chats?page=${n}&limit=2&count=0&maxPages=0`);
+    const page = (n: number) => call(t, me, 'GET', `/chats?page=${n}&limit=2&count=0&maxPages=0`);
     const order = (a: { body: { chats: { members: { userId: number }[] }[] } }) =>
       a.body.chats.map((c) => c.members[0].userId);
 
@@ -143,7 +136,7 @@ forEachDatabase(({ getApp }) => {
     assert.equal(p1.body.count, 5);
     // Activity in a chat of a later page, and a brand-new chat, while paging.
     await text(t, others[0], me.id, 'bump');
-    const newcomer = await person(t, 'driver');
+    const newcomer = await createUser(t, 'driver');
     await text(t, newcomer, me.id, 'new');
     const p2 = await page(2);
     const p3 = await page(3);
@@ -156,10 +149,10 @@ forEachDatabase(({ getApp }) => {
   it('refuses bad sends and foreign reads', async () => {
     const t = getApp();
     const [ann, bob, eve, gone] = [
-      await person(t, 'passenger'),
-      await person(t, 'driver'),
-      await person(t, 'passenger'),
-      await person(t, 'driver'),
+      await createUser(t, 'passenger'),
+      await createUser(t, 'driver'),
+      await createUser(t, 'passenger'),
+      await createUser(t, 'driver'),
     ];
     const chatId = (await text(t, ann, bob.id, 'private')).body.chatId;
     await deleteUser(t, gone.id);
@@ -172,27 +165,31 @@ forEachDatabase(({ getApp }) => {
         ['blank text', () => text(t, ann, bob.id, ' \n\t '), 400],
         ['too long', () => text(t, ann, bob.id, 'x'.repeat(4001)), 400],
         ['not a text', () => text(t, ann, bob.id, 42), 400],
-        ['no body field', () => api(t, ann, 'POST', `/chats/text-message/${bob.id}`, {}), 400],
+        [
+          'no body field',
+          () => call(t, ann, 'POST', `/chats/text-message/${bob.id}`, { body: {} }),
+          400,
+        ],
         ['bad target id', () => text(t, ann, 0, 'hi'), 400],
-        ['no token', () => text(t, undefined as unknown as Person, bob.id, 'hi'), 401],
-        ['a foreign chat', () => api(t, eve, 'GET', `/chats/${chatId}/messages`), 403],
-        ['an unknown chat', () => api(t, eve, 'GET', '/chats/999999/messages'), 404],
-        ['a page 0', () => api(t, ann, 'GET', '/chats?page=0'), 400],
-        ['a huge limit', () => api(t, ann, 'GET', '/chats?limit=1000'), 400],
+        ['no token', () => text(t, undefined as unknown as TestUser, bob.id, 'hi'), 401],
+        ['a foreign chat', () => call(t, eve, 'GET', `/chats/${chatId}/messages`), 403],
+        ['an unknown chat', () => call(t, eve, 'GET', '/chats/999999/messages'), 404],
+        ['a page 0', () => call(t, ann, 'GET', '/chats?page=0'), 400],
+        ['a huge limit', () => call(t, ann, 'GET', '/chats?limit=1000'), 400],
       ];
     for (const [name, run, status] of cases) {
       const answer = await run();
       assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
       assert.equal(typeof answer.body.message, 'string', name);
     }
-    assert.equal((await api(t, eve, 'GET', '/chats')).body.count, 0);
-    const chat = await api(t, bob, 'GET', `/chats/${chatId}/messages`);
+    assert.equal((await call(t, eve, 'GET', '/chats')).body.count, 0);
+    const chat = await call(t, bob, 'GET', `/chats/${chatId}/messages`);
     assert.equal(chat.body.messagesCount, 1);
   });
 
   it('stores photo messages in order, re-encoded without metadata', async () => {
     const t = getApp();
-    const [ann, bob] = [await person(t, 'passenger'), await person(t, 'driver')];
+    const [ann, bob] = [await createUser(t, 'passenger'), await createUser(t, 'driver')];
     const photos = [await jpeg(64, 48, true), await jpeg(30, 90)];
     assert.ok((await sharp(photos[0]).metadata()).exif, 'the sent photo carries metadata');
     const body = photosBody(photos);
@@ -220,13 +217,13 @@ forEachDatabase(({ getApp }) => {
     // The served file is the stored one.
     const served = await t.app.inject({ url: new URL(messages[0].message).pathname });
     assert.equal(served.statusCode, 200);
-    const list = await api(t, bob, 'GET', '/chats');
+    const list = await call(t, bob, 'GET', '/chats');
     assert.equal(list.body.chats[0].lastMessage.id, messages[1].id);
   });
 
   it('refuses bad photo sends and keeps nothing of them', async () => {
     const t = getApp();
-    const [ann, bob] = [await person(t, 'passenger'), await person(t, 'driver')];
+    const [ann, bob] = [await createUser(t, 'passenger'), await createUser(t, 'driver')];
     const good = await jpeg();
     const send = async (
       parts: Buffer[],
@@ -257,7 +254,7 @@ forEachDatabase(({ getApp }) => {
       assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
       assert.equal(typeof answer.body.message, 'string', name);
     }
-    assert.equal((await api(t, ann, 'GET', '/chats')).body.count, 0);
+    assert.equal((await call(t, ann, 'GET', '/chats')).body.count, 0);
     const row = await t.db
       .selectFrom('chatMessages')
       .select((eb) => eb.fn.countAll().as('n'))
@@ -268,10 +265,10 @@ forEachDatabase(({ getApp }) => {
 
   it('shows a deleted member as a user of none', async () => {
     const t = getApp();
-    const [ann, bob] = [await person(t, 'passenger'), await person(t, 'driver')];
+    const [ann, bob] = [await createUser(t, 'passenger'), await createUser(t, 'driver')];
     const { chatId } = (await text(t, bob, ann.id, 'bye')).body;
     await deleteUser(t, bob.id);
-    const chat = await api(t, ann, 'GET', `/chats/${chatId}/messages`);
+    const chat = await call(t, ann, 'GET', `/chats/${chatId}/messages`);
     assert.deepEqual(chat.body.members[0], { userId: bob.id, user: null });
     assert.equal(chat.body.members[1].user.id, ann.id);
     assert.equal(chat.body.messages[0].message, 'bye');
@@ -281,8 +278,8 @@ forEachDatabase(({ getApp }) => {
   it('notifies the receiver of a new message and pushes it when allowed', async () => {
     const t = getApp();
     const [ann, bob] = [
-      await person(t, 'passenger', { firstName: 'Ann' }),
-      await person(t, 'driver'),
+      await createUser(t, 'passenger', { firstName: 'Ann' }),
+      await createUser(t, 'driver'),
     ];
     const now = new Date().toISOString();
     await t.db
@@ -296,7 +293,7 @@ forEachDatabase(({ getApp }) => {
       })
       .execute();
     const sent = await text(t, ann, bob.id, 'Are you leaving at nine?');
-    const notes = await api(t, bob, 'GET', '/notifications?page=1&limit=10');
+    const notes = await call(t, bob, 'GET', '/notifications?page=1&limit=10');
     assert.equal(notes.status, 200);
     const [note] = notes.body.items;
     assert.equal(note.data.type, 'newMessage');
@@ -307,7 +304,7 @@ forEachDatabase(({ getApp }) => {
     assert.ok(push, 'a push went to the device');
     assert.equal(push.data?.type, 'newMessage');
     // No notification for the sender.
-    assert.equal((await api(t, ann, 'GET', '/notifications')).body.count, 0);
+    assert.equal((await call(t, ann, 'GET', '/notifications')).body.count, 0);
 
     await t.db
       .insertInto('userSettings')
@@ -325,16 +322,16 @@ forEachDatabase(({ getApp }) => {
     const pushes = t.push.sent.length;
     await text(t, ann, bob.id, 'Hello?');
     assert.equal(t.push.sent.length, pushes);
-    assert.equal((await api(t, bob, 'GET', '/notifications')).body.count, 2);
+    assert.equal((await call(t, bob, 'GET', '/notifications')).body.count, 2);
   });
 
   it('marks a member online while a socket of theirs is joined', async () => {
     const t = getApp();
     const url = await listen(t);
-    const [ann, bob] = [await person(t, 'passenger'), await person(t, 'driver')];
+    const [ann, bob] = [await createUser(t, 'passenger'), await createUser(t, 'driver')];
     await text(t, ann, bob.id, 'ping');
     const online = async () =>
-      (await api(t, ann, 'GET', '/chats')).body.chats[0].members[0].user.isOnline;
+      (await call(t, ann, 'GET', '/chats')).body.chats[0].members[0].user.isOnline;
     assert.equal(await online(), false);
     const socket = await openSocket(url, bob.token);
     sockets.push(socket);

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { decodeJwt } from 'jose';
-import { createAccessTokens } from '../src/auth/tokens.ts';
-import { bearer, signUpAndConfirm } from './helpers/accounts.ts';
-import { forEachDatabase } from './helpers/app.ts';
+import { createAccessTokens } from '../../src/auth/tokens.ts';
+import { forEachDatabase } from '../helpers/app.ts';
+import { bearer, signUpAndConfirm } from '../helpers/accounts.ts';
 
 forEachDatabase(({ getApp }) => {
   it('access tokens: an accepted one is refused once expired; forged ones never pass', async () => {

@@ -1,24 +1,26 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
-import { nowIso } from '../src/db/values.ts';
-import { forEachDatabase } from './helpers/app.ts';
-import { api, deleteUser, person, request, trip, type Person } from './chats-fixtures.ts';
+import { nowIso } from '../../../src/db/values.ts';
+import { forEachDatabase } from '../../helpers/app.ts';
+import { createUser, deleteUser, type TestUser } from '../../helpers/accounts.ts';
+import { call } from '../../helpers/http.ts';
+import { storeRequest, storeTrip } from '../../helpers/trips.ts';
 
 forEachDatabase(({ getApp }) => {
   it('shows contact data only to those who share the trip', async () => {
     const t = getApp();
-    const driver = await person(t, 'driver', { birthday: '1980-01-02' });
-    const other = await person(t, 'driver');
+    const driver = await createUser(t, 'driver', { birthday: '1980-01-02' });
+    const other = await createUser(t, 'driver');
     const [pam, lou, sam, viewerOnly] = [
-      await person(t, 'passenger', { birthday: '1995-06-07' }),
-      await person(t, 'passenger', { birthday: '1999-09-09' }),
-      await person(t, 'passenger'),
-      await person(t, 'passenger'),
+      await createUser(t, 'passenger', { birthday: '1995-06-07' }),
+      await createUser(t, 'passenger', { birthday: '1999-09-09' }),
+      await createUser(t, 'passenger'),
+      await createUser(t, 'passenger'),
     ];
-    const tripId = await trip(t, driver, 'future');
-    await request(t, tripId, pam);
-    await request(t, tripId, lou, 'confirmed', 'load');
-    await request(t, tripId, sam, 'pending');
+    const tripId = await storeTrip(t, driver, 'future');
+    await storeRequest(t, tripId, pam);
+    await storeRequest(t, tripId, lou, 'confirmed', 'load');
+    await storeRequest(t, tripId, sam, 'pending');
     const now = nowIso();
     await t.db
       .insertInto('cars')
@@ -45,7 +47,7 @@ forEachDatabase(({ getApp }) => {
       .execute();
 
     type Seen = { phone: boolean; birthday: boolean; messengers: boolean; car: boolean };
-    const cases: [string, Person, Person, number | undefined, Seen][] = [
+    const cases: [string, TestUser, TestUser, number | undefined, Seen][] = [
       [
         'passenger views the driver of the trip',
         pam,
@@ -125,7 +127,7 @@ forEachDatabase(({ getApp }) => {
       ],
     ];
     for (const [name, viewer, target, trip, seen] of cases) {
-      const res = await api(
+      const res = await call(
         t,
         viewer,
         'GET',
@@ -141,7 +143,7 @@ forEachDatabase(({ getApp }) => {
       assert.equal(car !== null, seen.car, `${name}: car`);
       assert.equal('email' in user, false, name);
     }
-    const info = (await api(t, pam, 'GET', `/users/${driver.id}?tripId=${tripId}`)).body;
+    const info = (await call(t, pam, 'GET', `/users/${driver.id}?tripId=${tripId}`)).body;
     assert.deepEqual(info.car, {
       brand: 'Lada',
       model: 'Vesta',
@@ -157,29 +159,34 @@ forEachDatabase(({ getApp }) => {
 
   it('gives the chat with the viewer and refuses unknown users and trips', async () => {
     const t = getApp();
-    const [ann, bob] = [await person(t, 'passenger'), await person(t, 'driver')];
-    const sent = await api(t, ann, 'POST', `/chats/text-message/${bob.id}`, { message: 'hi' });
-    assert.equal((await api(t, ann, 'GET', `/users/${bob.id}`)).body.user.chatId, sent.body.chatId);
-    const cat = await person(t, 'passenger');
-    assert.equal((await api(t, cat, 'GET', `/users/${bob.id}`)).body.user.chatId, null);
+    const [ann, bob] = [await createUser(t, 'passenger'), await createUser(t, 'driver')];
+    const sent = await call(t, ann, 'POST', `/chats/text-message/${bob.id}`, {
+      body: { message: 'hi' },
+    });
+    assert.equal(
+      (await call(t, ann, 'GET', `/users/${bob.id}`)).body.user.chatId,
+      sent.body.chatId,
+    );
+    const cat = await createUser(t, 'passenger');
+    assert.equal((await call(t, cat, 'GET', `/users/${bob.id}`)).body.user.chatId, null);
 
-    const tripId = await trip(t, bob, 'future');
+    const tripId = await storeTrip(t, bob, 'future');
     for (const [url, status] of [
       ['/users/999999', 404],
       [`/users/${bob.id}?tripId=999999`, 404],
       [`/users/${bob.id}?tripId=abc`, 400],
       ['/users/abc', 400],
     ] as const) {
-      const res = await api(t, ann, 'GET', url);
+      const res = await call(t, ann, 'GET', url);
       assert.equal(res.status, status, url);
       assert.equal(typeof res.body.message, 'string', url);
     }
-    assert.equal((await api(t, undefined, 'GET', `/users/${bob.id}`)).status, 401);
+    assert.equal((await call(t, undefined, 'GET', `/users/${bob.id}`)).status, 401);
     // The accounts' own /users routes still answer.
-    assert.equal((await api(t, ann, 'GET', '/users/roles')).status, 200);
+    assert.equal((await call(t, ann, 'GET', '/users/roles')).status, 200);
 
     await deleteUser(t, bob.id);
-    const gone = await api(t, ann, 'GET', `/users/${bob.id}?tripId=${tripId}`);
+    const gone = await call(t, ann, 'GET', `/users/${bob.id}?tripId=${tripId}`);
     assert.equal(gone.status, 200);
     assert.equal(gone.body.user.isActive, false);
     assert.equal(gone.body.user.phoneNumber ?? null, null);

@@ -1,7 +1,8 @@
-// Users, tokens, places and requests for the trip and notification suites.
-import { createAccessTokens, type RoleKey } from '../src/auth/tokens.ts';
-import { nowIso } from '../src/db/values.ts';
-import type { TestApp } from './helpers/app.ts';
+// Trips for tests: the cities they use, trips published and requests sent through the API as
+// the app sends them, or rows stored directly for suites about what follows a trip.
+import { nowIso } from '../../src/db/values.ts';
+import type { TestApp } from './app.ts';
+import { call, type Caller } from './http.ts';
 
 export const CITIES = {
   baku: { id: 587084, lat: 40.37767, lon: 49.89201 },
@@ -15,85 +16,6 @@ export type CityKey = keyof typeof CITIES;
 /** Coordinates as the app sends them: texts. */
 export function coord(city: CityKey) {
   return { latitude: String(CITIES[city].lat), longitude: String(CITIES[city].lon) };
-}
-
-export interface TestUser {
-  id: number;
-  roleKey: RoleKey;
-  token: string;
-}
-
-let phoneSeq = 0;
-
-export async function createUser(
-  app: TestApp,
-  roleKey: RoleKey,
-  fields: { firstName?: string; language?: string | null } = {},
-): Promise<TestUser> {
-  phoneSeq += 1;
-  const now = nowIso();
-  const { id } = await app.db
-    .insertInto('users')
-    .values({
-      roleKey,
-      firstName: fields.firstName ?? `${roleKey}${phoneSeq}`,
-      lastName: 'Test',
-      phoneNumber: `+99450${String(1000000 + phoneSeq).slice(-7)}`,
-      email: `${roleKey}${phoneSeq}-${Date.now()}@example.com`,
-      passwordHash: null,
-      passwordSalt: null,
-      isPhoneConfirmed: 1,
-      avgRating: 0,
-      ratingsCount: 0,
-      language: fields.language ?? null,
-      tokenVersion: 0,
-      createdAt: now,
-      updatedAt: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const tokens = createAccessTokens(app.config.jwtSecret, 900);
-  const token = await tokens.sign({ id: Number(id), roleKey, ver: 0 });
-  return { id: Number(id), roleKey, token };
-}
-
-export interface CallOptions {
-  body?: unknown;
-  query?: Record<string, unknown>;
-  headers?: Record<string, string>;
-}
-
-/** One API call; `url` is relative to "/app/" (with or without its leading slash). */
-export async function call(
-  app: TestApp,
-  user: TestUser | undefined,
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  url: string,
-  options: CallOptions = {},
-) {
-  const search = new URLSearchParams();
-  for (const [k, v] of Object.entries(options.query ?? {})) {
-    if (v !== undefined && v !== null) search.append(k, String(v));
-  }
-  const qs = search.toString();
-  const response = await app.app.inject({
-    method,
-    url: `/app/${url.replace(/^\//, '')}${qs ? `?${qs}` : ''}`,
-    headers: {
-      ...(user ? { authorization: `Bearer ${user.token}` } : {}),
-      ...options.headers,
-    },
-    ...(options.body !== undefined ? { payload: options.body as object } : {}),
-  });
-  const text = response.body;
-  let json: unknown;
-  try {
-    json = text ? JSON.parse(text) : undefined;
-  } catch {
-    json = text;
-  }
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return { status: response.statusCode, body: json as any };
 }
 
 export function inDays(days: number, hour = 9, minute = 0): Date {
@@ -134,7 +56,7 @@ export function tripBody(o: TripOptions = {}) {
   };
 }
 
-export async function publishTrip(app: TestApp, driver: TestUser, o: TripOptions = {}) {
+export async function publishTrip(app: TestApp, driver: Caller, o: TripOptions = {}) {
   const res = await call(app, driver, 'POST', '/trips', { body: tripBody(o) });
   if (res.status !== 201)
     throw new Error(`trip not created: ${res.status} ${JSON.stringify(res.body)}`);
@@ -153,20 +75,6 @@ export function bookingBody(from: CityKey, to: CityKey, seats = 1) {
     toAddress: {},
     comment: '',
   };
-}
-
-export async function addDevice(app: TestApp, user: TestUser, pushId: string) {
-  const now = nowIso();
-  await app.db
-    .insertInto('devices')
-    .values({
-      deviceUuid: `device-${pushId}`,
-      userId: user.id,
-      pushId,
-      createdAt: now,
-      updatedAt: now,
-    })
-    .execute();
 }
 
 /** The search query the app sends for the stored `FindTripOptions`. */
@@ -198,4 +106,76 @@ export function searchQuery(
     page: 1,
     ...extra,
   };
+}
+
+/** A trip stored directly (by default over), from Baku to Ganja. */
+export async function storeTrip(
+  t: TestApp,
+  driver: { id: number },
+  status = 'finished',
+): Promise<number> {
+  const now = nowIso();
+  const row = await t.db
+    .insertInto('trips')
+    .values({
+      driverId: driver.id,
+      status,
+      dateTime: now,
+      numberOfSeats: 3,
+      priceByMember: 10,
+      isFreightage: 1,
+      possibleWithLuggage: 0,
+      possibleWithChildren: 0,
+      possibleWithAnimals: 0,
+      fromCityId: CITIES.baku.id,
+      toCityId: CITIES.ganja.id,
+      startLat: null,
+      startLon: null,
+      createdAt: now,
+      updatedAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(row.id);
+}
+
+export async function setTripStatus(t: TestApp, tripId: number, status: string) {
+  await t.db.updateTable('trips').set({ status }).where('id', '=', tripId).execute();
+}
+
+/** A seat request (or a load request) of `user` on the trip, stored directly. */
+export async function storeRequest(
+  t: TestApp,
+  tripId: number,
+  user: { id: number },
+  status = 'confirmed',
+  kind: 'seat' | 'load' = 'seat',
+) {
+  const now = nowIso();
+  const common = {
+    tripId,
+    status,
+    fromCityId: CITIES.baku.id,
+    toCityId: CITIES.ganja.id,
+    createdAt: now,
+    updatedAt: now,
+  };
+  if (kind === 'load') {
+    await t.db
+      .insertInto('tripFreights')
+      .values({ ...common, ownerId: user.id })
+      .execute();
+    return;
+  }
+  await t.db
+    .insertInto('tripMembers')
+    .values({
+      ...common,
+      userId: user.id,
+      numberOfSeats: 1,
+      possibleWithLuggage: 0,
+      possibleWithChildren: 0,
+      possibleWithAnimals: 0,
+    })
+    .execute();
 }

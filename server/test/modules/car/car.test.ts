@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
-import { forEachDatabase } from './helpers/app.ts';
-import { bearer, newClientAddress, newPhone, signUpAndConfirm } from './helpers/accounts.ts';
+import { forEachDatabase } from '../../helpers/app.ts';
+import { bearer, newClientAddress, newPhone, signUpAndConfirm } from '../../helpers/accounts.ts';
 
 const ENV = { CODE_SENDS_PER_CLIENT: '1000' };
 

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import sharp from 'sharp';
-import { forEachDatabase } from './helpers/app.ts';
-import { bearer, multipart, newPhone, signUpAndConfirm } from './helpers/accounts.ts';
-
-const ENV = { LOGIN_ATTEMPTS_PER_MINUTE: '1000', CODE_SENDS_PER_CLIENT: '1000' };
-
-const CAR = {
-  brand: 'Toyota',
-  model: 'Camry',
-  color: 'White',
-  yearOfIssue: '2015',
-  stateNumber: '10AB123',
-};
+import { forEachDatabase } from '../../helpers/app.ts';
+import {
+  bearer,
+  multipart,
+  newPhone,
+  RELAXED_LIMITS,
+  signUpAndConfirm,
+  TEST_CAR,
+} from '../../helpers/accounts.ts';
 
 forEachDatabase(
   ({ getApp }) => {
@@ -67,7 +64,7 @@ forEachDatabase(
         method: 'POST',
         url: '/app/driver/car',
         headers: auth,
-        payload: { ...withInfo, ...CAR },
+        payload: { ...withInfo, ...TEST_CAR },
       });
       assert.equal(car.statusCode, 200, car.body);
 
@@ -115,7 +112,7 @@ forEachDatabase(
       }
 
       const readCar = await t.app.inject({ url: '/app/driver/car', headers: access });
-      assert.deepEqual(readCar.json(), { ...CAR, yearOfIssue: 2015 });
+      assert.deepEqual(readCar.json(), { ...TEST_CAR, yearOfIssue: 2015 });
 
       const roles = await t.app.inject({ url: '/app/users/roles', headers: access });
       assert.deepEqual(
@@ -163,46 +160,6 @@ forEachDatabase(
 
       const car = await t.app.inject({ url: '/app/driver/car', headers: auth });
       assert.equal(car.statusCode, 403);
-    });
-
-    it('saves messenger contacts cleaned, and refuses bad ones', async () => {
-      const t = getApp();
-      const user = await signUpAndConfirm(t, 'driver');
-      const auth = bearer(user.accessToken);
-      const save = (payload: Record<string, unknown>) =>
-        t.app.inject({ method: 'PUT', url: '/app/account/messengers', headers: auth, payload });
-
-      const saved = await save({
-        telegram: '@velisto_driver',
-        viber: '+994 50 123-45-67',
-        whatsApp: null,
-      });
-      assert.equal(saved.statusCode, 200, saved.body);
-      assert.deepEqual(saved.json(), {
-        telegram: 'velisto_driver',
-        viber: '994501234567',
-        whatsApp: null,
-      });
-      const cleared = await save({ telegram: '', whatsApp: '994551112233' });
-      assert.deepEqual(cleared.json(), {
-        telegram: null,
-        viber: '994501234567',
-        whatsApp: '994551112233',
-      });
-      for (const payload of [
-        { telegram: 'abc' },
-        { telegram: 'bad name!' },
-        { viber: '12345' },
-        { whatsApp: '1234567890123456' },
-        { skype: 'someone' },
-        { telegram: 12345 },
-      ]) {
-        const res = await save(payload);
-        assert.equal(res.statusCode, 400, JSON.stringify(payload));
-        assert.equal(typeof res.json().message, 'string');
-      }
-      const kept = await t.app.inject({ url: '/app/account/messengers', headers: auth });
-      assert.deepEqual(kept.json(), cleared.json());
     });
 
     it('edits the profile one field at a time, answering the whole account', async () => {
@@ -291,71 +248,6 @@ forEachDatabase(
       assert.notEqual(second.json().avatarUrl, url);
       const gone = await t.app.inject({ url: new URL(url).pathname });
       assert.notEqual(gone.statusCode, 200);
-    });
-
-    it('recovers a password with a code, ending the earlier sessions', async () => {
-      const t = getApp();
-      const user = await signUpAndConfirm(t, 'passenger');
-      const start = await t.app.inject({
-        url: `/app/auth/password-recovery?phoneNumber=${encodeURIComponent(user.phone)}`,
-      });
-      assert.equal(start.statusCode, 200);
-
-      const unknown = newPhone();
-      const sentBefore = t.sms.sent.length;
-      const startUnknown = await t.app.inject({
-        url: `/app/auth/password-recovery?phoneNumber=${encodeURIComponent(unknown.formatted)}`,
-      });
-      assert.equal(startUnknown.statusCode, start.statusCode);
-      assert.equal(startUnknown.body, start.body);
-      assert.equal(t.sms.sent.length, sentBefore, 'nothing goes to an unknown number');
-
-      const code = t.sms.lastCode(user.phone);
-      const check = (body: Record<string, string>) =>
-        t.app.inject({ method: 'POST', url: '/app/auth/password-recovery/check', payload: body });
-      const wrongCode = code === '0000' ? '1111' : '0000';
-      assert.deepEqual((await check({ code: wrongCode, userData: user.phone })).json(), {
-        isPasswordRecoveryCodeValid: false,
-      });
-      assert.deepEqual((await check({ code, userData: unknown.e164 })).json(), {
-        isPasswordRecoveryCodeValid: false,
-      });
-      assert.deepEqual((await check({ code, userData: user.phone })).json(), {
-        isPasswordRecoveryCodeValid: true,
-      });
-
-      const reset = await t.app.inject({
-        method: 'POST',
-        url: '/app/auth/password-recovery',
-        payload: { newPassword: 'brand-new', code, userData: user.phone },
-      });
-      assert.equal(reset.statusCode, 200, reset.body);
-      const account = await t.app.inject({
-        url: '/app/account',
-        headers: bearer(reset.json().accessToken),
-      });
-      assert.equal(account.json().id, user.id);
-
-      const login = (password: string) =>
-        t.app.inject({
-          method: 'POST',
-          url: '/app/auth/login',
-          payload: { username: user.phone, password },
-        });
-      assert.equal((await login(user.password)).statusCode, 400);
-      assert.equal((await login('brand-new')).statusCode, 200);
-      const oldRefresh = await t.app.inject({
-        method: 'POST',
-        url: '/app/auth/reset-token',
-        payload: { refreshToken: user.refreshToken },
-      });
-      assert.equal(oldRefresh.statusCode, 401);
-      const reuse = await t.app.inject({
-        method: 'POST',
-        url: '/app/auth/password-recovery',
-        payload: { newPassword: 'other-one', code, userData: user.phone },
-      });
-      assert.equal(reuse.statusCode, 400);
     });
 
     it('changes the phone number with a code sent to the new number', async () => {
@@ -476,171 +368,6 @@ forEachDatabase(
       });
       assert.equal(taken.statusCode, 409);
     });
-
-    it('edits the car one field, or a model with its brand, at a time', async () => {
-      const t = getApp();
-      const user = await signUpAndConfirm(t, 'driver', CAR);
-      const auth = bearer(user.accessToken);
-      const stored = await t.app.inject({ url: '/app/driver/car', headers: auth });
-      assert.deepEqual(stored.json(), { ...CAR, yearOfIssue: 2015 }, 'sign-up stored the car');
-
-      const patch = (payload: Record<string, unknown>) =>
-        t.app.inject({ method: 'PATCH', url: '/app/driver/car', headers: auth, payload });
-      const ok: [Record<string, unknown>, Record<string, unknown>][] = [
-        [{ color: 'wetAsphalt' }, { color: 'wetAsphalt' }],
-        [{ yearOfIssue: 2019 }, { yearOfIssue: 2019 }],
-        [{ stateNumber: '99ЖК777' }, { stateNumber: '99ЖК777' }],
-        [{ model: 'Corolla' }, { model: 'Corolla' }],
-        [
-          { brand: 'BMW', model: '316' },
-          { brand: 'BMW', model: '316' },
-        ],
-      ];
-      let expected = { ...CAR, yearOfIssue: 2015 } as Record<string, unknown>;
-      for (const [payload, change] of ok) {
-        const res = await patch(payload);
-        assert.equal(res.statusCode, 200, `${JSON.stringify(payload)} ${res.body}`);
-        expected = { ...expected, ...change };
-        assert.deepEqual(res.json(), expected);
-      }
-      for (const payload of [
-        { brand: 'Audi' },
-        { color: 'white' },
-        { color: 'Red' },
-        { yearOfIssue: 1899 },
-        { yearOfIssue: '20x5' },
-        { stateNumber: '10-AB 123' },
-        { color: 'red', yearOfIssue: 2020 },
-        { wheels: 4 },
-        {},
-      ]) {
-        const res = await patch(payload);
-        assert.equal(res.statusCode, 400, `${JSON.stringify(payload)} ${res.body}`);
-      }
-      const after = await t.app.inject({ url: '/app/driver/car', headers: auth });
-      assert.deepEqual(after.json(), expected);
-    });
-
-    it('registers a device once per user and moves it to whoever signs in on it', async () => {
-      const t = getApp();
-      const first = await signUpAndConfirm(t, 'passenger');
-      const second = await signUpAndConfirm(t, 'driver');
-      const device = `device-${first.id}`;
-      const register = (token: string, oneSignalId: string | null) =>
-        t.app.inject({
-          method: 'POST',
-          url: '/app/notifications/device',
-          headers: bearer(token),
-          payload: { deviceUuid: device, oneSignalId },
-        });
-      assert.equal((await register(first.accessToken, 'push-1')).statusCode, 200);
-      assert.equal((await register(first.accessToken, 'push-1')).statusCode, 200);
-      const rows = () =>
-        t.db.selectFrom('devices').selectAll().where('deviceUuid', '=', device).execute();
-      assert.equal((await rows()).length, 1);
-      assert.equal(Number((await rows())[0].userId), first.id);
-
-      assert.equal((await register(second.accessToken, 'push-2')).statusCode, 200);
-      assert.equal((await rows()).length, 1);
-      assert.equal(Number((await rows())[0].userId), second.id);
-      assert.equal((await rows())[0].pushId, 'push-2');
-
-      // Sign-out by the previous user leaves the new owner's registration alone.
-      const stale = await t.app.inject({
-        method: 'DELETE',
-        url: '/app/notifications/device',
-        headers: bearer(first.accessToken),
-        payload: { deviceUuid: device },
-      });
-      assert.equal(stale.statusCode, 200);
-      assert.equal((await rows()).length, 1);
-      const out = await t.app.inject({
-        method: 'DELETE',
-        url: `/app/notifications/device?deviceUuid=${device}`,
-        headers: bearer(second.accessToken),
-      });
-      assert.equal(out.statusCode, 200);
-      assert.equal((await rows()).length, 0);
-
-      const noPushId = await t.app.inject({
-        method: 'POST',
-        url: '/app/notifications/device',
-        headers: bearer(first.accessToken),
-        payload: { deviceUuid: device },
-      });
-      assert.equal(noPushId.statusCode, 200);
-    });
-
-    it('deletes an account: no sign-in, no tokens, no devices, listeners told', async () => {
-      const t = getApp();
-      const user = await signUpAndConfirm(t, 'driver');
-      const auth = bearer(user.accessToken);
-      await t.app.inject({
-        method: 'POST',
-        url: '/app/notifications/device',
-        headers: auth,
-        payload: { deviceUuid: `gone-${user.id}`, oneSignalId: 'push-x' },
-      });
-      const told: { id: number; roleKey: string }[] = [];
-      const committed: number[] = [];
-      const listener = (
-        account: { id: number; roleKey: string },
-        ctx: { afterCommit(task: () => void): void },
-      ) => {
-        told.push(account);
-        ctx.afterCommit(() => {
-          committed.push(account.id);
-        });
-      };
-      t.app.accountHooks.onAccountDeleted.push(listener);
-      try {
-        const res = await t.app.inject({ method: 'DELETE', url: '/app/account', headers: auth });
-        assert.equal(res.statusCode, 200, res.body);
-      } finally {
-        t.app.accountHooks.onAccountDeleted.splice(
-          t.app.accountHooks.onAccountDeleted.indexOf(listener),
-          1,
-        );
-      }
-      assert.deepEqual(told, [{ id: user.id, roleKey: 'driver' }]);
-      assert.deepEqual(committed, [user.id]);
-
-      const login = await t.app.inject({
-        method: 'POST',
-        url: '/app/auth/login',
-        payload: { username: user.phone, password: user.password },
-      });
-      assert.equal(login.statusCode, 400);
-      assert.equal(login.json().message, 'Wrong login or password');
-      assert.equal((await t.app.inject({ url: '/app/account', headers: auth })).statusCode, 401);
-      const refresh = await t.app.inject({
-        method: 'POST',
-        url: '/app/auth/reset-token',
-        payload: { refreshToken: user.refreshToken },
-      });
-      assert.equal(refresh.statusCode, 401);
-      const devices = await t.db
-        .selectFrom('devices')
-        .selectAll()
-        .where('userId', '=', user.id)
-        .execute();
-      assert.equal(devices.length, 0);
-
-      // The number is free for a new account.
-      const again = await t.app.inject({
-        method: 'POST',
-        url: '/app/users',
-        payload: {
-          roleKey: 'passenger',
-          firstName: 'New',
-          phoneNumber: user.phone,
-          countryCode: 'AZ',
-          gender: 'f',
-          password: 'another-1',
-        },
-      });
-      assert.equal(again.statusCode, 201, again.body);
-    });
   },
-  { env: ENV },
+  { env: RELAXED_LIMITS },
 );

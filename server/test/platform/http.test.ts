@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { parseQueryString } from '../src/http/querystring.ts';
-import { startTestApp, type TestApp } from './helpers/app.ts';
+import { parseQueryString } from '../../src/http/querystring.ts';
+import { startTestApp, type TestApp } from '../helpers/app.ts';
 
 describe('query parser', () => {
   it('reads arrays however the app writes them', () => {

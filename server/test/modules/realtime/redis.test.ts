@@ -3,35 +3,23 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { createClient } from 'redis';
-import { createAccessTokens, type RoleKey } from '../src/auth/tokens.ts';
-import { openDatabase, type Db } from '../src/db/index.ts';
-import { nowIso } from '../src/db/values.ts';
-import { emitAck, recorder, settle } from './chats-fixtures.ts';
-import { createTestDatabase, postgresAvailable } from './helpers/postgres.ts';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { RoleKey } from '../../../src/auth/tokens.ts';
+import { openDatabase, type Db } from '../../../src/db/index.ts';
+import { createTestDatabase, postgresAvailable } from '../../helpers/postgres.ts';
+import type { Socket } from 'socket.io-client';
+import { createUser } from '../../helpers/accounts.ts';
+import { emitAck, freePort, openSocket, recorder, settle } from '../../helpers/sockets.ts';
 
-const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 
 function redisBinary(): string | undefined {
   const dirs = ['/usr/bin', '/usr/local/bin', ...(process.env.PATH ?? '').split(delimiter)];
   return dirs.map((d) => join(d, 'redis-server')).find((p) => existsSync(p));
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 20000): Promise<T> {
@@ -141,36 +129,12 @@ describe('two server processes through Redis', async () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  let users = 0;
-  async function user(roleKey: RoleKey, firstName: string) {
-    const now = nowIso();
-    const { id } = await db
-      .insertInto('users')
-      .values({
-        roleKey,
-        firstName,
-        lastName: null,
-        phoneNumber: `+99470${String(1000000 + (users += 1)).slice(-7)}`,
-        isPhoneConfirmed: 1,
-        avgRating: 0,
-        ratingsCount: 0,
-        tokenVersion: 0,
-        createdAt: now,
-        updatedAt: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const token = await createAccessTokens(secret, 900).sign({ id, roleKey, ver: 0 });
-    return { id: Number(id), token };
-  }
+  const user = (roleKey: RoleKey, firstName: string) =>
+    createUser({ db, config: { jwtSecret: secret } }, roleKey, { firstName, lastName: null });
 
   async function socketOn(url: string, token: string) {
-    const socket = connect(url, { forceNew: true, transports: ['websocket'], auth: { token } });
+    const socket = await openSocket(url, token, { join: false });
     sockets.push(socket);
-    await new Promise<void>((done, fail) => {
-      socket.once('connect', () => done());
-      socket.once('connect_error', fail);
-    });
     const answer = await emitAck(socket, 'join-user', {
       headers: { authorization: `Bearer ${token}` },
     });

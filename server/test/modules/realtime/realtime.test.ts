@@ -2,18 +2,10 @@ import assert from 'node:assert/strict';
 import { after, it } from 'node:test';
 import sharp from 'sharp';
 import type { Socket } from 'socket.io-client';
-import { forEachDatabase } from './helpers/app.ts';
-import {
-  api,
-  emitAck,
-  listen,
-  openSocket,
-  person,
-  photosBody,
-  recorder,
-  settle,
-  tokenFor,
-} from './chats-fixtures.ts';
+import { forEachDatabase } from '../../helpers/app.ts';
+import { createUser, tokenFor } from '../../helpers/accounts.ts';
+import { call, photosBody } from '../../helpers/http.ts';
+import { emitAck, listen, openSocket, recorder, settle } from '../../helpers/sockets.ts';
 
 const EVENTS = [
   'chat/new-chat',
@@ -32,9 +24,9 @@ forEachDatabase(({ getApp }) => {
   async function pair() {
     const t = getApp();
     const url = await listen(t);
-    const ann = await person(t, 'passenger', { firstName: 'Ann' });
-    const bob = await person(t, 'driver', { firstName: 'Bob' });
-    const eve = await person(t, 'passenger', { firstName: 'Eve' });
+    const ann = await createUser(t, 'passenger', { firstName: 'Ann' });
+    const bob = await createUser(t, 'driver', { firstName: 'Bob' });
+    const eve = await createUser(t, 'passenger', { firstName: 'Eve' });
     const open = async (token: string) => {
       const socket = await openSocket(url, token);
       sockets.push(socket);
@@ -54,7 +46,9 @@ forEachDatabase(({ getApp }) => {
 
   it('delivers messages live to the other member only, with read receipts both ways', async () => {
     const { t, ann, bob, a, b, e } = await pair();
-    const first = await api(t, ann, 'POST', `/chats/text-message/${bob.id}`, { message: 'Hi Bob' });
+    const first = await call(t, ann, 'POST', `/chats/text-message/${bob.id}`, {
+      body: { message: 'Hi Bob' },
+    });
     assert.equal(first.status, 201);
     const chatId = first.body.chatId;
 
@@ -80,7 +74,7 @@ forEachDatabase(({ getApp }) => {
     assert.equal(read.status, 200);
     assert.equal(read.marked, 1);
     assert.deepEqual(await a.events.wait('chat/message-is-read'), [{ chatId }]);
-    let messages = (await api(t, ann, 'GET', `/chats/${chatId}/messages`)).body.messages;
+    let messages = (await call(t, ann, 'GET', `/chats/${chatId}/messages`)).body.messages;
     assert.equal(messages[0].received, true);
     // Reading again marks nothing and tells nobody.
     const again = await emitAck(b.socket, 'chat/read-message', {
@@ -90,7 +84,7 @@ forEachDatabase(({ getApp }) => {
     assert.equal(again.marked, 0);
 
     // Bob answers; Ann reads; Bob hears it. Ann's own messages stay as they were.
-    await api(t, bob, 'POST', `/chats/text-message/${ann.id}`, { message: 'Hi Ann' });
+    await call(t, bob, 'POST', `/chats/text-message/${ann.id}`, { body: { message: 'Hi Ann' } });
     const [answer] = await a.events.wait('chat/text-message');
     assert.equal(answer.message, 'Hi Ann');
     assert.equal(a.events.of('chat/new-chat').length, 1, 'no second new-chat');
@@ -99,7 +93,7 @@ forEachDatabase(({ getApp }) => {
       headers: { authorization: `Bearer ${ann.token}` },
     });
     assert.deepEqual(await b.events.wait('chat/message-is-read'), [{ chatId }]);
-    messages = (await api(t, bob, 'GET', `/chats/${chatId}/messages`)).body.messages;
+    messages = (await call(t, bob, 'GET', `/chats/${chatId}/messages`)).body.messages;
     assert.deepEqual(
       messages.map((m: { received: boolean }) => m.received),
       [true, true],
@@ -132,7 +126,7 @@ forEachDatabase(({ getApp }) => {
   it('refuses what the socket must refuse', async () => {
     const { t, url, ann, bob, eve, a, e } = await pair();
     const { chatId } = (
-      await api(t, ann, 'POST', `/chats/text-message/${bob.id}`, { message: 'private' })
+      await call(t, ann, 'POST', `/chats/text-message/${bob.id}`, { body: { message: 'private' } })
     ).body;
     const expired = await tokenFor(t, eve.id, 'passenger', -10);
     const header = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -188,13 +182,15 @@ forEachDatabase(({ getApp }) => {
     sockets.push(badHandshake);
     const badEvents = recorder(badHandshake, EVENTS);
 
-    await api(t, ann, 'POST', `/chats/text-message/${bob.id}`, { message: 'still private' });
+    await call(t, ann, 'POST', `/chats/text-message/${bob.id}`, {
+      body: { message: 'still private' },
+    });
     await settle(300);
     assert.deepEqual(e.events.of('chat/text-message'), []);
     assert.deepEqual(strangerEvents.of('chat/text-message'), []);
     assert.deepEqual(badEvents.of('chat/text-message'), []);
     // Nothing was marked by the refused reads.
-    const messages = (await api(t, bob, 'GET', `/chats/${chatId}/messages`)).body.messages;
+    const messages = (await call(t, bob, 'GET', `/chats/${chatId}/messages`)).body.messages;
     assert.ok(messages.every((m: { received: boolean }) => !m.received));
     assert.deepEqual(a.events.of('chat/message-is-read'), []);
   });
@@ -203,20 +199,22 @@ forEachDatabase(({ getApp }) => {
     const t = getApp();
     const url = await listen(t);
     const [ann, bob, cat] = [
-      await person(t, 'passenger'),
-      await person(t, 'driver'),
-      await person(t, 'driver'),
+      await createUser(t, 'passenger'),
+      await createUser(t, 'driver'),
+      await createUser(t, 'driver'),
     ];
     const socket = await openSocket(url, bob.token, { join: false });
     sockets.push(socket);
     const events = recorder(socket, EVENTS);
     await settle();
-    await api(t, ann, 'POST', `/chats/text-message/${bob.id}`, { message: 'to bob' });
+    await call(t, ann, 'POST', `/chats/text-message/${bob.id}`, { body: { message: 'to bob' } });
     await events.wait('chat/text-message');
     // The socket now speaks for Cat: Bob's messages no longer reach it.
     await emitAck(socket, 'join-user', { headers: { authorization: `Bearer ${cat.token}` } });
-    await api(t, ann, 'POST', `/chats/text-message/${bob.id}`, { message: 'to bob again' });
-    await api(t, ann, 'POST', `/chats/text-message/${cat.id}`, { message: 'to cat' });
+    await call(t, ann, 'POST', `/chats/text-message/${bob.id}`, {
+      body: { message: 'to bob again' },
+    });
+    await call(t, ann, 'POST', `/chats/text-message/${cat.id}`, { body: { message: 'to cat' } });
     await events.wait('chat/text-message', 2);
     await settle();
     assert.deepEqual(
