@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MapModal } from '../../../ui-kit/elements/map';
 import type { Coordinates } from '../../../ui-kit/elements/map';
 import { IconComponent } from '../../../ui-kit/icons';
-import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import { RoutePointDot } from './RoutePointDot';
-import type { RoutePoint } from './TripLocationPair';
+import { getAdpSize, getTheme } from '../../../ui-kit/theme';
+import { RoutePointRow, type RoutePoint } from './RoutePointRow';
 import { formatRouteDate } from './tripDate';
 
 export interface TripDetailsLocationPairProps {
@@ -55,7 +54,6 @@ export function TripDetailsLocationPair({
     { point: 'from', label: fromLabel, subLabel: fromSubLabel, distance: fromDistance },
     { point: 'to', label: toLabel, subLabel: toSubLabel, distance: toDistance },
   ];
-  const secondary = { color: theme.secondaryTxtColor, fontSize: getAdpSize(13, 11) };
 
   const openMap = (point: RoutePoint) => {
     setInOrder(point === active);
@@ -65,55 +63,42 @@ export function TripDetailsLocationPair({
   return (
     <View style={[styles.card, { padding: getAdpSize(16) }]} testID="trip-details-location-pair">
       {rows.map(({ point, label, subLabel, distance }) => (
-        <View
+        <RoutePointRow
           key={point}
           testID={`route-${point}`}
-          style={[
-            styles.row,
-            point === 'from'
-              ? [styles.top, styles.border, { borderBottomColor: theme.primaryBorderColor }]
-              : styles.bottom,
+          point={point}
+          active={active === point}
+          label={label}
+          dashesHeight={dashesHeight}
+          lines={[
+            { text: subLabel },
+            { text: date, testID: `route-${point}-date` },
+            { text: distance, color: theme.primaryColor },
           ]}
-        >
-          <RoutePointDot
-            testID={`route-${point}-dot`}
-            active={active === point}
-            dashes={point === 'from' ? 'below' : 'above'}
-            dashesHeight={dashesHeight}
-          />
-          <View style={[styles.texts, { marginHorizontal: getAdpSize(10) }]}>
-            <Text
-              style={[styles.label, { fontFamily: getFont(500), fontSize: getAdpSize(16, 13) }]}
+          style={
+            point === 'from'
+              ? [styles.border, { borderBottomColor: theme.primaryBorderColor }]
+              : undefined
+          }
+          trailing={
+            <Pressable
+              testID={`route-${point}-map`}
+              accessibilityRole="button"
+              onPress={() => openMap(point)}
+              style={[
+                styles.badge,
+                {
+                  width: getAdpSize(28),
+                  height: getAdpSize(28),
+                  borderRadius: getAdpSize(14),
+                  backgroundColor: theme.secondaryTxtColor,
+                },
+              ]}
             >
-              {label}
-            </Text>
-            {subLabel ? <Text style={secondary}>{subLabel}</Text> : null}
-            {date ? (
-              <Text testID={`route-${point}-date`} style={secondary}>
-                {date}
-              </Text>
-            ) : null}
-            {distance ? (
-              <Text style={[secondary, { color: theme.primaryColor }]}>{distance}</Text>
-            ) : null}
-          </View>
-          <Pressable
-            testID={`route-${point}-map`}
-            accessibilityRole="button"
-            onPress={() => openMap(point)}
-            style={[
-              styles.badge,
-              {
-                width: getAdpSize(28),
-                height: getAdpSize(28),
-                borderRadius: getAdpSize(14),
-                backgroundColor: theme.secondaryTxtColor,
-              },
-            ]}
-          >
-            <IconComponent name="map-pointer" size={getAdpSize(14)} color="#fff" />
-          </Pressable>
-        </View>
+              <IconComponent name="map-pointer" size={getAdpSize(14)} color="#fff" />
+            </Pressable>
+          }
+        />
       ))}
       {withoutUpdatingArrows ? null : (
         <View
@@ -141,12 +126,7 @@ export function TripDetailsLocationPair({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 16 },
-  row: { flexDirection: 'row' },
-  top: { alignItems: 'flex-start' },
-  bottom: { alignItems: 'flex-end' },
   border: { borderBottomWidth: StyleSheet.hairlineWidth },
-  texts: { flex: 1 },
-  label: { color: '#0E1823' },
   badge: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   arrows: { position: 'absolute', top: '50%' },
 });

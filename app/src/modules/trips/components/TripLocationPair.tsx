@@ -1,9 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import { RoutePointDot } from './RoutePointDot';
+import { View } from 'react-native';
+import { getAdpSize } from '../../../ui-kit/theme';
+import { RoutePointRow, type RoutePoint } from './RoutePointRow';
 import { formatRouteDate } from './tripDate';
-
-export type RoutePoint = 'from' | 'to';
 
 export interface TripLocationPairProps {
   fromLabel: string;
@@ -28,38 +26,16 @@ export function TripLocationPair({
   return (
     <View testID="trip-location-pair">
       {rows.map(([point, label]) => (
-        <View key={point} style={[styles.row, point === 'from' ? styles.top : styles.bottom]}>
-          <RoutePointDot
-            testID={`trip-location-${point}-dot`}
-            active={active === point}
-            dashes={point === 'from' ? 'below' : 'above'}
-            dashesHeight={dashesHeight}
-          />
-          <View style={[styles.texts, { marginLeft: getAdpSize(10) }]}>
-            <Text
-              style={[styles.label, { fontFamily: getFont(500), fontSize: getAdpSize(16, 13) }]}
-            >
-              {label}
-            </Text>
-            {date ? (
-              <Text
-                testID={`trip-location-${point}-date`}
-                style={{ color: getTheme().secondaryTxtColor, fontSize: getAdpSize(13, 11) }}
-              >
-                {date}
-              </Text>
-            ) : null}
-          </View>
-        </View>
+        <RoutePointRow
+          key={point}
+          testID={`trip-location-${point}`}
+          point={point}
+          active={active === point}
+          label={label}
+          dashesHeight={dashesHeight}
+          lines={[{ text: date, testID: `trip-location-${point}-date` }]}
+        />
       ))}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  top: { alignItems: 'flex-start' },
-  bottom: { alignItems: 'flex-end' },
-  texts: { flex: 1 },
-  label: { color: '#0E1823' },
-});

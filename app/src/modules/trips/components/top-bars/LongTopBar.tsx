@@ -4,6 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { kitImages } from '../../../../ui-kit/elements/images';
 import { IconComponent } from '../../../../ui-kit/icons';
+import { TopBarBottom } from '../../../../ui-kit/top-bar';
 import { getAdpSize, getFont, getTheme } from '../../../../ui-kit/theme';
 
 export interface LongTopBarProps {
@@ -59,13 +60,7 @@ export function LongTopBar({
       >
         {title}
       </Text>
-      {headerContent ? (
-        <View style={{ paddingHorizontal: getAdpSize(16), marginBottom: getAdpSize(15) }}>
-          {headerContent}
-        </View>
-      ) : null}
-      <Image source={kitImages.innerAngel} style={[styles.corner, styles.left]} />
-      <Image source={kitImages.innerAngel} style={[styles.corner, styles.right]} />
+      <TopBarBottom>{headerContent}</TopBarBottom>
     </View>
   );
 }
@@ -76,7 +71,4 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   link: { color: '#fff', fontWeight: 'bold' },
   title: { color: '#fff', textAlign: 'center', fontWeight: 'bold', marginVertical: 8 },
-  corner: { position: 'absolute', width: 15, height: 15, bottom: -14 },
-  left: { left: 0 },
-  right: { right: 0, transform: [{ scaleX: -1 }] },
 });
