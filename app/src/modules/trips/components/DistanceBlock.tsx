@@ -59,7 +59,7 @@ export function DistanceBlock({
         from={toNumbers(passengerCoord)}
         to={toNumbers(driverCoord)}
         mapWidth="100%"
-        mapStyle={{ width: '100%', height: getAdpSize(250) }}
+        mapStyle={{ height: getAdpSize(250) }}
       />
     </View>
   );
