@@ -19,10 +19,11 @@ export function toNotificationDate(createDate: dayjs.ConfigType): string {
   return parseDate(createDate, 'ddd DD MMM, HH:mm ', lang);
 }
 
-/** Sets the date's hours, minutes and seconds to the time's, in place; returns the date. */
+/** A new date-time: the date's day with the time's hours, minutes and seconds; neither changes. */
 export function getFormatDateTime(date: Date, time: Date): Date {
-  date.setHours(time.getHours(), time.getMinutes(), time.getSeconds());
-  return date;
+  const joined = new Date(date.getTime());
+  joined.setHours(time.getHours(), time.getMinutes(), time.getSeconds());
+  return joined;
 }
 
 /** Local "year.month-from-0.day", to tell whether two dates fall on the same day. */

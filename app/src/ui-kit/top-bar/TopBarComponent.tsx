@@ -45,6 +45,15 @@ export function TopBarComponent({ title, arrowBack = false, children }: TopBarCo
           {title}
         </Text>
       </View>
+      <TopBarBottom>{children}</TopBarBottom>
+    </View>
+  );
+}
+
+/** The lower part of a top bar: the bar's own content across its width and the inset corners. */
+export function TopBarBottom({ children }: { children?: React.ReactNode }) {
+  return (
+    <>
       {children ? (
         <View
           style={{ width: '100%', paddingHorizontal: getAdpSize(16), marginBottom: getAdpSize(15) }}
@@ -54,7 +63,7 @@ export function TopBarComponent({ title, arrowBack = false, children }: TopBarCo
       ) : null}
       <Image source={kitImages.innerAngel} style={[styles.corner, styles.left]} />
       <Image source={kitImages.innerAngel} style={[styles.corner, styles.right]} />
-    </View>
+    </>
   );
 }
 

@@ -1,2 +1,2 @@
-export { TopBarComponent } from './TopBarComponent';
+export { TopBarBottom, TopBarComponent } from './TopBarComponent';
 export type { TopBarComponentProps } from './TopBarComponent';

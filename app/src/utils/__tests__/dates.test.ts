@@ -79,17 +79,22 @@ describe('toNotificationDate', () => {
 });
 
 describe('date helpers', () => {
-  it('sets the time of a date in place, keeping its milliseconds', () => {
+  it("joins a date's day with a time's clock, keeping the milliseconds and changing neither", () => {
     const date = new Date(2026, 4, 1, 0, 0, 0, 123);
-    const result = getFormatDateTime(date, new Date(2020, 0, 1, 15, 45, 30, 999));
-    expect(result).toBe(date);
+    const time = new Date(2020, 0, 1, 15, 45, 30, 999);
+    const result = getFormatDateTime(date, time);
+    expect(result).not.toBe(date);
     expect([
-      date.getDate(),
-      date.getHours(),
-      date.getMinutes(),
-      date.getSeconds(),
-      date.getMilliseconds(),
-    ]).toEqual([1, 15, 45, 30, 123]);
+      result.getFullYear(),
+      result.getMonth(),
+      result.getDate(),
+      result.getHours(),
+      result.getMinutes(),
+      result.getSeconds(),
+      result.getMilliseconds(),
+    ]).toEqual([2026, 4, 1, 15, 45, 30, 123]);
+    expect(date.getTime()).toBe(new Date(2026, 4, 1, 0, 0, 0, 123).getTime());
+    expect(time.getTime()).toBe(new Date(2020, 0, 1, 15, 45, 30, 999).getTime());
   });
 
   it.each([

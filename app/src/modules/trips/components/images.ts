@@ -1,0 +1,5 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const tripImages = {
+  dashes: require('../../../assets/images/dashes.jpeg'),
+} satisfies Record<string, ImageSourcePropType>;

@@ -1,0 +1,14 @@
+export { DistanceBlock } from './DistanceBlock';
+export type { DistanceBlockProps, LooseCoordinates } from './DistanceBlock';
+export { TripDetailsInfo } from './TripDetailsInfo';
+export type { TripDetailsInfoProps } from './TripDetailsInfo';
+export { TripDetailsInfoRow } from './TripDetailsInfoRow';
+export type { TripDetailsInfoRowProps } from './TripDetailsInfoRow';
+export { TripDetailsLocationPair } from './TripDetailsLocationPair';
+export type { TripDetailsLocationPairProps } from './TripDetailsLocationPair';
+export { TripLocationPair } from './TripLocationPair';
+export type { TripLocationPairProps } from './TripLocationPair';
+export type { RoutePoint } from './RoutePointRow';
+export { TripsLayoutComponent } from './TripsLayoutComponent';
+export type { TripsLayoutComponentProps } from './TripsLayoutComponent';
+export { LongTopBar, ShortTopBar } from './top-bars';

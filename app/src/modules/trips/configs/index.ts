@@ -1,0 +1,12 @@
+export { createTripsValidator } from './createTripsValidator';
+export { currency } from './currency';
+export { getDefaultFormValue } from './getDefaultFormValue';
+export { formatTripPrice, getTripDetailsItems } from './getTripDetailsItems';
+export type { TripDetailsSource } from './getTripDetailsItems';
+export { getStatusConfig } from './getStatusConfig';
+export type { StatusConfig } from './getStatusConfig';
+export { getTripOptionsConfig } from './getTripOptionsConfig';
+export type { TripOptionIcon } from './getTripOptionsConfig';
+export { defaultSelectedState, defaultValues } from './pointsSearchDefaults';
+export { emptyTripPoint, hasTripAddress, writeTripPoint } from './tripPoints';
+export type { TripPointForm } from './tripPoints';

@@ -1,0 +1,1 @@
+export { FieldName, QueryType } from './pointsSearch';

@@ -1,0 +1,5 @@
+export * from './types';
+export * from './configs';
+export * from './constants';
+export * from './enums';
+export * from './components';
