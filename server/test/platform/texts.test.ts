@@ -4,13 +4,8 @@ import { before, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
 import { forEachDatabase, type TestApp } from '../helpers/app.ts';
-import {
-  bearer,
-  newClientAddress,
-  newPhone,
-  signUpAndConfirm,
-  type SignedUp,
-} from '../helpers/accounts.ts';
+import { bearer, signUpAndConfirm, type SignedUp } from '../helpers/accounts.ts';
+import { BAKU, GANJA, inDays, SEAT_WISHES, signUp, waitingBody } from '../helpers/requests.ts';
 
 const NUL = '\u0000';
 const BELL = '\u0007';
@@ -18,9 +13,6 @@ const ESC = '\u001b';
 const C1 = '\u0085';
 const RLO = '\u202E';
 const LRI = '\u2066';
-
-const BAKU = { latitude: '40.37767', longitude: '49.89201' };
-const GANJA = { latitude: '40.68278', longitude: '46.36056' };
 
 interface People {
   driver: SignedUp;
@@ -35,44 +27,6 @@ interface Case {
   /** The request; `text` is the marked text to send. */
   send(t: TestApp, people: People, text: string): Promise<LightMyRequestResponse>;
   where?: Where;
-}
-
-const inDays = (days: number) => new Date(Date.now() + days * 24 * 3600 * 1000).toISOString();
-
-function signUpBody(overrides: Record<string, unknown>) {
-  return {
-    roleKey: 'passenger',
-    firstName: 'Ann',
-    phoneNumber: newPhone().formatted,
-    countryCode: 'AZ',
-    gender: 'f',
-    password: 'abcde',
-    repeatPass: 'abcde',
-    ...overrides,
-  };
-}
-
-const signUp = (t: TestApp, overrides: Record<string, unknown>) =>
-  t.app.inject({
-    method: 'POST',
-    url: '/app/users',
-    remoteAddress: newClientAddress(),
-    payload: signUpBody(overrides),
-  });
-
-function waitingBody(comment: string) {
-  return {
-    dateTime: inDays(1),
-    dateTimeTo: inDays(2),
-    fromCityCoord: BAKU,
-    toCityCoord: GANJA,
-    comment,
-    numberOfSeats: '1',
-    priceByMember: null,
-    possibleWithLuggage: false,
-    possibleWithChildren: false,
-    possibleWithAnimals: false,
-  };
 }
 
 /** A multipart body of text fields and one file. */
@@ -109,6 +63,39 @@ before(async () => {
     .toBuffer();
 });
 
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** A request of the passenger (or the driver) with a body made from the marked text. */
+function asUser(
+  method: Method,
+  url: (p: People, text: string) => string,
+  body?: (text: string) => object,
+  who: keyof People = 'passenger',
+): Case['send'] {
+  return (t, p, text) =>
+    t.app.inject({
+      method,
+      url: url(p, text),
+      headers: bearer(p[who].accessToken),
+      ...(body ? { payload: body(text) } : {}),
+    });
+}
+
+const chatMessage = (message: (text: string) => string) =>
+  asUser(
+    'POST',
+    (p) => `/app/chats/text-message/${p.driver.id}`,
+    (text) => ({
+      message: message(text),
+    }),
+  );
+const changeAccount = (field: string) =>
+  asUser(
+    'PATCH',
+    () => '/app/users',
+    (text) => ({ [field]: text }),
+  );
+
 const REFUSED: (Case & { bad: string })[] = [
   {
     name: 'NUL in a sign-up first name',
@@ -131,148 +118,117 @@ const REFUSED: (Case & { bad: string })[] = [
   {
     name: 'isolate in a changed first name',
     bad: LRI,
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'PATCH',
-        url: '/app/users',
-        headers: bearer(p.passenger.accessToken),
-        payload: { firstName: text },
-      }),
+    send: changeAccount('firstName'),
     where: ['users', 'firstName'],
   },
   {
     name: 'escape in a profile description',
     bad: ESC,
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'PATCH',
-        url: '/app/users',
-        headers: bearer(p.passenger.accessToken),
-        payload: { description: text },
-      }),
+    send: changeAccount('description'),
     where: ['users', 'description'],
   },
   {
     name: 'NUL in a chat message',
     bad: NUL,
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'POST',
-        url: `/app/chats/text-message/${p.driver.id}`,
-        headers: bearer(p.passenger.accessToken),
-        payload: { message: text },
-      }),
+    send: chatMessage((text) => text),
     where: ['chatMessages', 'message'],
   },
   {
     name: 'C1 control in a chat message',
     bad: C1,
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'POST',
-        url: `/app/chats/text-message/${p.driver.id}`,
-        headers: bearer(p.passenger.accessToken),
-        payload: { message: text },
-      }),
+    send: chatMessage((text) => text),
     where: ['chatMessages', 'message'],
   },
   {
     name: 'NUL in a device id',
     bad: NUL,
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'POST',
-        url: '/app/notifications/device',
-        headers: bearer(p.passenger.accessToken),
-        payload: { deviceUuid: text, oneSignalId: null },
+    send: asUser(
+      'POST',
+      () => '/app/notifications/device',
+      (text) => ({
+        deviceUuid: text,
+        oneSignalId: null,
       }),
+    ),
     where: ['devices', 'deviceUuid'],
   },
   {
     name: 'NUL in a device id given in the query',
     bad: NUL,
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'DELETE',
-        url: `/app/notifications/device?deviceUuid=${encodeURIComponent(text)}`,
-        headers: bearer(p.passenger.accessToken),
-      }),
+    send: asUser(
+      'DELETE',
+      (_p, text) => `/app/notifications/device?deviceUuid=${encodeURIComponent(text)}`,
+    ),
   },
   {
     name: 'bell in a trip comment',
     bad: BELL,
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'POST',
-        url: '/app/trips',
-        headers: bearer(p.driver.accessToken),
-        payload: {
-          fromCityCoord: BAKU,
-          toCityCoord: GANJA,
-          intermediateStops: [],
-          dateTime: inDays(2),
-          numberOfSeats: '3',
-          priceByMember: '15',
-          isFreightage: false,
-          possibleWithLuggage: false,
-          possibleWithChildren: false,
-          possibleWithAnimals: false,
-          comment: text,
-        },
+    send: asUser(
+      'POST',
+      () => '/app/trips',
+      (text) => ({
+        fromCityCoord: BAKU,
+        toCityCoord: GANJA,
+        intermediateStops: [],
+        dateTime: inDays(2),
+        numberOfSeats: '3',
+        priceByMember: '15',
+        isFreightage: false,
+        possibleWithLuggage: false,
+        possibleWithChildren: false,
+        possibleWithAnimals: false,
+        comment: text,
       }),
+      'driver',
+    ),
     where: ['trips', 'comment'],
   },
   {
     name: 'NUL in a waiting request comment',
     bad: NUL,
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'POST',
-        url: '/app/trips/trip-waiting-requests',
-        headers: bearer(p.passenger.accessToken),
-        payload: waitingBody(text),
-      }),
+    send: asUser(
+      'POST',
+      () => '/app/trips/trip-waiting-requests',
+      (text) => waitingBody(text, SEAT_WISHES),
+    ),
     where: ['waitingRequests', 'comment'],
   },
   {
     name: 'NUL in a search text',
     bad: NUL,
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'GET',
-        url: '/app/trips/suitable-trips',
-        headers: bearer(p.passenger.accessToken),
-        query: {
-          fromCityName: text,
-          toCityName: 'Ganja',
-          dateTime: inDays(1),
-          dateTimeTo: inDays(3),
-          numberOfSeats: '1',
-        },
-      }),
+    send: asUser('GET', (_p, text) => {
+      const query = new URLSearchParams({
+        fromCityName: text,
+        toCityName: 'Ganja',
+        dateTime: inDays(1),
+        dateTimeTo: inDays(3),
+        numberOfSeats: '1',
+      });
+      return `/app/trips/suitable-trips?${query}`;
+    }),
   },
   {
     name: 'NUL in a review',
     bad: NUL,
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'POST',
-        url: `/app/reviews/${p.driver.id}`,
-        headers: bearer(p.passenger.accessToken),
-        payload: { text, tripId: 1, rating: 5 },
+    send: asUser(
+      'POST',
+      (p) => `/app/reviews/${p.driver.id}`,
+      (text) => ({
+        text,
+        tripId: 1,
+        rating: 5,
       }),
+    ),
     where: ['reviews', 'text'],
   },
   {
     name: 'NUL in a claim',
     bad: NUL,
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'POST',
-        url: `/app/claims/${p.driver.id}`,
-        headers: bearer(p.passenger.accessToken),
-        payload: { text, tripId: 1 },
-      }),
+    send: asUser(
+      'POST',
+      (p) => `/app/claims/${p.driver.id}`,
+      (text) => ({ text, tripId: 1 }),
+    ),
     where: ['claims', 'text'],
   },
   {
@@ -293,13 +249,7 @@ const REFUSED: (Case & { bad: string })[] = [
 const ACCEPTED: Case[] = [
   {
     name: 'tab, newline and CRLF in a chat message',
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'POST',
-        url: `/app/chats/text-message/${p.driver.id}`,
-        headers: bearer(p.passenger.accessToken),
-        payload: { message: `${text}\tone\ntwo\r\nthree` },
-      }),
+    send: chatMessage((text) => `${text}\tone\ntwo\r\nthree`),
     where: ['chatMessages', 'message'],
   },
   {
@@ -309,13 +259,7 @@ const ACCEPTED: Case[] = [
   },
   {
     name: 'an override outside a name (a chat message)',
-    send: (t, p, text) =>
-      t.app.inject({
-        method: 'POST',
-        url: `/app/chats/text-message/${p.driver.id}`,
-        headers: bearer(p.passenger.accessToken),
-        payload: { message: `${text} ${RLO}abc` },
-      }),
+    send: chatMessage((text) => `${text} ${RLO}abc`),
     where: ['chatMessages', 'message'],
   },
 ];

@@ -5,22 +5,13 @@ import { migrate } from '../../../src/db/index.ts';
 import { nowIso } from '../../../src/db/values.ts';
 import { forEachDatabase } from '../../helpers/app.ts';
 import { bearer, signUpAndConfirm } from '../../helpers/accounts.ts';
-
-const BAKU = { latitude: '40.37767', longitude: '49.89201' };
-const GANJA = { latitude: '40.68278', longitude: '46.36056' };
-const inDays = (days: number) => new Date(Date.now() + days * 24 * 3600 * 1000).toISOString();
+import { inDays, SEAT_WISHES, waitingBody } from '../../helpers/requests.ts';
 
 const KINDS = [
   {
     name: 'trip',
     url: '/app/trips/trip-waiting-requests',
-    extra: {
-      numberOfSeats: '2',
-      priceByMember: null,
-      possibleWithLuggage: true,
-      possibleWithChildren: false,
-      possibleWithAnimals: false,
-    },
+    extra: { ...SEAT_WISHES, numberOfSeats: '2', possibleWithLuggage: true },
   },
   { name: 'freight', url: '/app/trips/freightage-waiting-requests', extra: {} },
 ];
@@ -32,14 +23,7 @@ forEachDatabase(({ getApp }) => {
     it(`stores ${COPIES} concurrent identical ${kind.name} waiting requests once`, async () => {
       const t = getApp();
       const passenger = await signUpAndConfirm(t, 'passenger');
-      const body = {
-        dateTime: inDays(1),
-        dateTimeTo: inDays(2),
-        fromCityCoord: BAKU,
-        toCityCoord: GANJA,
-        comment: 'any time of day',
-        ...kind.extra,
-      };
+      const body = waitingBody('any time of day', kind.extra);
       const answers = await Promise.all(
         Array.from({ length: COPIES }, () =>
           t.app.inject({
@@ -69,14 +53,7 @@ forEachDatabase(({ getApp }) => {
   it('a request differing in the seat count or price only is a new one', async () => {
     const t = getApp();
     const passenger = await signUpAndConfirm(t, 'passenger');
-    const base = {
-      dateTime: inDays(1),
-      dateTimeTo: inDays(2),
-      fromCityCoord: BAKU,
-      toCityCoord: GANJA,
-      comment: '',
-      ...KINDS[0].extra,
-    };
+    const base = waitingBody('', KINDS[0].extra);
     const variants = [base, { ...base, numberOfSeats: '3' }, { ...base, priceByMember: '10' }];
     for (const [index, payload] of variants.entries()) {
       for (const expected of [201, 200]) {
