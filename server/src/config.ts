@@ -136,7 +136,7 @@ export function loadConfig(env: Env = process.env): Config {
       decodesAtOnce: positive(env, 'IMAGE_DECODES_AT_ONCE', 2),
     },
     pressure: {
-      maxEventLoopDelayMs: intSetting(env, 'MAX_EVENT_LOOP_DELAY_MS', 1000),
+      maxEventLoopDelayMs: intSetting(env, 'MAX_EVENT_LOOP_DELAY_MS', 200),
       maxHeapUsedBytes: intSetting(env, 'MAX_HEAP_USED_BYTES', 0),
       maxRssBytes: intSetting(env, 'MAX_RSS_BYTES', 0),
       retryAfterSeconds: positive(env, 'PRESSURE_RETRY_AFTER_SECONDS', 10),

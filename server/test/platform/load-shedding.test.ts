@@ -61,6 +61,21 @@ describe('load shedding', () => {
     });
   }
 
+  it('does not act on lag in the first seconds, while start-up work may still block', async () => {
+    const t = await startTestApp('sqlite', { env: { MAX_EVENT_LOOP_DELAY_MS: '1' } });
+    try {
+      const end = Date.now() + 1500;
+      while (Date.now() < end) {
+        blockFor(100);
+        const res = await t.app.inject({ method: 'GET', url: '/app/health' });
+        assert.equal(res.statusCode, 200, res.body);
+        await sleep(100);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+
   it('does not shed with the default limits when the loop is blocked briefly', async () => {
     const t = await startTestApp('sqlite');
     try {

@@ -4,30 +4,14 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import underPressure from '@fastify/under-pressure';
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from '../../errors.ts';
 import { UPLOADS_PREFIX } from '../../storage/uploads.ts';
+import { registerLoadShedding } from './pressure.ts';
 
 /** Load shedding, CORS, multipart, rate limits and the static files (uploads, the web app). */
 export async function registerExternalPlugins(app: FastifyInstance): Promise<void> {
   const { config } = app;
-  // Checked on every request against figures sampled once a second, so it costs next to nothing.
-  const { retryAfterSeconds, ...pressure } = config.pressure;
-  await app.register(underPressure, {
-    maxEventLoopDelay: pressure.maxEventLoopDelayMs,
-    maxHeapUsedBytes: pressure.maxHeapUsedBytes,
-    maxRssBytes: pressure.maxRssBytes,
-    retryAfter: retryAfterSeconds,
-    // An HttpError, so the error handler answers it as it answers every refusal.
-    customError: class ServerBusy extends HttpError {
-      constructor() {
-        super(503, 'The server is busy; try again later', {
-          'retry-after': String(retryAfterSeconds),
-        });
-      }
-    },
-  });
+  await registerLoadShedding(app);
   await app.register(cors, {
     origin: config.corsOrigin,
     credentials: true,
