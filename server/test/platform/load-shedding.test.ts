@@ -24,7 +24,11 @@ async function firstRefusal(t: TestApp, load: () => void, ms: number) {
       load();
       loadedAt = Date.now();
     }
-    const res = await t.app.inject({ method: 'GET', url: '/app/health' });
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/app/health',
+      headers: { origin: 'http://web.test' },
+    });
     if (res.statusCode !== 200 || Date.now() > end) return res;
     await sleep(25);
   }
@@ -54,6 +58,9 @@ describe('load shedding', () => {
         const res = await firstRefusal(t, c.load, 5000);
         assert.equal(res.statusCode, 503, res.body);
         assert.equal(res.headers['retry-after'], c.retryAfter);
+        // Readable by the web app.
+        assert.equal(res.headers['access-control-allow-origin'], 'http://web.test');
+        assert.match(String(res.headers['access-control-expose-headers']), /Retry-After/i);
         assert.deepEqual(res.json(), { message: 'The server is busy; try again later' });
       } finally {
         await t.close();

@@ -11,13 +11,14 @@ import { registerLoadShedding } from './pressure.ts';
 /** Load shedding, CORS, multipart, rate limits and the static files (uploads, the web app). */
 export async function registerExternalPlugins(app: FastifyInstance): Promise<void> {
   const { config } = app;
-  await registerLoadShedding(app);
   await app.register(cors, {
     origin: config.corsOrigin,
     credentials: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     exposedHeaders: ['Retry-After'],
   });
+  // After CORS, so that a web page can read the 503 and its Retry-After.
+  await registerLoadShedding(app);
   await app.register(multipart, {
     limits: {
       fileSize: config.maxUploadBytes,
