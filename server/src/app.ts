@@ -7,6 +7,7 @@ import type { Config } from './config.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
 import { HttpError } from './errors.ts';
 import { parseQueryString } from './http/querystring.ts';
+import { installTextRules } from './http/texts.ts';
 import { formatSchemaErrors, validatorCompiler } from './http/validation.ts';
 import { loggerOptions, pathOnly } from './logging.ts';
 import { registerAuth } from './plugins/app/auth.ts';
@@ -64,6 +65,7 @@ export async function buildApp(
   mkdirSync(app.uploads.dir, { recursive: true });
   registerAuth(app);
   await registerExternalPlugins(app);
+  installTextRules(app);
 
   const io = new SocketServer(app.server, {
     cors: { origin: config.corsOrigin, credentials: true },

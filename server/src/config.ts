@@ -48,6 +48,24 @@ export interface Config {
   maxUploadBytes: number;
   /** Client events handled per socket and per user; past them an event is refused. */
   socketEvents: { perSocket: RateLimitSetting; perUser: RateLimitSetting };
+
+  // Limits that keep one process answering under load.
+  images: {
+    /** Largest width × height of an uploaded image, refused before it is decoded. */
+    maxPixels: number;
+    /** Images decoded at once; further uploads wait their turn. */
+    decodesAtOnce: number;
+  };
+  /** Load shedding: past any limit, requests are answered 503 with Retry-After. */
+  pressure: {
+    /** Mean event-loop delay over a second, in milliseconds; 0 turns the check off. */
+    maxEventLoopDelayMs: number;
+    /** Heap in use, in bytes; 0 turns the check off. */
+    maxHeapUsedBytes: number;
+    /** Resident memory, in bytes; 0 turns the check off. */
+    maxRssBytes: number;
+    retryAfterSeconds: number;
+  };
 }
 
 type Env = Record<string, string | undefined>;
@@ -64,6 +82,12 @@ function intSetting(env: Env, name: string, fallback: number): number {
   if (!Number.isInteger(value) || value < 0) {
     throw new Error(`${name} must be a non-negative integer`);
   }
+  return value;
+}
+
+function positive(env: Env, name: string, fallback: number): number {
+  const value = intSetting(env, name, fallback);
+  if (value === 0) throw new Error(`${name} must be at least 1`);
   return value;
 }
 
@@ -117,6 +141,16 @@ export function loadConfig(env: Env = process.env): Config {
     socketEvents: {
       perSocket: { max: intSetting(env, 'SOCKET_EVENTS_PER_SOCKET', 100), windowMs: 10 * 1000 },
       perUser: { max: intSetting(env, 'SOCKET_EVENTS_PER_USER', 300), windowMs: 10 * 1000 },
+    },
+    images: {
+      maxPixels: positive(env, 'MAX_IMAGE_PIXELS', 25_000_000),
+      decodesAtOnce: positive(env, 'IMAGE_DECODES_AT_ONCE', 2),
+    },
+    pressure: {
+      maxEventLoopDelayMs: intSetting(env, 'MAX_EVENT_LOOP_DELAY_MS', 200),
+      maxHeapUsedBytes: intSetting(env, 'MAX_HEAP_USED_BYTES', 0),
+      maxRssBytes: intSetting(env, 'MAX_RSS_BYTES', 0),
+      retryAfterSeconds: positive(env, 'PRESSURE_RETRY_AFTER_SECONDS', 10),
     },
   };
 }

@@ -2,10 +2,14 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { badRequest } from '../errors.ts';
+import { badRequest, payloadTooLarge } from '../errors.ts';
+import { createLimiter } from './limiter.ts';
 
 export const UPLOADS_PREFIX = '/uploads/';
 const FILE_NAME = /^[0-9a-f-]{36}\.jpg$/;
+
+// Each image is decoded once; libvips' operation cache would only keep the memory of a burst.
+sharp.cache(false);
 
 /** Uploaded images: checked by decoding, re-encoded, stored under names the server makes. */
 export interface Uploads {
@@ -16,22 +20,42 @@ export interface Uploads {
   remove(fileName: string | null | undefined): Promise<void>;
 }
 
-export function createUploads(dataDir: string, publicUrl: string): Uploads {
+export interface ImageLimits {
+  /** Largest width × height accepted; a larger image is refused before it is decoded. */
+  maxPixels: number;
+  /** Images decoded at once; the others wait. */
+  decodesAtOnce: number;
+}
+
+export function createUploads(dataDir: string, publicUrl: string, limits: ImageLimits): Uploads {
   const dir = join(dataDir, 'uploads');
+  const decodes = createLimiter(limits.decodesAtOnce);
+  const megapixels = Math.round(limits.maxPixels / 100_000) / 10;
+  const tooLarge = () =>
+    payloadTooLarge(`The image is too large: at most ${megapixels} megapixels are accepted`);
+
   return {
     dir,
     async saveImage(bytes, options = {}) {
       const maxSide = options.maxSide ?? 1024;
-      let output: Buffer;
-      try {
-        output = await sharp(bytes, { failOn: 'error', limitInputPixels: 40_000_000 })
+      // The header gives the size without decoding the pixels.
+      const size = await sharp(bytes)
+        .metadata()
+        .catch(() => {
+          throw badRequest('The file is not a readable image');
+        });
+      if (!size.width || !size.height) throw badRequest('The file is not a readable image');
+      if (size.width * size.height > limits.maxPixels) throw tooLarge();
+      const output = await decodes.run(() =>
+        sharp(bytes, { failOn: 'error', limitInputPixels: limits.maxPixels })
           .rotate()
           .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true })
           .jpeg({ quality: 82 })
-          .toBuffer();
-      } catch {
-        throw badRequest('The file is not a readable image');
-      }
+          .toBuffer()
+          .catch(() => {
+            throw badRequest('The file is not a readable image');
+          }),
+      );
       await mkdir(dir, { recursive: true });
       const fileName = `${randomUUID()}.jpg`;
       await writeFile(join(dir, fileName), output);

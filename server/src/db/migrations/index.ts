@@ -4,6 +4,7 @@ import * as m0002 from './0002_accounts.ts';
 import * as m0003 from './0003_trips.ts';
 import * as m0004 from './0004_chats.ts';
 import * as m0005 from './0005_sessions.ts';
+import * as m0006 from './0006_open_waiting_unique.ts';
 
 /**
  * Every migration, in order. Names are fixed once released. Reserved next:
@@ -15,4 +16,5 @@ export const migrations: Record<string, Migration> = {
   '0003_trips': m0003,
   '0004_chats': m0004,
   '0005_sessions': m0005,
+  '0006_open_waiting_unique': m0006,
 };

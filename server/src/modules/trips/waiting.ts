@@ -5,7 +5,7 @@ import type { AuthUser } from '../../auth/tokens.ts';
 import type { Db } from '../../db/index.ts';
 import { fromDbBool, nowIso, toDbBool } from '../../db/values.ts';
 import type { WaitingRequestsTable } from '../../db/schema-trips.ts';
-import { badRequest, notFound } from '../../errors.ts';
+import { badRequest, conflict, notFound } from '../../errors.ts';
 import type { NotifyInput } from '../notifications/service.ts';
 import { resolveRouteEnds, routeTitle } from './cities.ts';
 import { parseDateTime, parseInteger, parsePrice } from './parse.ts';
@@ -83,32 +83,57 @@ export async function createWaitingRequest(
   };
   if (!isFreightage && !seat) throw badRequest('numberOfSeats is required');
 
-  return app.db.transaction().execute(async (trx) => {
-    const existing = await trx
-      .selectFrom('waitingRequests')
-      .selectAll()
-      .where('userId', '=', values.userId)
-      .where('isFreightage', '=', values.isFreightage)
-      .where('fromCityId', '=', fromCityId)
-      .where('toCityId', '=', toCityId)
-      .where('dateTime', '=', dateTime)
-      .where('dateTimeTo', '=', dateTimeTo)
-      .where('numberOfSeats', values.numberOfSeats === null ? 'is' : '=', values.numberOfSeats)
-      .where('priceByMember', values.priceByMember === null ? 'is' : '=', values.priceByMember)
-      .where('possibleWithLuggage', '=', values.possibleWithLuggage)
-      .where('possibleWithChildren', '=', values.possibleWithChildren)
-      .where('possibleWithAnimals', '=', values.possibleWithAnimals)
-      .where('canceledAt', 'is', null)
-      .orderBy('id')
-      .executeTakeFirst();
+  // The unique index over open requests decides between concurrent identical ones: the insert
+  // that loses does nothing, and the request it lost to is answered instead.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const existing = await findOpenWaitingRequest(app.db, values);
     if (existing) return { created: false, request: toRecord(existing) };
-    const row = await trx
+    const row = await app.db
       .insertInto('waitingRequests')
       .values({ ...values, createdAt: now, canceledAt: null })
+      .onConflict((oc) => oc.doNothing())
       .returningAll()
-      .executeTakeFirstOrThrow();
-    return { created: true, request: toRecord(row) };
-  });
+      .executeTakeFirst();
+    if (row) return { created: true, request: toRecord(row) };
+  }
+  // Only when the identical request is canceled again and again between the two statements.
+  throw conflict('The waiting request changed meanwhile; try again');
+}
+
+type WaitingKey = Pick<
+  WaitingRow,
+  | 'userId'
+  | 'isFreightage'
+  | 'fromCityId'
+  | 'toCityId'
+  | 'dateTime'
+  | 'dateTimeTo'
+  | 'numberOfSeats'
+  | 'priceByMember'
+  | 'possibleWithLuggage'
+  | 'possibleWithChildren'
+  | 'possibleWithAnimals'
+>;
+
+/** The open request with the same key as the unique index of open requests. */
+function findOpenWaitingRequest(db: Db, key: WaitingKey): Promise<WaitingRow | undefined> {
+  return db
+    .selectFrom('waitingRequests')
+    .selectAll()
+    .where('userId', '=', key.userId)
+    .where('isFreightage', '=', key.isFreightage)
+    .where('fromCityId', '=', key.fromCityId)
+    .where('toCityId', '=', key.toCityId)
+    .where('dateTime', '=', key.dateTime)
+    .where('dateTimeTo', '=', key.dateTimeTo)
+    .where('numberOfSeats', key.numberOfSeats === null ? 'is' : '=', key.numberOfSeats)
+    .where('priceByMember', key.priceByMember === null ? 'is' : '=', key.priceByMember)
+    .where('possibleWithLuggage', '=', key.possibleWithLuggage)
+    .where('possibleWithChildren', '=', key.possibleWithChildren)
+    .where('possibleWithAnimals', '=', key.possibleWithAnimals)
+    .where('canceledAt', 'is', null)
+    .orderBy('id')
+    .executeTakeFirst();
 }
 
 export async function getWaitingRequest(

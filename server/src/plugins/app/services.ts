@@ -36,6 +36,9 @@ export interface ServiceOverrides {
 export function registerServices(app: FastifyInstance, overrides: ServiceOverrides = {}): void {
   app.decorate('sms', overrides.sms ?? createSmsSender(app.config.smsUrl));
   app.decorate('push', overrides.push ?? createPushSender(app.config.pushUrl));
-  app.decorate('uploads', createUploads(app.config.dataDir, app.config.publicUrl));
+  app.decorate(
+    'uploads',
+    createUploads(app.config.dataDir, app.config.publicUrl, app.config.images),
+  );
   app.decorate('accountHooks', { onAccountDeleted: [] } satisfies AccountHooks);
 }

@@ -6,8 +6,9 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { UPLOADS_PREFIX } from '../../storage/uploads.ts';
+import { registerLoadShedding } from './pressure.ts';
 
-/** CORS, multipart, rate limiting and the static files (uploads and the web app). */
+/** Load shedding, CORS, multipart, rate limits and the static files (uploads, the web app). */
 export async function registerExternalPlugins(app: FastifyInstance): Promise<void> {
   const { config } = app;
   await app.register(cors, {
@@ -16,6 +17,8 @@ export async function registerExternalPlugins(app: FastifyInstance): Promise<voi
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     exposedHeaders: ['Retry-After'],
   });
+  // After CORS, so that a web page can read the 503 and its Retry-After.
+  await registerLoadShedding(app);
   await app.register(multipart, {
     limits: {
       fileSize: config.maxUploadBytes,

@@ -1,0 +1,69 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badRequest } from '../errors.ts';
+
+/**
+ * Control characters (C0, DEL, C1) other than tab, line feed and carriage return. PostgreSQL
+ * cannot store NUL in text at all, and the others have no place in anything a person types;
+ * carriage returns stay allowed because text pasted on a phone may carry CRLF line ends.
+ */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+/** Embeddings, overrides and isolates: they turn the text that follows a name around. */
+const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
+/** Body fields that hold a person's name. */
+const NAME_FIELDS = new Set(['firstName', 'lastName']);
+
+/** The reason a text is refused, or undefined when it is acceptable. */
+export function textFault(text: string, isName: boolean): string | undefined {
+  if (CONTROL.test(text)) return 'control characters are not allowed';
+  if (isName && BIDI_CONTROL.test(text)) {
+    return 'text direction characters are not allowed in names';
+  }
+  return undefined;
+}
+
+/**
+ * Throws a 400 naming the first refused text found in `value`, walking objects and arrays.
+ * `path` names the value in the message ("comment", "cities.1").
+ */
+export function checkTexts(value: unknown, path: string, isName = false): void {
+  if (typeof value === 'string') {
+    const fault = textFault(value, isName);
+    if (fault) throw badRequest(`Invalid ${path || 'request'}: ${fault}`);
+    return;
+  }
+  if (typeof value !== 'object' || value === null || Buffer.isBuffer(value)) return;
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => checkTexts(item, `${path}.${index}`, isName));
+    return;
+  }
+  for (const [key, item] of Object.entries(value)) {
+    checkTexts(item, path ? `${path}.${key}` : key, isName || NAME_FIELDS.has(key));
+  }
+}
+
+type Parts = FastifyRequest['parts'];
+
+/** Every request's body, query and path texts, and multipart text fields as they are read. */
+export function installTextRules(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    checkTexts(request.params, '');
+    checkTexts(request.query, '');
+    if (request.isMultipart()) {
+      const parts: Parts = request.parts.bind(request);
+      request.parts = ((options) => checkedFields(parts(options))) as Parts;
+    } else {
+      checkTexts(request.body, '');
+    }
+  });
+}
+
+async function* checkedFields<T extends { type: string; fieldname: string; value?: unknown }>(
+  parts: AsyncIterable<T>,
+): AsyncGenerator<T> {
+  for await (const part of parts) {
+    if (part.type === 'field')
+      checkTexts(part.value, part.fieldname, NAME_FIELDS.has(part.fieldname));
+    yield part;
+  }
+}
