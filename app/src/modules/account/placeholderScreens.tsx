@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../shared/placeholders/PlaceholderScreen';
 import { thunkDispatch, thunkLogOut } from '../../state';
 import { BtnComponent } from '../../ui-kit/buttons';
 import { getAdpSize } from '../../ui-kit/theme';

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { useEffect } from 'react';
-import SocketIo from '../hooks/SocketIo';
-import { requestNotificationsPermission, setRoleAreaMounted } from '../services/push';
+import SocketIo from '../../../hooks/SocketIo';
+import { requestNotificationsPermission, setRoleAreaMounted } from '../../../services/push';
 
 /**
  * What a role area does each time it mounts: opens the socket, asks for location and notification
