@@ -76,6 +76,12 @@ export default tseslint.config(
     },
   },
   {
+    // Application code logs through services/logger, which keeps error objects out of log lines.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/services/logger.ts', 'app/src/**/__tests__/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The application's entry folder imports the modules; nothing under app/src imports it back.
     files: ['app/src/**/*.{ts,tsx}'],
     rules: {

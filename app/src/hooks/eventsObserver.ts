@@ -1,3 +1,4 @@
+import { logger } from '../services/logger';
 /* eslint-disable @typescript-eslint/no-explicit-any -- payloads are records as each broadcaster sends them */
 
 /** Events relayed from the server by the socket client, under the server's own names. */
@@ -53,7 +54,7 @@ class EventsObserver {
    * the broadcast begins. A callback that throws ends the broadcast and the error reaches the caller.
    */
   broadcast(name: AppEventName, payload?: any): void {
-    console.log(name);
+    logger.log(name);
     const current = this.observers;
     for (const observer of current) {
       if (observer.name === name) observer.callback(payload);

@@ -4,12 +4,17 @@ import { Text } from 'react-native';
 import { act } from 'react';
 import { eventsObserver } from '../eventsObserver';
 import { useEventsListener } from '../useEventsListener';
+import { setLoggingEnabled } from '../../services/logger';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  setLoggingEnabled(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  setLoggingEnabled(false);
+});
 
 describe('eventsObserver', () => {
   it('writes the name of a broadcast nobody listens to, and nothing else happens', () => {

@@ -7,6 +7,7 @@ import { getAdpSize, getFont, getTheme } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
 import { SheetLayout } from './SheetLayout';
 import { runSheetAction } from './sheetAction';
+import { logger } from '../../services/logger';
 
 /** Which change the code confirms; the closing sentence of the sheet depends on it. */
 export type ConfirmCodeTarget = 'phone' | 'email';
@@ -30,7 +31,7 @@ export function ConfirmCodeModal() {
 
   useEventsListener('openConfirmCodeModal', (payload?: OpenConfirmCodeModalPayload) => {
     if (!payload || typeof payload.callback !== 'function') {
-      console.log('openConfirmCodeModal: a payload with a callback is needed');
+      logger.log('openConfirmCodeModal: a payload with a callback is needed');
       return;
     }
     callbackRef.current = payload.callback;

@@ -7,6 +7,7 @@ import { BtnComponent } from '../../ui-kit/buttons';
 import { FormTextareaComponent } from '../../ui-kit/form-fields';
 import { getAdpSize, getFont, getTheme } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
+import { logger, errorText } from '../../services/logger';
 
 export enum EFastSmsState {
   Process = 0,
@@ -38,7 +39,7 @@ export function FastSendSmsToUserSmart() {
     setMessage('');
     openingRef.current += 1;
     if (payload?.userId === undefined || payload.userId === null || payload.userId === '') {
-      console.log('openModalFastSms: a userId is needed');
+      logger.log('openModalFastSms: a userId is needed');
       return;
     }
     userIdRef.current = payload.userId;
@@ -53,7 +54,7 @@ export function FastSendSmsToUserSmart() {
       await dispatchSendTextMessage(userIdRef.current, message);
       if (openingRef.current === opening) setState(EFastSmsState.Success);
     } catch (error) {
-      console.log('quick message not sent:', error instanceof Error ? error.message : error);
+      logger.log('quick message not sent:', errorText(error));
       if (openingRef.current === opening) setState(EFastSmsState.Fail);
     }
   };

@@ -4,6 +4,7 @@ import { useEventsListener } from '../../hooks/useEventsListener';
 import { getAdpSize, getFont, getTheme } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
 import { SheetLayout } from './SheetLayout';
+import { logger } from '../../services/logger';
 
 export type PickerKey = string | number;
 
@@ -37,7 +38,7 @@ export function ModalPickerSmart() {
 
   useEventsListener('openPickerModal', (payload?: OpenPickerModalPayload) => {
     if (!payload || typeof payload.callback !== 'function') {
-      console.log('openPickerModal: a payload with a callback is needed');
+      logger.log('openPickerModal: a payload with a callback is needed');
       return;
     }
     const list = Array.isArray(payload.options) ? payload.options : [];

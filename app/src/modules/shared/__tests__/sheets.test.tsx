@@ -3,12 +3,17 @@ import { eventsObserver } from '../../../hooks/eventsObserver';
 import { ConfirmCodeModal } from '../ConfirmCodeModal';
 import { ConfirmModalSmart } from '../ConfirmModalSmart';
 import { ModalPickerSmart } from '../ModalPickerSmart';
+import { setLoggingEnabled } from '../../../services/logger';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  setLoggingEnabled(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  setLoggingEnabled(false);
+});
 
 const open = (name: Parameters<typeof eventsObserver.broadcast>[0], payload?: unknown) =>
   act(() => eventsObserver.broadcast(name, payload));
