@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { env } from '../api/env';
 import { getFromGlobalContainer } from '../services/globalContainer';
-import { eventsObserver, SOCKET_RELAYED_EVENTS } from './eventsObserver';
+import { eventsObserver, SOCKET_RELAYED_EVENTS, type AppEvents } from './eventsObserver';
 import { errorText, logger } from '../services/logger';
 
 /** What the socket client reads of the store, at the time of each use. */
@@ -71,7 +71,7 @@ export class SocketIo {
     for (const name of SOCKET_RELAYED_EVENTS) {
       socket.on(name, (payload: unknown) => {
         try {
-          eventsObserver.broadcast(name, payload);
+          eventsObserver.broadcast(name, payload as AppEvents[typeof name]);
         } catch (error) {
           logger.error(`socket: a listener of "${name}" failed`, errorText(error));
         }

@@ -5,21 +5,9 @@ import { BtnComponent } from '../../ui-kit/buttons';
 import { getAdpSize, getFont, getTheme } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
 import { logger, errorText } from '../../services/logger';
+import type { ConfirmModalButton, OpenConfirmModalPayload } from '../../hooks/appEvents';
 
-export interface ConfirmModalButton {
-  label: string;
-  /** A pending result keeps this button busy until it settles. */
-  onPress: () => unknown;
-}
-
-export interface OpenConfirmModalPayload {
-  title?: string;
-  message?: string;
-  firstBtn: ConfirmModalButton;
-  secondBtn: ConfirmModalButton;
-  /** Called with null each time the sheet closes. */
-  callback?: (result: null) => void;
-}
+export type { ConfirmModalButton, OpenConfirmModalPayload };
 
 type Content = Omit<OpenConfirmModalPayload, 'callback'>;
 

@@ -8,18 +8,15 @@ import { FormTextareaComponent } from '../../ui-kit/form-fields';
 import { getAdpSize, getFont, getTheme } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
 import { logger, errorText } from '../../services/logger';
+import type { OpenModalFastSmsPayload } from '../../hooks/appEvents';
+
+export type { OpenModalFastSmsPayload };
 
 export enum EFastSmsState {
   Process = 0,
   Sending = 1,
   Success = 2,
   Fail = 3,
-}
-
-export interface OpenModalFastSmsPayload {
-  userId: number | string;
-  /** Called without arguments when the user acknowledges the sent message. */
-  callback?: () => void;
 }
 
 /** A first chat message to a user. */
