@@ -1,6 +1,23 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// Module resolution for the import rules: TypeScript sources first, then the platform variants
+// that exist without a plain file. LINT_PLATFORM=web|ios|android puts that platform's files first,
+// to look for circles that only one platform's bundle has.
+const platform = process.env.LINT_PLATFORM;
+const sourceExtensions = ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json'];
+const platformExtensions = ['web', 'ios', 'android', 'native'].flatMap((name) => [
+  `.${name}.ts`,
+  `.${name}.tsx`,
+]);
+const preferred = platform ? [`.${platform}.ts`, `.${platform}.tsx`] : [];
+const importResolver = createNodeResolver({
+  extensions: [...preferred, ...sourceExtensions, ...platformExtensions],
+  conditionNames: ['types', 'import', 'require', 'default'],
+  mainFields: ['types', 'module', 'main'],
+});
 
 export default tseslint.config(
   {
@@ -44,6 +61,43 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,mjs,js,cjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [importResolver],
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    // Application code logs through services/logger, which keeps error objects out of log lines.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/services/logger.ts', 'app/src/**/__tests__/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // The application's entry folder imports the modules; nothing under app/src imports it back.
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: './app/src/!(app)/**',
+              from: './app/src/app',
+              message: 'app/src/app is the entry point: what others need belongs in a module.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -114,6 +114,14 @@ const steps = [
         env: { EXPO_OFFLINE: '1', CI: '1' },
       }),
   ],
+  [
+    'bundles',
+    () =>
+      check('no development code in the bundles', 'sh', [
+        '-c',
+        'node app/scripts/build-web.mjs && node app/scripts/check-bundles.mjs',
+      ]),
+  ],
   ['e2e', () => playwrightSuite('browser tests')],
 ];
 

@@ -6,6 +6,7 @@ import { currentLang } from '../utils/lang';
 import { env } from './env';
 import { generateKeyFromRequest, OfflineDecorator } from './offlineCache';
 import { serializeParams } from './queryString';
+import { logger, type LogArg } from '../services/logger';
 
 export const REQUEST_TIMEOUT_MS = 180000;
 
@@ -39,7 +40,7 @@ instance.interceptors.request.use((config) => {
     const accessToken = readStore().getState().auth.accessToken;
     if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
   } catch (error) {
-    console.log('request hook error:', errorMessage(error));
+    logger.log('request hook error:', errorMessage(error));
   }
   config.headers.set('Accept-Language', currentLang());
   return config;
@@ -98,10 +99,10 @@ function currentAuthorization(): string | undefined {
 /** Logs method, path, status and message only: never headers, bodies or tokens. */
 function logRequestError(method: string, path: string, error: unknown): void {
   const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-  const parts: unknown[] = ['request error:', method, path];
+  const parts: LogArg[] = ['request error:', method, path];
   if (status !== undefined) parts.push(status);
   parts.push(errorMessage(error));
-  console.log(...parts);
+  logger.log(...parts);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { getInternetConnection } from '../services/netService';
 import { getFromStore, OFFLINE_CACHE_PREFIX, setToStore } from '../services/storage';
+import { logger } from '../services/logger';
 
 interface RequestOptions {
   params?: unknown;
@@ -56,7 +57,7 @@ export async function OfflineDecorator<T>(
   config?: InternalAxiosRequestConfig,
 ): Promise<AxiosResponse<T>> {
   const online = getInternetConnection();
-  console.log('INTERNET CONNECTION', online);
+  logger.log('INTERNET CONNECTION', online);
   const storageKey = OFFLINE_CACHE_PREFIX + key;
 
   if (online) {

@@ -28,6 +28,7 @@ import {
 import store from '../state/store';
 import { NotificationAlert } from '../ui-kit/alerts/NotificationAlert';
 import { NoInternetConnection } from './NoInternetConnection';
+import { logger } from '../services/logger';
 
 /** Both role areas draw the same tab bar with the tab navigator's own properties. */
 function renderTabBar(props: BottomTabBarProps) {
@@ -51,7 +52,7 @@ const SCREEN_SETS: Record<ENavigationModule, ComponentType> = {
 function refreshUnread(): void {
   if (!store.getState().auth.accessToken) return;
   thunkDispatch(thunkCheckIfHasUnreadNotifications()).catch((error: unknown) =>
-    console.log('error on unread notifications', String(error)),
+    logger.log('error on unread notifications', String(error)),
   );
 }
 
@@ -64,7 +65,7 @@ export function Navigation() {
 
   useEffect(() => {
     thunkDispatch(thunkAutoLogin()).catch((error: unknown) =>
-      console.log('error on start-up', String(error)),
+      logger.log('error on start-up', String(error)),
     );
   }, []);
 

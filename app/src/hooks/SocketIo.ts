@@ -1,7 +1,8 @@
 import { io, type Socket } from 'socket.io-client';
 import { env } from '../api/env';
 import { getFromGlobalContainer } from '../services/globalContainer';
-import { eventsObserver, SOCKET_RELAYED_EVENTS } from './eventsObserver';
+import { eventsObserver, SOCKET_RELAYED_EVENTS, type AppEvents } from './eventsObserver';
+import { errorText, logger } from '../services/logger';
 
 /** What the socket client reads of the store, at the time of each use. */
 interface SocketStoreState {
@@ -44,7 +45,7 @@ export class SocketIo {
     try {
       return this.store?.getState().auth?.accessToken || null;
     } catch (error) {
-      console.error('socket: the store cannot be read', error);
+      logger.error('socket: the store cannot be read', errorText(error));
       return null;
     }
   }
@@ -70,9 +71,9 @@ export class SocketIo {
     for (const name of SOCKET_RELAYED_EVENTS) {
       socket.on(name, (payload: unknown) => {
         try {
-          eventsObserver.broadcast(name, payload);
+          eventsObserver.broadcast(name, payload as AppEvents[typeof name]);
         } catch (error) {
-          console.error(`socket: a listener of "${name}" failed`, error);
+          logger.error(`socket: a listener of "${name}" failed`, errorText(error));
         }
       });
     }
@@ -82,7 +83,7 @@ export class SocketIo {
 
   emit(name: string, payload: Record<string, unknown> = {}): void {
     if (!this.socket) {
-      console.log(`socket: "${name}" not sent, the socket is not open`);
+      logger.log(`socket: "${name}" not sent, the socket is not open`);
       return;
     }
     this.socket.emit(name, { ...payload, headers: this.header });

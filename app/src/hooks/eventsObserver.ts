@@ -1,4 +1,7 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- payloads are records as each broadcaster sends them */
+import { logger } from '../services/logger';
+import type { AppEventName, AppEvents, EventCallback } from './appEvents';
+
+export type * from './appEvents';
 
 /** Events relayed from the server by the socket client, under the server's own names. */
 export const SOCKET_RELAYED_EVENTS = [
@@ -8,43 +11,25 @@ export const SOCKET_RELAYED_EVENTS = [
   'chat/photo-messages',
   'chat/message-is-read',
   'push-notification',
-] as const;
+] as const satisfies readonly AppEventName[];
 
 export type SocketRelayedEvent = (typeof SOCKET_RELAYED_EVENTS)[number];
 
-export type AppEventName =
-  | SocketRelayedEvent
-  | 'showNotification'
-  | 'openConfirmModal'
-  | 'closeConfirmModal'
-  | 'openConfirmCodeModal'
-  | 'openPickerModal'
-  | 'openSelectAppLanguageModal'
-  | 'openModalFastSms'
-  | 'openTripPointerSearchModal'
-  | 'openNumberOfSeatsPicker'
-  | 'openPriceModal'
-  | 'openRadiusPicker'
-  | 'openEvaluationModalSmart'
-  | 'openClaimModalSmart';
-
-export type EventCallback = (payload: any) => void;
-
 interface Observer {
-  name: string;
-  callback: EventCallback;
+  name: AppEventName;
+  callback: (payload: never) => void;
 }
 
 class EventsObserver {
   private observers: Observer[] = [];
 
   /** Appends the pair; the same pair may be subscribed more than once. */
-  subscribe(name: AppEventName, callback: EventCallback): void {
+  subscribe<N extends AppEventName>(name: N, callback: EventCallback<N>): void {
     this.observers = [...this.observers, { name, callback }];
   }
 
   /** Removes every pair with this name and this very callback. */
-  unsubscribe(name: AppEventName, callback: EventCallback): void {
+  unsubscribe<N extends AppEventName>(name: N, callback: EventCallback<N>): void {
     this.observers = this.observers.filter((o) => !(o.name === name && o.callback === callback));
   }
 
@@ -52,11 +37,11 @@ class EventsObserver {
    * Calls, synchronously and in subscription order, every callback subscribed under the name when
    * the broadcast begins. A callback that throws ends the broadcast and the error reaches the caller.
    */
-  broadcast(name: AppEventName, payload?: any): void {
-    console.log(name);
+  broadcast<N extends AppEventName>(name: N, payload: AppEvents[N]): void {
+    logger.log(name);
     const current = this.observers;
     for (const observer of current) {
-      if (observer.name === name) observer.callback(payload);
+      if (observer.name === name) (observer.callback as EventCallback<N>)(payload);
     }
   }
 

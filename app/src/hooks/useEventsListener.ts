@@ -2,13 +2,14 @@ import { useEffect, useLayoutEffect, useRef, type DependencyList } from 'react';
 import { eventsObserver, type AppEventName, type EventCallback } from './eventsObserver';
 
 /**
- * Subscribes the handler to one bus event while the calling component is mounted. The subscription
- * is made once per event name and always runs the handler of the latest render, so a dependency
- * list is accepted for callers' clarity but is not needed for correctness.
+ * Subscribes the handler to one bus event while the calling component is mounted; the handler gets
+ * that event's payload type. The subscription is made once per event name and always runs the
+ * handler of the latest render, so a dependency list is accepted for callers' clarity but is not
+ * needed for correctness.
  */
-export function useEventsListener(
-  name: AppEventName,
-  handler: EventCallback,
+export function useEventsListener<N extends AppEventName>(
+  name: N,
+  handler: EventCallback<N>,
   _deps?: DependencyList,
 ): void {
   const handlerRef = useRef(handler);
@@ -17,7 +18,7 @@ export function useEventsListener(
   });
 
   useEffect(() => {
-    const listener: EventCallback = (payload) => handlerRef.current(payload);
+    const listener: EventCallback<N> = (payload) => handlerRef.current(payload);
     eventsObserver.subscribe(name, listener);
     return () => eventsObserver.unsubscribe(name, listener);
   }, [name]);

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- pages hold whatever records the caller lists */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { logger, errorText } from '../services/logger';
 
 export interface PagingParams {
   limit: number;
@@ -151,7 +152,7 @@ export function useFlatList<T = any, R = any>(
       setError(null);
     } catch (failure) {
       if (!current()) return;
-      console.log('list page error:', failure instanceof Error ? failure.message : failure);
+      logger.log('list page error:', errorText(failure));
       failedReset.current = reset || itemsRef.current === undefined;
       setError(failure);
     } finally {

@@ -8,11 +8,7 @@ import { selectActiveDialog } from './chatSelectors';
 import { eventsObserver } from './eventsObserver';
 import { useEventsListener } from './useEventsListener';
 
-export interface ShowNotificationEvent {
-  notification: Notification;
-  redirect: () => void;
-  time: number;
-}
+export type { ShowNotificationEvent } from './appEvents';
 
 /**
  * Turns pushed notifications into in-app banners: one banner at a time for `time` ms, none for a

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { GOOGLE_API_KEY, MAPS_URL } from '../api/env';
+import { errorText, logger } from '../services/logger';
 
 // Plain requests to the web map services: an absolute address, no bearer token, no time-out,
 // no offline cache. Failures are logged by message only, since the request address holds the key.
@@ -32,7 +33,7 @@ function mapsUrl(path: string): string {
 }
 
 function logMapsError(error: unknown): void {
-  console.log('Maps error: ', error instanceof Error ? error.message : String(error));
+  logger.log('Maps error: ', errorText(error));
 }
 
 /** Reverse geocoding: the whole answer body, whose `results` list the places at that point. */

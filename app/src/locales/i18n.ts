@@ -7,6 +7,7 @@ import { en } from './en';
 import { isLangCode, LANGS, type LangCode } from './langs';
 import { ru } from './ru';
 import { setValidationLang } from './validationMessages';
+import { errorText, logger } from '../services/logger';
 
 // Until the start-up choice has run the interface is Russian; the detector stores nothing.
 const startLanguage: LanguageDetectorModule = {
@@ -76,7 +77,7 @@ async function readStoredLang(): Promise<LangCode | null> {
   try {
     stored = await getFromStore(LANG_KEY);
   } catch (error) {
-    console.warn('stored language could not be read:', error);
+    logger.warn('stored language could not be read:', errorText(error));
     return null;
   }
   return isLangCode(stored) ? stored : null;
@@ -85,7 +86,7 @@ async function readStoredLang(): Promise<LangCode | null> {
 /** The device rule: English on a device whose locale begins with "en", Russian otherwise. */
 function langOfDevice(): LangCode {
   const locale = getDeviceLocale();
-  if (__DEV__) console.log('locale', locale);
+  if (__DEV__) logger.log('locale', String(locale));
   return locale?.slice(0, 2) === 'en' ? 'en' : 'ru';
 }
 

@@ -1,4 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type StoreEnhancer } from '@reduxjs/toolkit';
+import { devInspectorEnhancers } from '../services/devInspector';
 import { setToGlobalContainer } from '../services/globalContainer';
 import { accountReducer } from './account/reducer';
 import { authReducer } from './auth/reducer';
@@ -16,16 +17,21 @@ export const rootReducer = {
   notifications: notificationsReducer,
 };
 
-/** Builds a store of the six slices with thunk middleware (one per process; tests build more). */
-export function createAppStore() {
+/**
+ * Builds a store of the six slices with thunk middleware (one per process; tests build more), with
+ * any further enhancers after the default ones.
+ */
+export function createAppStore(enhancers: StoreEnhancer[] = []) {
   return configureStore({
     reducer: rootReducer,
     // Payloads carry server records only; the dev-time checks would just slow large lists down.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    enhancers: (getDefault) => getDefault().concat(enhancers),
   });
 }
 
-const store = createAppStore();
+// The application's store; in development builds the inspector watches it.
+const store = createAppStore(devInspectorEnhancers());
 setToGlobalContainer('store', store);
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, isAxiosError } from 'axios';
 import { startTestServer, type TestServer } from './testServer';
+import { setLoggingEnabled } from '../../services/logger';
 
 const mockConnection = { online: true };
 jest.mock('../../services/netService', () => ({
@@ -53,10 +54,14 @@ beforeEach(async () => {
     new state.SaveTokens({ accessToken: 'old-access', refreshToken: 'refresh-1' }),
   );
   await AsyncStorage.clear();
+  setLoggingEnabled(true);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => logSpy.mockRestore());
+afterEach(() => {
+  logSpy.mockRestore();
+  setLoggingEnabled(false);
+});
 
 const authState = () => state.default.getState().auth;
 const paths = () => server.requests.map((request) => `${request.method} ${request.path}`);

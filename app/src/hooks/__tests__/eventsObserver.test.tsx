@@ -4,33 +4,43 @@ import { Text } from 'react-native';
 import { act } from 'react';
 import { eventsObserver } from '../eventsObserver';
 import { useEventsListener } from '../useEventsListener';
+import { setLoggingEnabled } from '../../services/logger';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  setLoggingEnabled(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  setLoggingEnabled(false);
+});
+
+/** A price-sheet payload told apart by its tag. */
+const price = (tag: string) => ({ callback: () => undefined, tag });
+const tagOf = (payload: object) => (payload as { tag?: string }).tag;
+const noPrice = { callback: () => undefined };
 
 describe('eventsObserver', () => {
   it('writes the name of a broadcast nobody listens to, and nothing else happens', () => {
-    eventsObserver.broadcast('openPriceModal', { a: 1 });
+    eventsObserver.broadcast('openPriceModal', noPrice);
     expect(log).toHaveBeenCalledWith('openPriceModal');
   });
 
   it('calls callbacks in subscription order; a pair subscribed twice runs twice and goes at once', () => {
     const calls: string[] = [];
-    const a = (p: string) => calls.push(`a:${p}`);
-    const b = (p: string) => calls.push(`b:${p}`);
+    const a = (p: object) => calls.push(`a:${tagOf(p)}`);
+    const b = (p: object) => calls.push(`b:${tagOf(p)}`);
     eventsObserver.subscribe('openPriceModal', a);
     eventsObserver.subscribe('openPriceModal', b);
     eventsObserver.subscribe('openPriceModal', a);
     eventsObserver.subscribe('openRadiusPicker', b);
-    eventsObserver.broadcast('openPriceModal', 'x');
+    eventsObserver.broadcast('openPriceModal', price('x'));
     expect(calls).toEqual(['a:x', 'b:x', 'a:x']);
 
     eventsObserver.unsubscribe('openPriceModal', a);
     calls.length = 0;
-    eventsObserver.broadcast('openPriceModal', 'y');
+    eventsObserver.broadcast('openPriceModal', price('y'));
     expect(calls).toEqual(['b:y']);
     eventsObserver.unsubscribe('openPriceModal', b);
     eventsObserver.unsubscribe('openRadiusPicker', b);
@@ -47,11 +57,11 @@ describe('eventsObserver', () => {
     };
     eventsObserver.subscribe('openPriceModal', first);
     eventsObserver.subscribe('openPriceModal', second);
-    eventsObserver.broadcast('openPriceModal');
+    eventsObserver.broadcast('openPriceModal', noPrice);
     expect(calls).toEqual(['first', 'second']);
     eventsObserver.unsubscribe('openPriceModal', first);
     calls.length = 0;
-    eventsObserver.broadcast('openPriceModal');
+    eventsObserver.broadcast('openPriceModal', noPrice);
     expect(calls).toEqual(['late']);
     eventsObserver.unsubscribe('openPriceModal', late);
   });
@@ -63,7 +73,7 @@ describe('eventsObserver', () => {
     };
     eventsObserver.subscribe('openPriceModal', boom);
     eventsObserver.subscribe('openPriceModal', after);
-    expect(() => eventsObserver.broadcast('openPriceModal')).toThrow('boom');
+    expect(() => eventsObserver.broadcast('openPriceModal', noPrice)).toThrow('boom');
     expect(after).not.toHaveBeenCalled();
     eventsObserver.unsubscribe('openPriceModal', boom);
     eventsObserver.unsubscribe('openPriceModal', after);
@@ -71,12 +81,14 @@ describe('eventsObserver', () => {
 });
 
 describe('useEventsListener', () => {
+  const radius = (label: string) => ({ callback: () => undefined, label });
+
   function Counter() {
     const [count, setCount] = useState(0);
     const [seen, setSeen] = useState<string[]>([]);
     // The handler reads the latest render's count without any dependency list.
-    useEventsListener('openPriceModal', (payload: string) => {
-      setSeen((s) => [...s, `${payload}@${count}`]);
+    useEventsListener('openRadiusPicker', (payload) => {
+      setSeen((s) => [...s, `${payload.label}@${count}`]);
       setCount((c) => c + 1);
     });
     return <Text testID="seen">{seen.join(',')}</Text>;
@@ -84,14 +96,14 @@ describe('useEventsListener', () => {
 
   it('reaches a mounted caller once per broadcast with the latest handler, and stops on unmount', () => {
     const screen = render(<Counter />);
-    act(() => eventsObserver.broadcast('openPriceModal', 'a'));
-    act(() => eventsObserver.broadcast('openPriceModal', 'b'));
+    act(() => eventsObserver.broadcast('openRadiusPicker', radius('a')));
+    act(() => eventsObserver.broadcast('openRadiusPicker', radius('b')));
     screen.rerender(<Counter />);
-    act(() => eventsObserver.broadcast('openPriceModal', 'c'));
+    act(() => eventsObserver.broadcast('openRadiusPicker', radius('c')));
     expect(screen.getByTestId('seen').props.children).toBe('a@0,b@1,c@2');
-    expect(eventsObserver.count('openPriceModal')).toBe(1);
+    expect(eventsObserver.count('openRadiusPicker')).toBe(1);
     screen.unmount();
-    expect(eventsObserver.count('openPriceModal')).toBe(0);
+    expect(eventsObserver.count('openRadiusPicker')).toBe(0);
   });
 
   it('keeps one subscription over many renders and remounts', () => {
@@ -106,7 +118,7 @@ describe('useEventsListener', () => {
     expect(eventsObserver.count('openRadiusPicker')).toBe(1);
     hook.unmount();
     const again = renderHook(() => useEventsListener('openRadiusPicker', handler, []));
-    act(() => eventsObserver.broadcast('openRadiusPicker', 1));
+    act(() => eventsObserver.broadcast('openRadiusPicker', radius('1')));
     expect(handler).toHaveBeenCalledTimes(1);
     again.unmount();
     expect(eventsObserver.count('openRadiusPicker')).toBe(0);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { notificationActions } from '../../services/push';
 import { SaveAccount, SetActiveDialog, createAppStore } from '../../state';
+import type { Notification } from '../../api/types';
 import { eventsObserver } from '../eventsObserver';
 import { useNotifications } from '../useNotifications';
 
@@ -36,7 +37,9 @@ function mount(time?: number) {
   return renderHook(() => useNotifications(time), { wrapper });
 }
 
-const push = (record: unknown) => act(() => eventsObserver.broadcast('push-notification', record));
+// Records as the server might send them, partial ones included: the bus passes them on as they are.
+const push = (record: unknown) =>
+  act(() => eventsObserver.broadcast('push-notification', record as Notification));
 const record = (data?: Record<string, unknown>) => ({ title: 'Baku – Ganja', content: 'Hi', data });
 
 it.each([

@@ -4,6 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { freePort, waitFor } from '../../api/__tests__/localProcesses';
+import { setLoggingEnabled } from '../../services/logger';
 
 // The requests against the local map stand-in, run as its own process like in development.
 const root = path.resolve(__dirname, '../../../..');
@@ -50,10 +51,12 @@ it('road distance between two cities by their place ids', async () => {
 });
 
 it('an unknown place id yields nothing', async () => {
+  setLoggingEnabled(true);
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await expect(
     requests.getDistanceByPlaceIds('no-such-place', 'gzc_587084'),
   ).resolves.toBeUndefined();
   expect(log).toHaveBeenCalled();
   log.mockRestore();
+  setLoggingEnabled(false);
 });

@@ -3,6 +3,7 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setLoggingEnabled } from '../../services/logger';
 
 type Reply = { status: number; body: unknown };
 
@@ -30,9 +31,13 @@ afterAll(async () => {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  setLoggingEnabled(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  setLoggingEnabled(false);
+});
 
 describe('getAddressByCoordinates', () => {
   it('asks for latlng and gives the whole body', async () => {

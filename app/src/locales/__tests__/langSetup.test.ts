@@ -31,6 +31,7 @@ async function start(options: {
     localization.getLocales.mockReturnValue(
       options.deviceLocale ? [{ languageTag: options.deviceLocale }] : [],
     );
+    require('../../services/logger').setLoggingEnabled(true);
     loaded = { storage, Validator: require('validatorjs'), locales: require('../index') };
   });
   if (options.stored !== undefined) await loaded.storage.setItem('lang', options.stored);

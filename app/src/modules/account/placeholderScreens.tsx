@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../shared/placeholders/PlaceholderScreen';
 import { thunkDispatch, thunkLogOut } from '../../state';
 import { BtnComponent } from '../../ui-kit/buttons';
 import { getAdpSize } from '../../ui-kit/theme';
+import { logger } from '../../services/logger';
 
 /** The account tab (route "AccountInfo") with its exit button. */
 export function AccountInfoScreen() {
@@ -14,7 +15,7 @@ export function AccountInfoScreen() {
     if (leaving) return;
     setLeaving(true);
     thunkDispatch(thunkLogOut()).catch((error: unknown) => {
-      console.log('error on sign-out', String(error));
+      logger.log('error on sign-out', String(error));
       setLeaving(false);
     });
   };

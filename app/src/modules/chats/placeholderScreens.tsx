@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../shared/placeholders/PlaceholderScreen';
 
 /** The chat list tab (route "Chats"). */
 export function ChatsScreen() {

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../shared/placeholders/PlaceholderScreen';
 
 /** The notification list tab (route "Notifications"). */
 export function NotificationsScreen() {

@@ -1,11 +1,11 @@
-import { placeholderScreens } from '../../app/placeholderScreens';
-import { tripsStackPlaceholder } from '../../app/TripsStackPlaceholder';
+import { placeholderScreens } from '../shared/placeholders/placeholderScreens';
+import { tripsStackPlaceholder } from '../shared/placeholders/TripsStackPlaceholder';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
   type RoleAreaTab,
   type TabBarRenderer,
-} from '../../app/RoleAreaNavigator';
+} from '../shared/navigation/RoleAreaNavigator';
 import { ChatRouteKey, PassengerRouteKey, SelectLocationRouteKey } from '../../enums';
 import { AccountInfoScreen, ReviewsScreen } from '../account';
 import { ChatDetailsScreen, ChatsScreen } from '../chats';

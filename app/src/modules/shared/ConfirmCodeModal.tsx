@@ -7,16 +7,10 @@ import { getAdpSize, getFont, getTheme } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
 import { SheetLayout } from './SheetLayout';
 import { runSheetAction } from './sheetAction';
+import { logger } from '../../services/logger';
+import type { ConfirmCodeTarget, OpenConfirmCodeModalPayload } from '../../hooks/appEvents';
 
-/** Which change the code confirms; the closing sentence of the sheet depends on it. */
-export type ConfirmCodeTarget = 'phone' | 'email';
-
-export interface OpenConfirmCodeModalPayload {
-  phoneNumber: string;
-  /** Called with the code as typed; a pending result keeps the sheet busy until it settles. */
-  callback: (code: string) => unknown;
-  target?: ConfirmCodeTarget;
-}
+export type { ConfirmCodeTarget, OpenConfirmCodeModalPayload };
 
 /** Asks for the 4-digit code sent by SMS. */
 export function ConfirmCodeModal() {
@@ -30,7 +24,7 @@ export function ConfirmCodeModal() {
 
   useEventsListener('openConfirmCodeModal', (payload?: OpenConfirmCodeModalPayload) => {
     if (!payload || typeof payload.callback !== 'function') {
-      console.log('openConfirmCodeModal: a payload with a callback is needed');
+      logger.log('openConfirmCodeModal: a payload with a callback is needed');
       return;
     }
     callbackRef.current = payload.callback;

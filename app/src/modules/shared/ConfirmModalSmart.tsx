@@ -4,21 +4,10 @@ import { useEventsListener } from '../../hooks/useEventsListener';
 import { BtnComponent } from '../../ui-kit/buttons';
 import { getAdpSize, getFont, getTheme } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
+import { logger, errorText } from '../../services/logger';
+import type { ConfirmModalButton, OpenConfirmModalPayload } from '../../hooks/appEvents';
 
-export interface ConfirmModalButton {
-  label: string;
-  /** A pending result keeps this button busy until it settles. */
-  onPress: () => unknown;
-}
-
-export interface OpenConfirmModalPayload {
-  title?: string;
-  message?: string;
-  firstBtn: ConfirmModalButton;
-  secondBtn: ConfirmModalButton;
-  /** Called with null each time the sheet closes. */
-  callback?: (result: null) => void;
-}
+export type { ConfirmModalButton, OpenConfirmModalPayload };
 
 type Content = Omit<OpenConfirmModalPayload, 'callback'>;
 
@@ -43,7 +32,7 @@ export function ConfirmModalSmart() {
 
   useEventsListener('openConfirmModal', (payload?: OpenConfirmModalPayload) => {
     if (!payload || !isButton(payload.firstBtn) || !isButton(payload.secondBtn)) {
-      console.log('openConfirmModal: a payload with two buttons is needed');
+      logger.log('openConfirmModal: a payload with two buttons is needed');
       return;
     }
     callbackRef.current = payload.callback;
@@ -66,18 +55,13 @@ export function ConfirmModalSmart() {
     try {
       result = button.onPress();
     } catch (error) {
-      console.log('confirm sheet button failed:', error instanceof Error ? error.message : error);
+      logger.log('confirm sheet button failed:', errorText(error));
       return;
     }
     if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
       setBusyButton(which);
       Promise.resolve(result as PromiseLike<unknown>)
-        .catch((error: unknown) =>
-          console.log(
-            'confirm sheet button failed:',
-            error instanceof Error ? error.message : error,
-          ),
-        )
+        .catch((error: unknown) => logger.log('confirm sheet button failed:', errorText(error)))
         .finally(() => setBusyButton(null));
     }
   };

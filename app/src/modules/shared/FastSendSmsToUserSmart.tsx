@@ -7,18 +7,16 @@ import { BtnComponent } from '../../ui-kit/buttons';
 import { FormTextareaComponent } from '../../ui-kit/form-fields';
 import { getAdpSize, getFont, getTheme } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
+import { logger, errorText } from '../../services/logger';
+import type { OpenModalFastSmsPayload } from '../../hooks/appEvents';
+
+export type { OpenModalFastSmsPayload };
 
 export enum EFastSmsState {
   Process = 0,
   Sending = 1,
   Success = 2,
   Fail = 3,
-}
-
-export interface OpenModalFastSmsPayload {
-  userId: number | string;
-  /** Called without arguments when the user acknowledges the sent message. */
-  callback?: () => void;
 }
 
 /** A first chat message to a user. */
@@ -38,7 +36,7 @@ export function FastSendSmsToUserSmart() {
     setMessage('');
     openingRef.current += 1;
     if (payload?.userId === undefined || payload.userId === null || payload.userId === '') {
-      console.log('openModalFastSms: a userId is needed');
+      logger.log('openModalFastSms: a userId is needed');
       return;
     }
     userIdRef.current = payload.userId;
@@ -53,7 +51,7 @@ export function FastSendSmsToUserSmart() {
       await dispatchSendTextMessage(userIdRef.current, message);
       if (openingRef.current === opening) setState(EFastSmsState.Success);
     } catch (error) {
-      console.log('quick message not sent:', error instanceof Error ? error.message : error);
+      logger.log('quick message not sent:', errorText(error));
       if (openingRef.current === opening) setState(EFastSmsState.Fail);
     }
   };

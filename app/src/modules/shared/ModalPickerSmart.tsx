@@ -4,23 +4,10 @@ import { useEventsListener } from '../../hooks/useEventsListener';
 import { getAdpSize, getFont, getTheme } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
 import { SheetLayout } from './SheetLayout';
+import { logger } from '../../services/logger';
+import type { OpenPickerModalPayload, PickerKey, PickerOption } from '../../hooks/appEvents';
 
-export type PickerKey = string | number;
-
-export interface PickerOption {
-  key: PickerKey;
-  label: string;
-  /** A group heading: shown centred, cannot be chosen. */
-  disabled?: boolean;
-}
-
-export interface OpenPickerModalPayload {
-  label?: string;
-  options?: PickerOption[];
-  selectedOptions?: PickerKey | null;
-  /** Called with the chosen key on Confirm; an empty key when nothing is chosen. */
-  callback: (key: PickerKey) => void;
-}
+export type { OpenPickerModalPayload, PickerKey, PickerOption };
 
 /** One option out of a list. */
 export function ModalPickerSmart() {
@@ -37,7 +24,7 @@ export function ModalPickerSmart() {
 
   useEventsListener('openPickerModal', (payload?: OpenPickerModalPayload) => {
     if (!payload || typeof payload.callback !== 'function') {
-      console.log('openPickerModal: a payload with a callback is needed');
+      logger.log('openPickerModal: a payload with a callback is needed');
       return;
     }
     const list = Array.isArray(payload.options) ? payload.options : [];

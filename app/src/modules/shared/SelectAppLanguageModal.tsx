@@ -10,6 +10,7 @@ import { getAdpSize } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
 import { pickerRowStyles as styles } from './ModalPickerSmart';
 import { SheetLayout } from './SheetLayout';
+import { logger, errorText } from '../../services/logger';
 
 /** The interface language; any way of closing applies the marked one. */
 export function SelectAppLanguageModal() {
@@ -30,7 +31,7 @@ export function SelectAppLanguageModal() {
     setIsOpen(false);
     dayjs.locale(selected);
     changeLanguage(selected as Parameters<typeof changeLanguage>[0]).catch((error: unknown) =>
-      console.log('language not stored:', error instanceof Error ? error.message : error),
+      logger.log('language not stored:', errorText(error)),
     );
   };
 

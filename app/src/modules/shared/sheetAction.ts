@@ -1,3 +1,4 @@
+import { logger, errorText } from '../../services/logger';
 /**
  * Runs a sheet's result action. A plain result ends at once; a pending one keeps the sheet busy
  * until it settles, and a failure leaves the sheet as it was so that nothing typed is lost.
@@ -10,7 +11,7 @@ export function runSheetAction(
   try {
     result = action();
   } catch (error) {
-    console.log('sheet action failed:', error instanceof Error ? error.message : error);
+    logger.log('sheet action failed:', errorText(error));
     return;
   }
   if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
@@ -18,8 +19,7 @@ export function runSheetAction(
     Promise.resolve(result as PromiseLike<unknown>)
       .then(
         () => handlers.onDone(),
-        (error: unknown) =>
-          console.log('sheet action failed:', error instanceof Error ? error.message : error),
+        (error: unknown) => logger.log('sheet action failed:', errorText(error)),
       )
       .finally(() => handlers.onBusy(false));
     return;

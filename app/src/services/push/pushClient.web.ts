@@ -1,5 +1,6 @@
 import { PUSH_URL } from '../../api/env';
 import type { OpenedPush, PushClient, PushDeviceState } from './pushClient.types';
+import { errorText, logger, type LogArg } from '../logger';
 
 // The browser's push layer: a push id of its own (kept in the origin's storage) that the server
 // registers like a phone's, messages read from the push service, shown as browser notifications
@@ -26,8 +27,8 @@ let pollTimer: ReturnType<typeof setTimeout> | null = null;
 /** Id of the last message seen; null until the first read, which only sets it. */
 let cursor: number | null = null;
 
-function log(...args: unknown[]): void {
-  if (verbose) console.log('push:', ...args);
+function log(...args: LogArg[]): void {
+  if (verbose) logger.log('push:', ...args);
 }
 
 function notificationsSupported(): boolean {
@@ -73,7 +74,7 @@ async function poll(): Promise<void> {
 function schedulePoll(delay: number): void {
   pollTimer = setTimeout(() => {
     poll()
-      .catch((error: unknown) => log('read failed', error))
+      .catch((error: unknown) => log('read failed', errorText(error)))
       .finally(() => schedulePoll(POLL_INTERVAL_MS));
   }, delay);
 }

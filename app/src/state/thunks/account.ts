@@ -18,6 +18,7 @@ import { SaveAccount, SaveCar, SaveMessengers, SaveSettings } from '../actions';
 import { thunkDispatch, type Thunk } from '../dispatch';
 import { thunkGetAccount, thunkLogOut, thunkSaveTokenPair } from './auth';
 import { errorMessage } from './failures';
+import { logger } from '../../services/logger';
 
 // Changes of the signed-in user's own data; the server's answer replaces what the store holds.
 
@@ -109,7 +110,7 @@ export const thunkDeleteAccount = (): Thunk<Promise<void>> => async () => {
   try {
     await deleteAccountReq();
   } catch (error) {
-    console.log('error on delete account', errorMessage(error));
+    logger.log('error on delete account', errorMessage(error));
     throw new Error(errorMessage(error), { cause: error });
   }
   void thunkDispatch(thunkLogOut());

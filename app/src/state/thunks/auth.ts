@@ -40,6 +40,7 @@ import { dropDeviceRegistration, saveDevice } from './device';
 import { errorMessage, failureKind, serverMessage, type FailureKind } from './failures';
 import { setNavModule } from './navModule';
 import { thunkCheckIfHasUnreadNotifications } from './notifications';
+import { logger } from '../../services/logger';
 
 // Tokens
 
@@ -181,7 +182,7 @@ export const thunkGetAccount = (): Thunk<Promise<AccountCheck>> => async (dispat
       role: account.roleKey,
     };
   } catch (error) {
-    console.log('error on get account', errorMessage(error));
+    logger.log('error on get account', errorMessage(error));
     return { isValid: false, isPhoneConfirmed: false, failure: failureKind(error), error };
   }
 };
@@ -272,7 +273,7 @@ async function startSignedIn(): Promise<void> {
     if (kind === 'refused') {
       await thunkDispatch(thunkDeleteTokenPair());
     } else {
-      console.log('error on start', errorMessage(error));
+      logger.log('error on start', errorMessage(error));
       showAlert(serverMessage(error) ?? errorMessage(error));
     }
     setNavModule(ENavigationModule.Auth);
@@ -288,7 +289,7 @@ export const thunkAutoLogin = (): Thunk<Promise<void>> => async () => {
   try {
     await initLangs();
   } catch (error) {
-    console.log('error on language set-up', errorMessage(error));
+    logger.log('error on language set-up', errorMessage(error));
   }
   const pair = await getTokenPair();
   if (!pair.refreshToken) {
@@ -298,7 +299,7 @@ export const thunkAutoLogin = (): Thunk<Promise<void>> => async () => {
   // Into the store at once (the write-back is not waited for). With only a refresh token stored
   // the first request renews the access token with it.
   thunkDispatch(thunkSaveTokenPair(pair)).catch((error: unknown) =>
-    console.log('error on saving tokens', errorMessage(error)),
+    logger.log('error on saving tokens', errorMessage(error)),
   );
   await startSignedIn();
 };
@@ -336,7 +337,7 @@ export async function completeSessionStart(): Promise<void> {
     await thunkDispatch(thunkGetMessengers());
     await thunkDispatch(thunkCheckIfHasUnreadNotifications());
   } catch (error) {
-    console.log('error on init account', errorMessage(error));
+    logger.log('error on init account', errorMessage(error));
   }
   thunkDispatch(thunkWatchConnection());
 }
@@ -349,7 +350,7 @@ export const thunkRestartPhoneConfirmation = (): Thunk<Promise<void>> => async (
     setNavModule(ENavigationModule.ConfirmPhone);
     await thunkDispatch(thunkConfirmPhoneSend(phoneNumber));
   } catch (error) {
-    console.log('error on confirm phone', errorMessage(error));
+    logger.log('error on confirm phone', errorMessage(error));
     showAlert('error on confirm phone', serverMessage(error));
   }
 };
@@ -371,7 +372,7 @@ export const thunkLogOut = (): Thunk<Promise<void>> => async (dispatch) => {
   try {
     await clearOfflineCache();
   } catch (error) {
-    console.log('error on clearing the offline cache', errorMessage(error));
+    logger.log('error on clearing the offline cache', errorMessage(error));
   }
   dispatch(new Reset());
   dispatch(new ClearUserData());

@@ -19,9 +19,7 @@ export function failureKind(error: unknown): FailureKind {
   return 'other';
 }
 
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorText as errorMessage } from '../../services/logger';
 
 /** The `message` of the server's answer, when the failure carries one. */
 export function serverMessage(error: unknown): string | undefined {

@@ -35,6 +35,7 @@ import {
 import { thunkDispatch, type Thunk } from '../dispatch';
 import { errorMessage } from './failures';
 import { tripCitiesTransform, tripsArrayCitiesTransform } from './cityTransforms';
+import { logger } from '../../services/logger';
 
 type Id = number | string;
 type DriverTripsQuery = { status: TripStatus } & Partial<PagingParams>;
@@ -67,11 +68,11 @@ export const thunkDriverShiftTrip =
     try {
       newTrip = await tripCitiesTransform(data);
     } catch (error) {
-      console.log('error on new trip cities', errorMessage(error));
+      logger.log('error on new trip cities', errorMessage(error));
       try {
         await thunkDispatch(thunkGetFutureDriverTrips({ status: TripStatus.Future }));
       } catch (refreshError) {
-        console.log('error on future trips', errorMessage(refreshError));
+        logger.log('error on future trips', errorMessage(refreshError));
       }
       return;
     }

@@ -16,6 +16,7 @@ import {
   thunkResetPassword,
 } from './flowActions';
 import { useInFlight } from './useInFlight';
+import { errorText, logger } from '../../../services/logger';
 
 /** The one form of the three recovery steps. */
 export interface RecoveryPassFormValues {
@@ -42,10 +43,6 @@ const failureKeys: Record<PassRecoveryStepKey, string> = {
   [PassRecoveryStepKey.EnterCode]: 'auth.SendCodeFailed',
   [PassRecoveryStepKey.EnterPassword]: 'auth.ChangePasswordFailed',
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Password recovery in three steps on one form: the phone number (a code is sent), the code
@@ -97,7 +94,7 @@ export function useRecoveryPassScreen() {
         try {
           await act(current, values);
         } catch (error) {
-          console.log('error on press submit', errorText(error));
+          logger.log('error on press submit', errorText(error));
           showAlert(t(failureKeys[current]));
         }
       }),

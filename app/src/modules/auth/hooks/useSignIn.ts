@@ -4,16 +4,13 @@ import { showAlert } from '../../../ui-kit/alerts';
 import { signInValidator } from '../validators';
 import { thunkDispatch, thunkSignIn } from './flowActions';
 import { useInFlight } from './useInFlight';
+import { errorText, logger } from '../../../services/logger';
 
 /** The sign-in form: the identifier of the active tab and the password. */
 export interface SignInFormValues {
   phone?: string;
   email?: string;
   password?: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -32,7 +29,7 @@ export function useSignIn() {
           thunkSignIn({ login: values.phone || values.email || '', password: values.password }),
         );
       } catch (error) {
-        console.log('error on sign in', errorText(error));
+        logger.log('error on sign in', errorText(error));
         showAlert(t('errors.BadData'));
       }
     });

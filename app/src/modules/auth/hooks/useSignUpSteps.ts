@@ -12,6 +12,7 @@ import type { SignUpFormValues } from '../signUpSteps/types';
 import { thunkDispatch } from './flowActions';
 import { serverMessage } from './serverMessage';
 import { useInFlight } from './useInFlight';
+import { errorText, logger } from '../../../services/logger';
 
 /** One row of a sign-up step table. */
 export interface SignUpStepConfig {
@@ -39,10 +40,6 @@ export interface UseSignUpResult<S> {
   skip: () => void;
   goBack: () => void;
   isLoading: boolean;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -111,7 +108,7 @@ export function useSignUpSteps<S extends number>(
         if (index < steps.length - 1) moveTo(index + 1);
         else navigationRef.current.navigate(AuthRouteKey.WelcomeSlider);
       } catch (error) {
-        console.log('error on sign up step', submitted, errorText(error));
+        logger.log('error on sign up step', submitted, errorText(error));
         showAlert(t(config.failureTitle ?? 'errors.SaveFailed'), serverMessage(error));
         if (config.backOnFailure) moveTo(index - 1);
       }

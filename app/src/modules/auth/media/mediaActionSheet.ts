@@ -13,6 +13,7 @@ import {
 } from './mediaPermissions';
 import { getMediaAccessTexts } from './mediaAccessTexts';
 import { resizeImage } from './resizeImage';
+import { errorText, logger } from '../../../services/logger';
 
 export type { PickedImage } from '../../../api/types';
 
@@ -58,7 +59,7 @@ async function toPickedImage(result: ImagePicker.ImagePickerResult): Promise<Pic
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) throw new MediaPickError();
   const resized = await resizeImage(asset.uri, asset.width, asset.height);
-  console.log('IMAGE', { uri: resized.uri, width: resized.width, height: resized.height });
+  logger.log('IMAGE', resized.uri, resized.width, resized.height);
   return { uri: resized.uri, type: 'image/jpeg', name: resized.name, fileName: resized.name };
 }
 
@@ -73,7 +74,7 @@ async function launch(
       showAlert(NO_CAMERA_TEXT);
       return null;
     }
-    console.log('error', error);
+    logger.log('error', errorText(error));
     throw new MediaPickError();
   }
   return toPickedImage(result);

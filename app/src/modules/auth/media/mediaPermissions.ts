@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import type { PermissionResponse } from 'expo-image-picker';
+import { errorText, logger } from '../../../services/logger';
 
 /** A permission as the photo pick sees it. */
 export type MediaPermissionState =
@@ -38,5 +39,5 @@ export async function requestLibraryPermission(): Promise<MediaPermissionState> 
 
 /** Opens the application's page in the phone's settings. */
 export function openAppSettings(): void {
-  Linking.openSettings().catch((error: unknown) => console.log('error', error));
+  Linking.openSettings().catch((error: unknown) => logger.log('error', errorText(error)));
 }

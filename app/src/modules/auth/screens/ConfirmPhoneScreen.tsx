@@ -19,6 +19,7 @@ import {
 } from '../hooks/authActions';
 import { serverMessage } from '../hooks/serverMessage';
 import { useInFlight } from '../hooks/useInFlight';
+import { logger } from '../../../services/logger';
 
 /** Asks for the code sent to the stored number of an account whose phone is not confirmed. */
 export function ConfirmPhoneScreen() {
@@ -33,7 +34,7 @@ export function ConfirmPhoneScreen() {
         await thunkDispatch(thunkConfirmPhoneCheck({ phoneNumber, code }));
         await thunkDispatch(thunkInitAuthApp());
       } catch (error) {
-        console.log('error on confirm code', serverMessage(error) ?? '');
+        logger.log('error on confirm code', serverMessage(error) ?? '');
         showAlert(t('errors.SaveFailed'), serverMessage(error));
       }
     });

@@ -8,6 +8,7 @@ import { kitImages } from '../../../ui-kit/elements/images';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 import { AuthLayoutComponent, AuthTitle, LangOption } from '../components';
 import type { AuthStackParamList } from './authStackParams';
+import { logger, errorText } from '../../../services/logger';
 
 type Props = NativeStackScreenProps<AuthStackParamList, AuthRouteKey.SelectLang>;
 
@@ -24,7 +25,7 @@ export function SelectLangScreen({ navigation }: Props) {
   const current = getCurrentLang();
   const choose = (code: LangCode) => {
     changeLanguage(code).catch((error: unknown) => {
-      console.log('error on change language', error instanceof Error ? error.message : error);
+      logger.log('error on change language', errorText(error));
     });
   };
   return (

@@ -15,6 +15,7 @@ import { getSliderItemsList } from '../configs';
 import { thunkDispatch, thunkInitAuthApp } from '../hooks/flowActions';
 import { useInFlight } from '../hooks/useInFlight';
 import { WelcomeSliderItem } from './WelcomeSliderItem';
+import { logger, errorText } from '../../../services/logger';
 
 /** The slide whose arrival starts the application. */
 const START_SLIDE = 3;
@@ -39,7 +40,7 @@ export function WelcomeSlider() {
         try {
           await thunkDispatch(thunkInitAuthApp());
         } catch (error) {
-          console.log('error on start', error instanceof Error ? error.message : error);
+          logger.log('error on start', errorText(error));
         }
       }),
     [run],

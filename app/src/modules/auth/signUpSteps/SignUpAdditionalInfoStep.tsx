@@ -17,6 +17,7 @@ import { serverMessage } from '../hooks/serverMessage';
 import { useMediaUploader } from '../media/useMediaUploader';
 import { stepStyles } from './stepStyles';
 import { minDriverAge, minPassengerAge, type SignUpStepProps } from './types';
+import { logger } from '../../../services/logger';
 
 /** The latest allowed birthday for a minimum age, to the whole second. */
 export function latestBirthday(minAge: number): Date {
@@ -31,7 +32,7 @@ export function useAvatarUpload() {
   return useCallback(
     (file: PickedImage) =>
       Promise.resolve(thunkDispatch(thunkSaveAvatar(file))).catch((error: unknown) => {
-        console.log('error on avatar upload', serverMessage(error) ?? '');
+        logger.log('error on avatar upload', serverMessage(error) ?? '');
         showAlert(t('errors.SaveFailed'), serverMessage(error));
       }),
     [t],

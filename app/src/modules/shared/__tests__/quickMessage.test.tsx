@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { eventsObserver } from '../../../hooks/eventsObserver';
+import { eventsObserver, type OpenModalFastSmsPayload } from '../../../hooks/eventsObserver';
 import { FastSendSmsToUserSmart } from '../FastSendSmsToUserSmart';
 import { dispatchSendTextMessage } from '../../../state';
 
@@ -23,8 +23,9 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+// Malformed payloads included: the sheet checks what it gets.
 const open = (payload?: unknown) =>
-  act(() => eventsObserver.broadcast('openModalFastSms', payload));
+  act(() => eventsObserver.broadcast('openModalFastSms', payload as OpenModalFastSmsPayload));
 
 it.each([[undefined], [{}], [{ callback: jest.fn() }]])(
   'stays closed without a userId (%j)',

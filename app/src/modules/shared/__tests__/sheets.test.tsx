@@ -1,17 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { eventsObserver } from '../../../hooks/eventsObserver';
+import { eventsObserver, type AppEventName, type AppEvents } from '../../../hooks/eventsObserver';
 import { ConfirmCodeModal } from '../ConfirmCodeModal';
 import { ConfirmModalSmart } from '../ConfirmModalSmart';
 import { ModalPickerSmart } from '../ModalPickerSmart';
+import { setLoggingEnabled } from '../../../services/logger';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  setLoggingEnabled(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  setLoggingEnabled(false);
+});
 
-const open = (name: Parameters<typeof eventsObserver.broadcast>[0], payload?: unknown) =>
-  act(() => eventsObserver.broadcast(name, payload));
+// Malformed payloads included: each sheet checks what it gets.
+const open = <N extends AppEventName>(name: N, payload?: unknown) =>
+  act(() => eventsObserver.broadcast(name, payload as AppEvents[N]));
 
 // Lets the slide-out run its course, then checks the sheet is gone.
 const closed = async (testID: string) => {

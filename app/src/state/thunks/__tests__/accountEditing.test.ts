@@ -4,6 +4,7 @@
 import { ENavigationModule } from '../../../enums';
 import { account, settle, startHarness, type Harness } from './harness';
 import { secure } from './secureStoreMock';
+import { setLoggingEnabled } from '../../../services/logger';
 
 jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
@@ -21,6 +22,7 @@ afterAll(async () => {
   await h.server.close();
 });
 beforeEach(async () => {
+  setLoggingEnabled(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await h.reset();
   const s = h.state;
@@ -29,7 +31,10 @@ beforeEach(async () => {
   secure.set('refresh_token', 'r-1');
   s.simpleDispatch(new s.SaveAccount({ account: account() as never }));
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  setLoggingEnabled(false);
+});
 
 const store = () => h.state.default.getState();
 const run = <R>(thunk: Parameters<Harness['state']['thunkDispatch']>[0]) =>

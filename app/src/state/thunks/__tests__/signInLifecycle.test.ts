@@ -8,6 +8,7 @@ import { account, settle, signedInRoutes, startHarness, type Harness } from './h
 import { net, report } from './netInfoMock';
 import { pushClient } from './pushClientMock';
 import { secure } from './secureStoreMock';
+import { setLoggingEnabled } from '../../../services/logger';
 
 jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
@@ -26,6 +27,7 @@ afterAll(async () => {
   await h.server.close();
 });
 beforeEach(async () => {
+  setLoggingEnabled(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   net.connected = true;
@@ -33,6 +35,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   log.mockRestore();
+  setLoggingEnabled(false);
   alert.mockRestore();
 });
 

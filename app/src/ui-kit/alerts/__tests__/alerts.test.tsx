@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Animated, StyleSheet } from 'react-native';
-import { eventsObserver } from '../../../hooks/eventsObserver';
+import { eventsObserver, type ShowNotificationEvent } from '../../../hooks/eventsObserver';
 import { showAlert } from '../alert';
 
 const offsetOf = () => {
@@ -37,11 +37,12 @@ describe('NotificationAlert', () => {
 
   const show = (redirect = jest.fn(), time?: number) =>
     act(() => {
+      // The banner reads only the title and the content, and copes without a time.
       eventsObserver.broadcast('showNotification', {
         notification: { title: 'New request', content: 'A passenger asks for a seat' },
         redirect,
         time,
-      });
+      } as unknown as ShowNotificationEvent);
     });
 
   describe('on iOS', () => {

@@ -14,6 +14,7 @@ import {
 } from '..';
 import { MapModal } from '../map/MapModal';
 import { fetchRoute } from '../map/directions';
+import { setLoggingEnabled } from '../../../services/logger';
 
 jest.mock('../map/directions', () => ({ fetchRoute: jest.fn() }));
 
@@ -134,6 +135,7 @@ describe('MapComponent', () => {
   });
 
   it('logs a failed route and stays usable', async () => {
+    setLoggingEnabled(true);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.mocked(fetchRoute).mockRejectedValue(new Error('ZERO_RESULTS'));
     render(<MapComponent from={BAKU} to={GANJA} />);
@@ -141,6 +143,7 @@ describe('MapComponent', () => {
     expect(screen.queryByTestId('route')).toBeNull();
     expect(screen.getByTestId('map-from')).toBeTruthy();
     log.mockRestore();
+    setLoggingEnabled(false);
   });
 
   it('animates to the user when current is the user location', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { fetchRoute } from './directions';
 import { isCoordinates, type Coordinates } from './types';
+import { logger, errorText } from '../../../services/logger';
 
 /**
  * The road route through the points (none until it arrives). A failure is logged as
@@ -50,7 +51,7 @@ export function useRoute(
       .then(setRoute)
       .catch((error: unknown) => {
         if (controller.signal.aborted) return;
-        console.log('Maps error: ', error instanceof Error ? error.message : error);
+        logger.log('Maps error: ', errorText(error));
         onErrorRef.current?.(error);
       });
     return () => controller.abort();

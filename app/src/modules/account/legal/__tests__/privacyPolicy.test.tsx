@@ -5,6 +5,7 @@ import { i18n, LANGS, type LangCode } from '../../../../locales';
 import { AuthStackScreen } from '../../../auth/screens/AuthStackScreen';
 import { PrivacyPolicyScreen } from '../PrivacyPolicyScreen';
 import { privacyPolicyConfig } from '../privacyPolicyConfig';
+import { setLoggingEnabled } from '../../../../services/logger';
 
 jest.mock('../../../auth/hooks/flowActions', () => ({
   thunkDispatch: jest.fn(),
@@ -120,11 +121,13 @@ describe('PrivacyPolicyScreen', () => {
 
   it('a link the system cannot open is logged, not thrown', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
+    setLoggingEnabled(true);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderIn('en');
     fireEvent.press(screen.getByText(privacyPolicyConfig[1].en.linksList![0].label));
     await act(async () => undefined);
     expect(log).toHaveBeenCalledWith('error on opening link', 'Error: no browser');
+    setLoggingEnabled(false);
   });
 
   it('the back arrow goes back one screen', async () => {

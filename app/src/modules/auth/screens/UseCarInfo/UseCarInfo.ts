@@ -6,6 +6,7 @@ import { thunkDispatch, thunkInitAuthApp, thunkSaveCar } from '../../hooks/authA
 import { serverMessage } from '../../hooks/serverMessage';
 import { useInFlight } from '../../hooks/useInFlight';
 import { carInfoValidator } from '../../validators';
+import { logger } from '../../../../services/logger';
 
 /** The car form of the car screen: validates, saves the car, then runs the start-up again. */
 export function UseCarInfo() {
@@ -19,7 +20,7 @@ export function UseCarInfo() {
         await thunkDispatch(thunkSaveCar(form.values));
         await thunkDispatch(thunkInitAuthApp());
       } catch (error) {
-        console.log('error on save car', serverMessage(error) ?? '');
+        logger.log('error on save car', serverMessage(error) ?? '');
         const message = serverMessage(error);
         showAlert(message ? `${t('errors.SaveFailed')}\n${message}` : t('errors.SaveFailed'));
       }

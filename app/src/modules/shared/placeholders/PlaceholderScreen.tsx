@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getAdpSize, getFont, getTheme } from '../ui-kit/theme';
+import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 
 export interface PlaceholderScreenProps {
   testID: string;

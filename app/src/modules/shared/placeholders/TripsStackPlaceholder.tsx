@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { useNotifications } from '../hooks/useNotifications';
+import { useNotifications } from '../../../hooks/useNotifications';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** Banner time of the trip areas. */
