@@ -4,6 +4,7 @@ import { badRequest } from '../../errors.ts';
 import type { AppInstance } from '../../types.ts';
 import { addClientEvent } from '../realtime/index.ts';
 import {
+  hideChatForMember,
   listChats,
   readChat,
   readMessages,
@@ -47,6 +48,18 @@ export default async function chatsRoutes(app: AppInstance) {
     '/chats/:chatId/messages',
     { ...signedIn, schema: { params: Type.Object({ chatId: Id }), querystring: PageQuery } },
     async (request) => readChat(app, request.user.id, request.params.chatId, request.query),
+  );
+
+  app.post(
+    '/chats/:chatId/hide',
+    {
+      ...signedIn,
+      schema: {
+        params: Type.Object({ chatId: Id }),
+        response: { 200: Type.Object({ chatId: Id }) },
+      },
+    },
+    async (request) => hideChatForMember(app, request.user.id, request.params.chatId),
   );
 
   app.post(
