@@ -25,3 +25,7 @@ export const sendImageMessage = async (targetUserId: Id, files: PickedImage[]) =
     params: { targetUserId },
   });
 };
+
+/** Hides the chat from the caller's own list until its next message. */
+export const hideChat = (chatId: Id) =>
+  httpClient.post<{ chatId: number }>(`/chats/${chatId}/hide`, {});

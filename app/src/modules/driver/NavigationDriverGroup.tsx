@@ -8,8 +8,8 @@ import {
 } from '../shared/navigation/RoleAreaNavigator';
 import { ChatRouteKey, DriverRouteKey, SelectLocationRouteKey } from '../../enums';
 import { AccountInfoScreen, ReviewsScreen } from '../account';
-import { ChatDetailsScreen, ChatsScreen } from '../chats';
-import { NotificationsScreen } from '../notifications';
+import { ChatDetailScreen, ChatsListScreen } from '../chats';
+import { NotificationsStackNavigator } from '../notifications';
 
 const OWN_ROUTES = Object.values(DriverRouteKey).filter(
   (route) =>
@@ -26,15 +26,15 @@ const OWN_ROUTES = Object.values(DriverRouteKey).filter(
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
   Trips: tripsStackPlaceholder('driver', DriverRouteKey.Trips),
-  Notifications: NotificationsScreen,
-  Chats: ChatsScreen,
+  Notifications: NotificationsStackNavigator,
+  Chats: ChatsListScreen,
   AccountInfo: AccountInfoScreen,
 };
 
 const screens = {
   ...placeholderScreens('driver', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
   [DriverRouteKey.Reviews]: ReviewsScreen,
-  [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+  [ChatRouteKey.ChatDetails]: ChatDetailScreen,
 };
 
 /** The driver's area: the bottom-tab home and the driver's own screens. */

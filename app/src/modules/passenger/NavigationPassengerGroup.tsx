@@ -8,8 +8,8 @@ import {
 } from '../shared/navigation/RoleAreaNavigator';
 import { ChatRouteKey, PassengerRouteKey, SelectLocationRouteKey } from '../../enums';
 import { AccountInfoScreen, ReviewsScreen } from '../account';
-import { ChatDetailsScreen, ChatsScreen } from '../chats';
-import { NotificationsScreen } from '../notifications';
+import { ChatDetailScreen, ChatsListScreen } from '../chats';
+import { NotificationsStackNavigator } from '../notifications';
 
 const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
   (route) =>
@@ -26,15 +26,15 @@ const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
   Trips: tripsStackPlaceholder('passenger', PassengerRouteKey.Trips),
-  Notifications: NotificationsScreen,
-  Chats: ChatsScreen,
+  Notifications: NotificationsStackNavigator,
+  Chats: ChatsListScreen,
   AccountInfo: AccountInfoScreen,
 };
 
 const screens = {
   ...placeholderScreens('passenger', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
   [PassengerRouteKey.Reviews]: ReviewsScreen,
-  [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+  [ChatRouteKey.ChatDetails]: ChatDetailScreen,
 };
 
 /** The passenger's area: the bottom-tab home and the passenger's own screens. */

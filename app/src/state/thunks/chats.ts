@@ -1,6 +1,19 @@
-import { fetchChat, fetchChats, sendImageMessage, sendTextMessage } from '../../api/requests/chats';
+import {
+  fetchChat,
+  fetchChats,
+  hideChat,
+  sendImageMessage,
+  sendTextMessage,
+} from '../../api/requests/chats';
 import type { ChatPagination, PickedImage } from '../../api/types';
-import { SaveChat, SaveChatMessage, SaveChats, SetChatLoader, SetImagesLoader } from '../actions';
+import {
+  RemoveChatsItem,
+  SaveChat,
+  SaveChatMessage,
+  SaveChats,
+  SetChatLoader,
+  SetImagesLoader,
+} from '../actions';
 import { thunkDispatch } from '../dispatch';
 import store from '../store';
 
@@ -50,5 +63,13 @@ export function dispatchSendImageMessage(targetUserId: Id, images: PickedImage[]
     } finally {
       dispatch(new SetImagesLoader({ loading: false }));
     }
+  });
+}
+
+/** Takes the chat off the user's own list on the server, then off the stored list. */
+export function dispatchHideChat(chatId: number): Promise<void> {
+  return thunkDispatch(async (dispatch) => {
+    await hideChat(chatId);
+    dispatch(new RemoveChatsItem({ id: chatId }));
   });
 }
