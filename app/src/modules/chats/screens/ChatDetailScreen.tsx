@@ -80,6 +80,7 @@ export function ChatDetailScreen() {
       screenTitle={title}
       arrowBack
       needScroll={false}
+      wrapperStyle={styles.frame}
       withOutKeyboardSpacer
       keyboardShouldPersistTaps="handled"
       testID="chat-details-screen"
@@ -127,6 +128,8 @@ export function ChatDetailScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The list scrolls inside the screen instead of growing it.
+  frame: { flex: 1, minHeight: 0 },
   root: { flex: 1 },
   sending: { marginVertical: getAdpSize(8) },
   error: {

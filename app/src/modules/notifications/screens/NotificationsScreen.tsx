@@ -61,6 +61,7 @@ export function NotificationsScreen() {
     <SimpleScreenLayout
       screenTitle={t('notifications.Title')}
       needScroll={false}
+      wrapperStyle={styles.frame}
       testID="notifications-screen"
     >
       <FlatList
@@ -104,6 +105,8 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The list scrolls inside the screen instead of growing it.
+  frame: { flex: 1, minHeight: 0 },
   content: { paddingTop: getAdpSize(8), paddingBottom: getAdpSize(100) },
   empty: { justifyContent: 'flex-start', paddingTop: getAdpSize(100) },
   emptyImage: { width: getAdpSize(331), height: getAdpSize(185), marginBottom: getAdpSize(16) },
