@@ -162,6 +162,7 @@ test('two users chat live with texts, photos, read marks, banners and hidden cha
   await passengerPage.getByTestId('send-images-send').click();
   await expect(screen.locator('[data-testid$="-image"]')).toHaveCount(3);
   await expect(chatScreen(driverPage).locator('[data-testid$="-image"]')).toHaveCount(3);
+  await expect(passengerPage.getByTestId('send-images-sheet')).toHaveCount(0);
   await saveScreen(passengerPage, 'chats-photos-en');
   await chatScreen(driverPage).locator('[data-testid$="-image"]').first().click();
   await expect(driverPage.getByTestId('chat-lightbox')).toBeVisible();

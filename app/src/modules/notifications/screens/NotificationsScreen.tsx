@@ -107,7 +107,11 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   // The list scrolls inside the screen instead of growing it.
   frame: { flex: 1, minHeight: 0 },
-  content: { paddingTop: getAdpSize(8), paddingBottom: getAdpSize(100) },
+  content: {
+    paddingTop: getAdpSize(8),
+    paddingBottom: getAdpSize(100),
+    paddingHorizontal: getTheme().screenHorizontalPadding(),
+  },
   empty: { justifyContent: 'flex-start', paddingTop: getAdpSize(100) },
   emptyImage: { width: getAdpSize(331), height: getAdpSize(185), marginBottom: getAdpSize(16) },
 });
