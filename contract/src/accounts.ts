@@ -1,12 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import {
-  DateText,
-  GenderKey,
-  Id,
-
-  Nullable,
-  UserRoleKey,
-} from './common';
+import { DateText, GenderKey, Id, Nullable, UserRoleKey } from './common';
 
 export const TokenPair = Type.Object({ accessToken: Type.String(), refreshToken: Type.String() });
 export type TokenPair = Static<typeof TokenPair>;
@@ -123,7 +116,10 @@ export const PhoneCodeBody = Type.Object(
   { additionalProperties: false },
 );
 export const EmailBody = Type.Object({ email: Email }, { additionalProperties: false });
-export const EmailCodeBody = Type.Object({ email: Email, code: Code }, { additionalProperties: false });
+export const EmailCodeBody = Type.Object(
+  { email: Email, code: Code },
+  { additionalProperties: false },
+);
 export const RecoveryCheckBody = Type.Object(
   { code: Code, userData: Phone },
   { additionalProperties: false },

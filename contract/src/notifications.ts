@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { DateText, IntText, Nullable, NotificationType, UserRoleKey } from './common';
+import { DateText, IntText, Nullable, NotificationType, PagedList, UserRoleKey } from './common';
 
 /** A routing id: a number in answers, possibly its text in push data. */
 const RouteId = Type.Optional(Type.Union([Type.Integer(), Type.String()]));
@@ -26,6 +26,13 @@ export const Notification = Type.Object({
   data: NotificationData,
 });
 export type Notification = Static<typeof Notification>;
+
+/** A page of the list, with the number of unread notifications of the user. */
+export const NotificationsPage = Type.Composite([
+  PagedList(Notification),
+  Type.Object({ unreadCount: Type.Integer() }),
+]);
+export type NotificationsPage = Static<typeof NotificationsPage>;
 
 export const NotificationsQuery = Type.Object({
   limit: Type.Optional(IntText),

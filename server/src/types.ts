@@ -7,8 +7,8 @@ import type {
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
-import type { Server as SocketServer } from 'socket.io';
 import type { AuthUser } from './auth/tokens.ts';
+import type { AppSocketServer } from './modules/realtime/types.ts';
 import type { Config } from './config.ts';
 import type { Db, DbKind } from './db/index.ts';
 import type { AccountHooks } from './plugins/app/services.ts';
@@ -30,7 +30,7 @@ declare module 'fastify' {
     config: Config;
     db: Db;
     dbKind: DbKind;
-    io: SocketServer;
+    io: AppSocketServer;
     sms: SmsSender;
     push: PushSender;
     uploads: Uploads;

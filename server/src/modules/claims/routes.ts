@@ -1,13 +1,9 @@
-import { Type } from '@sinclair/typebox';
+import { Claim, ClaimPayload, UserIdParams } from '@velisto/contract';
+import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { tripExtensions } from '../trips/extensions.ts';
 import { claimsOnTrips } from './repository.ts';
 import { fileClaim, toClaimRecord } from './service.ts';
-
-const ClaimBody = Type.Object({
-  text: Type.String(),
-  tripId: Type.Union([Type.String(), Type.Integer()]),
-});
 
 export default async function claimsRoutes(app: AppInstance) {
   tripExtensions.claims = async (db, tripIds, authorId) =>
@@ -18,8 +14,9 @@ export default async function claimsRoutes(app: AppInstance) {
     {
       preHandler: app.authenticate,
       schema: {
-        params: Type.Object({ userId: Type.Integer({ minimum: 1, maximum: 2147483647 }) }),
-        body: ClaimBody,
+        params: UserIdParams,
+        body: ClaimPayload,
+        response: answers({ 201: Claim }),
       },
     },
     async (request, reply) => {

@@ -34,14 +34,16 @@ import {
   type TripRow,
 } from './repository.ts';
 import type {
-  AddressInput,
-  BookingInput,
-  CreateTripInput,
-  DeliveryBookingInput,
-  SuitableTripsInput,
-  TripListInput,
-  TripReadInput,
-} from './schemas.ts';
+  RequestStatusAnswer,
+  TripMemberStatus,
+  BookingAddress as AddressInput,
+  BookingPayload as BookingInput,
+  CreateTripPayload as CreateTripInput,
+  DeliveryBookingPayload as DeliveryBookingInput,
+  SuitableTripsQuery as SuitableTripsInput,
+  TripListQuery as TripListInput,
+  TripReadQuery as TripReadInput,
+} from '@velisto/contract';
 import { searchTrips } from './search.ts';
 import { toUserSummary } from '../users/summary.ts';
 import { buildTrips, withChatIds, type TripRecord, type ViewOptions } from './view.ts';
@@ -258,7 +260,7 @@ export async function decideMember(
   user: AuthUser,
   id: number,
   decision: Decision,
-) {
+): Promise<RequestStatusAnswer> {
   const member = await findMember(app.db, id);
   if (!member) throw notFound('Request not found');
   const tripId = Number(member.tripId);
@@ -299,7 +301,7 @@ export async function decideFreight(
   user: AuthUser,
   id: number,
   decision: Decision,
-) {
+): Promise<RequestStatusAnswer> {
   const freight = await findFreight(app.db, id);
   if (!freight) throw notFound('Request not found');
   const tripId = Number(freight.tripId);
@@ -629,7 +631,7 @@ export async function bookSeat(
       return {
         id: Number(member.id),
         tripId,
-        status: member.status,
+        status: member.status as TripMemberStatus,
         numberOfSeats: seats,
         fromCityId,
         toCityId,
@@ -668,7 +670,13 @@ export async function bookLoad(
         })
         .returning(['id', 'status'])
         .executeTakeFirstOrThrow();
-      return { id: Number(freight.id), tripId, status: freight.status, fromCityId, toCityId };
+      return {
+        id: Number(freight.id),
+        tripId,
+        status: freight.status as TripMemberStatus,
+        fromCityId,
+        toCityId,
+      };
     },
   );
 }
@@ -679,7 +687,7 @@ export async function cancelRequest(
   user: AuthUser,
   tripId: number,
   kind: 'seat' | 'load',
-) {
+): Promise<RequestStatusAnswer> {
   if (!(await findTrip(app.db, tripId))) throw notFound('Trip not found');
   const now = nowIso();
   return withNotifications(app, async (trx, notify) => {

@@ -1,3 +1,4 @@
+import type { UserRoleKey } from '@velisto/contract';
 import type { Uploads } from '../../storage/uploads.ts';
 import type { UserRow } from './repository.ts';
 
@@ -9,7 +10,7 @@ export interface UserSummary {
   avatarUrl: string | null;
   avgRating: number;
   ratingsCount: number;
-  roleKey: string;
+  roleKey: UserRoleKey;
   isActive: boolean;
   isDeleted: boolean;
 }
@@ -46,7 +47,7 @@ export function toUserSummary(row: SummarySource, uploads: Uploads): UserSummary
     avatarUrl: uploads.urlFor(row.avatarFile),
     avgRating: Number(row.avgRating ?? 0),
     ratingsCount: Number(row.ratingsCount ?? 0),
-    roleKey: row.roleKey,
+    roleKey: row.roleKey as UserRoleKey,
     isActive: row.deletedAt === null,
     isDeleted: row.deletedAt !== null,
   };
