@@ -27,10 +27,10 @@ export const Chat = Type.Object({
   id: Type.Integer(),
   /** The other member first. */
   members: Type.Array(ChatMember),
-  /** None only while a chat has no message yet. */
-  lastMessage: Nullable(ChatMessage),
+  /** The newest message; a chat is created with its first one. */
+  lastMessage: ChatMessage,
   lastMessageDate: DateText,
-  messagesCount: Type.Integer(),
+  messagesCount: Type.Optional(Type.Integer()),
   /** One page, newest first, in the answer of a chat read. */
   messages: Type.Optional(Type.Array(ChatMessage)),
 });

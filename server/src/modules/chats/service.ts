@@ -88,7 +88,12 @@ export async function buildChats(
   ]);
   const usersById = new Map(users.map((u) => [Number(u.id), u]));
   const messagesById = new Map(lastMessages.map((m) => [Number(m.id), m]));
-  return chats.map((chat) => {
+  // A chat is created with its first message and only listed once it has one, so the newest
+  // message is always found; a chat without it is left out rather than sent half-built.
+  return chats.flatMap((chat) => {
+    const last =
+      chat.lastMessageId === null ? undefined : messagesById.get(Number(chat.lastMessageId));
+    if (!last) return [];
     const chatId = Number(chat.id);
     const members = membersOf(chat, viewerId).map((userId): ChatMemberRecord => {
       const row = usersById.get(userId);
@@ -102,12 +107,10 @@ export async function buildChats(
         },
       };
     });
-    const last =
-      chat.lastMessageId === null ? undefined : messagesById.get(Number(chat.lastMessageId));
     return {
       id: chatId,
       members,
-      lastMessage: last ? toMessageRecord(app, last) : null,
+      lastMessage: toMessageRecord(app, last),
       lastMessageDate: chat.lastMessageAt,
       messagesCount: Number(chat.messagesCount),
     };
