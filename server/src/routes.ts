@@ -18,6 +18,12 @@ import usersRoutes from './modules/users/routes.ts';
 
 /** Every REST route, registered under "/app". */
 export async function registerRoutes(app: AppInstance): Promise<void> {
+  // Answers are typed and serialised by their schemas, so a route without one is refused here.
+  app.addHook('onRoute', (route) => {
+    if (!route.schema?.response) {
+      throw new Error(`${String(route.method)} ${route.url}: declare its response schemas`);
+    }
+  });
   app.get(
     '/health',
     { schema: { response: answers({ 200: Type.Object({ status: Type.Literal('ok') }) }) } },

@@ -1,19 +1,22 @@
-import type { UserRoleKey } from '@velisto/contract';
+import type { UserSummary as ContractUserSummary, UserRoleKey } from '@velisto/contract';
 import type { Uploads } from '../../storage/uploads.ts';
 import type { UserRow } from './repository.ts';
 
 /** Another user as other records embed it: public fields only (no phone number, no e-mail). */
-export interface UserSummary {
-  id: number;
-  firstName: string;
-  lastName: string | null;
-  avatarUrl: string | null;
-  avgRating: number;
-  ratingsCount: number;
-  roleKey: UserRoleKey;
-  isActive: boolean;
-  isDeleted: boolean;
-}
+export type UserSummary = Required<
+  Pick<
+    ContractUserSummary,
+    | 'id'
+    | 'firstName'
+    | 'lastName'
+    | 'avatarUrl'
+    | 'avgRating'
+    | 'ratingsCount'
+    | 'roleKey'
+    | 'isActive'
+    | 'isDeleted'
+  >
+>;
 
 export type SummarySource = Pick<
   UserRow,
