@@ -64,13 +64,6 @@ export const PageQuery = Type.Object({
 });
 export type PageQuery = Static<typeof PageQuery>;
 
-/** Paging kept as digit texts, so that "2.5" or "0x10" are refused rather than read as numbers. */
-export const PageTextQuery = Type.Object({
-  limit: Type.Optional(IntText),
-  page: Type.Optional(IntText),
-  count: Type.Optional(IntText),
-});
-
 type Literals<T extends readonly TLiteralValue[]> = { -readonly [K in keyof T]: TLiteral<T[K]> };
 
 /** A union of the given values, kept as a list too so that both sides can enumerate them. */

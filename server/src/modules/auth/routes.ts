@@ -10,7 +10,6 @@ import {
   SignInBody,
   TokenPair,
 } from '@velisto/contract';
-import { Type } from '@sinclair/typebox';
 import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { accountDeps } from './deps.ts';
@@ -69,7 +68,7 @@ export default async function authRoutes(app: AppInstance) {
   app.get(
     '/auth/password-recovery',
     {
-      schema: { querystring: Type.Pick(PhoneBody, ['phoneNumber']), response: empty },
+      schema: { querystring: PhoneBody, response: empty },
     },
     async (request) => {
       await startRecovery(deps, request.query.phoneNumber, request.ip);
