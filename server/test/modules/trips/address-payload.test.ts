@@ -22,7 +22,7 @@ function newTrip(extra: Record<string, unknown> = {}) {
   };
 }
 
-async function post(t: TestApp, token: string, url: string, payload: unknown) {
+async function post(t: TestApp, token: string, url: string, payload: Record<string, unknown>) {
   return t.app.inject({ method: 'POST', url: `/app${url}`, headers: bearer(token), payload });
 }
 
