@@ -1,7 +1,7 @@
 // The server's records, bodies and answers come from the contract, as types only: nothing of
 // the schemas reaches the bundle. App-only shapes (picked photos, the search options as the
 // store holds them) stay here.
-import type { SignUpBody as ServerSignUpBody, SuitableTripsQuery, Trip } from '@velisto/contract';
+import type { SignUpBody as ServerSignUpBody, SuitableTripsQuery } from '@velisto/contract';
 import type { GenderKey, UserRoleKey } from '../enums';
 
 export type {
@@ -56,9 +56,6 @@ export type {
   WaitingRequest,
   WaitingRequestPayload,
 } from '@velisto/contract';
-
-/** The server's trip record under the name the app has used for it. */
-export type TripRecord = Trip;
 
 /** A picked and resized photo for multipart uploads. */
 export interface PickedImage {
