@@ -1,15 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { DateText, GenderKey, Id, Nullable, UserRoleKey } from './common';
 
+/** The tokens of a sign-in, and of a renewal, which replaces the used refresh token. */
 export const TokenPair = Type.Object({ accessToken: Type.String(), refreshToken: Type.String() });
 export type TokenPair = Static<typeof TokenPair>;
-
-/** The answer of a token renewal: a new access token, and a new refresh token when rotated. */
-export const RenewedTokens = Type.Object({
-  accessToken: Type.String(),
-  refreshToken: Type.Optional(Type.String()),
-});
-export type RenewedTokens = Static<typeof RenewedTokens>;
 
 export const Role = Type.Object({ id: Type.Integer(), key: UserRoleKey });
 export type Role = Static<typeof Role>;

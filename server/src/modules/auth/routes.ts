@@ -5,7 +5,6 @@ import {
   RecoveryCheckAnswer,
   RecoveryCheckBody,
   RefreshTokenBody,
-  RenewedTokens,
   ResetPasswordBody,
   SignInBody,
   TokenPair,
@@ -40,9 +39,7 @@ export default async function authRoutes(app: AppInstance) {
 
   app.post(
     '/auth/reset-token',
-    {
-      schema: { body: RefreshTokenBody, response: answers({ 200: RenewedTokens }) },
-    },
+    { schema: { body: RefreshTokenBody, response: tokens } },
     async (request) => deps.sessions.renew(request.body.refreshToken),
   );
 
