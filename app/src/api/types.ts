@@ -1,7 +1,11 @@
 // The server's records, bodies and answers come from the contract, as types only: nothing of
 // the schemas reaches the bundle. App-only shapes (picked photos, the search options as the
 // store holds them) stay here.
-import type { SignUpBody as ServerSignUpBody, SuitableTripsQuery } from '@velisto/contract';
+import type {
+  ServerEventPayload,
+  SignUpBody as ServerSignUpBody,
+  SuitableTripsQuery,
+} from '@velisto/contract';
 import type { GenderKey, UserRoleKey } from '../enums';
 
 export type {
@@ -56,6 +60,9 @@ export type {
   WaitingRequest,
   WaitingRequestPayload,
 } from '@velisto/contract';
+
+/** "chat/message-is-read": the other member read the chat. */
+export type ChatReadReceipt = ServerEventPayload<'chat/message-is-read'>;
 
 /** A picked and resized photo for multipart uploads. */
 export interface PickedImage {
