@@ -11,7 +11,7 @@ export const thunkCheckIfHasUnreadNotifications =
   (options?: RequestOptions): Thunk<Promise<void>> =>
   async (dispatch) => {
     const { data } = await fetchNotifications(options);
-    const total = (data as { unreadCount?: unknown } | undefined)?.unreadCount;
+    const total: unknown = data?.unreadCount;
     const amount =
       typeof total === 'number' && Number.isInteger(total) && total >= 0
         ? total

@@ -4,6 +4,7 @@ import {
   ChatIdParams,
   ChatMessage,
   ChatsPage,
+  HiddenChat,
   ImageMessageQuery,
   PageQuery,
   TargetUserParams,
@@ -58,10 +59,7 @@ export default async function chatsRoutes(app: AppInstance) {
     '/chats/:chatId/hide',
     {
       ...signedIn,
-      schema: {
-        params: Type.Object({ chatId: Id }),
-        response: { 200: Type.Object({ chatId: Id }) },
-      },
+      schema: { params: ChatIdParams, response: answers({ 200: HiddenChat }) },
     },
     async (request) => hideChatForMember(app, request.user.id, request.params.chatId),
   );
