@@ -11,6 +11,7 @@ import {
   dispatchSendImageMessage,
   dispatchSendTextMessage,
 } from '../../../state/thunks/chats';
+import { receiptToSend, type Receipted } from '../utils';
 import { useAccountId } from './useAccountId';
 import { useHandler } from './useHandler';
 
@@ -55,17 +56,12 @@ export function useMessages(id: number) {
 
   // A receipt goes out only for an unread message of the other member not yet receipted, so
   // two open chats do not answer each other's read marks without end.
-  const receipted = useRef<{ chatId: number; messageId: number } | null>(null);
+  const receipted = useRef<Receipted | null>(null);
   useEffect(() => {
     if (!chat || accountId === undefined || targetUserId === undefined) return;
-    const unread = (chat.messages ?? []).filter(
-      (message) => message.userId !== accountId && !message.received,
-    );
-    const newest = unread.reduce((max, message) => Math.max(max, message.id), 0);
-    if (newest === 0) return;
-    const done = receipted.current;
-    if (done && done.chatId === chat.id && done.messageId >= newest) return;
-    receipted.current = { chatId: chat.id, messageId: newest };
+    const next = receiptToSend(chat, accountId, receipted.current);
+    if (!next) return;
+    receipted.current = next;
     socket.emit('chat/read-message', { chatId: chat.id, userId: accountId, targetUserId });
   }, [chat, accountId, targetUserId, socket]);
 

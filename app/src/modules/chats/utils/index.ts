@@ -12,3 +12,5 @@ export { splitMessageText, openMessageLink } from './messageLinks';
 export type { TextPart } from './messageLinks';
 export { toChatRow } from './chatRow';
 export type { ChatRowView } from './chatRow';
+export { receiptToSend } from './receipts';
+export type { Receipted } from './receipts';
