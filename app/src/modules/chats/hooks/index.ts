@@ -3,4 +3,4 @@ export type { UseHandlerOptions, UseHandlerResult } from './useHandler';
 export { useAccountId } from './useAccountId';
 export { useChats } from './useChats';
 export { useMessages } from './useMessages';
-export { useChatLiveEvents } from './useChatLiveEvents';
+export { useChatLiveEvents, chatEventHandlers } from './useChatLiveEvents';
