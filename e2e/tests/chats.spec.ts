@@ -206,13 +206,29 @@ test('two users chat live with texts, photos, read marks, banners and hidden cha
   await expect(driverPage.getByTestId(`chat-row-${chatId}`)).toContainText('Are you still there?');
 
   // A deleted member: the placeholder name, the deleted-user message and no composer.
+  // Its first message comes while another chat is open.
   const gone = await createAccount(request, services, { roleKey: 'passenger', firstName: 'Gone' });
+  await driverPage.getByTestId(`chat-row-${chatId}-open`).click();
+  await expect(chatScreen(driverPage).getByText('Are you still there?')).toBeVisible();
+  // A message of the chat on screen is not bannered.
+  await expect(driverPage.getByTestId('notification-alert')).toHaveCount(0);
+  const quiet = await request.post(`${services.baseUrl}/app/chats/text-message/${driverId}`, {
+    headers: bearer(passenger),
+    data: { message: 'Still here.' },
+  });
+  expect(quiet.status(), await quiet.text()).toBe(201);
+  await expect(chatScreen(driverPage).getByText('Still here.')).toHaveCount(1);
+  await driverPage.waitForTimeout(500);
+  await expect(driverPage.getByTestId('notification-alert')).toHaveCount(0);
   const goneSent = await request.post(`${services.baseUrl}/app/chats/text-message/${driverId}`, {
     headers: bearer(gone),
     data: { message: 'Bye' },
   });
   expect(goneSent.status(), await goneSent.text()).toBe(201);
   const goneChat = ((await goneSent.json()) as { chatId: number }).chatId;
+  // Another chat's message is bannered while this chat is on screen.
+  await expect(driverPage.getByTestId('notification-alert-content')).toHaveText('Bye');
+  await goBack(driverPage);
   const removed = await request.delete(`${services.baseUrl}/app/account`, {
     headers: bearer(gone),
   });
