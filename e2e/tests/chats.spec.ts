@@ -206,7 +206,6 @@ test('two users chat live with texts, photos, read marks, banners and hidden cha
   await expect(driverPage.getByTestId(`chat-row-${chatId}`)).toContainText('Are you still there?');
 
   // A deleted member: the placeholder name, the deleted-user message and no composer.
-  // Its first message comes while another chat is open.
   const gone = await createAccount(request, services, { roleKey: 'passenger', firstName: 'Gone' });
   await driverPage.getByTestId(`chat-row-${chatId}-open`).click();
   await expect(chatScreen(driverPage).getByText('Are you still there?')).toBeVisible();
@@ -226,8 +225,12 @@ test('two users chat live with texts, photos, read marks, banners and hidden cha
   });
   expect(goneSent.status(), await goneSent.text()).toBe(201);
   const goneChat = ((await goneSent.json()) as { chatId: number }).chatId;
-  // Another chat's message is bannered while this chat is on screen.
+  // Another chat's message is bannered while this chat is on screen; the banner opens that chat.
   await expect(driverPage.getByTestId('notification-alert-content')).toHaveText('Bye');
+  await driverPage.getByTestId('notification-alert-content').click();
+  await expect(chatScreen(driverPage).getByText('Bye')).toBeVisible();
+  await expect(chatScreen(driverPage).getByText('Still here.')).toHaveCount(0);
+  await expect(chatScreen(driverPage).getByTestId('top-bar-title')).toHaveText('Gone');
   await goBack(driverPage);
   const removed = await request.delete(`${services.baseUrl}/app/account`, {
     headers: bearer(gone),
