@@ -138,6 +138,7 @@ test('a driver adds messengers, changes the car, then deletes the account', asyn
   await car.getByTestId('stateNumber-input').fill('77-bb 777');
   await expect(car.getByTestId('stateNumber-input')).toHaveValue('77bb777');
   await page.getByTestId('firstName-input').click();
+  await car.scrollIntoViewIfNeeded();
   await saveScreen(page, 'account-driver-car-en');
   const api = `${services.baseUrl}/app`;
   const headers = { authorization: `Bearer ${user.accessToken}` };

@@ -390,7 +390,6 @@ export const az: TextTable = {
   accountForms: {
     StateNumberLength: 'Dövlət nömrəsi 2-dən 12-dək hərf və rəqəmdən ibarət olmalıdır',
     TelegramName: 'Telegram adı 5-dən 32-dək latın hərfi, rəqəm və ya «_» olmalıdır',
-    OnlyDigits: 'Yalnız rəqəm daxil edin',
     TooLongPhoneNumber: 'Telefon nömrəsi çox uzundur',
   },
   countries,

@@ -392,7 +392,6 @@ export const en = {
   accountForms: {
     StateNumberLength: 'The state number must have 2 to 12 letters and digits',
     TelegramName: 'The Telegram nickname must have 5 to 32 Latin letters, digits or "_"',
-    OnlyDigits: 'Enter digits only',
     TooLongPhoneNumber: 'Phone number too long',
   },
   countries,

@@ -388,7 +388,6 @@ export const ru: TextTable = {
   accountForms: {
     StateNumberLength: 'Госномер должен содержать от 2 до 12 букв и цифр',
     TelegramName: 'Ник в Telegram должен содержать от 5 до 32 латинских букв, цифр или «_»',
-    OnlyDigits: 'Введите только цифры',
     TooLongPhoneNumber: 'Слишком длинный номер телефона',
   },
   countries,

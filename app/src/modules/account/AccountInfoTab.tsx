@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { KeyboardSpacer } from '../../ui-kit/form-controls';
+import { KeyboardSpacer } from '../../ui-kit/form-controls/KeyboardSpacer';
 import { CarInfoEditorSmart } from './car/CarInfoEditorSmart';
 import { AccountInfoEditorSmart } from './info/AccountInfoEditorSmart';
 import { LastReviewBlock } from './reviews/LastReviewBlock';

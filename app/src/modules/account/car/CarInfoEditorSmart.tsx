@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { eventsObserver } from '../../../hooks/eventsObserver';
 import type { PickerOption } from '../../../hooks/appEvents';
-import { FakeInput } from '../../../ui-kit/elements';
+import { FakeInput } from '../../../ui-kit/elements/FakeInput';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import {
   filterStateNumber,

@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { kitImages, RoundImage } from '../../../ui-kit/elements';
+import { kitImages } from '../../../ui-kit/elements/images';
+import { RoundImage } from '../../../ui-kit/elements/RoundImage';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 

@@ -5,7 +5,7 @@ import { env } from '../../../api/env';
 import { GenderKey, UserRoleKey } from '../../../enums';
 import { eventsObserver } from '../../../hooks/eventsObserver';
 import { selectAccountRole } from '../../../state';
-import { FakeInput } from '../../../ui-kit/elements';
+import { FakeInput } from '../../../ui-kit/elements/FakeInput';
 import { FormControlDateComponent, FormTextareaComponent } from '../../../ui-kit/form-fields';
 import { getAdpSize } from '../../../ui-kit/theme';
 import { getGenderLabel } from '../../../utils';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { PhoneInputComponent } from '../../../ui-kit/form-controls';
+import { PhoneInputComponent } from '../../../ui-kit/form-controls/PhoneInputComponent';
 import { $ERROR_COLOR, getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 
 export interface AccountInputProps {

@@ -1,6 +1,9 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { kitImages, LoaderComponent, RatingText, RoundImage } from '../../../ui-kit/elements';
+import { kitImages } from '../../../ui-kit/elements/images';
+import { LoaderComponent } from '../../../ui-kit/elements/LoaderComponent';
+import { RatingText } from '../../../ui-kit/elements/RatingText';
+import { RoundImage } from '../../../ui-kit/elements/RoundImage';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 
 export interface LastReviewUserInfo {

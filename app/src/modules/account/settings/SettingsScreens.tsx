@@ -1,8 +1,8 @@
 import { Linking, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { BtnComponent } from '../../../ui-kit/buttons';
-import { SimpleScreenTitle } from '../../../ui-kit/elements';
-import { KeyboardSpacer } from '../../../ui-kit/form-controls';
+import { SimpleScreenTitle } from '../../../ui-kit/elements/SimpleScreenTitle';
+import { KeyboardSpacer } from '../../../ui-kit/form-controls/KeyboardSpacer';
 import {
   FormCheckboxComponent,
   FormControlComponent,
@@ -73,6 +73,7 @@ export function ChangeEmailScreen() {
           error={errors.userEmail}
           inputProps={{
             placeholder: EMAIL_EXAMPLE,
+            placeholderTextColor: '#B4B6C1',
             autoCapitalize: 'none',
             keyboardType: 'email-address',
           }}

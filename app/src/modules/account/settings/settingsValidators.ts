@@ -28,8 +28,8 @@ export function settingsNotificationValidator(values: object): ValidationErrors 
 
 function numberError(text: string): string | undefined {
   if (!text) return undefined;
-  const digits = clearPhoneNumber(text);
-  if (!/^\d*$/.test(digits)) return i18n.t('accountForms.OnlyDigits');
+  // Every sign but the digits is dropped, as the server does.
+  const digits = clearPhoneNumber(text).replace(/\D/g, '');
   if (digits.length < MESSENGER_DIGITS.min) return i18n.t('errors.TooShortPhoneNumber');
   if (digits.length > MESSENGER_DIGITS.max) return i18n.t('accountForms.TooLongPhoneNumber');
   return undefined;
