@@ -6,3 +6,4 @@ export {
   SettingsNotificationScreen,
 } from './settings/SettingsScreens';
 export { PrivacyPolicyScreen, TermsAndConditionsScreen } from './legal';
+export { messengerUrl, openMessenger, type MessengerKey } from './settings/messengerLinks';

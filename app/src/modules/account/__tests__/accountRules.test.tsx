@@ -18,6 +18,7 @@ import {
   getDriverSettingsListConfig,
   getPassengerSettingsListConfig,
 } from '../settings/settingsListConfig';
+import { messengerUrl, openMessenger } from '../settings/messengerLinks';
 import { settingsMessengersValidator } from '../settings/settingsValidators';
 import { messengersBody } from '../settings/useSettingsScreens';
 
@@ -225,5 +226,28 @@ describe('the last review block', () => {
   it('without a review shows its empty state', () => {
     render(<LastReviewBlock title="Reviews" userInfo={{}} onPressMore={jest.fn()} />);
     expect(screen.getByTestId('last-review-empty')).toBeTruthy();
+  });
+});
+
+describe('messenger links', () => {
+  it.each([
+    ['telegram', 'kamran_road', 'ios', 'tg://resolve?domain=kamran_road'],
+    ['telegram', '@kamran_road', 'web', 'https://t.me/kamran_road'],
+    ['whatsApp', '994501234567', 'android', 'whatsapp://send?&phone=994501234567'],
+    ['whatsApp', '+994 50 123 45 67', 'web', 'https://wa.me/994501234567'],
+    ['viber', '994501234567', 'ios', 'viber://contact?number=%2B994501234567'],
+    ['telegram', 'a&b=c/d', 'web', 'https://t.me/a%26b%3Dc%2Fd'],
+    ['telegram', '', 'web', null],
+    ['viber', null, 'ios', null],
+    ['whatsApp', '  ', 'web', null],
+  ] as const)('%s %j on %s opens %s', (key, value, platform, url) => {
+    expect(messengerUrl(key, value, platform)).toBe(url);
+  });
+
+  it('an empty contact opens nothing', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openMessenger('telegram', '');
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
   });
 });
