@@ -153,7 +153,7 @@ describe('car changes', () => {
     ],
     ['a make without a model', { ...stored, brand: 'BMW', model: '' }, 'model', null],
     ['a colour', { ...stored, color: 'White' }, 'color', { color: 'White' }],
-    ['a year', { ...stored, yearOfIssue: '2020' }, 'yearOfIssue', { yearOfIssue: '2020' }],
+    ['a year', { ...stored, yearOfIssue: '2020' }, 'yearOfIssue', { yearOfIssue: 2020 }],
     ['an emptied plate', { ...stored, stateNumber: '' }, 'stateNumber', null],
     ['an unchanged plate', { ...stored }, 'stateNumber', null],
   ] as const)('%s', (_name, values, field, body) => {

@@ -1,4 +1,4 @@
-import type { Car } from '../../../state/account/types';
+import type { Car } from '../../../api/types';
 
 /** The car editor's fields, named as the car's fields and as sent to the server. */
 export interface CarFormValues {
@@ -31,7 +31,7 @@ export function carChange(
   field: CarField,
   values: CarFormValues,
   stored: CarFormValues,
-): Partial<Record<CarField, string>> | null {
+): Partial<Car> | null {
   const value = values[field];
   if (!value) return null;
   if (field === 'model') {
@@ -39,5 +39,5 @@ export function carChange(
     return values.brand ? { model: values.model, brand: values.brand } : { model: values.model };
   }
   if (value === stored[field]) return null;
-  return { [field]: value };
+  return field === 'yearOfIssue' ? { yearOfIssue: Number(value) } : { [field]: value };
 }

@@ -12,7 +12,7 @@ import { getGenderLabel } from '../../../utils';
 import { latestBirthday, minDriverAge, minPassengerAge } from '../../auth/signUpSteps';
 import { AccountAvatar } from './AccountAvatar';
 import { AccountInput } from './AccountInput';
-import type { AccountField } from './accountValues';
+import type { AccountField, AccountFormValues } from './accountValues';
 import { useAccountInfoEditor } from './useAccountInfoEditor';
 
 const GENDERS = [GenderKey.Female, GenderKey.Male, GenderKey.Others];
@@ -47,7 +47,7 @@ export function AccountInfoEditorSmart() {
       options: GENDERS.map((key) => ({ key, label: t(`gender.${getGenderLabel(key)}`) })),
       selectedOptions: values.gender || null,
       callback: (key) => {
-        if (key) void pickField('gender', key as GenderKey);
+        if (key) void pickField('gender', key as AccountFormValues['gender']);
       },
     });
   const openCountry = () =>

@@ -1,14 +1,13 @@
 import dayjs from 'dayjs';
 import { COUNTRIES_CODES_RELATIONS } from '../../../api/env';
-import type { GenderKey } from '../../../enums';
-import type { UserAccount } from '../../../state/account/types';
+import type { UserAccount } from '../../../api/types';
 import { getBirthdayLabel } from '../../../utils';
 
 /** The profile editor's fields, named as the account's fields and as sent to the server. */
 export interface AccountFormValues {
   firstName: string;
   lastName: string;
-  gender: GenderKey | '';
+  gender: UserAccount['gender'] | '';
   countryCode: string;
   birthday: Date | null;
   phoneNumber: string;

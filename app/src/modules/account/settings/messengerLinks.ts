@@ -1,5 +1,5 @@
 import { Linking, Platform } from 'react-native';
-import type { UserMessengers } from '../../../state/account/types';
+import type { UserMessengers } from '../../../api/types';
 import { clearPhoneNumber } from '../../../utils';
 import { logger, errorText } from '../../../services/logger';
 
