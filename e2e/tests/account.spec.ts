@@ -22,6 +22,15 @@ async function pick(page: Page, opener: string, key: string) {
 
 const settingsTab = (page: Page) => page.getByTestId('tabs-nav-setting');
 
+/** Waits until the tab's slide has ended: the element sits at the left margin of its tab. */
+async function tabShown(page: Page, testId: string) {
+  const element = page.getByTestId(testId);
+  await expect(element).toBeInViewport();
+  await expect
+    .poll(async () => Math.abs(((await element.boundingBox())?.x ?? -100) - 21) <= 2)
+    .toBe(true);
+}
+
 /** The back arrow of the shown settings screen. */
 const back = (page: Page) => page.getByTestId('top-bar-back').locator('visible=true').click();
 
@@ -59,6 +68,7 @@ test('a passenger edits the profile, keeps it over a reload and switches the lan
 
   // Notification settings: Save stays off until a change; the change is there when reopened.
   await settingsTab(page).click();
+  await tabShown(page, 'settings-Reviews');
   await saveScreen(page, 'account-settings-en');
   await page.getByTestId('settings-NotificationSettings').click();
   const notifications = page.getByTestId('settings-notification-screen');
@@ -112,8 +122,10 @@ test('a passenger edits the profile, keeps it over a reload and switches the lan
     await saveScreen(page, `account-terms-${lang}`);
     await page.getByTestId('terms-and-conditions-back').click();
     await page.getByTestId('tabs-nav-edit').click();
+    await tabShown(page, 'account-firstName');
     await saveScreen(page, `account-about-${lang}`);
     await settingsTab(page).click();
+    await tabShown(page, 'settings-Reviews');
   }
 });
 
