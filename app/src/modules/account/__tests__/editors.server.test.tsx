@@ -234,4 +234,34 @@ describe('the settings screens', () => {
       isSendPushMessages: false,
     });
   });
+
+  it('a new e-mail is confirmed by the code sent to the phone, then the flags are saved', async () => {
+    await signIn('passenger');
+    const { useChangeEmail } = require('../settings/useSettingsScreens');
+    const { result } = renderHook(() => useChangeEmail(), { wrapper: Wrapper });
+    await waitFor(() => expect(state.default.getState().account.settings).not.toBeNull());
+    const sheet = catchEvent('openConfirmCodeModal');
+    act(() => {
+      result.current.change('userEmail', 'aysel.new@example.com');
+      result.current.change('isSendEmailNews', false);
+    });
+    await act(async () => result.current.submit());
+    await waitFor(() => expect(sheet.caught.payload).toBeDefined());
+    sheet.stop();
+    const phone = account().phoneNumber ?? '';
+    expect(sheet.caught.payload).toMatchObject({ phoneNumber: phone, target: 'email' });
+    // Waiting for the code: nothing saved yet, Save still enabled for another try.
+    expect(account().email).toBeNull();
+    expect((await serverGet<{ isSendEmailNews: boolean }>('/settings')).isSendEmailNews).toBe(true);
+    expect(result.current.isBtnDisabled).toBe(false);
+
+    await act(async () => {
+      await sheet.caught.payload!.callback(srv.lastCode(phone)!);
+    });
+    expect(account().email).toBe('aysel.new@example.com');
+    expect((await serverGet<{ isSendEmailNews: boolean }>('/settings')).isSendEmailNews).toBe(
+      false,
+    );
+    await waitFor(() => expect(result.current.isBtnDisabled).toBe(true));
+  });
 });
