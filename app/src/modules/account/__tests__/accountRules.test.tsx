@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccountInput } from '../info/AccountInput';
 import { i18n, LANGS, type LangCode } from '../../../locales';
 import { carChange, carValues } from '../car/carValues';
 import {
@@ -249,5 +250,26 @@ describe('messenger links', () => {
     openMessenger('telegram', '');
     expect(open).not.toHaveBeenCalled();
     open.mockRestore();
+  });
+});
+
+describe('the phone input of the profile', () => {
+  it('stays usable when emptied and follows a refilled number', () => {
+    const onChange = jest.fn();
+    const view = (value: string) => (
+      <AccountInput name="phoneNumber" maskType="cel-phone" value={value} onChange={onChange} />
+    );
+    const { rerender } = render(view('+994501234567'));
+    expect(screen.getByTestId('phoneNumber-input').props.value).toBe('+994 50 123 45 67');
+    fireEvent.changeText(screen.getByTestId('phoneNumber-input'), '');
+    expect(onChange).toHaveBeenLastCalledWith('phoneNumber', '');
+    rerender(view(''));
+    expect(screen.getByTestId('phoneNumber-input').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('phoneNumber-input'), '+99455');
+    rerender(view('+99455'));
+    expect(screen.getByTestId('phoneNumber-input').props.value).toMatch(/^\+994 55/);
+    // A refill with another number replaces what the input shows.
+    rerender(view('+994701112233'));
+    expect(screen.getByTestId('phoneNumber-input').props.value).toBe('+994 70 111 22 33');
   });
 });
