@@ -70,7 +70,7 @@ describe('useHandler', () => {
     const fetchItems = jest.fn((_record: unknown) => Promise.resolve());
     const refetchItems = jest.fn((_record: unknown) => Promise.resolve());
     const hook = renderHook(
-      (props: { count?: number; itemsLength?: number; isLoading: boolean }) =>
+      (props: { count: number | undefined; itemsLength: number | undefined; isLoading: boolean }) =>
         useHandler({ fetchItems, refetchItems, ...props }),
       { initialProps: { count, itemsLength, isLoading } },
     );
