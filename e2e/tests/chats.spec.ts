@@ -90,6 +90,12 @@ async function sendText(page: Page, text: string) {
   await expect(screen.getByTestId('chat-input')).toHaveValue('');
 }
 
+/** A screenshot once no banner covers the screen. */
+async function shot(page: Page, name: string) {
+  await expect(page.getByTestId('notification-alert')).toHaveCount(0);
+  await saveScreen(page, name);
+}
+
 async function goBack(page: Page) {
   await page.getByTestId('top-bar-back').last().click();
 }
@@ -146,7 +152,7 @@ test('two users chat live with texts, photos, read marks, banners and hidden cha
   // Both have the chat open: every message of each is marked read.
   await expect(chatScreen(passengerPage).locator('[data-testid$="-sent"]')).toHaveCount(0);
   await expect(chatScreen(driverPage).locator('[data-testid$="-sent"]')).toHaveCount(0);
-  await saveScreen(driverPage, 'chats-chat-en');
+  await shot(driverPage, 'chats-chat-en');
 
   // Three photos at once.
   const screen = chatScreen(passengerPage);
@@ -163,7 +169,7 @@ test('two users chat live with texts, photos, read marks, banners and hidden cha
   await expect(screen.locator('[data-testid$="-image"]')).toHaveCount(3);
   await expect(chatScreen(driverPage).locator('[data-testid$="-image"]')).toHaveCount(3);
   await expect(passengerPage.getByTestId('send-images-sheet')).toHaveCount(0);
-  await saveScreen(passengerPage, 'chats-photos-en');
+  await shot(passengerPage, 'chats-photos-en');
   await chatScreen(driverPage).locator('[data-testid$="-image"]').first().click();
   await expect(driverPage.getByTestId('chat-lightbox')).toBeVisible();
   await driverPage.getByTestId('chat-lightbox').click();
@@ -178,11 +184,11 @@ test('two users chat live with texts, photos, read marks, banners and hidden cha
   await tab(driverPage, 'Notifications');
   await expect(driverPage.getByTestId('notifications-list')).toContainText('New message');
   await expect(driverPage.getByTestId('notifications-list')).toContainText('Passenger request');
-  await saveScreen(driverPage, 'chats-notifications-en');
+  await shot(driverPage, 'chats-notifications-en');
   await tab(driverPage, 'Chats');
   await expect(driverPage.getByTestId('tab-badge')).toHaveCount(0);
   await expect(driverPage.getByTestId(`chat-row-${chatId}`)).toContainText('See you at nine.');
-  await saveScreen(driverPage, 'chats-list-en');
+  await shot(driverPage, 'chats-list-en');
 
   // The driver hides the chat: gone from the driver's list only, back with the next message.
   await driverPage.getByTestId(`chat-row-${chatId}-swipe`).evaluate((node) => {
@@ -253,14 +259,14 @@ test('two users chat live with texts, photos, read marks, banners and hidden cha
     await driverPage.reload();
     await tab(driverPage, 'Chats');
     await expect(driverPage.getByTestId(`chat-row-${chatId}`)).toBeVisible();
-    await saveScreen(driverPage, `chats-list-${lang}`);
+    await shot(driverPage, `chats-list-${lang}`);
     await driverPage.getByTestId(`chat-row-${chatId}-open`).click();
     await expect(chatScreen(driverPage).getByText('Great, I take it.')).toBeVisible();
-    await saveScreen(driverPage, `chats-chat-${lang}`);
+    await shot(driverPage, `chats-chat-${lang}`);
     await goBack(driverPage);
     await tab(driverPage, 'Notifications');
     await expect(driverPage.getByTestId('notifications-list')).toBeVisible();
-    await saveScreen(driverPage, `chats-notifications-${lang}`);
+    await shot(driverPage, `chats-notifications-${lang}`);
   }
   await driverPage.evaluate(() => window.localStorage.setItem('lang', 'en'));
 
