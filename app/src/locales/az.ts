@@ -387,5 +387,15 @@ export const az: TextTable = {
   measure: {
     meter: 'm',
   },
+  tripLists: {
+    LoadFailed: 'Siyahını yükləmək mümkün olmadı.',
+    Retry: 'Yenidən cəhd edin',
+  },
+  startUp: {
+    ServerFailedLabel: 'Server əlçatan deyil',
+    ServerFailedTxt: 'Cihazınız şəbəkəyə qoşulub, lakin server cavab vermir. Yenidən cəhd edin.',
+    Retry: 'Yenidən cəhd edin',
+    AccessDenied: 'Giriş qadağandır',
+  },
   countries,
 };

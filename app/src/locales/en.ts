@@ -389,6 +389,16 @@ export const en = {
   measure: {
     meter: 'm',
   },
+  tripLists: {
+    LoadFailed: 'The list could not be loaded.',
+    Retry: 'Try again',
+  },
+  startUp: {
+    ServerFailedLabel: 'Server unavailable',
+    ServerFailedTxt: 'Your device is online, but the server is not answering. Please try again.',
+    Retry: 'Try again',
+    AccessDenied: 'Access denied',
+  },
   countries,
 };
 

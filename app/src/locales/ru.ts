@@ -385,5 +385,15 @@ export const ru: TextTable = {
   measure: {
     meter: 'м',
   },
+  tripLists: {
+    LoadFailed: 'Не удалось загрузить список.',
+    Retry: 'Повторить',
+  },
+  startUp: {
+    ServerFailedLabel: 'Сервер недоступен',
+    ServerFailedTxt: 'Устройство подключено к сети, но сервер не отвечает. Попробуйте ещё раз.',
+    Retry: 'Повторить',
+    AccessDenied: 'Доступ запрещён',
+  },
   countries,
 };

@@ -1,5 +1,4 @@
 import { placeholderScreens } from '../shared/placeholders/placeholderScreens';
-import { tripsStackPlaceholder } from '../shared/placeholders/TripsStackPlaceholder';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -10,6 +9,7 @@ import { ChatRouteKey, DriverRouteKey, SelectLocationRouteKey } from '../../enum
 import { AccountInfoScreen, ReviewsScreen } from '../account';
 import { ChatDetailsScreen, ChatsScreen } from '../chats';
 import { NotificationsScreen } from '../notifications';
+import { DriverTripsStackScreen } from './screens/DriverTripsStackScreen';
 
 const OWN_ROUTES = Object.values(DriverRouteKey).filter(
   (route) =>
@@ -25,7 +25,7 @@ const OWN_ROUTES = Object.values(DriverRouteKey).filter(
 );
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
-  Trips: tripsStackPlaceholder('driver', DriverRouteKey.Trips),
+  Trips: DriverTripsStackScreen,
   Notifications: NotificationsScreen,
   Chats: ChatsScreen,
   AccountInfo: AccountInfoScreen,
