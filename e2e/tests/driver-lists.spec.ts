@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import {
   createAccount,
@@ -59,6 +59,11 @@ async function tripAction(
   expect(res.ok(), await res.text()).toBe(true);
 }
 
+/** Waits until the swipe to a page has settled, so that a screenshot shows it whole. */
+async function settled(page: Locator): Promise<void> {
+  await expect.poll(async () => Math.round((await page.boundingBox())?.x ?? -1)).toBe(0);
+}
+
 /** Signs a driver up through the sign-up screens, ending in the driver area. */
 async function signUpDriverThroughUi(page: Page, request: APIRequestContext, services: Services) {
   const phone = newPhone();
@@ -105,16 +110,19 @@ test('a new driver sees the three empty lists, then a published trip on "Coming"
   await expect(coming.getByText('Create trip', { exact: true })).toBeVisible();
   await expect(coming.getByText('Load delivery', { exact: true })).toBeVisible();
   await expect(coming.getByTestId('flat-list-footer')).toHaveCount(0);
+  await settled(coming);
   await saveScreen(page, 'driver-lists-empty-coming-en');
 
   await screen.getByTestId('tabs-nav-active').click();
   const active = screen.getByTestId('driver-active-trips');
   await expect(active.getByText('You have no active trips')).toBeVisible();
+  await settled(active);
   await saveScreen(page, 'driver-lists-empty-active-en');
   await screen.getByTestId('tabs-nav-finished').click();
   await expect(
     screen.getByTestId('driver-finished-trips').getByText("You don't have any trips yet"),
   ).toBeVisible();
+  await settled(screen.getByTestId('driver-finished-trips'));
   await saveScreen(page, 'driver-lists-empty-finished-en');
 
   // A trip published through the API shows on "Coming" once the Trips tab is focused again.
@@ -129,6 +137,7 @@ test('a new driver sees the three empty lists, then a published trip on "Coming"
   await expect(card.getByTestId('trip-location-from')).toContainText('Baku');
   await expect(card.getByTestId('trip-location-to')).toContainText('Ganja');
   await expect(coming.getByText("You don't have any trips yet")).toHaveCount(0);
+  await settled(coming);
   await saveScreen(page, 'driver-lists-coming-one-en');
 });
 
@@ -196,6 +205,7 @@ test('a driver with coming, active and finished trips sees them in en, ru and az
     await expect(coming.getByTestId('future-trip-card-seats')).toHaveCount(1);
     await expect(coming.getByTestId('future-trip-card-load')).toHaveCount(1);
     await expect(coming.getByTestId('future-trip-card-load')).toContainText(expected.load);
+    await settled(coming);
     await saveScreen(page, `driver-lists-coming-${expected.lang}`);
 
     await screen.getByTestId('tabs-nav-active').click();
@@ -205,6 +215,7 @@ test('a driver with coming, active and finished trips sees them in en, ru and az
     await expect(active.getByTestId('trip-option-baggage')).toHaveCount(1);
     await expect(active.getByTestId('trip-option-baby-boy')).toHaveCount(0);
     await expect(active.getByText(expected.finish)).toBeVisible();
+    await settled(active);
     await saveScreen(page, `driver-lists-active-${expected.lang}`);
 
     await screen.getByTestId('tabs-nav-finished').click();
@@ -212,6 +223,7 @@ test('a driver with coming, active and finished trips sees them in en, ru and az
     await expect(finished.getByTestId('finished-trip-card')).toHaveCount(2);
     // No confirmed passengers: no count and no feedback button.
     await expect(finished.getByTestId('finished-trip-card-button')).toHaveCount(0);
+    await settled(finished);
     await saveScreen(page, `driver-lists-finished-${expected.lang}`);
   }
 
