@@ -234,7 +234,9 @@ test('a driver with coming, active and finished trips sees them in en, ru and az
   await expect(screen).toBeVisible({ timeout: 30_000 });
   await screen.getByTestId('tabs-nav-active').click();
   await screen.getByTestId('driver-active-trips').getByText('Finish the trip').click();
-  await expect(screen.getByTestId('driver-active-trips').getByTestId('active-trip-card')).toHaveCount(0);
+  await expect(
+    screen.getByTestId('driver-active-trips').getByTestId('active-trip-card'),
+  ).toHaveCount(0);
   await expect(screen.getByText('You have no active trips')).toBeVisible();
   await screen.getByTestId('tabs-nav-finished').click();
   await expect(

@@ -44,7 +44,9 @@ export function FinishedTripCard({
       locationPair={locationPair}
       onPress={onPress}
       button={
-        passengers > 0 ? { label: t('trips.LeaveFeedbackToPassengers'), onPress: onPressBtn } : undefined
+        passengers > 0
+          ? { label: t('trips.LeaveFeedbackToPassengers'), onPress: onPressBtn }
+          : undefined
       }
       aside={
         <>

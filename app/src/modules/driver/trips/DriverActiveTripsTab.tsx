@@ -67,7 +67,9 @@ export function DriverActiveTripsTab() {
             />
           )
         }
-        ListHeaderComponent={failed && list.items?.length ? <ListLoadError onRetry={reload} /> : null}
+        ListHeaderComponent={
+          failed && list.items?.length ? <ListLoadError onRetry={reload} /> : null
+        }
       />
     </View>
   );

@@ -53,7 +53,9 @@ export function DriverFutureTripsTab() {
             />
           )
         }
-        ListHeaderComponent={failed && list.items?.length ? <ListLoadError onRetry={reload} /> : null}
+        ListHeaderComponent={
+          failed && list.items?.length ? <ListLoadError onRetry={reload} /> : null
+        }
       />
       <View style={styles.buttons}>
         <BtnsPair

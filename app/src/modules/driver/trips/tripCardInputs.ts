@@ -1,5 +1,6 @@
 import { TripMemberStatus } from '../../../enums';
-import type { TripMember, TripMemberRecord, TripView } from '../../../state/trips/types';
+import type { TripMemberRecord } from '../../../api/types';
+import type { TripMember, TripView } from '../../../state/trips/types';
 import { normalizeStringToLength } from '../../../utils/strings';
 import type { TripLocationPairProps } from '../../trips/components';
 
