@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
-import type { TripLocationPairProps } from '../../trips/components';
+import type { TripLocationPairProps } from '../../trips/components/TripLocationPair';
 import { currency } from '../../trips/configs';
 import { TripCardFrame, TripOptionIcons, cardText } from './TripCardFrame';
 

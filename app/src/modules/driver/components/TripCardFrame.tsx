@@ -4,7 +4,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import { TripLocationPair, type TripLocationPairProps } from '../../trips/components';
+import {
+  TripLocationPair,
+  type TripLocationPairProps,
+} from '../../trips/components/TripLocationPair';
 import { getTripOptionsConfig } from '../../trips/configs';
 
 export interface TripCardButton {

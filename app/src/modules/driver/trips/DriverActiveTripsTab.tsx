@@ -9,8 +9,10 @@ import {
   thunkFinishTrip,
   thunkGetActiveDriverTrips,
 } from '../../../state';
-import { FlatListFooter, ListIsEmptyComponent, kitImages } from '../../../ui-kit/elements';
-import { ListLoadError } from '../../trips/components';
+import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';
+import { kitImages } from '../../../ui-kit/elements/images';
+import { ListIsEmptyComponent } from '../../../ui-kit/elements/ListIsEmptyComponent';
+import { ListLoadError } from '../../trips/components/ListLoadError';
 import { ActiveTripCard } from '../components/ActiveTripCard';
 import { cardLocationPair, confirmedSeatRequests, priceText } from './tripCardInputs';
 import { tripListStyles as styles } from './tripListStyles';

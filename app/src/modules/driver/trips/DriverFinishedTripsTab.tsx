@@ -9,8 +9,10 @@ import { useFlatList } from '../../../hooks/useFlatList';
 import { getActiveDriverTrips } from '../../../state';
 import { tripsArrayCitiesTransform } from '../../../state/thunks/cityTransforms';
 import type { TripView } from '../../../state/trips/types';
-import { FlatListFooter, ListIsEmptyComponent, kitImages } from '../../../ui-kit/elements';
-import { ListLoadError } from '../../trips/components';
+import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';
+import { kitImages } from '../../../ui-kit/elements/images';
+import { ListIsEmptyComponent } from '../../../ui-kit/elements/ListIsEmptyComponent';
+import { ListLoadError } from '../../trips/components/ListLoadError';
 import { FinishedTripCard } from '../components/FinishedTripCard';
 import { cardLocationPair, confirmedSeatRequests } from './tripCardInputs';
 import { tripListStyles as styles } from './tripListStyles';
@@ -42,6 +44,7 @@ export function DriverFinishedTripsTab() {
   return (
     <View style={styles.page} testID="driver-finished-trips">
       <FlatList
+        testID="driver-finished-list"
         style={styles.list}
         contentContainerStyle={styles.content}
         data={items ?? []}
