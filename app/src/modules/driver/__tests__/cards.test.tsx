@@ -120,7 +120,7 @@ describe('ActiveTripCard', () => {
     expect(
       screen
         .getByTestId('trip-option-icons')
-        .children.map((c) => (c as { props: { testID: string } }).props.testID),
+        .children.map((c) => (c as unknown as { props: { testID: string } }).props.testID),
     ).toEqual(['trip-option-baggage', 'trip-option-pawprint']);
     fireEvent.press(screen.getByTestId('active-trip-card-button'));
     expect(onPressBtn).toHaveBeenCalledTimes(1);
