@@ -243,3 +243,32 @@ test('a driver with coming, active and finished trips sees them in en, ru and az
     screen.getByTestId('driver-finished-trips').getByTestId('finished-trip-card'),
   ).toHaveCount(3);
 });
+
+test('a server failure at start-up is told apart from no connection and can be retried', async ({
+  page,
+  request,
+  services,
+}) => {
+  const driver = await createAccount(request, services, { roleKey: 'driver' });
+  await page.goto('/');
+  await page.evaluate((pair) => {
+    window.localStorage.setItem('access_token', pair.accessToken);
+    window.localStorage.setItem('refresh_token', pair.refreshToken);
+    window.localStorage.setItem('lang', 'en');
+  }, driver);
+  // The server answers the account read with a failure while the device stays online.
+  const failing = (route: import('@playwright/test').Route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"down"}' });
+  await page.route('**/app/account?*', failing);
+  await page.route('**/app/account', failing);
+  await page.reload();
+  const notice = page.getByTestId('server-unavailable-screen');
+  await expect(notice).toBeVisible({ timeout: 30_000 });
+  await expect(notice.getByText('Server unavailable')).toBeVisible();
+  await expect(page.getByText('No connection')).toHaveCount(0);
+  await saveScreen(page, 'startup-server-unavailable-en');
+
+  await page.unrouteAll();
+  await notice.getByTestId('server-unavailable-screen-retry').click();
+  await expect(page.getByTestId('driver-trips-list')).toBeVisible({ timeout: 30_000 });
+});
