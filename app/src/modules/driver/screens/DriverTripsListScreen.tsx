@@ -21,6 +21,8 @@ export function DriverTripsListScreen() {
       testID="driver-trips-list"
       screenTitle={t('trips.ListOfAllTrips')}
       arrowBack={false}
+      // Each page is a list that scrolls and pages itself.
+      withoutScroll={false}
       tabs={tabs}
     />
   );

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { TripStatus } from '../../../enums';
 import { errorText, logger } from '../../../services/logger';
@@ -25,19 +25,17 @@ export function useDriverTripList(
 ): DriverTripListState {
   const list = useSelector(selector);
   const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
 
   const reload = useCallback(() => {
     setFailed(false);
     thunkDispatch(read({ status })).catch((error: unknown) => {
       logger.log(`error on ${label} trips`, errorText(error));
-      if (mounted.current) setFailed(true);
+      setFailed(true);
     });
   }, [read, status, label]);
 
   useFocusEffect(
     useCallback(() => {
-      mounted.current = true;
       reload();
       return undefined;
     }, [reload]),
