@@ -122,3 +122,14 @@ it('opens the socket, then asks for location, then for notifications, once per m
   await waitFor(() => expect(mountSteps).toHaveLength(3));
   expect(mountSteps).toEqual(['socket', 'location', 'notifications']);
 });
+
+it('a navigation to "Trips" from a stack screen closes it and selects the Trips tab', async () => {
+  const { ref } = mount();
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+  act(() => ref.navigate('Home', { screen: 'Chats' }));
+  act(() => ref.navigate('TripDetails', { targetTripId: 5 }));
+  act(() => ref.current?.dispatch({ type: 'NAVIGATE', payload: { name: 'Trips' } } as never));
+  const root = ref.getRootState() as any;
+  expect(root.routes.map((r: any) => r.name)).toEqual(['Home']);
+  expect(root.routes[0].state.routes[root.routes[0].state.index].name).toBe('Trips');
+});
