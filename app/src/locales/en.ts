@@ -399,6 +399,11 @@ export const en = {
     Retry: 'Try again',
     AccessDenied: 'Access denied',
   },
+  accountForms: {
+    StateNumberLength: 'The state number must have 2 to 12 letters and digits',
+    TelegramName: 'The Telegram nickname must have 5 to 32 Latin letters, digits or "_"',
+    TooLongPhoneNumber: 'Phone number too long',
+  },
   countries,
 };
 
