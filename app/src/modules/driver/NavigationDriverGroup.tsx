@@ -1,5 +1,4 @@
 import { placeholderScreens } from '../shared/placeholders/placeholderScreens';
-import { tripsStackPlaceholder } from '../shared/placeholders/TripsStackPlaceholder';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -18,6 +17,7 @@ import {
 } from '../account';
 import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
+import { DriverTripsStackScreen } from './screens/DriverTripsStackScreen';
 
 const OWN_ROUTES = Object.values(DriverRouteKey).filter(
   (route) =>
@@ -33,7 +33,7 @@ const OWN_ROUTES = Object.values(DriverRouteKey).filter(
 );
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
-  Trips: tripsStackPlaceholder('driver', DriverRouteKey.Trips),
+  Trips: DriverTripsStackScreen,
   Notifications: NotificationsStackNavigator,
   Chats: ChatsListScreen,
   AccountInfo: DriverAccountScreen,
