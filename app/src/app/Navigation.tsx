@@ -10,8 +10,10 @@ import { SignUpCarInfoScreen } from '../modules/auth/screens/SignUpCarInfoScreen
 import { NavigationDriverGroup } from '../modules/driver';
 import { NavigationPassengerGroup } from '../modules/passenger';
 import {
+  ClaimModalSmart,
   ConfirmCodeModal,
   ConfirmModalSmart,
+  EvaluationModalSmart,
   FastSendSmsToUserSmart,
   ModalPickerSmart,
   SelectAppLanguageModal,
@@ -80,10 +82,12 @@ export function Navigation() {
       </NavigationContainer>
       <SelectAppLanguageModal />
       <NotificationAlert />
+      <EvaluationModalSmart />
       <ConfirmModalSmart />
       <ModalPickerSmart />
       <ConfirmCodeModal />
       <FastSendSmsToUserSmart />
+      <ClaimModalSmart />
     </>
   );
 }

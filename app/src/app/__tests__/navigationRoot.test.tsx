@@ -22,7 +22,14 @@ jest.mock('../../modules/shared', () => ({
   ModalPickerSmart: mockSheet('ModalPickerSmart'),
   ConfirmCodeModal: mockSheet('ConfirmCodeModal'),
   FastSendSmsToUserSmart: mockSheet('FastSendSmsToUserSmart'),
+  EvaluationModalSmart: mockSheet('EvaluationModalSmart'),
+  ClaimModalSmart: mockSheet('ClaimModalSmart'),
 }));
+// The native map has no module under jest.
+jest.mock('../../ui-kit/elements/map', () => {
+  const { View } = require('react-native');
+  return { MapModal: () => <View />, MapComponent: () => <View /> };
+});
 jest.mock('../../ui-kit/alerts/NotificationAlert', () => ({
   NotificationAlert: mockSheet('NotificationAlert'),
 }));

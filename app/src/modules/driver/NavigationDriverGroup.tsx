@@ -18,6 +18,10 @@ import {
 import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
 import { DriverTripsStackScreen } from './screens/DriverTripsStackScreen';
+import { DriverTripDetailsScreen } from './details/DriverTripDetailsScreen';
+import { PassengerProfileForDriverScreen } from './details/PassengerProfileForDriverScreen';
+import { ReviewsAboutPassengersScreen } from './details/ReviewsAboutPassengersScreen';
+import { UserRequestDetailsScreen } from './details/UserRequestDetailsScreen';
 
 const OWN_ROUTES = Object.values(DriverRouteKey).filter(
   (route) =>
@@ -48,6 +52,10 @@ const screens = {
   [DriverRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [DriverRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailScreen,
+  [DriverRouteKey.TripDetails]: DriverTripDetailsScreen,
+  [DriverRouteKey.UserRequestDetails]: UserRequestDetailsScreen,
+  [DriverRouteKey.ReviewsAboutPassengers]: ReviewsAboutPassengersScreen,
+  [DriverRouteKey.PassengerProfileForDriver]: PassengerProfileForDriverScreen,
 };
 
 /** The driver's area: the bottom-tab home and the driver's own screens. */
