@@ -82,6 +82,13 @@ export async function startRedis(binary: string): Promise<string> {
 
 /** The server (src/main.ts) in a process of its own with `env`; its URL once it answers. */
 export async function startServerProcess(env: Record<string, string>): Promise<string> {
+  return (await startServer(env)).url;
+}
+
+/** As `startServerProcess`, giving the process too. */
+export async function startServer(
+  env: Record<string, string>,
+): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
@@ -98,5 +105,5 @@ export async function startServerProcess(env: Record<string, string>): Promise<s
     const res = await fetch(`${url}/app/health`);
     return res.ok ? true : undefined;
   });
-  return url;
+  return { url, child };
 }
