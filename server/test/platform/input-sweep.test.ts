@@ -26,7 +26,7 @@ interface Input {
 interface Case {
   what: string;
   input: Input;
-  /** The input breaks the route's schema, so it must be refused. */
+  /** The input breaks the route's schema or carries what no text takes: it must be refused. */
   invalid: boolean;
 }
 
@@ -99,7 +99,11 @@ function idPool(ids: Ids, field: string, url: string): number[] | undefined {
   }
 }
 
-const CONTROL = 'a\u0000b\u0001\u0007\u001b[31m\r\n\u007f\u200b\u202e\ud800z';
+const CONTROL = 'a\u0000b\u0001\u0007\u001b[31m\r\n\u007f\u200b\u202ez';
+/** Half a surrogate pair: not text at all (and not sendable in an address). */
+const LONE_SURROGATE = 'a\ud800z';
+/** Values no text field takes, whatever its schema. */
+const NEVER_TEXT = [CONTROL, LONE_SURROGATE];
 const HUGE_TEXT = 100_000;
 
 /** Known-good values for fields by name; the schema decides whether one fits. */
@@ -188,7 +192,7 @@ function badValues(schema: TSchema, text: boolean, pool: number[] | undefined): 
       ...numbers.map(String),
       '1e3',
       '99999999999999999999',
-      CONTROL.replace('\ud800', ''),
+      CONTROL,
       'x'.repeat(3000),
       '%',
       ...foreign.map(String),
@@ -204,7 +208,7 @@ function badValues(schema: TSchema, text: boolean, pool: number[] | undefined): 
     '-1',
     '99999999999999999999',
     '1e400',
-    CONTROL,
+    ...NEVER_TEXT,
     long,
     {},
     [],
@@ -274,8 +278,8 @@ function casesOf(
     base.body = known.get(`${route.method} ${url}`) ?? sample(schemas.body, '', ids, url);
 
   const cases: Case[] = [];
-  const add = (what: string, input: Input) =>
-    cases.push({ what, input, invalid: !passes(route, input) });
+  const add = (what: string, input: Input, never = false) =>
+    cases.push({ what, input, invalid: never || !passes(route, input) });
   for (const part of ['params', 'querystring', 'body'] as Part[]) {
     const schema = schemas[part];
     if (!schema) continue;
@@ -291,7 +295,8 @@ function casesOf(
       const pool = idPool(ids, name, url);
       for (const value of badValues(field.schema, text, pool)) {
         const shown = JSON.stringify(value)?.slice(0, 40);
-        add(`${label} = ${shown}`, { ...base, [part]: withValue(current, field.path, value) });
+        const input = { ...base, [part]: withValue(current, field.path, value) };
+        add(`${label} = ${shown}`, input, NEVER_TEXT.includes(value as string));
       }
     }
     if (part === 'body') {
@@ -420,7 +425,7 @@ forEachDatabase(
         }
         if (res.statusCode < 400) {
           if (c.invalid)
-            faults.push(`${where} → ${res.statusCode}: accepted what its schema refuses`);
+            faults.push(`${where} → ${res.statusCode}: accepted input it must refuse`);
           return true;
         }
         let message: unknown;
