@@ -424,8 +424,7 @@ forEachDatabase(
           return true;
         }
         if (res.statusCode < 400) {
-          if (c.invalid)
-            faults.push(`${where} → ${res.statusCode}: accepted input it must refuse`);
+          if (c.invalid) faults.push(`${where} → ${res.statusCode}: accepted input it must refuse`);
           return true;
         }
         let message: unknown;
