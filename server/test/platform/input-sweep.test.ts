@@ -493,7 +493,6 @@ forEachDatabase(
       ...RELAXED_LIMITS,
       CODE_SENDS_PER_TARGET: '100000',
       CODE_SENDS_PER_CLIENT: '100000',
-      MAX_EVENT_LOOP_DELAY_MS: '0',
     },
   },
 );
