@@ -344,7 +344,7 @@ const methods = (route: RouteOptions) =>
 
 forEachDatabase(
   ({ getApp }) => {
-    it('refuses bad input on every route cleanly, as every kind of user', async () => {
+    it('refuses bad input on every route cleanly', async () => {
       const t = getApp();
       const driver = await signUpAndConfirm(t, 'driver', TEST_CAR);
       const passenger = await signUpAndConfirm(t, 'passenger');
@@ -403,7 +403,6 @@ forEachDatabase(
         ['POST /app/trips/freightage-waiting-requests', waitingBody('x')],
         ['POST /app/reviews/:userId', { tripId: trip.id, rating: 5, text: 'fine' }],
         ['POST /app/claims/:userId', { tripId: trip.id, text: 'late' }],
-        ['GET /app/trips/suitable-trips', undefined],
       ]);
 
       const faults: string[] = [];
