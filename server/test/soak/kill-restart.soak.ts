@@ -51,7 +51,37 @@ async function checkStored(db: Db, written: Written): Promise<void> {
     assert.equal(byId.get(id)?.status, 'confirmed', `accepted booking ${id} is not confirmed`);
   }
 
-  for (const trip of await db.selectFrom('trips').selectAll().execute()) {
+  // A request and the driver's notification of it are one write, as are an acceptance and the
+  // passenger's notification of it.
+  const notices = (await db.selectFrom('notifications').selectAll().execute()).map((n) => ({
+    userId: Number(n.userId),
+    type: n.type,
+    data: JSON.parse(n.data) as { tripId?: number; requestId?: number },
+  }));
+  const trips = await db.selectFrom('trips').selectAll().execute();
+  const driverOf = new Map(trips.map((t) => [Number(t.id), Number(t.driverId)]));
+  for (const m of members) {
+    const tripId = Number(m.tripId);
+    assert.ok(
+      notices.some(
+        (n) =>
+          n.type === 'requestToDriver' &&
+          n.userId === driverOf.get(tripId) &&
+          n.data.requestId === Number(m.id),
+      ),
+      `booking ${m.id} is stored without the driver's notification`,
+    );
+    if (m.status !== 'confirmed') continue;
+    assert.ok(
+      notices.some(
+        (n) =>
+          n.type === 'memberConfirmed' && n.userId === Number(m.userId) && n.data.tripId === tripId,
+      ),
+      `booking ${m.id} is confirmed without the passenger's notification`,
+    );
+  }
+
+  for (const trip of trips) {
     const confirmed = members
       .filter((m) => Number(m.tripId) === Number(trip.id) && m.status === 'confirmed')
       .reduce((sum, m) => sum + Number(m.numberOfSeats), 0);
