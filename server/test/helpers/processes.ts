@@ -1,27 +1,16 @@
 // Server processes and a Redis of their own, for tests across processes.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createClient } from 'redis';
+import { freePort } from './ports.ts';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export function redisBinary(): string | undefined {
   const dirs = ['/usr/bin', '/usr/local/bin', ...(process.env.PATH ?? '').split(delimiter)];
   return dirs.map((d) => join(d, 'redis-server')).find((p) => existsSync(p));
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 /** The first value `probe` gives (it may throw meanwhile); fails after `ms`. */
