@@ -1,5 +1,4 @@
 import { placeholderScreens } from '../shared/placeholders/placeholderScreens';
-import { tripsStackPlaceholder } from '../shared/placeholders/TripsStackPlaceholder';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -16,8 +15,9 @@ import {
   SettingsNotificationScreen,
   TermsAndConditionsScreen,
 } from '../account';
-import { ChatDetailsScreen, ChatsScreen } from '../chats';
-import { NotificationsScreen } from '../notifications';
+import { ChatDetailScreen, ChatsListScreen } from '../chats';
+import { NotificationsStackNavigator } from '../notifications';
+import { DriverTripsStackScreen } from './screens/DriverTripsStackScreen';
 
 const OWN_ROUTES = Object.values(DriverRouteKey).filter(
   (route) =>
@@ -33,9 +33,9 @@ const OWN_ROUTES = Object.values(DriverRouteKey).filter(
 );
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
-  Trips: tripsStackPlaceholder('driver', DriverRouteKey.Trips),
-  Notifications: NotificationsScreen,
-  Chats: ChatsScreen,
+  Trips: DriverTripsStackScreen,
+  Notifications: NotificationsStackNavigator,
+  Chats: ChatsListScreen,
   AccountInfo: DriverAccountScreen,
 };
 
@@ -47,7 +47,7 @@ const screens = {
   [DriverRouteKey.SettingsMessengers]: SettingsMessengersScreen,
   [DriverRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [DriverRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
-  [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+  [ChatRouteKey.ChatDetails]: ChatDetailScreen,
 };
 
 /** The driver's area: the bottom-tab home and the driver's own screens. */

@@ -16,8 +16,8 @@ import {
   SettingsNotificationScreen,
   TermsAndConditionsScreen,
 } from '../account';
-import { ChatDetailsScreen, ChatsScreen } from '../chats';
-import { NotificationsScreen } from '../notifications';
+import { ChatDetailScreen, ChatsListScreen } from '../chats';
+import { NotificationsStackNavigator } from '../notifications';
 
 const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
   (route) =>
@@ -34,8 +34,8 @@ const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
   Trips: tripsStackPlaceholder('passenger', PassengerRouteKey.Trips),
-  Notifications: NotificationsScreen,
-  Chats: ChatsScreen,
+  Notifications: NotificationsStackNavigator,
+  Chats: ChatsListScreen,
   AccountInfo: PassengerAccountScreen,
 };
 
@@ -47,7 +47,7 @@ const screens = {
   [PassengerRouteKey.SettingsMessengers]: SettingsMessengersScreen,
   [PassengerRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
-  [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+  [ChatRouteKey.ChatDetails]: ChatDetailScreen,
 };
 
 /** The passenger's area: the bottom-tab home and the passenger's own screens. */
