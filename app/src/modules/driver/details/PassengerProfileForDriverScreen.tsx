@@ -1,4 +1,5 @@
 import {
+  StackActions,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -96,7 +97,9 @@ export function PassengerProfileForDriverScreen() {
           setConfirmed(true);
           await getPassengerInfo(userId);
         } else {
-          navigation.navigate(DriverRouteKey.TripDetails, { targetTripId: tripId });
+          navigation.dispatch(
+            StackActions.popTo(DriverRouteKey.TripDetails, { targetTripId: tripId }),
+          );
         }
       })
       .catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import {
+  StackActions,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -73,7 +74,9 @@ export function UserRequestDetailsScreen() {
             tripId: trip.id,
           });
         } else {
-          navigation.navigate(DriverRouteKey.TripDetails, { targetTripId: trip.id });
+          navigation.dispatch(
+            StackActions.popTo(DriverRouteKey.TripDetails, { targetTripId: trip.id }),
+          );
         }
       })
       .catch((error: unknown) => {

@@ -27,7 +27,7 @@ export function PendingMembersList({
         {requests.map((request) => (
           <UserShortInfoRow
             key={`${'ownerId' in request ? 'load' : 'seat'}-${request.id}`}
-            testID={`pending-${requesterId(request)}`}
+            testID={`pending-row-${requesterId(request)}-${request.id}`}
             avatarUrl={request.user?.avatarUrl}
             name={fullName(request.user)}
             withLine
