@@ -10,6 +10,8 @@ import { ChatRouteKey, DriverRouteKey, SelectLocationRouteKey } from '../../enum
 import { AccountInfoScreen, ReviewsScreen } from '../account';
 import { ChatDetailsScreen, ChatsScreen } from '../chats';
 import { NotificationsScreen } from '../notifications';
+import { SelectLocationOnMapScreen } from '../trips';
+import { CreateCargoDeliveryFormScreen, CreateTripFormScreen } from './create';
 
 const OWN_ROUTES = Object.values(DriverRouteKey).filter(
   (route) =>
@@ -35,6 +37,9 @@ const screens = {
   ...placeholderScreens('driver', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
   [DriverRouteKey.Reviews]: ReviewsScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+  [DriverRouteKey.CreateTrip]: CreateTripFormScreen,
+  [DriverRouteKey.CreateCargoDelivery]: CreateCargoDeliveryFormScreen,
+  [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
 };
 
 /** The driver's area: the bottom-tab home and the driver's own screens. */

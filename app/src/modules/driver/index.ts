@@ -1,1 +1,2 @@
 export { NavigationDriverGroup } from './NavigationDriverGroup';
+export { CreateCargoDeliveryFormScreen, CreateTripFormScreen, useCreateTrips } from './create';

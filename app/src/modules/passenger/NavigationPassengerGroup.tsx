@@ -10,6 +10,7 @@ import { ChatRouteKey, PassengerRouteKey, SelectLocationRouteKey } from '../../e
 import { AccountInfoScreen, ReviewsScreen } from '../account';
 import { ChatDetailsScreen, ChatsScreen } from '../chats';
 import { NotificationsScreen } from '../notifications';
+import { SelectLocationOnMapScreen } from '../trips';
 
 const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
   (route) =>
@@ -35,6 +36,7 @@ const screens = {
   ...placeholderScreens('passenger', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
   [PassengerRouteKey.Reviews]: ReviewsScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+  [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
 };
 
 /** The passenger's area: the bottom-tab home and the passenger's own screens. */
