@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -76,7 +76,8 @@ export function useCreateTrips() {
         showAlert(t('errors.CreateTripFailed'), serverMessage(error));
         return;
       }
-      navigation.navigate(DriverRouteKey.Home as never);
+      // Back to the tab home that lies under this screen, not a second home on top of it.
+    navigation.dispatch(StackActions.popTo(DriverRouteKey.Home));
     },
     [navigation, t],
   );
