@@ -2,6 +2,8 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, signInWith } from '../support/onboarding';
 
+const CHOSEN = 'rgb(46, 203, 112)';
+
 // The device stands in central Baku.
 const DEVICE_POSITION = { latitude: 40.4093, longitude: 49.8671 };
 
@@ -73,12 +75,16 @@ async function choosePoint(page: Page, row: Locator, city: string, address?: str
     await sheet.getByTestId('points-search-result-0').click();
     await expect(sheet.getByTestId('address-input')).toHaveValue(new RegExp(`^${address}`));
   }
-  // The details of the pick arrive before Confirm can hand the point back.
-  await expect(sheet.getByTestId('points-search-on-map')).toContainText(
-    address ? `in ${city}` : 'Select on map',
-  );
+  // A chosen place shows green once its details have arrived.
+  await expect(sheet.getByTestId('city-input')).toHaveCSS('color', CHOSEN);
+  if (address) await expect(sheet.getByTestId('address-input')).toHaveCSS('color', CHOSEN);
   await sheet.getByTestId('points-search-confirm').click();
   await expect(sheet).toHaveCount(0);
+}
+
+/** Sheets slide in and out; a screenshot waits for the motion to end. */
+async function settle(page: Page) {
+  await page.waitForTimeout(600);
 }
 
 async function expectAlert(page: Page, title: string, message?: string) {
@@ -153,6 +159,7 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   await screen.getByTestId('trip-seats').click();
   const seats = page.getByTestId('seats-picker');
   await expect(seats).toBeVisible();
+  await settle(page);
   await saveScreen(page, 'driver-create-seats-en');
   await seats.getByTestId('seats-picker-wheel').selectOption('3');
   await seats.getByTestId('seats-picker-confirm').click();
@@ -164,6 +171,7 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   await expect(price.getByTestId('priceByMember-input')).toHaveValue('');
   await price.getByTestId('priceByMember-input').pressSequentially('2a5');
   await expect(price.getByTestId('priceByMember-input')).toHaveValue('25');
+  await settle(page);
   await saveScreen(page, 'driver-create-price-en');
   await price.getByTestId('price-sheet-confirm').click();
   await expect(screen.getByTestId('trip-price-value')).toHaveText('25 AZN');
@@ -175,12 +183,14 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   await screen.getByTestId('trip-from').click();
   const search = page.getByTestId('points-search');
   await expect(search.getByTestId('points-search-on-map')).toHaveText('Select on map in Baku');
+  await settle(page);
   await saveScreen(page, 'driver-create-search-en');
   await search.getByTestId('points-search-clear-city').click();
   await search.getByTestId('points-search-on-map').click();
   const map = page.getByTestId('select-on-map-screen');
   await expect(map).toBeVisible();
   await expect(map.getByTestId('select-on-map-title')).toContainText('Baku');
+  await settle(page);
   await saveScreen(page, 'driver-create-map-en');
   await map.getByTestId('select-on-map-confirm').click();
   await expect(screen.getByTestId('trip-from').getByTestId('fromCity-input')).toHaveValue(/^Baku/);
@@ -261,20 +271,24 @@ test('the creation screens and sheets in Russian and Azerbaijani', async ({
     await saveScreen(page, `driver-create-trip-${lang}`);
     await screen.getByTestId('trip-from').click();
     await expect(page.getByTestId('points-search')).toBeVisible();
+    await settle(page);
     await saveScreen(page, `driver-create-search-${lang}`);
     await page.getByTestId('points-search-backdrop').click();
     await expect(page.getByTestId('points-search')).toHaveCount(0);
     await screen.getByTestId('trip-seats').click();
     await expect(page.getByTestId('seats-picker')).toBeVisible();
+    await settle(page);
     await saveScreen(page, `driver-create-seats-${lang}`);
     await page.getByTestId('seats-picker-confirm').click();
     await screen.getByTestId('trip-price').click();
     await expect(page.getByTestId('price-sheet')).toBeVisible();
+    await settle(page);
     await saveScreen(page, `driver-create-price-${lang}`);
     await page.getByTestId('price-sheet-confirm').click();
     await screen.getByTestId('trip-from').click();
     await page.getByTestId('points-search-on-map').click();
     await expect(page.getByTestId('select-on-map-title')).toContainText('Baku');
+    await settle(page);
     await saveScreen(page, `driver-create-map-${lang}`);
     await page.getByTestId('select-on-map-back').click();
     await page.getByTestId('long-top-bar-back').click();

@@ -10,6 +10,9 @@ import { BaseLayoutComponent } from '../../../../ui-kit/layouts';
 import { getAdpSize, getFont, getTheme } from '../../../../ui-kit/theme';
 import { useSelectedLocation, type SelectOnMapParams } from '../../hooks/useSelectedLocation';
 
+// Below the web map's zoom buttons, which stand in the top left corner.
+const BACK_TOP = getAdpSize(84);
+
 /** Pick-on-map: the place under the fixed centre marker becomes the form's trip point. */
 export function SelectLocationOnMapScreen() {
   const { t } = useTranslation();
@@ -56,7 +59,7 @@ export function SelectLocationOnMapScreen() {
           accessibilityRole="button"
           accessibilityLabel="back"
           onPress={() => navigation.goBack()}
-          style={[styles.back, { top: insets.top + getAdpSize(12) }]}
+          style={[styles.back, { top: insets.top + BACK_TOP }]}
         >
           <IconComponent name="arrow" color="#000" size={35} />
         </TouchableOpacity>
