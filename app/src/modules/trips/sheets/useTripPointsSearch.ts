@@ -109,6 +109,9 @@ export function useTripPointsSearch() {
         ? {
             ...m,
             active: field,
+            // The city being retyped is remembered with its address, so that choosing it again
+            // brings the address back.
+            previous: m.selected.city ? m.selected : m.previous,
             selected: { ...defaultSelectedState },
             texts: { ...m.texts, city: text },
           }
