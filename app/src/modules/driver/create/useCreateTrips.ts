@@ -77,7 +77,7 @@ export function useCreateTrips() {
         return;
       }
       // Back to the tab home that lies under this screen, not a second home on top of it.
-    navigation.dispatch(StackActions.popTo(DriverRouteKey.Home));
+      navigation.dispatch(StackActions.popTo(DriverRouteKey.Home));
     },
     [navigation, t],
   );
