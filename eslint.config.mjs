@@ -106,6 +106,19 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // The app takes the contract's types only; its schemas must not reach the bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@velisto/contract',
+              allowTypeImports: true,
+              message: 'Import the contract with `import type` in the app.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

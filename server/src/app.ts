@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { createAdapter } from '@socket.io/redis-adapter';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createClient } from 'redis';
+import type { ClientToServer, ServerToClient } from '@velisto/contract';
 import { Server as SocketServer } from 'socket.io';
 import type { Config } from './config.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
@@ -15,12 +16,13 @@ import { registerServices, type ServiceOverrides } from './plugins/app/services.
 import { registerExternalPlugins, webIndexExists } from './plugins/external/index.ts';
 import { registerRoutes } from './routes.ts';
 import { seedCities } from './modules/cities/repository.ts';
+import type { AppSocketServer } from './modules/realtime/types.ts';
 import { wireModules } from './modules/wiring.ts';
 import type { AppInstance } from './types.ts';
 
 export interface BuiltApp {
   app: AppInstance;
-  io: SocketServer;
+  io: AppSocketServer;
   db: Db;
   close(): Promise<void>;
 }
@@ -67,7 +69,7 @@ export async function buildApp(
   await registerExternalPlugins(app);
   installTextRules(app);
 
-  const io = new SocketServer(app.server, {
+  const io = new SocketServer<ClientToServer, ServerToClient>(app.server, {
     cors: { origin: config.corsOrigin, credentials: true },
   });
   const redisClients: { quit(): Promise<unknown> }[] = [];

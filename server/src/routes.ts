@@ -1,3 +1,5 @@
+import { Type } from '@sinclair/typebox';
+import { answers } from './http/responses.ts';
 import type { AppInstance } from './types.ts';
 import accountRoutes from './modules/account/routes.ts';
 import authRoutes from './modules/auth/routes.ts';
@@ -16,7 +18,17 @@ import usersRoutes from './modules/users/routes.ts';
 
 /** Every REST route, registered under "/app". */
 export async function registerRoutes(app: AppInstance): Promise<void> {
-  app.get('/health', async () => ({ status: 'ok' }));
+  // Answers are typed and serialised by their schemas, so a route without one is refused here.
+  app.addHook('onRoute', (route) => {
+    if (!route.schema?.response) {
+      throw new Error(`${String(route.method)} ${route.url}: declare its response schemas`);
+    }
+  });
+  app.get(
+    '/health',
+    { schema: { response: answers({ 200: Type.Object({ status: Type.Literal('ok') }) }) } },
+    async () => ({ status: 'ok' as const }),
+  );
   await app.register(citiesRoutes);
   await app.register(authRoutes);
   await app.register(usersRoutes);

@@ -7,8 +7,8 @@ import type {
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
-import type { Server as SocketServer } from 'socket.io';
 import type { AccessClaims, AuthUser } from './auth/tokens.ts';
+import type { AppSocketServer } from './modules/realtime/types.ts';
 import type { Config } from './config.ts';
 import type { Db, DbKind } from './db/index.ts';
 import type { TripReaders } from './modules/trips/extensions.ts';
@@ -31,7 +31,7 @@ declare module 'fastify' {
     config: Config;
     db: Db;
     dbKind: DbKind;
-    io: SocketServer;
+    io: AppSocketServer;
     sms: SmsSender;
     push: PushSender;
     uploads: Uploads;

@@ -6,6 +6,7 @@ import { currentLang } from '../utils/lang';
 import { env } from './env';
 import { generateKeyFromRequest, OfflineDecorator } from './offlineCache';
 import { serializeParams } from './queryString';
+import type { TokenPair } from './types';
 import { logger, type LogArg } from '../services/logger';
 
 export const REQUEST_TIMEOUT_MS = 180000;
@@ -46,10 +47,7 @@ instance.interceptors.request.use((config) => {
   return config;
 });
 
-type SaveAccessTokenFactory = (payload: {
-  accessToken: string;
-  refreshToken?: string;
-}) => Thunk<unknown>;
+type SaveAccessTokenFactory = (payload: TokenPair) => Thunk<unknown>;
 
 /**
  * Renews the access token with the held refresh token. The server replaces the refresh token
@@ -57,10 +55,7 @@ type SaveAccessTokenFactory = (payload: {
  */
 async function refreshAccessToken(): Promise<void> {
   const refreshToken = readStore().getState().auth.refreshToken;
-  const { data } = await instance.post<{ accessToken: string; refreshToken?: string }>(
-    '/auth/reset-token',
-    { refreshToken },
-  );
+  const { data } = await instance.post<TokenPair>('/auth/reset-token', { refreshToken });
   const thunkSaveAccessToken =
     getFromGlobalContainer<SaveAccessTokenFactory>('thunkSaveAccessToken');
   if (!thunkSaveAccessToken) throw new Error('token saving is not registered');

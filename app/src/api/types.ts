@@ -1,201 +1,68 @@
+// The server's records, bodies and answers come from the contract, as types only: nothing of
+// the schemas reaches the bundle. App-only shapes (picked photos, the search options as the
+// store holds them) stay here.
 import type {
-  EChatMessageType,
-  GenderKey,
-  NotificationTypes,
-  TripMemberStatus,
-  TripPriority,
-  TripStatus,
-  UserRoleKey,
-} from '../enums';
-import type { Car, UserMessengers } from '../state/account/types';
-import type {
+  ServerEventPayload,
+  SignUpBody as ServerSignUpBody,
+  SuitableTripsQuery,
+} from '@velisto/contract';
+import type { GenderKey, UserRoleKey } from '../enums';
+
+export type {
+  AddressPayload,
+  BookingAddress,
+  BookingPayload,
+  Car,
+  Chat,
+  ChatMember,
+  ChatMessage,
+  ChatPagination,
+  ChatReadPayload,
+  ChatsPage,
+  CityInfo,
   Claim,
+  ClaimPayload,
+  ClientEventBody,
+  ClientEventName,
+  ClientToServer,
+  CoordinatesPayload,
+  CreateTripPayload,
+  DeliveryBookingPayload,
+  FreightageWaitingRequestPayload,
+  Notification,
+  NotificationData,
+  NotificationsPage,
+  PagedList,
+  PagingParams,
+  Review,
+  ReviewPayload,
+  Role,
+  ServerEventName,
+  ServerEventPayload,
+  ServerToClient,
+  SocketAuthHeader,
+  TokenPair,
+  Trip,
   TripAddress,
   TripCar,
+  TripFields,
   TripFreightRecord,
   TripMemberRecord,
+  TripPassengerRecord,
   TripStopRecord,
-} from '../state/trips/types';
+  TripUserInfo,
+  TripWaitingRequestPayload,
+  UserAccount,
+  UserMessengers,
+  UserMessengersPayload,
+  UserSettings,
+  UserSummary,
+  WaitingRequest,
+  WaitingRequestPayload,
+} from '@velisto/contract';
 
-// Records the server sends.
-
-/** Another user as the server embeds it in members, chats, reviews, trips and user info. */
-export interface UserSummary {
-  id: number;
-  firstName: string;
-  lastName?: string | null;
-  avatarUrl?: string | null;
-  phoneNumber?: string;
-  birthday?: string | null;
-  avgRating?: number;
-  ratingsCount?: number;
-  chatId?: number | null;
-  roleKey?: UserRoleKey;
-  isOnline?: boolean;
-  isActive?: boolean;
-  email?: string | null;
-  gender?: GenderKey;
-  countryCode?: string;
-  isPhoneConfirmed?: boolean;
-  isDeleted?: boolean;
-  createDate?: string;
-  updateDate?: string;
-}
-
-export interface Review {
-  id: number;
-  text: string;
-  tripId: number;
-  rating: number;
-  userId: number;
-  targetUserId: number;
-  createDate: string;
-  /** The author: present in received reviews. */
-  user?: UserSummary;
-  /** The reviewed user: present in the reviews the signed-in user left. */
-  targetUser?: UserSummary;
-}
-
-export interface TripPassengerRecord {
-  id: number;
-  firstName: string;
-  lastName?: string | null;
-  numberOfSeats: number;
-  avatarUrl?: string | null;
-  status: TripMemberStatus;
-}
-
-/** A trip's own fields, as the server sends them and as screens read them. */
-export interface TripFields {
-  id: number;
-  driverId: number;
-  dateTime: string;
-  status: TripStatus;
-  priority: TripPriority;
-  avgRating: number;
-  ratingsCount: number;
-  possibleWithLuggage: boolean;
-  possibleWithChildren: boolean;
-  possibleWithAnimals: boolean;
-  numberOfSeats: number;
-  /** Null means negotiable. */
-  priceByMember: number | null;
-  isFreightage: boolean;
-  fromCityId: number;
-  toCityId: number;
-  comment: string | null;
-  createDate: string;
-  updateDate: string;
-}
-
-/** The server's trip record. */
-export interface Trip extends TripFields {
-  intermediateStops?: TripStopRecord[];
-  tripMembers?: TripMemberRecord[];
-  freights?: TripFreightRecord[];
-  addresses?: TripAddress[];
-  reviews?: Review[];
-  claims?: Claim[];
-  driver?: UserSummary;
-  car?: TripCar;
-  passengers?: TripPassengerRecord[];
-}
-
-/** A desired trip that the server keeps until a matching trip is published. */
-export interface WaitingRequest {
-  id?: number;
-  dateTime: string;
-  isFreightage: boolean;
-  fromCityId: number;
-  toCityId: number;
-  comment: string | null;
-  possibleWithLuggage?: boolean;
-  possibleWithChildren?: boolean;
-  possibleWithAnimals?: boolean;
-  numberOfSeats?: number;
-  priceByMember?: number | null;
-}
-
-/** Another user's profile as one trip shows it. */
-export interface TripUserInfo {
-  user: UserSummary;
-  lastReview: Review | null;
-  car: Car | null;
-  messengers: UserMessengers | null;
-  claim: Claim | null;
-}
-
-export interface ChatMessage {
-  id: number;
-  chatId: number;
-  userId: number;
-  type: EChatMessageType;
-  /** The text, or the image address for an images message. */
-  message: string;
-  createDate: string;
-  received: boolean;
-}
-
-export interface ChatMember {
-  userId: number;
-  /** Absent when the user was deleted. */
-  user?: UserSummary | null;
-}
-
-export interface Chat {
-  id: number;
-  members: ChatMember[];
-  lastMessage: ChatMessage;
-  lastMessageDate: string;
-  messagesCount?: number;
-  /** One page, newest first, in the answer of a chat read. */
-  messages?: ChatMessage[];
-}
-
-/** Routing data of a notification (push additional data and list entries alike). */
-export interface NotificationData {
-  type: NotificationTypes;
-  role?: UserRoleKey | '' | null;
-  chatId?: number | string;
-  tripId?: number | string;
-  requestId?: number | string;
-}
-
-export interface Notification {
-  id: number;
-  title: string;
-  content: string;
-  createDate: string;
-  isRead: boolean;
-  userId: number;
-  data: NotificationData;
-}
-
-/** The `data` of a paged answer. */
-export interface PagedList<T> {
-  items: T[];
-  count: number;
-}
-
-/** The query of one paged read; `count` is left out of the first page's query. */
-export interface PagingParams {
-  limit: number;
-  page: number;
-  count?: number | null;
-}
-
-/** Paging record of the chat reads, sent whole as their query. */
-export interface ChatPagination {
-  page: number;
-  limit: number;
-  maxPages: number;
-  count: number;
-}
-
-export interface ChatsPage {
-  chats: Chat[];
-  count: number;
-}
+/** "chat/message-is-read": the other member read the chat. */
+export type ChatReadReceipt = ServerEventPayload<'chat/message-is-read'>;
 
 /** A picked and resized photo for multipart uploads. */
 export interface PickedImage {
@@ -205,49 +72,10 @@ export interface PickedImage {
   fileName?: string;
 }
 
-// Request bodies and queries.
-
-export interface CoordinatesPayload {
-  latitude: string;
-  longitude: string;
-}
-
-/** An exact point in a request body. */
-export interface AddressPayload extends CoordinatesPayload {
-  placeId: string;
-  name: string;
-}
-
-export interface CreateTripPayload {
-  fromCityCoord: CoordinatesPayload;
-  toCityCoord: CoordinatesPayload;
-  intermediateStops: CoordinatesPayload[];
-  dateTime: string | Date;
-  /** "0" for a load delivery. */
-  numberOfSeats: string;
-  /** Null when negotiable. */
-  priceByMember: string | null;
-  isFreightage: boolean;
-  possibleWithLuggage: boolean;
-  possibleWithChildren: boolean;
-  possibleWithAnimals: boolean;
-  comment: string;
-  fromAddress?: AddressPayload;
-  toAddress?: AddressPayload;
-}
-
-export interface ReviewPayload {
-  text: string;
-  tripId: string;
-  rating: string;
-}
-
-export interface ClaimPayload {
-  text: string;
-  tripId: string;
-}
-
-/** The passenger's search, sent whole as the suitable-trips query. */
+/**
+ * The passenger's search, held in the store and sent whole as the suitable-trips query (the
+ * query turns its values into texts).
+ */
 export interface FindTripOptions {
   fromCityName: string;
   toCityName: string;
@@ -277,48 +105,13 @@ export interface FindTripOptions {
   toAddressName?: string;
 }
 
-/** An exact point of a booking; empty when none was searched. */
-export type BookingAddress = Partial<AddressPayload>;
+type Holds<T extends true> = T;
+type NoKeysOutside<A, B> = [Exclude<keyof A, keyof B>] extends [never] ? true : false;
 
-export interface BookingPayload {
-  numberOfSeats: string;
-  fromCityId: string;
-  toCityId: string;
-  possibleWithLuggage: boolean;
-  possibleWithChildren: boolean;
-  possibleWithAnimals: boolean;
-  fromAddress: BookingAddress;
-  toAddress: BookingAddress;
-  comment: string;
-}
+/** Every search option is a field of the server's query; a renamed or dropped one fails here. */
+export type FindTripOptionsFitTheQuery = Holds<NoKeysOutside<FindTripOptions, SuitableTripsQuery>>;
 
-export interface DeliveryBookingPayload {
-  fromCityId: string;
-  toCityId: string;
-  fromAddress: BookingAddress;
-  toAddress: BookingAddress;
-  comment: string;
-}
-
-export interface FreightageWaitingRequestPayload {
-  dateTime: string;
-  dateTimeTo: string;
-  fromCityCoord: CoordinatesPayload;
-  toCityCoord: CoordinatesPayload;
-  comment: string;
-}
-
-export interface TripWaitingRequestPayload extends FreightageWaitingRequestPayload {
-  numberOfSeats: string;
-  priceByMember: string | null;
-  possibleWithLuggage: boolean;
-  possibleWithChildren: boolean;
-  possibleWithAnimals: boolean;
-}
-
-export type WaitingRequestPayload = TripWaitingRequestPayload | FreightageWaitingRequestPayload;
-
-/** The sign-up form values as a sign-up request sends them, with the role. */
+/** The sign-up form values as a sign-up request sends them, with the role (a Date goes as text). */
 export interface SignUpBody {
   roleKey: UserRoleKey;
   firstName?: string;
@@ -338,5 +131,5 @@ export interface SignUpBody {
   stateNumber?: string;
 }
 
-/** Body of the messenger-settings save. */
-export type UserMessengersPayload = Partial<Record<keyof UserMessengers, string | null>>;
+/** Every sign-up value is a field of the server's sign-up body. */
+export type SignUpBodyFitsTheServer = Holds<NoKeysOutside<SignUpBody, ServerSignUpBody>>;

@@ -1,3 +1,5 @@
+import type * as Contract from '@velisto/contract';
+
 // Values exchanged with the server; the member names are what the code uses.
 
 export enum UserRoleKey {
@@ -58,3 +60,18 @@ export enum MessengerKey {
   Viber = 'viber',
   WhatsApp = 'whatsApp',
 }
+
+// The values above are the contract's: each enum's values and the server's union are the same
+// set, so a value added or renamed on either side fails here.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
+export type EnumsMatchTheServer = [
+  Holds<Same<`${UserRoleKey}`, Contract.UserRoleKey>>,
+  Holds<Same<`${TripStatus}`, Contract.TripStatus>>,
+  Holds<Same<`${TripMemberStatus}`, Contract.TripMemberStatus>>,
+  Holds<Same<`${TripPriority}`, `${Contract.TripPriority}`>>,
+  Holds<Same<`${NotificationTypes}`, Contract.NotificationType>>,
+  Holds<Same<`${EChatMessageType}`, Contract.ChatMessageType>>,
+  Holds<Same<`${GenderKey}`, Contract.GenderKey>>,
+  Holds<Same<`${MessengerKey}`, Contract.MessengerKey>>,
+];

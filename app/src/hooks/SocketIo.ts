@@ -1,5 +1,13 @@
 import { io, type Socket } from 'socket.io-client';
 import { env } from '../api/env';
+import type {
+  ClientEventBody,
+  ClientEventName,
+  ClientToServer,
+  ServerToClient,
+  SocketAuthHeader,
+  UserAccount,
+} from '../api/types';
 import { getFromGlobalContainer } from '../services/globalContainer';
 import { eventsObserver, SOCKET_RELAYED_EVENTS, type AppEvents } from './eventsObserver';
 import { errorText, logger } from '../services/logger';
@@ -7,7 +15,7 @@ import { errorText, logger } from '../services/logger';
 /** What the socket client reads of the store, at the time of each use. */
 interface SocketStoreState {
   auth?: { accessToken?: string | null };
-  account?: { account?: Record<string, unknown> | null };
+  account?: { account?: UserAccount | null };
 }
 
 interface StoreLike {
@@ -15,9 +23,7 @@ interface StoreLike {
   subscribe(listener: () => void): () => void;
 }
 
-export interface SocketAuthHeader {
-  authorization: string;
-}
+export type { SocketAuthHeader };
 
 /**
  * The one socket client of the run. `init` opens a fresh connection; every payload sent carries
@@ -33,7 +39,7 @@ export class SocketIo {
     return SocketIo.instance;
   }
 
-  private socket: Socket | null = null;
+  private socket: Socket<ServerToClient, ClientToServer> | null = null;
   private unwatchStore: (() => void) | null = null;
   private watchedToken: string | null = null;
 
@@ -69,7 +75,7 @@ export class SocketIo {
     this.socket = socket;
 
     for (const name of SOCKET_RELAYED_EVENTS) {
-      socket.on(name, (payload: unknown) => {
+      socket.on(name, (payload) => {
         try {
           eventsObserver.broadcast(name, payload as AppEvents[typeof name]);
         } catch (error) {
@@ -81,12 +87,14 @@ export class SocketIo {
     this.watchToken();
   }
 
-  emit(name: string, payload: Record<string, unknown> = {}): void {
+  emit<E extends ClientEventName>(name: E, payload?: ClientEventBody<E>): void {
     if (!this.socket) {
       logger.log(`socket: "${name}" not sent, the socket is not open`);
       return;
     }
-    this.socket.emit(name, { ...payload, headers: this.header });
+    // Without a payload only `headers` is sent; the server checks every payload it is given.
+    const args = [{ ...payload, headers: this.header }] as unknown as Parameters<ClientToServer[E]>;
+    this.socket.emit(name, ...args);
   }
 
   /** Closes the socket and its handlers; a later `init` opens a new one. */
@@ -101,7 +109,7 @@ export class SocketIo {
   }
 
   private joinUser(): void {
-    let account: Record<string, unknown> | null | undefined;
+    let account: UserAccount | null | undefined;
     try {
       account = this.store?.getState().account?.account;
     } catch {

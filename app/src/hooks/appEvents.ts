@@ -1,4 +1,10 @@
-import type { Chat, ChatMessage, Notification, NotificationData } from '../api/types';
+import type {
+  Chat,
+  ChatMessage,
+  ChatReadReceipt,
+  Notification,
+  NotificationData,
+} from '../api/types';
 
 // The events of the in-app bus and their payloads. Each `callback` is a sheet's way back to its
 // opener, with the arguments the sheet hands over.
@@ -18,11 +24,6 @@ export interface ShowNotificationEvent {
 /** "onNeedNotificationsUpdate": the server's hint that the notification list changed. */
 export interface NotificationsUpdateEvent {
   type?: NotificationData['type'];
-}
-
-/** "chat/message-is-read": the other member read the chat. */
-export interface ChatReadReceipt {
-  chatId: number;
 }
 
 export interface ConfirmModalButton {

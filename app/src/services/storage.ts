@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { TokenPair } from '../state/account/types';
+import type { TokenPair } from '@velisto/contract';
 import { getSecureItem, removeSecureItem, setSecureItem } from './storageSecure';
 
 export const ACCESS_TOKEN_KEY = 'access_token';

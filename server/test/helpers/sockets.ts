@@ -1,21 +1,9 @@
 // Client sockets for tests: the server listening, sockets opened as the app opens them, and
 // recorders of the events they receive.
-import { createServer } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { TestApp } from './app.ts';
 
-/** A port no one listens on now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
+export { freePort } from './ports.ts';
 
 /** The server's address, listening on a free port once. */
 export async function listen(t: TestApp): Promise<string> {

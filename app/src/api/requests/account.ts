@@ -1,15 +1,17 @@
 import { Platform } from 'react-native';
+import { httpClient } from '../httpClient';
+import { appendImagePart } from '../multipart';
 import type {
   Car,
+  PickedImage,
   Role,
+  SignUpBody,
   TokenPair,
   UserAccount,
   UserMessengers,
+  UserMessengersPayload,
   UserSettings,
-} from '../../state/account/types';
-import { httpClient } from '../httpClient';
-import { appendImagePart } from '../multipart';
-import type { PickedImage, SignUpBody, UserMessengersPayload } from '../types';
+} from '../types';
 
 export const MULTIPART_OPTIONS = { headers: { 'Content-Type': 'multipart/form-data' } };
 

@@ -1,6 +1,5 @@
-import type { TokenPair } from '../../state/account/types';
 import { httpClient } from '../httpClient';
-import type { SignUpBody } from '../types';
+import type { SignUpBody, TokenPair } from '../types';
 
 export const signInReq = (body: { username: string; password: string }) =>
   httpClient.post<TokenPair>('/auth/login', body);

@@ -1,8 +1,8 @@
 import type { TripStatus } from '../../enums';
-import type { CityInfo } from '../../state/trips/types';
 import { httpClient, type RequestOptions } from '../httpClient';
 import type {
   BookingPayload,
+  CityInfo,
   CreateTripPayload,
   DeliveryBookingPayload,
   FreightageWaitingRequestPayload,

@@ -57,8 +57,10 @@ export const thunkUpdateAccountInfoField =
     dispatch(new SaveAccount({ account: data }));
   };
 
-/** The car form's values; fields not filled in may be null. */
-export type CarFormValues = { [K in keyof Car]?: Car[K] | null };
+/** The car form's values; fields not filled in may be null, the year may be its text. */
+export type CarFormValues = { [K in Exclude<keyof Car, 'yearOfIssue'>]?: Car[K] | null } & {
+  yearOfIssue?: number | string | null;
+};
 
 export const thunkSaveCar =
   (car: CarFormValues | SignUpBody): Thunk<Promise<void>> =>

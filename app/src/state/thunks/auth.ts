@@ -15,7 +15,7 @@ import {
   getUserMessengersReq,
   getUserSettings,
 } from '../../api/requests/account';
-import type { SignUpBody } from '../../api/types';
+import type { SignUpBody, UserAccount } from '../../api/types';
 import { ENavigationModule, UserRoleKey } from '../../enums';
 import SocketIo from '../../hooks/SocketIo';
 import { initLangs } from '../../locales';
@@ -157,7 +157,7 @@ export interface AccountCheck {
   isPhoneConfirmed: boolean;
   /** The driver's car; null when the driver has none, undefined for other roles. */
   carInfo?: Car | null;
-  role?: UserRoleKey;
+  role?: UserAccount['roleKey'];
   /** Why the read failed, when it did. */
   failure?: FailureKind;
   error?: unknown;

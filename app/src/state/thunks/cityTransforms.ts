@@ -1,19 +1,19 @@
 import { getCitiesTitleReq } from '../../api/requests/trips';
 import type {
+  CityInfo,
   FindTripOptions,
   Trip,
+  TripStopRecord,
   TripPassengerRecord,
   UserSummary,
   WaitingRequest,
 } from '../../api/types';
 import { isNotEmptyArray } from '../../utils';
 import type {
-  CityInfo,
   RequestCityFields,
   TripDriver,
   TripPassenger,
   TripStop,
-  TripStopRecord,
   TripView,
 } from '../trips/types';
 

@@ -1,20 +1,16 @@
-import type { TripMemberStatus } from '../../enums';
-import type { Review, TripFields, UserSummary } from '../../api/types';
-
-/** A city as "/cities" answers it. */
-export interface CityInfo {
-  id: number;
-  name: string;
-  placeId: string;
-  lat: number | string;
-  lon: number | string;
-}
-
-/** An intermediate stop as the server sends it. */
-export interface TripStopRecord {
-  stopNumber: number;
-  cityId: number;
-}
+// The trip views screens read: the server's records (from the api types) with the city fields
+// that the city transforms add.
+import type {
+  Claim,
+  Review,
+  TripPassengerRecord,
+  TripAddress,
+  TripCar,
+  TripFields,
+  TripFreightRecord,
+  TripMemberRecord,
+  TripStopRecord,
+} from '../../api/types';
 
 /** An intermediate stop with its city. */
 export interface TripStop extends TripStopRecord {
@@ -22,18 +18,6 @@ export interface TripStop extends TripStopRecord {
   cityPlaceId: string;
   cityLat: number;
   cityLon: number;
-}
-
-/** An exact pick-up or drop-off point given by the driver or by a requester. */
-export interface TripAddress {
-  cityId: number;
-  authorId: number;
-  /** Absent for a point that serves both ends. */
-  type?: 'from' | 'to' | null;
-  name: string;
-  lat: number | string;
-  lon: number | string;
-  placeId: string;
 }
 
 /** City fields that the transforms add to seat and load requests. */
@@ -48,35 +32,7 @@ export interface RequestCityFields {
   toCityLon: number;
 }
 
-/** A seat request as the server sends it. */
-export interface TripMemberRecord {
-  id: number;
-  userId: number;
-  tripId: number;
-  status: TripMemberStatus;
-  numberOfSeats: number;
-  fromCityId: number;
-  toCityId: number;
-  comment: string | null;
-  possibleWithLuggage: boolean;
-  possibleWithChildren: boolean;
-  possibleWithAnimals: boolean;
-  user: UserSummary;
-}
-
 export type TripMember = TripMemberRecord & RequestCityFields;
-
-/** A load request as the server sends it; the requester is `ownerId`. */
-export interface TripFreightRecord {
-  id: number;
-  ownerId: number;
-  tripId: number;
-  status: TripMemberStatus;
-  fromCityId: number;
-  toCityId: number;
-  comment: string | null;
-  user: UserSummary;
-}
 
 export type TripFreight = TripFreightRecord & RequestCityFields;
 
@@ -85,7 +41,7 @@ export interface TripPassenger {
   name: string;
   numberOfSeats: number;
   avatarUrl: string | null;
-  status: TripMemberStatus;
+  status: TripPassengerRecord['status'];
 }
 
 export interface TripDriver {
@@ -94,19 +50,6 @@ export interface TripDriver {
   avgRating: number;
   ratingsCount: number;
   chatId?: number | null;
-}
-
-export interface Claim {
-  userId: number;
-  tripId: number;
-  text: string;
-}
-
-export interface TripCar {
-  id: number;
-  brand: string;
-  model: string;
-  yearOfIssue: number | string;
 }
 
 /** The trip as screens read it, after the city transforms (list or single form). */

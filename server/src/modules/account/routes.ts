@@ -1,4 +1,5 @@
-import { Type } from '@sinclair/typebox';
+import { AccountQuery, EmptyAnswer, UserAccount } from '@velisto/contract';
+import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { accountDeps } from '../auth/deps.ts';
 import { readAccount } from '../users/service.ts';
@@ -11,19 +12,17 @@ export default async function accountRoutes(app: AppInstance) {
     '/account',
     {
       preHandler: app.authenticate,
-      schema: {
-        querystring: Type.Object({
-          platform: Type.Optional(
-            Type.Union([Type.Literal('android'), Type.Literal('ios'), Type.Literal('web')]),
-          ),
-        }),
-      },
+      schema: { querystring: AccountQuery, response: answers({ 200: UserAccount }) },
     },
     async (request) => readAccount(deps, request.user.id),
   );
 
-  app.delete('/account', { preHandler: app.authenticate }, async (request) => {
-    await deleteAccount(deps, request.user.id);
-    return {};
-  });
+  app.delete(
+    '/account',
+    { preHandler: app.authenticate, schema: { response: answers({ 200: EmptyAnswer }) } },
+    async (request) => {
+      await deleteAccount(deps, request.user.id);
+      return {};
+    },
+  );
 }

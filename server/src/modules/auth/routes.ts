@@ -1,4 +1,15 @@
-import { Type } from '@sinclair/typebox';
+import {
+  EmptyAnswer,
+  PhoneBody,
+  PhoneCodeBody,
+  RecoveryCheckAnswer,
+  RecoveryCheckBody,
+  RefreshTokenBody,
+  ResetPasswordBody,
+  SignInBody,
+  TokenPair,
+} from '@velisto/contract';
+import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { accountDeps } from './deps.ts';
 import {
@@ -10,9 +21,8 @@ import {
   startRecovery,
 } from './service.ts';
 
-const Phone = Type.String({ minLength: 1, maxLength: 40 });
-const Code = Type.String({ minLength: 1, maxLength: 10 });
-const Password = Type.String({ minLength: 1, maxLength: 128 });
+const tokens = answers({ 200: TokenPair });
+const empty = answers({ 200: EmptyAnswer });
 
 export default async function authRoutes(app: AppInstance) {
   const deps = accountDeps(app);
@@ -21,12 +31,7 @@ export default async function authRoutes(app: AppInstance) {
   app.post(
     '/auth/login',
     {
-      schema: {
-        body: Type.Object(
-          { username: Type.String({ minLength: 1, maxLength: 254 }), password: Password },
-          { additionalProperties: false },
-        ),
-      },
+      schema: { body: SignInBody, response: tokens },
       config: { rateLimit: { max, timeWindow: windowMs } },
     },
     async (request) => signIn(deps, request.body.username, request.body.password),
@@ -34,23 +39,14 @@ export default async function authRoutes(app: AppInstance) {
 
   app.post(
     '/auth/reset-token',
-    {
-      schema: {
-        body: Type.Object(
-          { refreshToken: Type.String({ minLength: 1, maxLength: 200 }) },
-          { additionalProperties: false },
-        ),
-      },
-    },
+    { schema: { body: RefreshTokenBody, response: tokens } },
     async (request) => deps.sessions.renew(request.body.refreshToken),
   );
 
   app.post(
     '/auth/confirm-phone',
     {
-      schema: {
-        body: Type.Object({ phoneNumber: Phone }, { additionalProperties: false }),
-      },
+      schema: { body: PhoneBody, response: empty },
     },
     async (request) => {
       await sendPhoneConfirmation(deps, request.body.phoneNumber, request.ip);
@@ -61,9 +57,7 @@ export default async function authRoutes(app: AppInstance) {
   app.post(
     '/auth/confirm-phone/check',
     {
-      schema: {
-        body: Type.Object({ phoneNumber: Phone, code: Code }, { additionalProperties: false }),
-      },
+      schema: { body: PhoneCodeBody, response: tokens },
     },
     async (request) => checkPhoneConfirmation(deps, request.body.phoneNumber, request.body.code),
   );
@@ -71,9 +65,7 @@ export default async function authRoutes(app: AppInstance) {
   app.get(
     '/auth/password-recovery',
     {
-      schema: {
-        querystring: Type.Object({ phoneNumber: Phone }, { additionalProperties: false }),
-      },
+      schema: { querystring: PhoneBody, response: empty },
     },
     async (request) => {
       await startRecovery(deps, request.query.phoneNumber, request.ip);
@@ -84,9 +76,7 @@ export default async function authRoutes(app: AppInstance) {
   app.post(
     '/auth/password-recovery/check',
     {
-      schema: {
-        body: Type.Object({ code: Code, userData: Phone }, { additionalProperties: false }),
-      },
+      schema: { body: RecoveryCheckBody, response: answers({ 200: RecoveryCheckAnswer }) },
     },
     async (request) => ({
       isPasswordRecoveryCodeValid: await isRecoveryCodeValid(
@@ -100,12 +90,7 @@ export default async function authRoutes(app: AppInstance) {
   app.post(
     '/auth/password-recovery',
     {
-      schema: {
-        body: Type.Object(
-          { newPassword: Password, code: Code, userData: Phone },
-          { additionalProperties: false },
-        ),
-      },
+      schema: { body: ResetPasswordBody, response: tokens },
     },
     async (request) =>
       resetPassword(deps, request.body.userData, request.body.code, request.body.newPassword),

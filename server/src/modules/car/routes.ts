@@ -1,27 +1,33 @@
+import { Car, CarPatch, SignUpBody } from '@velisto/contract';
 import { Type } from '@sinclair/typebox';
+import { answers } from '../../http/responses.ts';
 import { requireRole } from '../../plugins/app/auth.ts';
 import type { AppInstance } from '../../types.ts';
-import { SignUpFields } from '../users/schemas.ts';
 import { getCar, saveCar, updateCar, validateCar } from './service.ts';
-
-const Year = Type.Union([Type.Integer(), Type.String({ maxLength: 10 })]);
-const CarText = Type.String({ maxLength: 100 });
 
 export default async function carRoutes(app: AppInstance) {
   const driverOnly = [app.authenticate, requireRole('driver')];
 
-  app.get('/driver/car', { preHandler: driverOnly }, async (request, reply) => {
-    const car = await getCar(app.db, request.user.id);
-    if (!car) return reply.status(204).send();
-    return car;
-  });
+  app.get(
+    '/driver/car',
+    {
+      preHandler: driverOnly,
+      // 204 while the driver has no car yet.
+      schema: { response: answers({ 200: Car, 204: Type.Null() }) },
+    },
+    async (request, reply) => {
+      const car = await getCar(app.db, request.user.id);
+      if (!car) return reply.status(204).send(null);
+      return car;
+    },
+  );
 
   // The car form's values; the driver's sign-up sends its whole form here.
   app.post(
     '/driver/car',
     {
       preHandler: driverOnly,
-      schema: { body: Type.Object(SignUpFields, { additionalProperties: false }) },
+      schema: { body: SignUpBody, response: answers({ 200: Car }) },
     },
     async (request) => saveCar(app.db, request.user.id, validateCar(request.body)),
   );
@@ -30,18 +36,7 @@ export default async function carRoutes(app: AppInstance) {
     '/driver/car',
     {
       preHandler: driverOnly,
-      schema: {
-        body: Type.Object(
-          {
-            brand: Type.Optional(CarText),
-            model: Type.Optional(CarText),
-            color: Type.Optional(CarText),
-            yearOfIssue: Type.Optional(Year),
-            stateNumber: Type.Optional(CarText),
-          },
-          { additionalProperties: false, minProperties: 1 },
-        ),
-      },
+      schema: { body: CarPatch, response: answers({ 200: Car }) },
     },
     async (request) => updateCar(app.db, request.user.id, request.body),
   );

@@ -1,3 +1,4 @@
+import type { Car } from '@velisto/contract';
 import type { Db } from '../../db/index.ts';
 import { nowIso } from '../../db/values.ts';
 import { badRequest, notFound } from '../../errors.ts';
@@ -10,13 +11,7 @@ import {
   isCarModelOf,
 } from './carData.ts';
 
-export interface Car {
-  brand: string;
-  model: string;
-  color: string;
-  yearOfIssue: number;
-  stateNumber: string;
-}
+export type { Car };
 
 export type CarInput = Partial<Record<keyof Car, string | number | null | undefined>>;
 

@@ -1,6 +1,17 @@
 import type { MultipartFile } from '@fastify/multipart';
+import {
+  Chat,
+  ChatIdParams,
+  ChatMessage,
+  ChatsPage,
+  ImageMessageQuery,
+  PageQuery,
+  TargetUserParams,
+  TextMessageBody,
+} from '@velisto/contract';
 import { Type } from '@sinclair/typebox';
 import { badRequest } from '../../errors.ts';
+import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { addClientEvent } from '../realtime/index.ts';
 import {
@@ -10,18 +21,6 @@ import {
   sendImageMessages,
   sendTextMessage,
 } from './service.ts';
-
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 });
-
-/** Paging of the chat list and of messages: `page` and `limit` choose the page. */
-const PageQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
-});
-
-const TargetParams = Type.Object({ targetUserId: Id });
-const TextBody = Type.Object({ message: Type.String() });
-const ImageQuery = Type.Object({ targetUserId: Type.Optional(Id) });
 
 /** A chat id from a socket payload: a positive integer or its text. */
 function payloadChatId(value: unknown): number {
@@ -39,19 +38,31 @@ export default async function chatsRoutes(app: AppInstance) {
 
   const signedIn = { preHandler: app.authenticate };
 
-  app.get('/chats', { ...signedIn, schema: { querystring: PageQuery } }, async (request) =>
-    listChats(app, request.user.id, request.query),
+  app.get(
+    '/chats',
+    { ...signedIn, schema: { querystring: PageQuery, response: answers({ 200: ChatsPage }) } },
+    async (request) => listChats(app, request.user.id, request.query),
   );
 
   app.get(
     '/chats/:chatId/messages',
-    { ...signedIn, schema: { params: Type.Object({ chatId: Id }), querystring: PageQuery } },
+    {
+      ...signedIn,
+      schema: { params: ChatIdParams, querystring: PageQuery, response: answers({ 200: Chat }) },
+    },
     async (request) => readChat(app, request.user.id, request.params.chatId, request.query),
   );
 
   app.post(
     '/chats/text-message/:targetUserId',
-    { ...signedIn, schema: { params: TargetParams, body: TextBody } },
+    {
+      ...signedIn,
+      schema: {
+        params: TargetUserParams,
+        body: TextMessageBody,
+        response: answers({ 201: ChatMessage }),
+      },
+    },
     async (request, reply) => {
       const message = await sendTextMessage(
         app,
@@ -65,7 +76,14 @@ export default async function chatsRoutes(app: AppInstance) {
 
   app.post(
     '/chats/image-message/:targetUserId',
-    { ...signedIn, schema: { params: TargetParams, querystring: ImageQuery } },
+    {
+      ...signedIn,
+      schema: {
+        params: TargetUserParams,
+        querystring: ImageMessageQuery,
+        response: answers({ 201: Type.Array(ChatMessage) }),
+      },
+    },
     async (request, reply) => {
       const { targetUserId } = request.params;
       if (request.query.targetUserId !== undefined && request.query.targetUserId !== targetUserId) {

@@ -1,3 +1,4 @@
+import type { Chat, ChatMember, ChatMessage, ChatMessageType } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import { fromDbBool, nowIso } from '../../db/values.ts';
@@ -28,34 +29,14 @@ export const MAX_TEXT_LENGTH = 4000;
 /** Longest side of a stored chat photo, in pixels. */
 export const PHOTO_MAX_SIDE = 1600;
 
-export interface ChatMessageRecord {
-  id: number;
-  chatId: number;
-  userId: number;
-  type: string;
-  /** The text, or the address of the photo. */
-  message: string;
-  createDate: string;
-  received: boolean;
-}
+export type ChatMessageRecord = ChatMessage;
 
 export type ChatUser = UserSummary & { chatId: number | null; isOnline: boolean };
 
-export interface ChatMemberRecord {
-  userId: number;
-  /** None once that user deleted the account. */
-  user: ChatUser | null;
-}
+export type ChatMemberRecord = ChatMember;
 
-export interface ChatRecord {
-  id: number;
-  /** The other member first. */
-  members: ChatMemberRecord[];
-  lastMessage: ChatMessageRecord | null;
-  lastMessageDate: string;
-  messagesCount: number;
-  messages?: ChatMessageRecord[];
-}
+/** The other member first. */
+export type ChatRecord = Chat;
 
 export interface PageQuery {
   page?: number;
@@ -75,7 +56,7 @@ export function toMessageRecord(app: FastifyInstance, row: MessageRow): ChatMess
     id: Number(row.id),
     chatId: Number(row.chatId),
     userId: Number(row.userId),
-    type: row.type,
+    type: row.type as ChatMessageType,
     message:
       row.type === MESSAGE_TYPES.image ? (app.uploads.urlFor(row.message) ?? '') : row.message,
     createDate: row.createdAt,
@@ -107,7 +88,12 @@ export async function buildChats(
   ]);
   const usersById = new Map(users.map((u) => [Number(u.id), u]));
   const messagesById = new Map(lastMessages.map((m) => [Number(m.id), m]));
-  return chats.map((chat) => {
+  // A chat is created with its first message and only listed once it has one, so the newest
+  // message is always found; a chat without it is left out rather than sent half-built.
+  return chats.flatMap((chat) => {
+    const last =
+      chat.lastMessageId === null ? undefined : messagesById.get(Number(chat.lastMessageId));
+    if (!last) return [];
     const chatId = Number(chat.id);
     const members = membersOf(chat, viewerId).map((userId): ChatMemberRecord => {
       const row = usersById.get(userId);
@@ -121,12 +107,10 @@ export async function buildChats(
         },
       };
     });
-    const last =
-      chat.lastMessageId === null ? undefined : messagesById.get(Number(chat.lastMessageId));
     return {
       id: chatId,
       members,
-      lastMessage: last ? toMessageRecord(app, last) : null,
+      lastMessage: toMessageRecord(app, last),
       lastMessageDate: chat.lastMessageAt,
       messagesCount: Number(chat.messagesCount),
     };

@@ -1,16 +1,13 @@
+import { CitiesQuery, CityInfo } from '@velisto/contract';
 import { Type } from '@sinclair/typebox';
+import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { getCities } from './service.ts';
 
-const CitiesQuery = Type.Object({
-  ids: Type.Array(Type.Integer({ minimum: 1, maximum: 2147483647 }), {
-    minItems: 1,
-    maxItems: 500,
-  }),
-});
-
 export default async function citiesRoutes(app: AppInstance) {
-  app.get('/cities', { schema: { querystring: CitiesQuery } }, async (request) =>
-    getCities(app.db, request.query.ids),
+  app.get(
+    '/cities',
+    { schema: { querystring: CitiesQuery, response: answers({ 200: Type.Array(CityInfo) }) } },
+    async (request) => getCities(app.db, request.query.ids),
   );
 }

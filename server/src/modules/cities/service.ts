@@ -1,14 +1,9 @@
+import type { CityInfo } from '@velisto/contract';
 import type { Db } from '../../db/index.ts';
 import { notFound } from '../../errors.ts';
 import { findCitiesByIds } from './repository.ts';
 
-export interface CityInfo {
-  id: number;
-  name: string;
-  placeId: string;
-  lat: number;
-  lon: number;
-}
+export type { CityInfo };
 
 /** One `CityInfo` per id asked, in the order asked; an unknown id is a 404. */
 export async function getCities(db: Db, ids: number[]): Promise<CityInfo[]> {

@@ -1,11 +1,7 @@
-import { Type } from '@sinclair/typebox';
+import { Claim, ClaimPayload, UserIdParams } from '@velisto/contract';
+import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { fileClaim } from './service.ts';
-
-const ClaimBody = Type.Object({
-  text: Type.String(),
-  tripId: Type.Union([Type.String(), Type.Integer()]),
-});
 
 export default async function claimsRoutes(app: AppInstance) {
   app.post(
@@ -13,8 +9,9 @@ export default async function claimsRoutes(app: AppInstance) {
     {
       preHandler: app.authenticate,
       schema: {
-        params: Type.Object({ userId: Type.Integer({ minimum: 1, maximum: 2147483647 }) }),
-        body: ClaimBody,
+        params: UserIdParams,
+        body: ClaimPayload,
+        response: answers({ 201: Claim }),
       },
     },
     async (request, reply) => {

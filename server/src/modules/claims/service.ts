@@ -1,3 +1,4 @@
+import type { Claim } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import { nowIso } from '../../db/values.ts';
@@ -8,15 +9,8 @@ import { insertClaim, type ClaimRow } from './repository.ts';
 
 export const MAX_CLAIM_LENGTH = 2000;
 
-/** A claim; shown only to its author. */
-export interface ClaimRecord {
-  id: number;
-  userId: number;
-  targetUserId: number;
-  tripId: number;
-  text: string;
-  createDate: string;
-}
+/** A claim as the server stores it; shown only to its author. */
+export type ClaimRecord = Required<Claim>;
 
 export function toClaimRecord(row: ClaimRow): ClaimRecord {
   return {

@@ -1,9 +1,11 @@
+import { DeviceBody, DeviceRemoval, DeviceRemovalQuery, EmptyAnswer } from '@velisto/contract';
 import { Type } from '@sinclair/typebox';
+import { answers } from '../../http/responses.ts';
 import { badRequest } from '../../errors.ts';
 import type { AppInstance } from '../../types.ts';
 import { registerDevice, unregisterDevice } from './service.ts';
 
-const DeviceUuid = Type.String({ minLength: 1, maxLength: 200 });
+const empty = answers({ 200: EmptyAnswer });
 
 export default async function devicesRoutes(app: AppInstance) {
   const auth = { preHandler: app.authenticate };
@@ -12,15 +14,7 @@ export default async function devicesRoutes(app: AppInstance) {
     '/notifications/device',
     {
       ...auth,
-      schema: {
-        body: Type.Object(
-          {
-            deviceUuid: DeviceUuid,
-            oneSignalId: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Null()])),
-          },
-          { additionalProperties: false },
-        ),
-      },
+      schema: { body: DeviceBody, response: empty },
     },
     async (request) => {
       const pushId = request.body.oneSignalId?.trim() || null;
@@ -35,10 +29,9 @@ export default async function devicesRoutes(app: AppInstance) {
     {
       ...auth,
       schema: {
-        body: Type.Optional(
-          Type.Object({ deviceUuid: Type.Optional(DeviceUuid) }, { additionalProperties: false }),
-        ),
-        querystring: Type.Object({ deviceUuid: Type.Optional(DeviceUuid) }),
+        body: Type.Optional(DeviceRemoval),
+        querystring: DeviceRemovalQuery,
+        response: empty,
       },
     },
     async (request) => {

@@ -1,3 +1,4 @@
+import type { Notification, NotificationData, UserRoleKey } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db/index.ts';
 import { fromDbBool, nowIso } from '../../db/values.ts';
@@ -17,25 +18,8 @@ import {
   recipients,
 } from './repository.ts';
 
-/** Routing data of a notification, as the app reads it. */
-export interface NotificationData {
-  type: NotificationType;
-  /** The receiver's role. */
-  role: string;
-  tripId?: number;
-  requestId?: number;
-  chatId?: number;
-}
-
-export interface NotificationRecord {
-  id: number;
-  title: string;
-  content: string;
-  createDate: string;
-  isRead: boolean;
-  userId: number;
-  data: NotificationData;
-}
+export type { NotificationData };
+export type NotificationRecord = Notification;
 
 export interface NotifyInput {
   userId: number;
@@ -108,7 +92,7 @@ export async function createNotifications(
     const user = users.get(input.userId);
     if (!user) continue;
     const lang = asLanguage(user.language);
-    const data: NotificationData = { type: input.type, role: user.roleKey };
+    const data: NotificationData = { type: input.type, role: user.roleKey as UserRoleKey };
     if (input.tripId !== undefined) data.tripId = input.tripId;
     if (input.requestId !== undefined) data.requestId = input.requestId;
     if (input.chatId !== undefined) data.chatId = input.chatId;

@@ -1,5 +1,6 @@
 // Notification texts in the three interface languages. A user's language comes from the
 // Accept-Language header of their requests; Russian until it is known.
+import type { NotificationType } from '@velisto/contract';
 
 export const LANGUAGES = ['en', 'ru', 'az'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -7,18 +8,7 @@ export const DEFAULT_LANGUAGE: Language = 'ru';
 
 export type LocalizedText = Record<Language, string>;
 
-export const NOTIFICATION_TYPES = [
-  'newMessage',
-  'newReview',
-  'tripAppeared',
-  'tripCanceled',
-  'tripFinished',
-  'requestToDriver',
-  'memberConfirmed',
-  'memberRejected',
-  'memberCanceled',
-] as const;
-export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
+export { NOTIFICATION_TYPES, type NotificationType } from '@velisto/contract';
 
 /** The first supported language of an Accept-Language header, by quality; none when absent. */
 export function languageFromHeader(header: string | undefined): Language | undefined {

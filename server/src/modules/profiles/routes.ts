@@ -1,8 +1,7 @@
-import { Type } from '@sinclair/typebox';
+import { IdParams, TripUserInfo, UserInfoQuery } from '@velisto/contract';
+import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { tripUserInfo } from './service.ts';
-
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 });
 
 export default async function profilesRoutes(app: AppInstance) {
   app.get(
@@ -10,8 +9,9 @@ export default async function profilesRoutes(app: AppInstance) {
     {
       preHandler: app.authenticate,
       schema: {
-        params: Type.Object({ id: Id }),
-        querystring: Type.Object({ tripId: Type.Optional(Id) }),
+        params: IdParams,
+        querystring: UserInfoQuery,
+        response: answers({ 200: TripUserInfo }),
       },
     },
     (request) => tripUserInfo(app, request.user, request.params.id, request.query.tripId),

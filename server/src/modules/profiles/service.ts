@@ -1,11 +1,12 @@
+import type { TripUserInfo } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import { chatIdsWith } from '../chats/repository.ts';
 import { findClaim } from '../claims/repository.ts';
-import { toClaimRecord, type ClaimRecord } from '../claims/service.ts';
+import { toClaimRecord } from '../claims/service.ts';
 import { onlineUserIds } from '../realtime/index.ts';
 import { findTripParties, hasRequestOnTrip } from '../reviews/repository.ts';
-import { lastReceivedReview, type ReviewRecord } from '../reviews/service.ts';
+import { lastReceivedReview } from '../reviews/service.ts';
 import { findUserById } from '../users/repository.ts';
 import { toUserSummary, type UserSummary } from '../users/summary.ts';
 import { notFound } from '../../errors.ts';
@@ -17,14 +18,7 @@ export type ProfileUser = UserSummary & {
   birthday?: string | null;
 };
 
-export interface TripUserInfo {
-  user: ProfileUser;
-  lastReview: ReviewRecord | null;
-  car: { brand: string; model: string; yearOfIssue: number; stateNumber: string } | null;
-  messengers: { telegram: string | null; viber: string | null; whatsApp: string | null } | null;
-  /** The viewer's own claim about this user on the trip. */
-  claim: ClaimRecord | null;
-}
+export type { TripUserInfo };
 
 const REQUESTED = ['pending', 'confirmed'] as const;
 

@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { Server as SocketServer, Socket } from 'socket.io';
+import type {
+  ClientEventName,
+  ServerEventName,
+  ServerEventPayload,
+  ServerToClient,
+} from '@velisto/contract';
+import type { AppSocket as Socket, AppSocketServer as SocketServer } from './types.ts';
 import type { AccessClaims, AuthUser, RoleKey } from '../../auth/tokens.ts';
 import type { RateLimitSetting } from '../../config.ts';
 import { HttpError, tooManyRequests, unauthorized } from '../../errors.ts';
@@ -36,10 +42,14 @@ export type ClientEventHandler = (
   payload: ClientPayload,
 ) => Promise<unknown>;
 
-const registries = new WeakMap<SocketServer, Map<string, ClientEventHandler>>();
+const registries = new WeakMap<SocketServer, Map<ClientEventName, ClientEventHandler>>();
 
 /** Registers the handler of a client event; call before the server accepts connections. */
-export function addClientEvent(io: SocketServer, name: string, handler: ClientEventHandler): void {
+export function addClientEvent(
+  io: SocketServer,
+  name: ClientEventName,
+  handler: ClientEventHandler,
+): void {
   let registry = registries.get(io);
   if (!registry) {
     registry = new Map();
@@ -49,7 +59,7 @@ export function addClientEvent(io: SocketServer, name: string, handler: ClientEv
   registry.set(name, handler);
 }
 
-export function clientEvents(io: SocketServer): Map<string, ClientEventHandler> {
+export function clientEvents(io: SocketServer): Map<ClientEventName, ClientEventHandler> {
   return registries.get(io) ?? new Map();
 }
 
@@ -220,7 +230,7 @@ export function attachRealtime(app: FastifyInstance): void {
     };
 
     const listen = (
-      event: string,
+      event: ClientEventName,
       run: (claims: AccessClaims, payload: ClientPayload) => Promise<unknown>,
     ) => {
       socket.on(event, async (...args: unknown[]) => {
@@ -291,13 +301,14 @@ export async function onlineUserIds(
 }
 
 /** Sends a server event to every socket of one user. */
-export function emitToUser(
+export function emitToUser<E extends ServerEventName>(
   app: FastifyInstance,
   userId: number,
-  event: string,
-  payload: unknown,
+  event: E,
+  payload: ServerEventPayload<E>,
 ): void {
-  app.io.to(userRoom(userId)).emit(event, payload);
+  const args = [payload] as Parameters<ServerToClient[E]>;
+  app.io.to(userRoom(userId)).emit(event, ...args);
 }
 
 /** Closes the sockets of the sessions, on every server process. */

@@ -1,4 +1,15 @@
-import { Type } from '@sinclair/typebox';
+import {
+  Nullable,
+  PagedList,
+  PageQuery,
+  ReceivedReviewsQuery,
+  Review,
+  ReviewPayload,
+  TargetUserParams,
+  TripIdParams,
+  UserIdParams,
+} from '@velisto/contract';
+import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import {
   lastReceivedReview,
@@ -9,30 +20,28 @@ import {
   tripReviews,
 } from './service.ts';
 
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 });
-const PageQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
-});
-const ReviewBody = Type.Object({
-  text: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-  tripId: Type.Union([Type.String(), Type.Integer()]),
-  rating: Type.Union([Type.String(), Type.Integer()]),
-});
+const reviewPage = answers({ 200: PagedList(Review) });
 
 export default async function reviewsRoutes(app: AppInstance) {
   const signedIn = { preHandler: app.authenticate };
 
-  app.get('/reviews/received', { ...signedIn, schema: { querystring: PageQuery } }, (request) =>
-    receivedReviews(app, request.user.id, request.query),
+  app.get(
+    '/reviews/received',
+    { ...signedIn, schema: { querystring: PageQuery, response: reviewPage } },
+    (request) => receivedReviews(app, request.user.id, request.query),
   );
 
-  app.get('/reviews/left', { ...signedIn, schema: { querystring: PageQuery } }, (request) =>
-    leftReviews(app, request.user.id, request.query),
+  app.get(
+    '/reviews/left',
+    { ...signedIn, schema: { querystring: PageQuery, response: reviewPage } },
+    (request) => leftReviews(app, request.user.id, request.query),
   );
 
-  app.get('/reviews/last-received', signedIn, (request) =>
-    lastReceivedReview(app, request.user.id),
+  app.get(
+    '/reviews/last-received',
+    // None while the user has received no review.
+    { ...signedIn, schema: { response: answers({ 200: Nullable(Review) }) } },
+    (request) => lastReceivedReview(app, request.user.id),
   );
 
   app.get(
@@ -40,8 +49,9 @@ export default async function reviewsRoutes(app: AppInstance) {
     {
       ...signedIn,
       schema: {
-        params: Type.Object({ targetUserId: Id }),
-        querystring: Type.Composite([PageQuery, Type.Object({ targetUserId: Type.Optional(Id) })]),
+        params: TargetUserParams,
+        querystring: ReceivedReviewsQuery,
+        response: reviewPage,
       },
     },
     (request) => receivedReviewsOf(app, request.params.targetUserId, request.query),
@@ -49,13 +59,16 @@ export default async function reviewsRoutes(app: AppInstance) {
 
   app.get(
     '/reviews/trip-reviews/:tripId',
-    { ...signedIn, schema: { params: Type.Object({ tripId: Id }) } },
+    { ...signedIn, schema: { params: TripIdParams, response: reviewPage } },
     (request) => tripReviews(app, request.params.tripId),
   );
 
   app.post(
     '/reviews/:userId',
-    { ...signedIn, schema: { params: Type.Object({ userId: Id }), body: ReviewBody } },
+    {
+      ...signedIn,
+      schema: { params: UserIdParams, body: ReviewPayload, response: answers({ 201: Review }) },
+    },
     async (request, reply) => {
       const review = await leaveReview(app, request.user, request.params.userId, request.body);
       return reply.status(201).send(review);

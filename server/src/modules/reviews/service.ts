@@ -1,3 +1,4 @@
+import type { Review } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import type { Db } from '../../db/index.ts';
@@ -6,8 +7,7 @@ import { badRequest, conflict, forbidden, notFound } from '../../errors.ts';
 import { notify } from '../notifications/service.ts';
 import { usersForSummary } from '../chats/repository.ts';
 import { findActiveUserById, findUserById, isUniqueViolation } from '../users/repository.ts';
-import { toUserSummary, type UserSummary } from '../users/summary.ts';
-import type { TripReview } from '../trips/extensions.ts';
+import { toUserSummary } from '../users/summary.ts';
 import {
   findTripParties,
   hasRequestOnTrip,
@@ -21,12 +21,7 @@ export const MAX_REVIEW_LENGTH = 1000;
 export const DEFAULT_PAGE_SIZE = 10;
 
 /** A review as trip answers carry it, with its users where a list gives them. */
-export interface ReviewRecord extends TripReview {
-  /** The author. */
-  user?: UserSummary | null;
-  /** The user reviewed. */
-  targetUser?: UserSummary | null;
-}
+export type ReviewRecord = Review;
 
 export function toReviewRecord(row: ReviewRow): ReviewRecord {
   return {

@@ -1,3 +1,4 @@
+import type { UserMessengers, UserSettings } from '@velisto/contract';
 import type { Db } from '../../db/index.ts';
 import { fromDbBool, nowIso, toDbBool } from '../../db/values.ts';
 import { badRequest } from '../../errors.ts';
@@ -12,7 +13,7 @@ export const SETTING_FLAGS = [
 ] as const;
 
 export type SettingFlag = (typeof SETTING_FLAGS)[number];
-export type UserSettings = Record<SettingFlag, boolean>;
+export type { UserMessengers, UserSettings };
 
 /** The user's six flags; all true until changed. */
 export async function getSettings(db: Db, userId: number): Promise<UserSettings> {
@@ -44,12 +45,6 @@ export async function saveSettings(
     .onConflict((oc) => oc.column('userId').doUpdateSet({ ...values, updatedAt: now }))
     .execute();
   return merged;
-}
-
-export interface UserMessengers {
-  telegram: string | null;
-  viber: string | null;
-  whatsApp: string | null;
 }
 
 export type MessengersPatch = Partial<Record<keyof UserMessengers, string | null>>;

@@ -1,4 +1,11 @@
 // Bookings: a passenger's seat and load requests on a coming trip, and their withdrawal.
+import type {
+  BookingAddress as AddressInput,
+  BookingPayload as BookingInput,
+  DeliveryBookingPayload as DeliveryBookingInput,
+  RequestStatusAnswer,
+  TripMemberStatus,
+} from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import type { Db } from '../../db/index.ts';
@@ -20,7 +27,6 @@ import {
   routeOf,
   setSeatsTaken,
 } from './repository.ts';
-import type { AddressInput, BookingInput, DeliveryBookingInput } from './schemas.ts';
 
 async function bookableTrip(trx: Db, tripId: number, now: string) {
   const trip = await lockTrip(trx, tripId, now);
@@ -148,7 +154,7 @@ export async function bookSeat(
       return {
         id: Number(member.id),
         tripId,
-        status: member.status,
+        status: member.status as TripMemberStatus,
         numberOfSeats: seats,
         fromCityId,
         toCityId,
@@ -187,7 +193,13 @@ export async function bookLoad(
         })
         .returning(['id', 'status'])
         .executeTakeFirstOrThrow();
-      return { id: Number(freight.id), tripId, status: freight.status, fromCityId, toCityId };
+      return {
+        id: Number(freight.id),
+        tripId,
+        status: freight.status as TripMemberStatus,
+        fromCityId,
+        toCityId,
+      };
     },
   );
 }
@@ -198,7 +210,7 @@ export async function cancelRequest(
   user: AuthUser,
   tripId: number,
   kind: 'seat' | 'load',
-) {
+): Promise<RequestStatusAnswer> {
   if (!(await findTrip(app.db, tripId))) throw notFound('Trip not found');
   const now = nowIso();
   return withNotifications(app, async (trx, notify) => {

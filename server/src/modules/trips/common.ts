@@ -1,5 +1,6 @@
 // Pieces the trip actions share: the notifications of a transaction, the caller's own trip,
 // the trips read back after a change, addresses and paging of the lists.
+import type { BookingAddress as AddressInput } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import type { Db } from '../../db/index.ts';
@@ -12,7 +13,6 @@ import {
 } from '../notifications/service.ts';
 import { parsePoint, type Point } from './parse.ts';
 import { findTrip, selectTrips, type TripRow } from './repository.ts';
-import type { AddressInput } from './schemas.ts';
 import { buildTrips, type ViewOptions } from './view.ts';
 
 export const MAX_SEATS = 100;

@@ -1,4 +1,5 @@
 // The driver's actions: publishing a trip, starting and finishing it, answering requests.
+import type { CreateTripPayload as CreateTripInput, RequestStatusAnswer } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import { nowIso, toDbBool } from '../../db/values.ts';
@@ -30,7 +31,6 @@ import {
   setSeatsTaken,
   setTripStatus,
 } from './repository.ts';
-import type { CreateTripInput } from './schemas.ts';
 import type { TripRecord } from './view.ts';
 import { matchWaitingRequests } from './waiting.ts';
 
@@ -169,7 +169,7 @@ export async function decideRequest(
   kind: RequestKind,
   id: number,
   decision: Decision,
-) {
+): Promise<RequestStatusAnswer> {
   const request = await findRequest(app, kind, id);
   if (!request) throw notFound('Request not found');
   const { tripId, seats } = request;

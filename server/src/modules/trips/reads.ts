@@ -1,4 +1,9 @@
 // Trip reads: the driver's and the passenger's lists, one trip, and the search of trips.
+import type {
+  SuitableTripsQuery as SuitableTripsInput,
+  TripListQuery as TripListInput,
+  TripReadQuery as TripReadInput,
+} from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import { nowIso, toNumber } from '../../db/values.ts';
@@ -8,7 +13,6 @@ import { resolveSearchedCityId } from './cities.ts';
 import { DEFAULT_PAGE, DRIVER_VIEW, MAX_PAGE, MAX_SEATS, paging } from './common.ts';
 import { parseDateTime, parseInteger, parsePoint, parsePrice } from './parse.ts';
 import { findTrip, hasAnyRequest, selectTrips } from './repository.ts';
-import type { SuitableTripsInput, TripListInput, TripReadInput } from './schemas.ts';
 import { searchTrips } from './search.ts';
 import { buildTrips, withChatIds } from './view.ts';
 

@@ -1,9 +1,18 @@
 // Builds the `Trip` records of the answers from rows, with every list read in one query.
+import type {
+  Trip,
+  TripAddress,
+  TripFreightRecord,
+  TripMemberRecord,
+  TripMemberStatus,
+  TripPassengerRecord,
+  TripPriority,
+  TripStatus,
+} from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db/index.ts';
 import { toUserSummary, type UserSummary as BaseUserSummary } from '../users/summary.ts';
 import { fromDbBool } from '../../db/values.ts';
-import type { TripClaim, TripReview } from './extensions.ts';
 import {
   addressesOf,
   carsOf,
@@ -20,42 +29,8 @@ import {
 
 export type UserSummary = BaseUserSummary & { chatId?: number | null };
 
-export interface TripRecord {
-  id: number;
-  driverId: number;
-  dateTime: string;
-  status: string;
-  priority: number;
-  avgRating: number;
-  ratingsCount: number;
-  possibleWithLuggage: boolean;
-  possibleWithChildren: boolean;
-  possibleWithAnimals: boolean;
-  numberOfSeats: number;
-  priceByMember: number | null;
-  isFreightage: boolean;
-  fromCityId: number;
-  toCityId: number;
-  comment: string;
-  createDate: string;
-  updateDate: string;
-  intermediateStops: { stopNumber: number; cityId: number }[];
-  tripMembers?: ReturnType<typeof memberRecord>[];
-  freights?: ReturnType<typeof freightRecord>[];
-  addresses?: ReturnType<typeof addressRecord>[];
-  reviews?: TripReview[];
-  claims?: TripClaim[];
-  driver?: UserSummary;
-  car?: { id: number; brand: string; model: string; yearOfIssue: number };
-  passengers?: {
-    id: number;
-    firstName: string;
-    lastName: string | null;
-    numberOfSeats: number;
-    avatarUrl: string | null;
-    status: string;
-  }[];
-}
+/** The trip record of the answers. */
+export type TripRecord = Trip;
 
 export interface ViewOptions {
   /** The caller: own requests and addresses are always included for them. */
@@ -87,12 +62,14 @@ export async function withChatIds(
   return users;
 }
 
-function memberRecord(row: MemberRow, user: UserSummary | undefined) {
+// Every member, load owner and passenger is a user row (users are never removed), so `user` is
+// found; the answer schema refuses a record without it.
+function memberRecord(row: MemberRow, user: UserSummary | undefined): TripMemberRecord {
   return {
     id: Number(row.id),
     userId: Number(row.userId),
     tripId: Number(row.tripId),
-    status: row.status,
+    status: row.status as TripMemberStatus,
     numberOfSeats: Number(row.numberOfSeats),
     fromCityId: Number(row.fromCityId),
     toCityId: Number(row.toCityId),
@@ -102,30 +79,30 @@ function memberRecord(row: MemberRow, user: UserSummary | undefined) {
     possibleWithAnimals: fromDbBool(row.possibleWithAnimals),
     createDate: row.createdAt,
     updateDate: row.updatedAt,
-    user,
+    user: user!,
   };
 }
 
-function freightRecord(row: FreightRow, user: UserSummary | undefined) {
+function freightRecord(row: FreightRow, user: UserSummary | undefined): TripFreightRecord {
   return {
     id: Number(row.id),
     ownerId: Number(row.ownerId),
     tripId: Number(row.tripId),
-    status: row.status,
+    status: row.status as TripMemberStatus,
     fromCityId: Number(row.fromCityId),
     toCityId: Number(row.toCityId),
     comment: row.comment,
     createDate: row.createdAt,
     updateDate: row.updatedAt,
-    user,
+    user: user!,
   };
 }
 
-function addressRecord(row: AddressRow) {
+function addressRecord(row: AddressRow): TripAddress {
   return {
     cityId: Number(row.cityId),
     authorId: Number(row.authorId),
-    type: row.type,
+    type: row.type as TripAddress['type'],
     name: row.name,
     lat: Number(row.lat),
     lon: Number(row.lon),
@@ -138,8 +115,8 @@ export function baseRecord(row: TripRow): TripRecord {
     id: Number(row.id),
     driverId: Number(row.driverId),
     dateTime: row.dateTime,
-    status: row.status,
-    priority: Number(row.priority),
+    status: row.status as TripStatus,
+    priority: Number(row.priority) as TripPriority,
     avgRating: Number(row.driverAvgRating),
     ratingsCount: Number(row.driverRatingsCount),
     possibleWithLuggage: fromDbBool(row.possibleWithLuggage),
@@ -280,13 +257,13 @@ export async function buildTrips(
   });
 }
 
-function passengerRecord(row: MemberRow, user: UserSummary | undefined) {
+function passengerRecord(row: MemberRow, user: UserSummary | undefined): TripPassengerRecord {
   return {
     id: Number(row.userId),
     firstName: user?.firstName ?? '',
     lastName: user?.lastName ?? null,
     numberOfSeats: Number(row.numberOfSeats),
     avatarUrl: user?.avatarUrl ?? null,
-    status: row.status,
+    status: row.status as TripMemberStatus,
   };
 }

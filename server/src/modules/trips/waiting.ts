@@ -10,26 +10,13 @@ import type { NotifyInput } from '../notifications/service.ts';
 import { resolveRouteEnds, routeTitle } from './cities.ts';
 import { parseDateTime, parseInteger, parsePrice } from './parse.ts';
 import type { TripRow } from './repository.ts';
-import type { WaitingInput } from './schemas.ts';
+import type { WaitingRequest, WaitingRequestPayload as WaitingInput } from '@velisto/contract';
 import type { Selectable } from 'kysely';
 
 type WaitingRow = Selectable<WaitingRequestsTable>;
 
-export interface WaitingRequestRecord {
-  id: number;
-  dateTime: string;
-  dateTimeTo: string;
-  isFreightage: boolean;
-  fromCityId: number;
-  toCityId: number;
-  comment: string;
-  possibleWithLuggage?: boolean;
-  possibleWithChildren?: boolean;
-  possibleWithAnimals?: boolean;
-  numberOfSeats?: number;
-  priceByMember?: number | null;
-  createDate: string;
-}
+/** The server always sends the end of the window and the creation date. */
+export type WaitingRequestRecord = WaitingRequest & { dateTimeTo: string; createDate: string };
 
 function toRecord(row: WaitingRow): WaitingRequestRecord {
   const record: WaitingRequestRecord = {

@@ -1,7 +1,20 @@
+import {
+  EmailBody,
+  EmailCodeBody,
+  EmptyAnswer,
+  PhoneBody,
+  PhoneCodeBody,
+  ProfilePatch,
+  Role,
+  SignUpAnswer,
+  SignUpBody,
+  TokenPair,
+  UserAccount,
+} from '@velisto/contract';
 import { Type } from '@sinclair/typebox';
+import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { accountDeps } from '../auth/deps.ts';
-import { SignUpFields } from './schemas.ts';
 import {
   confirmEmailChange,
   confirmPhoneChange,
@@ -13,54 +26,51 @@ import {
   updateProfile,
 } from './service.ts';
 
-export const ROLES = [
+export const ROLES: Role[] = [
   { id: 1, key: 'driver' },
   { id: 2, key: 'passenger' },
   { id: 3, key: 'admin' },
-] as const;
+];
 
-const Phone = Type.String({ minLength: 1, maxLength: 40 });
-const Email = Type.String({ minLength: 1, maxLength: 254 });
-const Code = Type.String({ minLength: 1, maxLength: 10 });
-const SignUpBody = Type.Object(SignUpFields, { additionalProperties: false });
+const account = answers({ 200: UserAccount });
+const tokens = answers({ 200: TokenPair });
+const empty = answers({ 200: EmptyAnswer });
 
 export default async function usersRoutes(app: AppInstance) {
   const deps = accountDeps(app);
   const auth = { preHandler: app.authenticate };
 
-  app.post('/users', { schema: { body: SignUpBody } }, async (request, reply) => {
-    const created = await signUp(deps, request.body, request.ip);
-    return reply.status(201).send(created);
-  });
+  app.post(
+    '/users',
+    { schema: { body: SignUpBody, response: answers({ 201: SignUpAnswer }) } },
+    async (request, reply) => {
+      const created = await signUp(deps, request.body, request.ip);
+      return reply.status(201).send(created);
+    },
+  );
 
-  app.get('/users/roles', async () => ROLES);
+  app.get(
+    '/users/roles',
+    { schema: { response: answers({ 200: Type.Array(Role) }) } },
+    async () => ROLES,
+  );
 
-  app.post('/users/info', { ...auth, schema: { body: SignUpBody } }, async (request) =>
-    saveInfo(deps, request.user.id, request.body),
+  app.post(
+    '/users/info',
+    { ...auth, schema: { body: SignUpBody, response: account } },
+    async (request) => saveInfo(deps, request.user.id, request.body),
   );
 
   app.patch(
     '/users',
     {
       ...auth,
-      schema: {
-        body: Type.Object(
-          {
-            firstName: Type.Optional(Type.String({ maxLength: 50 })),
-            lastName: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
-            gender: Type.Optional(Type.String({ maxLength: 1 })),
-            countryCode: Type.Optional(Type.String({ maxLength: 3 })),
-            birthday: Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()])),
-            description: Type.Optional(Type.Union([Type.String({ maxLength: 1000 }), Type.Null()])),
-          },
-          { additionalProperties: false, minProperties: 1 },
-        ),
-      },
+      schema: { body: ProfilePatch, response: account },
     },
     async (request) => updateProfile(deps, request.user.id, request.body),
   );
 
-  app.post('/users/avatar', auth, async (request) => {
+  app.post('/users/avatar', { ...auth, schema: { response: account } }, async (request) => {
     if (!request.isMultipart()) {
       throw Object.assign(new Error('Send the photo as multipart form data'), { statusCode: 400 });
     }
@@ -71,7 +81,7 @@ export default async function usersRoutes(app: AppInstance) {
     '/users/change-phone',
     {
       ...auth,
-      schema: { body: Type.Object({ phoneNumber: Phone }, { additionalProperties: false }) },
+      schema: { body: PhoneBody, response: empty },
     },
     async (request) => {
       await requestPhoneChange(deps, request.user.id, request.body.phoneNumber, request.ip);
@@ -83,9 +93,7 @@ export default async function usersRoutes(app: AppInstance) {
     '/users/change-phone/check',
     {
       ...auth,
-      schema: {
-        body: Type.Object({ phoneNumber: Phone, code: Code }, { additionalProperties: false }),
-      },
+      schema: { body: PhoneCodeBody, response: tokens },
     },
     async (request) =>
       confirmPhoneChange(deps, request.user.id, request.body.phoneNumber, request.body.code),
@@ -93,7 +101,7 @@ export default async function usersRoutes(app: AppInstance) {
 
   app.post(
     '/users/change-email',
-    { ...auth, schema: { body: Type.Object({ email: Email }, { additionalProperties: false }) } },
+    { ...auth, schema: { body: EmailBody, response: empty } },
     async (request) => {
       await requestEmailChange(deps, request.user.id, request.body.email, request.ip);
       return {};
@@ -104,7 +112,7 @@ export default async function usersRoutes(app: AppInstance) {
     '/users/change-email/check',
     {
       ...auth,
-      schema: { body: Type.Object({ email: Email, code: Code }, { additionalProperties: false }) },
+      schema: { body: EmailCodeBody, response: tokens },
     },
     async (request) =>
       confirmEmailChange(deps, request.user.id, request.body.email, request.body.code),

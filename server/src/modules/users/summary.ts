@@ -1,18 +1,22 @@
+import type { UserSummary as ContractUserSummary, UserRoleKey } from '@velisto/contract';
 import type { Uploads } from '../../storage/uploads.ts';
 import type { UserRow } from './repository.ts';
 
 /** Another user as other records embed it: public fields only (no phone number, no e-mail). */
-export interface UserSummary {
-  id: number;
-  firstName: string;
-  lastName: string | null;
-  avatarUrl: string | null;
-  avgRating: number;
-  ratingsCount: number;
-  roleKey: string;
-  isActive: boolean;
-  isDeleted: boolean;
-}
+export type UserSummary = Required<
+  Pick<
+    ContractUserSummary,
+    | 'id'
+    | 'firstName'
+    | 'lastName'
+    | 'avatarUrl'
+    | 'avgRating'
+    | 'ratingsCount'
+    | 'roleKey'
+    | 'isActive'
+    | 'isDeleted'
+  >
+>;
 
 export type SummarySource = Pick<
   UserRow,
@@ -46,7 +50,7 @@ export function toUserSummary(row: SummarySource, uploads: Uploads): UserSummary
     avatarUrl: uploads.urlFor(row.avatarFile),
     avgRating: Number(row.avgRating ?? 0),
     ratingsCount: Number(row.ratingsCount ?? 0),
-    roleKey: row.roleKey,
+    roleKey: row.roleKey as UserRoleKey,
     isActive: row.deletedAt === null,
     isDeleted: row.deletedAt !== null,
   };

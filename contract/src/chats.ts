@@ -1,0 +1,54 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { UserSummary } from './accounts';
+import { ChatMessageType, DateText, Id, Nullable } from './common';
+
+export const ChatMessage = Type.Object({
+  id: Type.Integer(),
+  chatId: Type.Integer(),
+  /** The author. */
+  userId: Type.Integer(),
+  type: ChatMessageType,
+  /** The text, or the image address for an images message. */
+  message: Type.String(),
+  createDate: DateText,
+  /** The other party has read it. */
+  received: Type.Boolean(),
+});
+export type ChatMessage = Static<typeof ChatMessage>;
+
+export const ChatMember = Type.Object({
+  userId: Type.Integer(),
+  /** None when the user was deleted. */
+  user: Type.Optional(Nullable(UserSummary)),
+});
+export type ChatMember = Static<typeof ChatMember>;
+
+export const Chat = Type.Object({
+  id: Type.Integer(),
+  /** The other member first. */
+  members: Type.Array(ChatMember),
+  /** The newest message; a chat is created with its first one. */
+  lastMessage: ChatMessage,
+  lastMessageDate: DateText,
+  messagesCount: Type.Optional(Type.Integer()),
+  /** One page, newest first, in the answer of a chat read. */
+  messages: Type.Optional(Type.Array(ChatMessage)),
+});
+export type Chat = Static<typeof Chat>;
+
+export const ChatsPage = Type.Object({ chats: Type.Array(Chat), count: Type.Integer() });
+export type ChatsPage = Static<typeof ChatsPage>;
+
+/** Paging record of the chat reads, sent whole as their query. */
+export const ChatPagination = Type.Object({
+  page: Type.Integer(),
+  limit: Type.Integer(),
+  maxPages: Type.Integer(),
+  count: Type.Integer(),
+});
+export type ChatPagination = Static<typeof ChatPagination>;
+
+export const ChatIdParams = Type.Object({ chatId: Id });
+export const TextMessageBody = Type.Object({ message: Type.String() });
+export type TextMessageBody = Static<typeof TextMessageBody>;
+export const ImageMessageQuery = Type.Object({ targetUserId: Type.Optional(Id) });
