@@ -57,7 +57,7 @@ export function buildCreateTripPayload(values: TripFormValues): CreateTripPayloa
     fromCityCoord: coordinatesOf(values.fromCity),
     toCityCoord: coordinatesOf(values.toCity),
     intermediateStops: values.intermediateStops.slice(1).map(coordinatesOf),
-    dateTime: departureOf(values),
+    dateTime: departureOf(values).toISOString(),
     numberOfSeats: values.numberOfSeats,
     priceByMember: priceToSend(values.priceByMember),
     isFreightage: values.isFreightage,
