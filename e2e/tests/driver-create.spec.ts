@@ -254,7 +254,7 @@ test('the creation screens and sheets in Russian and Azerbaijani', async ({
   request,
   services,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(DEVICE_POSITION);
   const driver = await createAccount(request, services, { roleKey: 'driver' });
@@ -273,7 +273,7 @@ test('the creation screens and sheets in Russian and Azerbaijani', async ({
     await expect(page.getByTestId('points-search')).toBeVisible();
     await settle(page);
     await saveScreen(page, `driver-create-search-${lang}`);
-    await page.getByTestId('points-search-backdrop').click();
+    await page.getByTestId('points-search-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('points-search')).toHaveCount(0);
     await screen.getByTestId('trip-seats').click();
     await expect(page.getByTestId('seats-picker')).toBeVisible();

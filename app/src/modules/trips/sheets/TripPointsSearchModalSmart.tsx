@@ -76,7 +76,8 @@ export function TripPointsSearchModalSmart() {
 
   const mapLabel =
     city && showAddress
-      ? `${t('trips.SelectOnMap')} ${t('commonLabel.In')} ${cityShortName(city)}`
+      ? // Azerbaijani has no word for "in" here: empty parts are left out with their blank.
+        [t('trips.SelectOnMap'), t('commonLabel.In'), cityShortName(city)].filter(Boolean).join(' ')
       : t('trips.SelectOnMap');
 
   return (
