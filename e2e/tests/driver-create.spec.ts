@@ -237,15 +237,24 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   expect(String(load.numberOfSeats)).toBe('0');
   expect(load.priceByMember).toBeNull();
 
+  // Both appear on "Coming" (the driver's lists), the load delivery marked as one.
   const coming = page.getByTestId('driver-future-trips');
   if (await coming.isVisible().catch(() => false)) {
-    await expect(coming.getByText(/Ganja/)).toHaveCount(2);
+    const cards = coming.getByTestId('future-trip-card');
+    await expect(cards).toHaveCount(2);
+    for (const card of await cards.all()) {
+      await expect(card.getByTestId('trip-location-from')).toContainText('Baku');
+      await expect(card.getByTestId('trip-location-to')).toContainText('Ganja');
+    }
+    await expect(coming.getByTestId('future-trip-card-load')).toHaveCount(1);
+    await settle(page);
+    await saveScreen(page, 'driver-create-coming-en');
   }
 });
 
 const LANGUAGES = [
   { lang: 'ru', title: 'Предложить поездку' },
-  { lang: 'az', title: '' },
+  { lang: 'az', title: 'Səfər təklif et' },
 ] as const;
 
 test('the creation screens and sheets in Russian and Azerbaijani', async ({
@@ -262,11 +271,12 @@ test('the creation screens and sheets in Russian and Azerbaijani', async ({
   await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 30_000 });
   await signInWith(page, 'phone', driver.phone.typed, driver.password);
   await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
-  for (const { lang } of LANGUAGES) {
+  for (const { lang, title } of LANGUAGES) {
     await page.evaluate((l) => window.localStorage.setItem('lang', l), lang);
     await page.reload();
     await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
     const screen = await openCreation(page, 'trip');
+    await expect(screen.getByTestId('long-top-bar-title')).toHaveText(title);
     await choosePoint(page, screen.getByTestId('trip-from'), 'Baku', 'Central Street');
     await saveScreen(page, `driver-create-trip-${lang}`);
     await screen.getByTestId('trip-from').click();
