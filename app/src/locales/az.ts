@@ -388,5 +388,10 @@ export const az: TextTable = {
   measure: {
     meter: 'm',
   },
+  accountForms: {
+    StateNumberLength: 'Dövlət nömrəsi 2-dən 12-dək hərf və rəqəmdən ibarət olmalıdır',
+    TelegramName: 'Telegram adı 5-dən 32-dək latın hərfi, rəqəm və ya «_» olmalıdır',
+    TooLongPhoneNumber: 'Telefon nömrəsi çox uzundur',
+  },
   countries,
 };

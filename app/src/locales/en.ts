@@ -390,6 +390,11 @@ export const en = {
   measure: {
     meter: 'm',
   },
+  accountForms: {
+    StateNumberLength: 'The state number must have 2 to 12 letters and digits',
+    TelegramName: 'The Telegram nickname must have 5 to 32 Latin letters, digits or "_"',
+    TooLongPhoneNumber: 'Phone number too long',
+  },
   countries,
 };
 

@@ -386,5 +386,10 @@ export const ru: TextTable = {
   measure: {
     meter: 'м',
   },
+  accountForms: {
+    StateNumberLength: 'Госномер должен содержать от 2 до 12 букв и цифр',
+    TelegramName: 'Ник в Telegram должен содержать от 5 до 32 латинских букв, цифр или «_»',
+    TooLongPhoneNumber: 'Слишком длинный номер телефона',
+  },
   countries,
 };

@@ -30,13 +30,13 @@ const isCountry = (path: string) => path.startsWith('countries.');
 const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 
 describe('shape of the tables', () => {
-  it.each(LANGS)('%s holds the same key paths as English, 560 texts', (lang) => {
+  it.each(LANGS)('%s holds the same key paths as English, 563 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(560);
+    expect(Object.keys(FLAT[lang])).toHaveLength(563);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
-  it('has 28 groups and selectLang at the top, with the listed number of texts each', () => {
+  it('has 29 groups and selectLang at the top, with the listed number of texts each', () => {
     const counts = Object.fromEntries(
       Object.entries(en).map(([group, value]) => [
         group,
@@ -72,6 +72,7 @@ describe('shape of the tables', () => {
       temporary: 1,
       gender: 3,
       measure: 1,
+      accountForms: 3,
       countries: 250,
     });
   });

@@ -7,7 +7,15 @@ import {
   type TabBarRenderer,
 } from '../shared/navigation/RoleAreaNavigator';
 import { ChatRouteKey, DriverRouteKey, SelectLocationRouteKey } from '../../enums';
-import { AccountInfoScreen, ReviewsScreen } from '../account';
+import {
+  ChangeEmailScreen,
+  DriverAccountScreen,
+  PrivacyPolicyScreen,
+  ReviewsScreen,
+  SettingsMessengersScreen,
+  SettingsNotificationScreen,
+  TermsAndConditionsScreen,
+} from '../account';
 import { ChatDetailsScreen, ChatsScreen } from '../chats';
 import { NotificationsScreen } from '../notifications';
 import { SelectLocationOnMapScreen } from '../trips';
@@ -30,12 +38,17 @@ const tabs: Record<RoleAreaTab, ComponentType> = {
   Trips: tripsStackPlaceholder('driver', DriverRouteKey.Trips),
   Notifications: NotificationsScreen,
   Chats: ChatsScreen,
-  AccountInfo: AccountInfoScreen,
+  AccountInfo: DriverAccountScreen,
 };
 
 const screens = {
   ...placeholderScreens('driver', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
   [DriverRouteKey.Reviews]: ReviewsScreen,
+  [DriverRouteKey.ChangeEmail]: ChangeEmailScreen,
+  [DriverRouteKey.NotificationSettings]: SettingsNotificationScreen,
+  [DriverRouteKey.SettingsMessengers]: SettingsMessengersScreen,
+  [DriverRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
+  [DriverRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
   [DriverRouteKey.CreateTrip]: CreateTripFormScreen,
   [DriverRouteKey.CreateCargoDelivery]: CreateCargoDeliveryFormScreen,

@@ -7,7 +7,15 @@ import {
   type TabBarRenderer,
 } from '../shared/navigation/RoleAreaNavigator';
 import { ChatRouteKey, PassengerRouteKey, SelectLocationRouteKey } from '../../enums';
-import { AccountInfoScreen, ReviewsScreen } from '../account';
+import {
+  ChangeEmailScreen,
+  PassengerAccountScreen,
+  PrivacyPolicyScreen,
+  ReviewsScreen,
+  SettingsMessengersScreen,
+  SettingsNotificationScreen,
+  TermsAndConditionsScreen,
+} from '../account';
 import { ChatDetailsScreen, ChatsScreen } from '../chats';
 import { NotificationsScreen } from '../notifications';
 import { SelectLocationOnMapScreen } from '../trips';
@@ -29,12 +37,17 @@ const tabs: Record<RoleAreaTab, ComponentType> = {
   Trips: tripsStackPlaceholder('passenger', PassengerRouteKey.Trips),
   Notifications: NotificationsScreen,
   Chats: ChatsScreen,
-  AccountInfo: AccountInfoScreen,
+  AccountInfo: PassengerAccountScreen,
 };
 
 const screens = {
   ...placeholderScreens('passenger', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
   [PassengerRouteKey.Reviews]: ReviewsScreen,
+  [PassengerRouteKey.ChangeEmail]: ChangeEmailScreen,
+  [PassengerRouteKey.NotificationSettings]: SettingsNotificationScreen,
+  [PassengerRouteKey.SettingsMessengers]: SettingsMessengersScreen,
+  [PassengerRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
+  [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
   [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
 };
