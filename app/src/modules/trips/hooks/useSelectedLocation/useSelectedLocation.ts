@@ -111,6 +111,8 @@ export function useSelectedLocation(params: SelectOnMapParams) {
   }, [params.form, params.currentPoint, params.index]);
 
   return {
+    /** Where the map starts: the coordinates the screen was opened with. */
+    startLocation: toNumbers(opening.current),
     selectedLocation,
     locationTitle,
     parsed,

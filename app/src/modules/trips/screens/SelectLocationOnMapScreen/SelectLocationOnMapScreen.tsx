@@ -21,6 +21,7 @@ export function SelectLocationOnMapScreen() {
   const insets = useSafeAreaInsets();
   const params = route.params as SelectOnMapParams;
   const {
+    startLocation,
     selectedLocation,
     locationTitle,
     myLocation,
@@ -48,7 +49,7 @@ export function SelectLocationOnMapScreen() {
       <View style={styles.mapArea}>
         <MapComponent
           testID="select-on-map-map"
-          current={selectedLocation}
+          current={selectedLocation ?? startLocation}
           userLocation={myLocation}
           fixedMarker
           handleLocationChange={(region) => void handleLocationChange(region)}
