@@ -361,6 +361,12 @@ export const az: TextTable = {
     Send: 'Göndər',
     GoToChat: 'Söhbətə keç',
     MessageSent: 'Mesaj göndərildi',
+    DeleteChatTitle: 'Söhbət silinsin?',
+    DeleteChatText:
+      'Söhbət sizin siyahınızdan çıxacaq, həmsöhbətdə isə qalacaq. Yeni mesaj onu geri qaytaracaq.',
+    DeleteFailed: 'Söhbət silinmədi.',
+    SendFailed: 'Göndərilmədi.',
+    Cancel: 'Ləğv et',
   },
   notifications: {
     Title: 'Bildirişlər',

@@ -363,6 +363,12 @@ export const en = {
     Send: 'Send',
     GoToChat: 'Go to chat',
     MessageSent: 'Message sent',
+    DeleteChatTitle: 'Delete the chat?',
+    DeleteChatText:
+      'The chat leaves your list; the other member keeps it. A new message brings it back.',
+    DeleteFailed: 'The chat was not deleted.',
+    SendFailed: 'Not sent.',
+    Cancel: 'Cancel',
   },
   notifications: {
     Title: 'Notifications',

@@ -359,6 +359,12 @@ export const ru: TextTable = {
     Send: 'Отправить',
     GoToChat: 'Перейти в чат',
     MessageSent: 'Сообщение отправлено',
+    DeleteChatTitle: 'Удалить чат?',
+    DeleteChatText:
+      'Чат исчезнет из вашего списка, у собеседника он останется. Новое сообщение вернёт его.',
+    DeleteFailed: 'Чат не удалён.',
+    SendFailed: 'Не отправлено.',
+    Cancel: 'Отмена',
   },
   notifications: {
     Title: 'Уведомления',

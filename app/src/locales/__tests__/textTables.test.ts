@@ -30,9 +30,9 @@ const isCountry = (path: string) => path.startsWith('countries.');
 const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 
 describe('shape of the tables', () => {
-  it.each(LANGS)('%s holds the same key paths as English, 563 texts', (lang) => {
+  it.each(LANGS)('%s holds the same key paths as English, 568 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(563);
+    expect(Object.keys(FLAT[lang])).toHaveLength(568);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
@@ -67,7 +67,7 @@ describe('shape of the tables', () => {
       settingsNotifications: 5,
       settingsEmail: 6,
       trips: 99,
-      chats: 13,
+      chats: 18,
       notifications: 13,
       temporary: 1,
       gender: 3,

@@ -16,8 +16,8 @@ import {
   SettingsNotificationScreen,
   TermsAndConditionsScreen,
 } from '../account';
-import { ChatDetailsScreen, ChatsScreen } from '../chats';
-import { NotificationsScreen } from '../notifications';
+import { ChatDetailScreen, ChatsListScreen } from '../chats';
+import { NotificationsStackNavigator } from '../notifications';
 import { SelectLocationOnMapScreen } from '../trips';
 import { CreateCargoDeliveryFormScreen, CreateTripFormScreen } from './create';
 
@@ -36,8 +36,8 @@ const OWN_ROUTES = Object.values(DriverRouteKey).filter(
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
   Trips: tripsStackPlaceholder('driver', DriverRouteKey.Trips),
-  Notifications: NotificationsScreen,
-  Chats: ChatsScreen,
+  Notifications: NotificationsStackNavigator,
+  Chats: ChatsListScreen,
   AccountInfo: DriverAccountScreen,
 };
 
@@ -49,7 +49,7 @@ const screens = {
   [DriverRouteKey.SettingsMessengers]: SettingsMessengersScreen,
   [DriverRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [DriverRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
-  [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+  [ChatRouteKey.ChatDetails]: ChatDetailScreen,
   [DriverRouteKey.CreateTrip]: CreateTripFormScreen,
   [DriverRouteKey.CreateCargoDelivery]: CreateCargoDeliveryFormScreen,
   [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,

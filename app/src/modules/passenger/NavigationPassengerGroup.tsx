@@ -16,8 +16,8 @@ import {
   SettingsNotificationScreen,
   TermsAndConditionsScreen,
 } from '../account';
-import { ChatDetailsScreen, ChatsScreen } from '../chats';
-import { NotificationsScreen } from '../notifications';
+import { ChatDetailScreen, ChatsListScreen } from '../chats';
+import { NotificationsStackNavigator } from '../notifications';
 import { SelectLocationOnMapScreen } from '../trips';
 
 const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
@@ -35,8 +35,8 @@ const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
   Trips: tripsStackPlaceholder('passenger', PassengerRouteKey.Trips),
-  Notifications: NotificationsScreen,
-  Chats: ChatsScreen,
+  Notifications: NotificationsStackNavigator,
+  Chats: ChatsListScreen,
   AccountInfo: PassengerAccountScreen,
 };
 
@@ -48,7 +48,7 @@ const screens = {
   [PassengerRouteKey.SettingsMessengers]: SettingsMessengersScreen,
   [PassengerRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
-  [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+  [ChatRouteKey.ChatDetails]: ChatDetailScreen,
   [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
 };
 

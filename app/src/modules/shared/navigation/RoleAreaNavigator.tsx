@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
+import { useChatLiveEvents } from '../../chats/hooks/useChatLiveEvents';
 import { useRoleAreaMount } from './useRoleAreaMount';
 
 export type TabBarRenderer = (props: BottomTabBarProps) => ReactNode;
@@ -22,6 +23,7 @@ const Tabs = createBottomTabNavigator();
 /** A role area: a header-less stack whose first route, "Home", is the bottom-tab home. */
 export function RoleAreaNavigator({ tabBar, tabs, screens }: RoleAreaNavigatorProps) {
   useRoleAreaMount();
+  useChatLiveEvents();
 
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
