@@ -11,6 +11,8 @@ interface DriverTrip {
   numberOfSeats: string | number;
   priceByMember: string | number | null;
   isFreightage: boolean;
+  possibleWithLuggage: boolean;
+  possibleWithAnimals: boolean;
   intermediateStops?: unknown[];
   fromAddress?: { name?: string } | null;
 }
@@ -195,6 +197,7 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   await map.getByTestId('select-on-map-confirm').click();
   await expect(screen.getByTestId('trip-from').getByTestId('fromCity-input')).toHaveValue(/^Baku/);
 
+  await screen.getByTestId('trip-toggle-possibleWithLuggage').click();
   await screen.getByTestId('trip-submit').click();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect(screen).toHaveCount(0);
@@ -205,6 +208,8 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   expect(String(trip.numberOfSeats)).toBe('3');
   expect(String(trip.priceByMember)).toBe('25');
   expect(trip.isFreightage).toBe(false);
+  expect(trip.possibleWithLuggage).toBe(true);
+  expect(trip.possibleWithAnimals).toBe(false);
   expect(trip.intermediateStops).toHaveLength(1);
 
   // The load delivery: no seats, no price; Clear leaves it a delivery, and an old time is refused.

@@ -26,7 +26,7 @@ export function TripCheckboxComponent({
   const box = getAdpSize(size) + getAdpSize(14);
   return (
     <TouchableOpacity
-      testID={`trip-option-${name}`}
+      testID={`trip-toggle-${name}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
       onPress={() => onChange(name)}
