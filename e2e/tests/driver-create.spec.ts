@@ -30,35 +30,15 @@ async function futureTrips(
   return body.items;
 }
 
-/**
- * Opens a creation screen by the coming list's buttons; while the driver's lists are not built,
- * through the tab bar's own navigation.
- */
+/** Opens a creation screen by the buttons under the coming trips. */
 async function openCreation(page: Page, which: 'trip' | 'delivery'): Promise<Locator> {
-  const buttons = page.getByTestId('driver-create-buttons');
-  if (await buttons.isVisible().catch(() => false)) {
-    await buttons
-      .getByText(which === 'trip' ? 'Create trip' : 'Load delivery', { exact: true })
-      .click();
-  } else {
-    await page.evaluate(
-      (route) => {
-        const bar = document.querySelector('[data-testid="tab-bar"]');
-        const key = bar && Object.keys(bar).find((k) => k.startsWith('__reactFiber$'));
-        type Fiber = {
-          memoizedProps?: { navigation?: { navigate?: (r: string) => void } };
-          return?: Fiber;
-        };
-        let fiber = key
-          ? ((bar as unknown as Record<string, Fiber>)[key] as Fiber | undefined)
-          : undefined;
-        while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-        fiber?.memoizedProps?.navigation?.navigate?.(route);
-      },
-      which === 'trip' ? 'CreateTrip' : 'CreateCargoDelivery',
-    );
-  }
-  const screen = page.getByTestId('trips-layout');
+  const buttons = page.getByTestId('driver-future-trips').getByTestId('driver-create-buttons');
+  await buttons
+    .getByTestId(`driver-create-buttons-${which === 'trip' ? 'first' : 'second'}`)
+    .click();
+  const screen = page.getByTestId(
+    which === 'trip' ? 'create-trip-screen' : 'create-delivery-screen',
+  );
   await expect(screen).toBeVisible();
   return screen;
 }
@@ -114,6 +94,8 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   await signInWith(page, 'phone', driver.phone.typed, driver.password);
   await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
 
+  await expect(page.getByTestId('driver-create-buttons-first')).toHaveText('Create trip');
+  await expect(page.getByTestId('driver-create-buttons-second')).toHaveText('Load delivery');
   const screen = await openCreation(page, 'trip');
   await expect(screen.getByTestId('long-top-bar-title')).toHaveText('Offer trip');
   await saveScreen(page, 'driver-create-trip-en');
@@ -218,7 +200,7 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   await expect(delivery.getByTestId('trip-seats')).toHaveCount(0);
   await expect(delivery.getByTestId('trip-price')).toHaveCount(0);
   await saveScreen(page, 'driver-create-delivery-en');
-  await page.getByTestId('long-top-bar-clear').click();
+  await delivery.getByTestId('long-top-bar-clear').click();
   await choosePoint(page, delivery.getByTestId('trip-from'), 'Baku');
   await choosePoint(page, delivery.getByTestId('trip-to'), 'Ganja');
   await delivery.getByTestId('trip-submit').click();
@@ -244,17 +226,15 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
 
   // Both appear on "Coming" (the driver's lists), the load delivery marked as one.
   const coming = page.getByTestId('driver-future-trips');
-  if (await coming.isVisible().catch(() => false)) {
-    const cards = coming.getByTestId('future-trip-card');
-    await expect(cards).toHaveCount(2);
-    for (const card of await cards.all()) {
-      await expect(card.getByTestId('trip-location-from')).toContainText('Baku');
-      await expect(card.getByTestId('trip-location-to')).toContainText('Ganja');
-    }
-    await expect(coming.getByTestId('future-trip-card-load')).toHaveCount(1);
-    await settle(page);
-    await saveScreen(page, 'driver-create-coming-en');
+  const cards = coming.getByTestId('future-trip-card');
+  await expect(cards).toHaveCount(2);
+  for (const card of await cards.all()) {
+    await expect(card.getByTestId('trip-location-from')).toContainText('Baku');
+    await expect(card.getByTestId('trip-location-to')).toContainText('Ganja');
   }
+  await expect(coming.getByTestId('future-trip-card-load')).toHaveCount(1);
+  await settle(page);
+  await saveScreen(page, 'driver-create-coming-en');
 });
 
 const LANGUAGES = [
@@ -306,10 +286,10 @@ test('the creation screens and sheets in Russian and Azerbaijani', async ({
     await settle(page);
     await saveScreen(page, `driver-create-map-${lang}`);
     await page.getByTestId('select-on-map-back').click();
-    await page.getByTestId('long-top-bar-back').click();
+    await screen.getByTestId('long-top-bar-back').click();
     const delivery = await openCreation(page, 'delivery');
     await expect(delivery.getByTestId('trip-seats')).toHaveCount(0);
     await saveScreen(page, `driver-create-delivery-${lang}`);
-    await page.getByTestId('long-top-bar-back').click();
+    await delivery.getByTestId('long-top-bar-back').click();
   }
 });

@@ -394,6 +394,16 @@ export const az: TextTable = {
   measure: {
     meter: 'm',
   },
+  tripLists: {
+    LoadFailed: 'Siyahını yükləmək mümkün olmadı.',
+    Retry: 'Yenidən cəhd edin',
+  },
+  startUp: {
+    ServerFailedLabel: 'Server əlçatan deyil',
+    ServerFailedTxt: 'Cihazınız şəbəkəyə qoşulub, lakin server cavab vermir. Yenidən cəhd edin.',
+    Retry: 'Yenidən cəhd edin',
+    AccessDenied: 'Giriş qadağandır',
+  },
   accountForms: {
     StateNumberLength: 'Dövlət nömrəsi 2-dən 12-dək hərf və rəqəmdən ibarət olmalıdır',
     TelegramName: 'Telegram adı 5-dən 32-dək latın hərfi, rəqəm və ya «_» olmalıdır',

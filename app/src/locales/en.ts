@@ -396,6 +396,16 @@ export const en = {
   measure: {
     meter: 'm',
   },
+  tripLists: {
+    LoadFailed: 'The list could not be loaded.',
+    Retry: 'Try again',
+  },
+  startUp: {
+    ServerFailedLabel: 'Server unavailable',
+    ServerFailedTxt: 'Your device is online, but the server is not answering. Please try again.',
+    Retry: 'Try again',
+    AccessDenied: 'Access denied',
+  },
   accountForms: {
     StateNumberLength: 'The state number must have 2 to 12 letters and digits',
     TelegramName: 'The Telegram nickname must have 5 to 32 Latin letters, digits or "_"',

@@ -392,6 +392,16 @@ export const ru: TextTable = {
   measure: {
     meter: 'м',
   },
+  tripLists: {
+    LoadFailed: 'Не удалось загрузить список.',
+    Retry: 'Повторить',
+  },
+  startUp: {
+    ServerFailedLabel: 'Сервер недоступен',
+    ServerFailedTxt: 'Устройство подключено к сети, но сервер не отвечает. Попробуйте ещё раз.',
+    Retry: 'Повторить',
+    AccessDenied: 'Доступ запрещён',
+  },
   accountForms: {
     StateNumberLength: 'Госномер должен содержать от 2 до 12 букв и цифр',
     TelegramName: 'Ник в Telegram должен содержать от 5 до 32 латинских букв, цифр или «_»',

@@ -30,13 +30,13 @@ const isCountry = (path: string) => path.startsWith('countries.');
 const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 
 describe('shape of the tables', () => {
-  it.each(LANGS)('%s holds the same key paths as English, 568 texts', (lang) => {
+  it.each(LANGS)('%s holds the same key paths as English, 574 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(568);
+    expect(Object.keys(FLAT[lang])).toHaveLength(574);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
-  it('has 29 groups and selectLang at the top, with the listed number of texts each', () => {
+  it('has 31 groups and selectLang at the top, with the listed number of texts each', () => {
     const counts = Object.fromEntries(
       Object.entries(en).map(([group, value]) => [
         group,
@@ -72,6 +72,8 @@ describe('shape of the tables', () => {
       temporary: 1,
       gender: 3,
       measure: 1,
+      tripLists: 2,
+      startUp: 4,
       accountForms: 3,
       countries: 250,
     });

@@ -1,5 +1,4 @@
 import { placeholderScreens } from '../shared/placeholders/placeholderScreens';
-import { tripsStackPlaceholder } from '../shared/placeholders/TripsStackPlaceholder';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -20,6 +19,7 @@ import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
 import { SelectLocationOnMapScreen } from '../trips';
 import { CreateCargoDeliveryFormScreen, CreateTripFormScreen } from './create';
+import { DriverTripsStackScreen } from './screens/DriverTripsStackScreen';
 
 const OWN_ROUTES = Object.values(DriverRouteKey).filter(
   (route) =>
@@ -35,7 +35,7 @@ const OWN_ROUTES = Object.values(DriverRouteKey).filter(
 );
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
-  Trips: tripsStackPlaceholder('driver', DriverRouteKey.Trips),
+  Trips: DriverTripsStackScreen,
   Notifications: NotificationsStackNavigator,
   Chats: ChatsListScreen,
   AccountInfo: DriverAccountScreen,

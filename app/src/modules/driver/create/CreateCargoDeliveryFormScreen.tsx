@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import type { UseFormResult } from '../../../hooks/useForm';
@@ -36,37 +36,41 @@ export function CreateCargoDeliveryFormScreen() {
   }, [clearAllInputValue, form]);
 
   return (
-    <TripsLayoutComponent
-      headerMode="long"
-      screenTitle={t('trips.OfferCargoDelivery')}
-      arrowBack
-      onPressClear={clear}
-      headerContent={
-        <TripLocationForm
-          hasAdditionPoints
-          form={form}
-          deleteIntermediateStop={deleteIntermediateStop}
-          onReverse={reverse}
-        />
-      }
-    >
-      <TripsDetails
-        form={form}
-        isOnlyDeliveryTrip
-        commentProps={{
-          placeholder: `${t('trips.CommentFreight')}\n${t('trips.CommentExample')}`,
-        }}
-        button={
-          <View>
-            <BtnComponent
-              testID="trip-submit"
-              label={t('trips.OfferCargoDelivery')}
-              onPress={submit}
-              isLoading={isLoading}
-            />
-          </View>
+    <View style={styles.screen} testID="create-delivery-screen">
+      <TripsLayoutComponent
+        headerMode="long"
+        screenTitle={t('trips.OfferCargoDelivery')}
+        arrowBack
+        onPressClear={clear}
+        headerContent={
+          <TripLocationForm
+            hasAdditionPoints
+            form={form}
+            deleteIntermediateStop={deleteIntermediateStop}
+            onReverse={reverse}
+          />
         }
-      />
-    </TripsLayoutComponent>
+      >
+        <TripsDetails
+          form={form}
+          isOnlyDeliveryTrip
+          commentProps={{
+            placeholder: `${t('trips.CommentFreight')}\n${t('trips.CommentExample')}`,
+          }}
+          button={
+            <View>
+              <BtnComponent
+                testID="trip-submit"
+                label={t('trips.OfferCargoDelivery')}
+                onPress={submit}
+                isLoading={isLoading}
+              />
+            </View>
+          }
+        />
+      </TripsLayoutComponent>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

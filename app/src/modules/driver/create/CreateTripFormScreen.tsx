@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { TripLocationForm, TripsDetails, TripsLayoutComponent } from '../../trips';
 import { useCreateTrips } from './useCreateTrips';
@@ -8,27 +9,31 @@ export function CreateTripFormScreen() {
   const { form, isLoading, submit, clearAllInputValue, reverse, deleteIntermediateStop } =
     useCreateTrips();
   return (
-    <TripsLayoutComponent
-      headerMode="long"
-      screenTitle={t('trips.OfferTrip')}
-      arrowBack
-      onPressClear={clearAllInputValue}
-      headerContent={
-        <TripLocationForm
-          hasAdditionPoints
+    <View style={styles.screen} testID="create-trip-screen">
+      <TripsLayoutComponent
+        headerMode="long"
+        screenTitle={t('trips.OfferTrip')}
+        arrowBack
+        onPressClear={clearAllInputValue}
+        headerContent={
+          <TripLocationForm
+            hasAdditionPoints
+            form={form}
+            deleteIntermediateStop={deleteIntermediateStop}
+            onReverse={reverse}
+          />
+        }
+      >
+        <TripsDetails
           form={form}
-          deleteIntermediateStop={deleteIntermediateStop}
-          onReverse={reverse}
+          isLoading={isLoading}
+          submit={submit}
+          cargoDeliveryField
+          commentProps={{ placeholder: `${t('trips.Comment')}\n${t('trips.CommentExample')}` }}
         />
-      }
-    >
-      <TripsDetails
-        form={form}
-        isLoading={isLoading}
-        submit={submit}
-        cargoDeliveryField
-        commentProps={{ placeholder: `${t('trips.Comment')}\n${t('trips.CommentExample')}` }}
-      />
-    </TripsLayoutComponent>
+      </TripsLayoutComponent>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

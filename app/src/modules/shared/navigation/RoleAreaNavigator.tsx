@@ -1,4 +1,10 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type Router,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import { useChatLiveEvents } from '../../chats/hooks/useChatLiveEvents';
@@ -18,6 +24,35 @@ export interface RoleAreaNavigatorProps {
 }
 
 const Stack = createNativeStackNavigator();
+
+const TAB_NAMES: readonly string[] = ROLE_AREA_TABS;
+
+/**
+ * The stack takes a navigation to a tab's name as a return to the home on that tab: the screens
+ * above "Home" close and the tab is selected.
+ */
+function tabReturningRouter<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const payload = action.payload as { name?: string; params?: object } | undefined;
+      if (
+        action.type === 'NAVIGATE' &&
+        payload?.name &&
+        TAB_NAMES.includes(payload.name) &&
+        !state.routeNames.includes(payload.name)
+      ) {
+        const back = StackActions.popTo('Home', {
+          screen: payload.name,
+          params: payload.params,
+        }) as unknown as Action;
+        return original.getStateForAction(state, back, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
 const Tabs = createBottomTabNavigator();
 
 /** A role area: a header-less stack whose first route, "Home", is the bottom-tab home. */
@@ -26,7 +61,11 @@ export function RoleAreaNavigator({ tabBar, tabs, screens }: RoleAreaNavigatorPr
   useChatLiveEvents();
 
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={tabReturningRouter as never}
+    >
       <Stack.Screen name="Home">
         {() => (
           <Tabs.Navigator

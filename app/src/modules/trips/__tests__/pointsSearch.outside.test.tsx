@@ -12,7 +12,6 @@ import { setLoggingEnabled } from '../../../services/logger';
 import type { TripPointValue } from '../types';
 
 // The points search and the pick-on-map hook against the local map stand-in, with a faked position.
-jest.mock('react-native-maps', () => require('./nativeMapMock'));
 const mockPosition = { current: null as { latitude: number; longitude: number } | null };
 jest.mock('expo-location', () => ({
   Accuracy: { Highest: 6 },

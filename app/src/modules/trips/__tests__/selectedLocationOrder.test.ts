@@ -6,7 +6,6 @@ import { startTestServer, type TestServer } from '../../../api/__tests__/testSer
 import { setLoggingEnabled } from '../../../services/logger';
 
 // Reverse-geocoding answers that arrive out of order: only the newest lookup names the place.
-jest.mock('react-native-maps', () => require('./nativeMapMock'));
 jest.mock('expo-location', () => ({
   Accuracy: { Highest: 6 },
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),

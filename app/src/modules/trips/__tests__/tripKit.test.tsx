@@ -10,7 +10,6 @@ import {
 } from '../sheets';
 import { priceInputText, priceResult } from '../sheets/PriceModalSmart';
 
-jest.mock('react-native-maps', () => require('./nativeMapMock'));
 
 beforeAll(async () => {
   await changeLanguage('en');

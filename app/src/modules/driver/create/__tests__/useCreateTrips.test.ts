@@ -7,7 +7,6 @@ import { startTestServer, type TestServer } from '../../../../api/__tests__/test
 import { setLoggingEnabled } from '../../../../services/logger';
 import type { TripFormValues, TripPointValue } from '../../../trips';
 
-jest.mock('react-native-maps', () => require('../../../trips/__tests__/nativeMapMock'));
 jest.mock('../../../../services/netService', () => ({ getInternetConnection: () => true }));
 const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({
