@@ -8,7 +8,6 @@ import { getDefaultFormValue } from '../configs';
 import { TripLocationForm, TripsDetails } from '../forms';
 import type { TripFormValues, TripPointValue } from '../types';
 
-
 beforeAll(async () => {
   await changeLanguage('en');
 });

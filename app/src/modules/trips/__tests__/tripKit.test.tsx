@@ -10,7 +10,6 @@ import {
 } from '../sheets';
 import { priceInputText, priceResult } from '../sheets/PriceModalSmart';
 
-
 beforeAll(async () => {
   await changeLanguage('en');
 });
