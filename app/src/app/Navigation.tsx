@@ -10,6 +10,11 @@ import { SignUpCarInfoScreen } from '../modules/auth/screens/SignUpCarInfoScreen
 import { NavigationDriverGroup } from '../modules/driver';
 import { NavigationPassengerGroup } from '../modules/passenger';
 import {
+  NumberOfSeatsPickerComponent,
+  SearchRadiusPickerComponent,
+  TripPointsSearchModalSmart,
+} from '../modules/trips/sheets';
+import {
   ClaimModalSmart,
   ConfirmCodeModal,
   ConfirmModalSmart,
@@ -80,14 +85,17 @@ export function Navigation() {
       <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
         <ScreenSet key={module} />
       </NavigationContainer>
+      <NumberOfSeatsPickerComponent />
       <SelectAppLanguageModal />
       <NotificationAlert />
+      <TripPointsSearchModalSmart />
       <EvaluationModalSmart />
       <ConfirmModalSmart />
       <ModalPickerSmart />
       <ConfirmCodeModal />
       <FastSendSmsToUserSmart />
       <ClaimModalSmart />
+      <SearchRadiusPickerComponent />
     </>
   );
 }

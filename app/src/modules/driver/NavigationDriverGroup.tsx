@@ -17,6 +17,8 @@ import {
 } from '../account';
 import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
+import { SelectLocationOnMapScreen } from '../trips';
+import { CreateCargoDeliveryFormScreen, CreateTripFormScreen } from './create';
 import { DriverTripsStackScreen } from './screens/DriverTripsStackScreen';
 import { DriverTripDetailsScreen } from './details/DriverTripDetailsScreen';
 import { PassengerProfileForDriverScreen } from './details/PassengerProfileForDriverScreen';
@@ -52,6 +54,9 @@ const screens = {
   [DriverRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [DriverRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailScreen,
+  [DriverRouteKey.CreateTrip]: CreateTripFormScreen,
+  [DriverRouteKey.CreateCargoDelivery]: CreateCargoDeliveryFormScreen,
+  [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
   [DriverRouteKey.TripDetails]: DriverTripDetailsScreen,
   [DriverRouteKey.UserRequestDetails]: UserRequestDetailsScreen,
   [DriverRouteKey.ReviewsAboutPassengers]: ReviewsAboutPassengersScreen,
