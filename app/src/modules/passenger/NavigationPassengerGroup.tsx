@@ -1,5 +1,4 @@
 import { placeholderScreens } from '../shared/placeholders/placeholderScreens';
-import { tripsStackPlaceholder } from '../shared/placeholders/TripsStackPlaceholder';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -18,6 +17,8 @@ import {
 } from '../account';
 import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
+import { PassengerTripsStackScreen } from './screens/PassengerTripsStackScreen';
+import { SuitableTripsListScreen } from './screens/SuitableTripsListScreen';
 
 const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
   (route) =>
@@ -33,7 +34,7 @@ const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
 );
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
-  Trips: tripsStackPlaceholder('passenger', PassengerRouteKey.Trips),
+  Trips: PassengerTripsStackScreen,
   Notifications: NotificationsStackNavigator,
   Chats: ChatsListScreen,
   AccountInfo: PassengerAccountScreen,
@@ -47,6 +48,7 @@ const screens = {
   [PassengerRouteKey.SettingsMessengers]: SettingsMessengersScreen,
   [PassengerRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
+  [PassengerRouteKey.SuitableTrips]: SuitableTripsListScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailScreen,
 };
 
