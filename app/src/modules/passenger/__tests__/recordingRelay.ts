@@ -1,0 +1,49 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RelayedRequest {
+  method: string;
+  /** The path with its query, as sent. */
+  url: string;
+  body: string;
+}
+
+/**
+ * An HTTP relay in front of a real server: records every request as sent and passes it on, or,
+ * while `dropping` is set, closes the connection without an answer.
+ */
+export async function startRecordingRelay(target: string) {
+  const requests: RelayedRequest[] = [];
+  const relay = {
+    requests,
+    dropping: false,
+    origin: '',
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      requests.push({ method: req.method ?? '', url: req.url ?? '', body: body.toString('utf8') });
+      if (relay.dropping) {
+        req.socket.destroy();
+        return;
+      }
+      const upstream = http.request(
+        new URL(req.url ?? '/', target),
+        { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      upstream.end(body);
+    });
+  });
+  server.keepAliveTimeout = 1;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  relay.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return relay;
+}
