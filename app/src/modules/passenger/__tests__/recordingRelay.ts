@@ -31,7 +31,7 @@ export async function startRecordingRelay(target: string) {
         return;
       }
       const upstream = http.request(
-        new URL(req.url ?? '/', target),
+        `${target}${req.url ?? '/'}`,
         { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
