@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
@@ -138,7 +138,12 @@ const Stack = createNativeStackNavigator();
 /** Shows where a press led: the route and its parameters. */
 function Opened() {
   const route = useRoute();
-  return <Text testID="opened">{JSON.stringify({ name: route.name, params: route.params })}</Text>;
+  const navigation = useNavigation();
+  return (
+    <Text testID="opened" onPress={() => navigation.goBack()}>
+      {JSON.stringify({ name: route.name, params: route.params })}
+    </Text>
+  );
 }
 
 const OPENED_ROUTES = ['TripDetails', 'DriverInfo', 'SearchTrip', 'SendFreight'];
@@ -242,6 +247,33 @@ describe('the trips tab', () => {
     });
     screen.unmount();
   }, 60000);
+
+  it('keeps the coming list after a failed read, with one alert and no lasting loader', async () => {
+    const driver = await newDriver();
+    const passenger = await services.signUp('passenger');
+    const tripId = await publish(driver);
+    await book(passenger, driver, tripId);
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    try {
+      showAs(passenger, screens.PassengerTripsListScreen);
+      await until(() => has(`trips-card-${tripId}`) && !has('loader'));
+      fireEvent.press(card(tripId).getByTestId('trips-card-press'));
+      await until(() => has('opened'));
+      relay.dropping = true;
+      // Back on the tab: the focus reads again, and that read fails.
+      fireEvent.press(screen.getByTestId('opened'));
+      await until(() => alerts.mock.calls.length > 0 && !has('loader'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(alerts.mock.calls.map(([title]) => title)).toEqual([
+        'Error occurred during fetch passenger trips',
+      ]);
+      expect(has(`trips-card-${tripId}`)).toBe(true);
+      expect(has('loader')).toBe(false);
+    } finally {
+      alerts.mockRestore();
+      screen.unmount();
+    }
+  }, 30000);
 
   it('shows the empty state with both search buttons, which open the two searches', async () => {
     const passenger = await services.signUp('passenger');
