@@ -15,6 +15,7 @@ import {
   type LocalUser,
 } from '../../../api/__tests__/localServices';
 import type { FindTripOptions } from '../../../api/types';
+import type { TripFormValues as TripFormValuesT } from '../../trips/types';
 import type { OpenTripUserSheetPayload } from '../../../hooks/appEvents';
 import { startRecordingRelay } from './recordingRelay';
 
@@ -546,5 +547,207 @@ describe('the suitable trips', () => {
     fireEvent.press(screen.getByTestId('list-load-error-retry'));
     await until(() => has('suitable-trip-card'));
     expect(has('list-load-error')).toBe(false);
+  });
+});
+
+describe('the search form', () => {
+  let passenger: LocalUser;
+  beforeAll(async () => {
+    passenger = await services.signUp('passenger');
+  });
+  afterEach(() => screen.unmount());
+
+  type Search = ReturnType<typeof import('../search/useSearchTrips').useSearchTrips>;
+  let current: Search;
+  function SearchProbe() {
+    current = require('../search/useSearchTrips').useSearchTrips();
+    return <Text testID="search-probe">{JSON.stringify(current.form.errors)}</Text>;
+  }
+
+  function showForm() {
+    showAs(passenger, SearchProbe);
+    screen.unmount();
+    relay.requests.length = 0;
+    render(
+      <Provider store={state.default}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="SearchTrip" component={SearchProbe} />
+              <Stack.Screen name="SuitableTrips" component={screens.SuitableTripsListScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+  }
+
+  const city = (c: City, title: string, address?: Record<string, string>) => ({
+    title,
+    latitude: CITIES[c].latitude,
+    longitude: CITIES[c].longitude,
+    placeId: `city-${c}`,
+    address: { title: '', latitude: '', longitude: '', placeId: '', ...address },
+  });
+  const later = (h: number, m: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + 5);
+    d.setHours(h, m, 0, 0);
+    return d;
+  };
+  const nizami = { title: 'Nizami 10', latitude: '40.3801', longitude: '49.8499', placeId: 'a-1' };
+  const javad = {
+    title: 'Javad Khan 5',
+    latitude: '40.6801',
+    longitude: '46.3599',
+    placeId: 'a-2',
+  };
+
+  const ends: [string, string][] = [
+    ['fromCityName', 'Baku, Azerbaijan'],
+    ['toCityName', 'Ganja, Azerbaijan'],
+    ['fromCityPlaceId', 'city-baku'],
+    ['toCityPlaceId', 'city-ganja'],
+    ['fromCityLatitude', '40.37767'],
+    ['fromCityLongitude', '49.89201'],
+    ['toCityLatitude', '40.68278'],
+    ['toCityLongitude', '46.36056'],
+  ];
+  const window = (): [string, string][] => [
+    ['dateTime', later(8, 0).toISOString()],
+    ['dateTimeTo', new Date(later(10, 30).getTime() + 59000).toISOString()],
+  ];
+  const flags = (l: boolean, c: boolean, a: boolean, load: boolean): [string, string][] => [
+    ['isPossibleWithLuggage', String(l)],
+    ['isPossibleWithChildren', String(c)],
+    ['isPossibleWithAnimals', String(a)],
+    ['isFreightage', String(load)],
+  ];
+  const paging: [string, string][] = [
+    ['limit', '20'],
+    ['page', '1'],
+  ];
+
+  const cases: [string, Partial<TripFormValuesT>, () => [string, string][]][] = [
+    [
+      'ends without addresses, negotiable price, no radius',
+      {},
+      () => [
+        ...ends,
+        ...window(),
+        ['numberOfSeats', '1'],
+        ...flags(false, false, false, false),
+        ['comment', ''],
+        ...paging,
+      ],
+    ],
+    [
+      'an exact departure address and a radius',
+      { fromCity: city('baku', 'Baku, Azerbaijan', nizami), searchRadius: '700' },
+      () => [
+        ...ends,
+        ...window(),
+        ['numberOfSeats', '1'],
+        ...flags(false, false, false, false),
+        ['comment', ''],
+        ['searchRadius', '700'],
+        ['fromAddressLatitude', '40.3801'],
+        ['fromAddressLongitude', '49.8499'],
+        ['fromAddressPlaceId', 'a-1'],
+        ['fromAddressName', 'Nizami 10'],
+        ...paging,
+      ],
+    ],
+    [
+      'both exact addresses, seats, a price, options and a comment',
+      {
+        fromCity: city('baku', 'Baku, Azerbaijan', nizami),
+        toCity: city('ganja', 'Ganja, Azerbaijan', javad),
+        numberOfSeats: '3',
+        priceByMember: '25',
+        possibleWithLuggage: true,
+        possibleWithAnimals: true,
+        comment: 'Morning please',
+      },
+      () => [
+        ...ends,
+        ...window(),
+        ['numberOfSeats', '3'],
+        ['priceByMember', '25'],
+        ...flags(true, false, true, false),
+        ['comment', 'Morning please'],
+        ['fromAddressLatitude', '40.3801'],
+        ['fromAddressLongitude', '49.8499'],
+        ['fromAddressPlaceId', 'a-1'],
+        ['fromAddressName', 'Nizami 10'],
+        ['toAddressLatitude', '40.6801'],
+        ['toAddressLongitude', '46.3599'],
+        ['toAddressPlaceId', 'a-2'],
+        ['toAddressName', 'Javad Khan 5'],
+        ...paging,
+      ],
+    ],
+    [
+      'a load search',
+      { numberOfSeats: '0', priceByMember: null, isFreightage: true },
+      () => [
+        ...ends,
+        ...window(),
+        ['numberOfSeats', '0'],
+        ...flags(false, false, false, true),
+        ['comment', ''],
+        ...paging,
+      ],
+    ],
+  ];
+
+  it.each(cases)(
+    'stores the search and the suitable trips send it exactly: %s',
+    async (_, values, query) => {
+      showForm();
+      const fields: Partial<TripFormValuesT> = {
+        fromCity: city('baku', 'Baku, Azerbaijan'),
+        toCity: city('ganja', 'Ganja, Azerbaijan'),
+        date: later(0, 0),
+        time: later(8, 0),
+        timeTo: later(10, 30),
+        ...values,
+      };
+      await act(async () => {
+        for (const [name, value] of Object.entries(fields)) {
+          current.form.setFormField(name as keyof TripFormValuesT, value as never);
+        }
+      });
+      await act(async () => current.submit());
+      await until(() => has('suitable-trips') && !has('loader'));
+      const [sentQuery] = suitableQueries();
+      expect(sentQuery).toEqual(query());
+      expect(has('list-load-error')).toBe(false);
+    },
+  );
+
+  it.each<[string, Partial<TripFormValuesT>, string[]]>([
+    [
+      'no ends',
+      {},
+      ['fromCity.latitude', 'fromCity.longitude', 'toCity.latitude', 'toCity.longitude'],
+    ],
+    [
+      'no destination',
+      { fromCity: city('baku', 'Baku, Azerbaijan') },
+      ['toCity.latitude', 'toCity.longitude'],
+    ],
+  ])('refuses a search with %s and sends nothing', async (_, values, failing) => {
+    showForm();
+    await act(async () => {
+      for (const [name, value] of Object.entries(values)) {
+        current.form.setFormField(name as keyof TripFormValuesT, value as never);
+      }
+    });
+    await act(async () => current.submit());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(Object.keys(current.form.errors)).toEqual(failing);
+    expect(has('suitable-trips')).toBe(false);
+    expect(suitableQueries()).toEqual([]);
   });
 });
