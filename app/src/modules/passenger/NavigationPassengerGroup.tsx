@@ -17,6 +17,7 @@ import {
 } from '../account';
 import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
+import { SelectLocationOnMapScreen } from '../trips';
 import { PassengerTripsStackScreen } from './screens/PassengerTripsStackScreen';
 import { SuitableTripsListScreen } from './screens/SuitableTripsListScreen';
 
@@ -50,6 +51,7 @@ const screens = {
   [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
   [PassengerRouteKey.SuitableTrips]: SuitableTripsListScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailScreen,
+  [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
 };
 
 /** The passenger's area: the bottom-tab home and the passenger's own screens. */
