@@ -19,6 +19,8 @@ import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
 import { SelectLocationOnMapScreen } from '../trips';
 import { PassengerTripsStackScreen } from './screens/PassengerTripsStackScreen';
+import { SearchFreightageFormScreen } from './screens/SearchFreightageFormScreen';
+import { SearchTripFormScreen } from './screens/SearchTripFormScreen';
 import { SuitableTripsListScreen } from './screens/SuitableTripsListScreen';
 
 const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
@@ -49,6 +51,8 @@ const screens = {
   [PassengerRouteKey.SettingsMessengers]: SettingsMessengersScreen,
   [PassengerRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
+  [PassengerRouteKey.SearchTrip]: SearchTripFormScreen,
+  [PassengerRouteKey.SendFreight]: SearchFreightageFormScreen,
   [PassengerRouteKey.SuitableTrips]: SuitableTripsListScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailScreen,
   [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
