@@ -1,9 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
-import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
+import { createAccount, saveScreen, signInWith, type CreatedAccount } from '../support/onboarding';
 
 const BAKU = { id: 587084, latitude: '40.37767', longitude: '49.89201' };
 const GANJA = { id: 586523, latitude: '40.68278', longitude: '46.36056' };
+const SHAMAKHI = { latitude: '40.63141', longitude: '48.64137' };
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
@@ -22,9 +23,9 @@ async function api(
   return res.json();
 }
 
-const tripBody = (minutes: number) => ({
+const tripBody = (minutes: number, to: { latitude: string; longitude: string } = GANJA) => ({
   fromCityCoord: { latitude: BAKU.latitude, longitude: BAKU.longitude },
-  toCityCoord: { latitude: GANJA.latitude, longitude: GANJA.longitude },
+  toCityCoord: { latitude: to.latitude, longitude: to.longitude },
   dateTime: new Date(Date.now() + minutes * 60000).toISOString(),
   numberOfSeats: '3',
   priceByMember: '15',
@@ -158,4 +159,135 @@ test('a passenger sees coming and finished trips in en, ru and az, with no Engli
     await saveScreen(page, `passenger-trips-finished-${expected.lang}`);
     if (expected.lang !== 'en') await expectNoEnglish(page.locator('body'));
   }
+});
+
+const CHOSEN = 'rgb(46, 203, 112)';
+
+/** Chooses a city in the points search and confirms. */
+async function choosePoint(page: Page, row: Locator, city: string) {
+  await row.click();
+  const sheet = page.getByTestId('points-search');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('city-input').fill(city);
+  await sheet.getByTestId('points-search-result-0').click();
+  await expect(sheet.getByTestId('city-input')).toHaveCSS('color', CHOSEN);
+  await sheet.getByTestId('points-search-confirm').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Tomorrow at noon, local time, as minutes from now. */
+function minutesToTomorrow(hour: number): number {
+  const at = new Date();
+  at.setDate(at.getDate() + 1);
+  at.setHours(hour, 0, 0, 0);
+  return Math.round((at.getTime() - Date.now()) / 60000);
+}
+
+async function searchTomorrow(page: Page, to: string): Promise<Locator> {
+  await page.getByTestId('passenger-search-buttons-first').click();
+  const form = page.getByTestId('search-trip-screen');
+  await expect(form).toBeVisible();
+  await choosePoint(page, form.getByTestId('trip-from'), 'Baku');
+  await choosePoint(page, form.getByTestId('trip-to'), to);
+  await form.getByTestId('trip-date').click();
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  const ymd = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+  await page.getByTestId('date-picker-wheel').fill(ymd);
+  await page.getByTestId('date-picker-confirm').click();
+  return form;
+}
+
+const SEARCH_LANGS = [
+  {
+    lang: 'en',
+    suitable: 'Suitable drivers',
+    none: 'No suitable trips',
+    inform: 'Inform if appear',
+  },
+  {
+    lang: 'ru',
+    suitable: 'Подходящие водители',
+    none: 'Подходящих поездок нет',
+    inform: 'Сообщить, когда появятся',
+  },
+  {
+    lang: 'az',
+    suitable: 'Uyğun sürücülər',
+    none: 'Uyğun səfər yoxdur',
+    inform: 'Tapılanda xəbər ver',
+  },
+] as const;
+
+test('a passenger finds a published trip, leaves one waiting request and is told of a later trip', async ({
+  page,
+  request,
+  services,
+}) => {
+  test.setTimeout(240_000);
+  const driver = await createAccount(request, services, { roleKey: 'driver', firstName: 'Rashad' });
+  await api(request, services, driver, 'trips', tripBody(minutesToTomorrow(12)));
+  const passenger = await createAccount(request, services, { roleKey: 'passenger' });
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 30_000 });
+  await signInWith(page, 'phone', passenger.phone.typed, passenger.password);
+  await expect(page.getByTestId('passenger-trips-list')).toBeVisible({ timeout: 30_000 });
+
+  const waitingRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/trips/trip-waiting-requests')) {
+      waitingRequests.push(r.postData() ?? '');
+    }
+  });
+
+  for (const expected of SEARCH_LANGS) {
+    await signInAs(page, passenger, expected.lang);
+    await expect(page.getByTestId('passenger-trips-list')).toBeVisible({ timeout: 30_000 });
+    const form = await searchTomorrow(page, 'Ganja');
+    await saveScreen(page, `passenger-search-form-${expected.lang}`);
+    if (expected.lang !== 'en') await expectNoEnglish(page.locator('body'));
+    await form.getByTestId('search-submit').click();
+
+    const suitable = page.getByTestId('suitable-trips');
+    await expect(page.getByText(expected.suitable)).toBeVisible();
+    await expect(suitable.getByTestId('suitable-trip-card')).toHaveCount(1);
+    await expect(suitable.getByTestId('suitable-trip-price')).toHaveText('15 AZN');
+    await expect(page.getByTestId('desired-trip-cities')).toHaveText('Baku - Ganja');
+    await saveScreen(page, `passenger-suitable-${expected.lang}`);
+    if (expected.lang !== 'en') await expectNoEnglish(page.locator('body'));
+  }
+
+  // Nothing to Shamakhi: the offer to be told, accepted once.
+  await signInAs(page, passenger, 'en');
+  await expect(page.getByTestId('passenger-trips-list')).toBeVisible({ timeout: 30_000 });
+  const form = await searchTomorrow(page, 'Shamakhi');
+  await form.getByTestId('search-submit').click();
+  const empty = page.getByTestId('suitable-trips').getByTestId('trips-empty');
+  await expect(empty).toContainText('No suitable trips');
+  const inform = page.getByTestId('suitable-trips-inform');
+  await expect(inform).toHaveText('Inform if appear');
+  await saveScreen(page, 'passenger-suitable-none-en');
+  await inform.click();
+  await expect(inform).toBeDisabled();
+  await inform.click({ force: true });
+  await page.waitForTimeout(500);
+  expect(waitingRequests).toHaveLength(1);
+  const body = JSON.parse(waitingRequests[0]) as Record<string, unknown>;
+  expect(body).toMatchObject({
+    numberOfSeats: '1',
+    priceByMember: null,
+    fromCityCoord: { latitude: expect.any(String), longitude: expect.any(String) },
+  });
+
+  // A driver's later trip to Shamakhi in the window answers the waiting request.
+  await api(request, services, driver, 'trips', tripBody(minutesToTomorrow(14), SHAMAKHI));
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${services.baseUrl}/app/notifications`, {
+        headers: bearer(passenger.accessToken),
+        params: { page: 1, limit: 20 },
+      });
+      const page = (await res.json()) as { items: { data?: { type?: string } }[] };
+      return page.items.map((n) => n.data?.type);
+    })
+    .toContain('tripAppeared');
 });
