@@ -276,6 +276,33 @@ describe('the trips tab', () => {
     }
   }, 30000);
 
+  it('applies only the newest answer when reads of the coming trips overlap', async () => {
+    const driver = await newDriver();
+    const passenger = await services.signUp('passenger');
+    const first = await publish(driver);
+    await book(passenger, driver, first);
+    showAs(passenger, screens.PassengerTripsListScreen);
+    await until(() => has(`trips-card-${first}`) && !has('loader'));
+    // The search button stays while the list loads; coming back from its screen reads again.
+    const refocus = async () => {
+      fireEvent.press(screen.getByTestId('passenger-search-buttons-first'));
+      await until(() => has('opened'));
+      fireEvent.press(screen.getByTestId('opened'));
+      await until(() => has('passenger-active-trips'));
+    };
+    // The older read is answered late, with the list as it was before the second booking.
+    relay.hold = { path: '/app/trips/passenger-trips', ms: 1500 };
+    await refocus();
+    const second = await publish(driver, { minutes: 4 * 24 * 60 });
+    await book(passenger, driver, second);
+    await refocus();
+    await until(() => has(`trips-card-${second}`) && !has('loader'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+    expect(has(`trips-card-${second}`)).toBe(true);
+    expect(has(`trips-card-${first}`)).toBe(true);
+    screen.unmount();
+  }, 30000);
+
   it('shows the empty state with both search buttons, which open the two searches', async () => {
     const passenger = await services.signUp('passenger');
     showAs(passenger, screens.PassengerTripsListScreen);

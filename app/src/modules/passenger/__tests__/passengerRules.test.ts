@@ -2,6 +2,7 @@ import { TripMemberStatus } from '../../../enums';
 import { getDefaultFormValue } from '../../trips/configs';
 import type { TripFormValues } from '../../trips/types';
 import { desiredWindowText } from '../components/DesiredTripInfo';
+import { cardDay } from '../components/TripsCard';
 import { buildFindTripOptions } from '../search/findTripOptions';
 import { searchTripsValidator } from '../search/searchTripsValidator';
 import { searchWindow } from '../search/searchWindow';
@@ -155,5 +156,30 @@ describe('desiredWindowText', () => {
     const later = new Date(2030, 4, 12, 8, 0);
     const laterEnd = new Date(2030, 4, 12, 10, 0, 59);
     expect(text(later, laterEnd)).toBe('Sun 12 May,  08:00 - Sun 12 May,  10:00');
+  });
+});
+
+describe('cardDay', () => {
+  it('shows "Today" with the day and month for today, else the short weekday', () => {
+    const today = new Date();
+    today.setHours(23, 0, 0, 0);
+    const months = [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ];
+    expect(cardDay(today.toISOString(), 'Today', 'en')).toBe(
+      `Today ${today.getDate()} ${months[today.getMonth()]}`,
+    );
+    expect(cardDay(new Date(2030, 4, 12, 8, 0).toISOString(), 'Today', 'en')).toBe('Sun 12 May  ');
   });
 });

@@ -17,6 +17,8 @@ export async function startRecordingRelay(target: string) {
   const relay = {
     requests,
     dropping: false,
+    /** The answer of the next request whose path starts so is held back this long. */
+    hold: null as { path: string; ms: number } | null,
     origin: '',
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
@@ -30,12 +32,23 @@ export async function startRecordingRelay(target: string) {
         req.socket.destroy();
         return;
       }
+      let delay = 0;
+      if (relay.hold && (req.url ?? '').startsWith(relay.hold.path)) {
+        delay = relay.hold.ms;
+        relay.hold = null;
+      }
       const upstream = http.request(
         `${target}${req.url ?? '/'}`,
         { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
         (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () => {
+            setTimeout(() => {
+              res.writeHead(answer.statusCode ?? 502, answer.headers);
+              res.end(Buffer.concat(chunks));
+            }, delay);
+          });
         },
       );
       upstream.on('error', () => res.destroy());
