@@ -29,9 +29,8 @@ async function load(
       { length: LOAD_THREADS },
       () =>
         new Promise<{ answered: number; failed: number }>((done, fail) => {
-          const worker = new Worker(new URL('./load.ts', import.meta.url), {
+          const worker = new Worker(new URL('./load.mjs', import.meta.url), {
             workerData: { url, paths, headers, connections: CONNECTIONS / LOAD_THREADS, ms },
-            execArgv: ['--import', 'tsx'],
           });
           worker.once('message', done);
           worker.once('error', fail);

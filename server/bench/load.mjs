@@ -3,22 +3,17 @@
 import { Agent, request } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
-interface LoadJob {
-  url: string;
-  paths: string[];
-  headers: Record<string, string>;
-  connections: number;
-  ms: number;
-}
-
-const job = workerData as LoadJob;
+// Plain JavaScript: worker threads do not take the TypeScript loader.
+/** @type {{ url: string, paths: string[], headers: Record<string, string>, connections: number, ms: number }} */
+const job = workerData;
 const target = new URL(job.url);
 const agent = new Agent({ keepAlive: true, maxSockets: job.connections });
 let answered = 0;
 let failed = 0;
 const until = Date.now() + job.ms;
 
-function one(i: number): Promise<void> {
+/** @param {number} i */
+function one(i) {
   return new Promise((done) => {
     const req = request(
       {
@@ -45,7 +40,8 @@ function one(i: number): Promise<void> {
   });
 }
 
-async function loop(k: number) {
+/** @param {number} k */
+async function loop(k) {
   for (let i = k; Date.now() < until; i += job.connections) await one(i);
 }
 
