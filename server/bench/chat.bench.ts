@@ -122,8 +122,6 @@ export async function runChatBenchmark(throughRedis = false): Promise<void> {
   const processes: Awaited<ReturnType<typeof startServer>>[] = [];
   try {
     await built.app.listen({ port: 0, host: '127.0.0.1' });
-    // The app's own logging goes to the output; in its own processes it is dropped.
-    built.app.log.level = 'silent';
     const tokens = createAccessTokens(config.jwtSecret, 3600);
     const now = nowIso();
     const users: { id: number; token: string }[] = [];

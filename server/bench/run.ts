@@ -1,5 +1,5 @@
 // `npm run bench`: every server benchmark in turn; `npm run bench -- chat` (or any names below)
-// runs only the ones named. The search benchmarks run in a child process, so the server's
+// runs only the ones named. The in-process benchmarks run in a child process, so the server's
 // default request logging has somewhere to go without filling this output.
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -31,12 +31,13 @@ async function tripsOnPostgres(): Promise<void> {
 const child: Record<string, () => Promise<void>> = {
   trips: () => runTripsBenchmark(),
   'trips-pg': tripsOnPostgres,
+  chat: () => runChatBenchmark(),
 };
 
 const benchmarks: Record<string, () => Promise<void>> = {
   trips: () => inChild('trips'),
   'trips-pg': () => inChild('trips-pg'),
-  chat: () => runChatBenchmark(),
+  chat: () => inChild('chat'),
   'chat-redis': () => runChatBenchmark(true),
   throughput: runThroughputBenchmark,
   memory: runMemoryBenchmark,
