@@ -52,3 +52,7 @@ export const ChatIdParams = Type.Object({ chatId: Id });
 export const TextMessageBody = Type.Object({ message: Type.String() });
 export type TextMessageBody = Static<typeof TextMessageBody>;
 export const ImageMessageQuery = Type.Object({ targetUserId: Type.Optional(Id) });
+
+/** The answer of hiding a chat from the caller's own list. */
+export const HiddenChat = Type.Object({ chatId: Type.Integer() });
+export type HiddenChat = Static<typeof HiddenChat>;

@@ -8,3 +8,4 @@ export * from './notifications';
 export * from './reviews';
 export * from './profiles';
 export * from './socket';
+export * from './carYears';

@@ -153,7 +153,12 @@ export interface CreatedAccount {
 export async function createAccount(
   request: APIRequestContext,
   services: Services,
-  options: { roleKey: 'driver' | 'passenger'; password?: string; email?: boolean },
+  options: {
+    roleKey: 'driver' | 'passenger';
+    password?: string;
+    email?: boolean;
+    firstName?: string;
+  },
 ): Promise<CreatedAccount> {
   const phone = newPhone();
   const password = options.password ?? 'secret-5';
@@ -161,7 +166,7 @@ export async function createAccount(
   const created = await request.post(`${api}/users`, {
     data: {
       roleKey: options.roleKey,
-      firstName: 'Kamran',
+      firstName: options.firstName ?? 'Kamran',
       phoneNumber: phone.formatted,
       countryCode: 'AZ',
       gender: 'm',

@@ -29,6 +29,7 @@ export type {
   CreateTripPayload,
   DeliveryBookingPayload,
   FreightageWaitingRequestPayload,
+  HiddenChat,
   Notification,
   NotificationData,
   NotificationsPage,

@@ -27,8 +27,8 @@ import {
 } from '../state';
 import store from '../state/store';
 import { NotificationAlert } from '../ui-kit/alerts/NotificationAlert';
-import { NoInternetConnection } from './NoInternetConnection';
-import { logger } from '../services/logger';
+import { NoInternetConnection, ServerUnavailable } from './NoInternetConnection';
+import { errorText, logger } from '../services/logger';
 
 /** Both role areas draw the same tab bar with the tab navigator's own properties. */
 function renderTabBar(props: BottomTabBarProps) {
@@ -46,13 +46,14 @@ const SCREEN_SETS: Record<ENavigationModule, ComponentType> = {
   [ENavigationModule.Driver]: DriverArea,
   [ENavigationModule.Passenger]: PassengerArea,
   [ENavigationModule.NoInternetConnection]: NoInternetConnection,
+  [ENavigationModule.ServerUnavailable]: ServerUnavailable,
 };
 
 /** The unread badge follows the server whenever it says the notifications changed. */
 function refreshUnread(): void {
   if (!store.getState().auth.accessToken) return;
   thunkDispatch(thunkCheckIfHasUnreadNotifications()).catch((error: unknown) =>
-    logger.log('error on unread notifications', String(error)),
+    logger.log('error on unread notifications', errorText(error)),
   );
 }
 
@@ -65,7 +66,7 @@ export function Navigation() {
 
   useEffect(() => {
     thunkDispatch(thunkAutoLogin()).catch((error: unknown) =>
-      logger.log('error on start-up', String(error)),
+      logger.log('error on start-up', errorText(error)),
     );
   }, []);
 

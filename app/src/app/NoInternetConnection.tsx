@@ -1,20 +1,60 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { retryStartUp } from '../state/thunks/auth';
+import { BtnComponent } from '../ui-kit/buttons';
 import { kitImages } from '../ui-kit/elements/images';
 import { BaseLayoutComponent } from '../ui-kit/layouts';
 import { getAdpSize, getFont, getTheme } from '../ui-kit/theme';
+
+interface StartUpNoticeProps {
+  testID: string;
+  title: string;
+  text: string;
+  retry?: { label: string; onPress: () => void };
+}
+
+function StartUpNotice({ testID, title, text, retry }: StartUpNoticeProps) {
+  return (
+    <BaseLayoutComponent testID={testID}>
+      <View style={styles.column}>
+        <Image source={kitImages.welcomeScreen3} resizeMode="contain" style={styles.picture} />
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.text}>{text}</Text>
+        {retry ? (
+          <BtnComponent
+            testID={`${testID}-retry`}
+            label={retry.label}
+            onPress={retry.onPress}
+            style={styles.button}
+          />
+        ) : null}
+      </View>
+    </BaseLayoutComponent>
+  );
+}
 
 /** Shown while the device is offline; left when the connection comes back. */
 export function NoInternetConnection() {
   const { t } = useTranslation();
   return (
-    <BaseLayoutComponent testID="no-internet-screen">
-      <View style={styles.column}>
-        <Image source={kitImages.welcomeScreen3} resizeMode="contain" style={styles.picture} />
-        <Text style={styles.title}>{t('errors.NoConnectionLabel')}</Text>
-        <Text style={styles.text}>{t('errors.NoConnectionTxt')}</Text>
-      </View>
-    </BaseLayoutComponent>
+    <StartUpNotice
+      testID="no-internet-screen"
+      title={t('errors.NoConnectionLabel')}
+      text={t('errors.NoConnectionTxt')}
+    />
+  );
+}
+
+/** Shown when the device is online but the server failed at start-up; offers to try again. */
+export function ServerUnavailable() {
+  const { t } = useTranslation();
+  return (
+    <StartUpNotice
+      testID="server-unavailable-screen"
+      title={t('startUp.ServerFailedLabel')}
+      text={t('startUp.ServerFailedTxt')}
+      retry={{ label: t('startUp.Retry'), onPress: retryStartUp }}
+    />
   );
 }
 
@@ -33,6 +73,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontSize: getAdpSize(32),
     letterSpacing: 2,
+    textAlign: 'center',
     color: getTheme().primaryColor,
   },
   text: {
@@ -40,4 +81,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: getTheme().lightTxtColor,
   },
+  button: { marginTop: getAdpSize(30) },
 });

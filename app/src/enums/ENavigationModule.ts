@@ -7,4 +7,6 @@ export enum ENavigationModule {
   Loading = 4,
   NoInternetConnection = 5,
   CarInfo = 7,
+  /** The device is online but the server failed at start-up. */
+  ServerUnavailable = 8,
 }

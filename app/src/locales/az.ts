@@ -360,6 +360,12 @@ export const az: TextTable = {
     Send: 'Göndər',
     GoToChat: 'Söhbətə keç',
     MessageSent: 'Mesaj göndərildi',
+    DeleteChatTitle: 'Söhbət silinsin?',
+    DeleteChatText:
+      'Söhbət sizin siyahınızdan çıxacaq, həmsöhbətdə isə qalacaq. Yeni mesaj onu geri qaytaracaq.',
+    DeleteFailed: 'Söhbət silinmədi.',
+    SendFailed: 'Göndərilmədi.',
+    Cancel: 'Ləğv et',
   },
   notifications: {
     Title: 'Bildirişlər',
@@ -386,6 +392,21 @@ export const az: TextTable = {
   },
   measure: {
     meter: 'm',
+  },
+  tripLists: {
+    LoadFailed: 'Siyahını yükləmək mümkün olmadı.',
+    Retry: 'Yenidən cəhd edin',
+  },
+  startUp: {
+    ServerFailedLabel: 'Server əlçatan deyil',
+    ServerFailedTxt: 'Cihazınız şəbəkəyə qoşulub, lakin server cavab vermir. Yenidən cəhd edin.',
+    Retry: 'Yenidən cəhd edin',
+    AccessDenied: 'Giriş qadağandır',
+  },
+  accountForms: {
+    StateNumberLength: 'Dövlət nömrəsi 2-dən 12-dək hərf və rəqəmdən ibarət olmalıdır',
+    TelegramName: 'Telegram adı 5-dən 32-dək latın hərfi, rəqəm və ya «_» olmalıdır',
+    TooLongPhoneNumber: 'Telefon nömrəsi çox uzundur',
   },
   countries,
 };

@@ -362,6 +362,12 @@ export const en = {
     Send: 'Send',
     GoToChat: 'Go to chat',
     MessageSent: 'Message sent',
+    DeleteChatTitle: 'Delete the chat?',
+    DeleteChatText:
+      'The chat leaves your list; the other member keeps it. A new message brings it back.',
+    DeleteFailed: 'The chat was not deleted.',
+    SendFailed: 'Not sent.',
+    Cancel: 'Cancel',
   },
   notifications: {
     Title: 'Notifications',
@@ -388,6 +394,21 @@ export const en = {
   },
   measure: {
     meter: 'm',
+  },
+  tripLists: {
+    LoadFailed: 'The list could not be loaded.',
+    Retry: 'Try again',
+  },
+  startUp: {
+    ServerFailedLabel: 'Server unavailable',
+    ServerFailedTxt: 'Your device is online, but the server is not answering. Please try again.',
+    Retry: 'Try again',
+    AccessDenied: 'Access denied',
+  },
+  accountForms: {
+    StateNumberLength: 'The state number must have 2 to 12 letters and digits',
+    TelegramName: 'The Telegram nickname must have 5 to 32 Latin letters, digits or "_"',
+    TooLongPhoneNumber: 'Phone number too long',
   },
   countries,
 };

@@ -358,6 +358,12 @@ export const ru: TextTable = {
     Send: 'Отправить',
     GoToChat: 'Перейти в чат',
     MessageSent: 'Сообщение отправлено',
+    DeleteChatTitle: 'Удалить чат?',
+    DeleteChatText:
+      'Чат исчезнет из вашего списка, у собеседника он останется. Новое сообщение вернёт его.',
+    DeleteFailed: 'Чат не удалён.',
+    SendFailed: 'Не отправлено.',
+    Cancel: 'Отмена',
   },
   notifications: {
     Title: 'Уведомления',
@@ -384,6 +390,21 @@ export const ru: TextTable = {
   },
   measure: {
     meter: 'м',
+  },
+  tripLists: {
+    LoadFailed: 'Не удалось загрузить список.',
+    Retry: 'Повторить',
+  },
+  startUp: {
+    ServerFailedLabel: 'Сервер недоступен',
+    ServerFailedTxt: 'Устройство подключено к сети, но сервер не отвечает. Попробуйте ещё раз.',
+    Retry: 'Повторить',
+    AccessDenied: 'Доступ запрещён',
+  },
+  accountForms: {
+    StateNumberLength: 'Госномер должен содержать от 2 до 12 букв и цифр',
+    TelegramName: 'Ник в Telegram должен содержать от 5 до 32 латинских букв, цифр или «_»',
+    TooLongPhoneNumber: 'Слишком длинный номер телефона',
   },
   countries,
 };

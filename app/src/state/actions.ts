@@ -26,6 +26,8 @@ export interface ActionPayloads {
   SET_CHAT_LOADER: { loading: boolean };
   RESET_CHATS: undefined;
   SET_ACTIVE_DIALOG: { id: number | null };
+  /** A chat the user hid: it leaves the list. */
+  REMOVE_CHATS_ITEM: { id: number };
   SET_NAVIGATION_MODULE: { module: ENavigationModule };
   SAVE_SEARCHED_LOCATION: { locationType: SearchedLocationType; location: PlacePrediction };
   DRIVER_SHIFT_TRIP: { newTrip: TripView };
@@ -88,6 +90,7 @@ export class SetImagesLoader extends withPayload('SET_IMAGES_LOADER') {}
 export class SetChatLoader extends withPayload('SET_CHAT_LOADER') {}
 export class ResetChats extends withoutPayload('RESET_CHATS') {}
 export class SetActiveDialog extends withPayload('SET_ACTIVE_DIALOG') {}
+export class RemoveChatsItem extends withPayload('REMOVE_CHATS_ITEM') {}
 export class SetNavigationModule extends withPayload('SET_NAVIGATION_MODULE') {}
 export class SaveSearchedLocation extends withPayload('SAVE_SEARCHED_LOCATION') {}
 export class DriverShiftTrip extends withPayload('DRIVER_SHIFT_TRIP') {}

@@ -3,6 +3,7 @@ export type { AppStore, RootState, AppDispatch } from './store';
 export * from './actions';
 export * from './dispatch';
 export * from './selectors';
+export * from './trips/selectors';
 export * from './shared/thunks';
 export * from './thunks';
 export type { AuthState } from './auth/reducer';

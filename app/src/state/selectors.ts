@@ -54,3 +54,9 @@ export const selectUserMessengers = createSelector(
     return { ...held, ...contacts };
   },
 );
+
+/** Whether the tab bar shows the unread badge on the Notifications tab. */
+export const selectIfHasUnread = (state: RootState) => state.notifications.hasUnread;
+
+/** The number in the unread badge. */
+export const selectUnreadAmount = (state: RootState) => state.notifications.amount;

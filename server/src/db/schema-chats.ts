@@ -39,6 +39,13 @@ export interface ChatPageAnchorsTable {
   updatedAt: string;
 }
 
+/** A chat that `userId` took off their own list until its next message (migration 0007). */
+export interface ChatHidesTable {
+  userId: number;
+  chatId: number;
+  createdAt: string;
+}
+
 export interface ReviewsTable {
   id: Generated<number>;
   tripId: number;
@@ -64,6 +71,7 @@ export interface ChatsDatabase {
   chats: ChatsTable;
   chatMessages: ChatMessagesTable;
   chatPageAnchors: ChatPageAnchorsTable;
+  chatHides: ChatHidesTable;
   reviews: ReviewsTable;
   claims: ClaimsTable;
 }

@@ -1,6 +1,6 @@
 import { httpClient, type RequestOptions } from '../httpClient';
 import { appendImagePart } from '../multipart';
-import type { Chat, ChatMessage, ChatsPage, PickedImage } from '../types';
+import type { Chat, ChatMessage, ChatsPage, HiddenChat, PickedImage } from '../types';
 import { MULTIPART_OPTIONS } from './account';
 
 type Id = number | string;
@@ -25,3 +25,6 @@ export const sendImageMessage = async (targetUserId: Id, files: PickedImage[]) =
     params: { targetUserId },
   });
 };
+
+/** Hides the chat from the caller's own list until its next message. */
+export const hideChat = (chatId: Id) => httpClient.post<HiddenChat>(`/chats/${chatId}/hide`, {});

@@ -1,8 +1,8 @@
 import { httpClient, type RequestOptions } from '../httpClient';
-import type { Notification, PagedList } from '../types';
+import type { NotificationsPage } from '../types';
 
 export const fetchNotifications = (options?: RequestOptions) =>
-  httpClient.get<PagedList<Notification>>('/notifications', options);
+  httpClient.get<NotificationsPage>('/notifications', options);
 
 export const readAllNotifications = () => httpClient.put<void>('notifications/read', {});
 

@@ -1,2 +1,9 @@
-export { AccountInfoScreen, ReviewsScreen } from './placeholderScreens';
-export { PrivacyPolicyScreen } from './legal';
+export { ReviewsScreen } from './placeholderScreens';
+export { DriverAccountScreen, PassengerAccountScreen } from './AccountScreens';
+export {
+  ChangeEmailScreen,
+  SettingsMessengersScreen,
+  SettingsNotificationScreen,
+} from './settings/SettingsScreens';
+export { PrivacyPolicyScreen, TermsAndConditionsScreen } from './legal';
+export { messengerUrl, openMessenger, type MessengerKey } from './settings/messengerLinks';

@@ -1,1 +1,5 @@
-export { ChatsScreen, ChatDetailsScreen } from './placeholderScreens';
+export { ChatsListScreen, ChatDetailScreen } from './screens';
+export * from './components';
+export * from './hooks';
+export * from './utils';
+export * from './constants';

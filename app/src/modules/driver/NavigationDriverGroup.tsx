@@ -1,5 +1,4 @@
 import { placeholderScreens } from '../shared/placeholders/placeholderScreens';
-import { tripsStackPlaceholder } from '../shared/placeholders/TripsStackPlaceholder';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -7,9 +6,18 @@ import {
   type TabBarRenderer,
 } from '../shared/navigation/RoleAreaNavigator';
 import { ChatRouteKey, DriverRouteKey, SelectLocationRouteKey } from '../../enums';
-import { AccountInfoScreen, ReviewsScreen } from '../account';
-import { ChatDetailsScreen, ChatsScreen } from '../chats';
-import { NotificationsScreen } from '../notifications';
+import {
+  ChangeEmailScreen,
+  DriverAccountScreen,
+  PrivacyPolicyScreen,
+  ReviewsScreen,
+  SettingsMessengersScreen,
+  SettingsNotificationScreen,
+  TermsAndConditionsScreen,
+} from '../account';
+import { ChatDetailScreen, ChatsListScreen } from '../chats';
+import { NotificationsStackNavigator } from '../notifications';
+import { DriverTripsStackScreen } from './screens/DriverTripsStackScreen';
 
 const OWN_ROUTES = Object.values(DriverRouteKey).filter(
   (route) =>
@@ -25,16 +33,21 @@ const OWN_ROUTES = Object.values(DriverRouteKey).filter(
 );
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
-  Trips: tripsStackPlaceholder('driver', DriverRouteKey.Trips),
-  Notifications: NotificationsScreen,
-  Chats: ChatsScreen,
-  AccountInfo: AccountInfoScreen,
+  Trips: DriverTripsStackScreen,
+  Notifications: NotificationsStackNavigator,
+  Chats: ChatsListScreen,
+  AccountInfo: DriverAccountScreen,
 };
 
 const screens = {
   ...placeholderScreens('driver', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
   [DriverRouteKey.Reviews]: ReviewsScreen,
-  [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+  [DriverRouteKey.ChangeEmail]: ChangeEmailScreen,
+  [DriverRouteKey.NotificationSettings]: SettingsNotificationScreen,
+  [DriverRouteKey.SettingsMessengers]: SettingsMessengersScreen,
+  [DriverRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
+  [DriverRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
+  [ChatRouteKey.ChatDetails]: ChatDetailScreen,
 };
 
 /** The driver's area: the bottom-tab home and the driver's own screens. */

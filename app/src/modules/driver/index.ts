@@ -1,1 +1,12 @@
 export { NavigationDriverGroup } from './NavigationDriverGroup';
+export { DriverTripsStackScreen } from './screens/DriverTripsStackScreen';
+export { DriverTripsListScreen } from './screens/DriverTripsListScreen';
+export { DriverFutureTripsTab } from './trips/DriverFutureTripsTab';
+export { DriverActiveTripsTab } from './trips/DriverActiveTripsTab';
+export { DriverFinishedTripsTab } from './trips/DriverFinishedTripsTab';
+export { FutureTripCard } from './components/FutureTripCard';
+export type { FutureTripCardProps } from './components/FutureTripCard';
+export { ActiveTripCard } from './components/ActiveTripCard';
+export type { ActiveTripCardProps } from './components/ActiveTripCard';
+export { FinishedTripCard } from './components/FinishedTripCard';
+export type { FinishedTripCardProps } from './components/FinishedTripCard';

@@ -7,9 +7,17 @@ import {
   type TabBarRenderer,
 } from '../shared/navigation/RoleAreaNavigator';
 import { ChatRouteKey, PassengerRouteKey, SelectLocationRouteKey } from '../../enums';
-import { AccountInfoScreen, ReviewsScreen } from '../account';
-import { ChatDetailsScreen, ChatsScreen } from '../chats';
-import { NotificationsScreen } from '../notifications';
+import {
+  ChangeEmailScreen,
+  PassengerAccountScreen,
+  PrivacyPolicyScreen,
+  ReviewsScreen,
+  SettingsMessengersScreen,
+  SettingsNotificationScreen,
+  TermsAndConditionsScreen,
+} from '../account';
+import { ChatDetailScreen, ChatsListScreen } from '../chats';
+import { NotificationsStackNavigator } from '../notifications';
 
 const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
   (route) =>
@@ -26,15 +34,20 @@ const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
   Trips: tripsStackPlaceholder('passenger', PassengerRouteKey.Trips),
-  Notifications: NotificationsScreen,
-  Chats: ChatsScreen,
-  AccountInfo: AccountInfoScreen,
+  Notifications: NotificationsStackNavigator,
+  Chats: ChatsListScreen,
+  AccountInfo: PassengerAccountScreen,
 };
 
 const screens = {
   ...placeholderScreens('passenger', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
   [PassengerRouteKey.Reviews]: ReviewsScreen,
-  [ChatRouteKey.ChatDetails]: ChatDetailsScreen,
+  [PassengerRouteKey.ChangeEmail]: ChangeEmailScreen,
+  [PassengerRouteKey.NotificationSettings]: SettingsNotificationScreen,
+  [PassengerRouteKey.SettingsMessengers]: SettingsMessengersScreen,
+  [PassengerRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
+  [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
+  [ChatRouteKey.ChatDetails]: ChatDetailScreen,
 };
 
 /** The passenger's area: the bottom-tab home and the passenger's own screens. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import type { RootState } from '../../state';
+import { selectIfHasUnread, selectUnreadAmount } from '../../state/selectors';
 import { IconComponent } from '../../ui-kit/icons';
 import { getAdpSize, getFont, getTheme } from '../../ui-kit/theme';
 
@@ -12,9 +12,6 @@ export const icons: Record<string, string> = {
   Chats: 'chat',
   AccountInfo: 'profile',
 };
-
-const selectIfHasUnread = (state: RootState) => state.notifications.hasUnread;
-const selectUnreadAmount = (state: RootState) => state.notifications.amount;
 
 export interface TabBarItem {
   name: string;

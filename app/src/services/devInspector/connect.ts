@@ -4,6 +4,7 @@ import Reactotron from 'reactotron-react-native';
 import { reactotronRedux } from 'reactotron-redux';
 import { addLogSink } from '../logger';
 import { consoleEntry } from './consoleEntry';
+import { hideSecrets, type TrafficSide } from './traffic';
 
 /** Where the inspector listens; by default the host that serves the bundle, port 9090. */
 export interface DevInspectorConnection {
@@ -36,6 +37,10 @@ export function connectDevInspector(connection: DevInspectorConnection = {}): St
     })
     .use(reactotronRedux())
     .connect();
+  // Network tracking reports through this feature; credentials never leave the device.
+  const report = inspector.apiResponse.bind(inspector);
+  inspector.apiResponse = (request: TrafficSide, response: TrafficSide, duration: number) =>
+    report(hideSecrets(request) as never, hideSecrets(response) as never, duration);
   addLogSink((_level, args) => inspector.display(consoleEntry(args)));
   enhancer = inspector.createEnhancer() as StoreEnhancer;
   return enhancer;

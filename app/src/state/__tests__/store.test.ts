@@ -9,6 +9,7 @@ import store, {
   GetFutureDriverTrips,
   MarkAsRead,
   Reset,
+  RemoveChatsItem,
   ResetChats,
   SaveAccessToken,
   SaveAccount,
@@ -264,6 +265,15 @@ describe('chats', () => {
       activeDialog: 1,
     });
     expect(state().chats.chatDetails!.id).toBe(1);
+  });
+
+  it('takes a hidden chat off the list and the count, and ignores one not listed', () => {
+    send(new SaveChats({ chats: [chat(1), chat(2)], count: 7 }), new RemoveChatsItem({ id: 2 }));
+    expect(state().chats.chats.map((c) => c.id)).toEqual([1]);
+    expect(state().chats.count).toBe(6);
+    const before = state().chats;
+    send(new RemoveChatsItem({ id: 9 }));
+    expect(state().chats).toBe(before);
   });
 });
 

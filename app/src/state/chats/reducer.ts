@@ -95,6 +95,16 @@ export const chatsReducer = createTableReducer<ChatsState>(chatsInitialState, {
       ? state
       : { ...state, chats: [chat, ...state.chats] },
 
+  // A chat the user hid is one fewer of the server's chats.
+  REMOVE_CHATS_ITEM: (state, { id }) =>
+    state.chats.some((listed) => listed.id === id)
+      ? {
+          ...state,
+          chats: state.chats.filter((listed) => listed.id !== id),
+          count: Math.max(state.count - 1, 0),
+        }
+      : state,
+
   SAVE_CHAT_MESSAGE: (state, { message }) => {
     const held = state.chatDetails;
     // A message already held (sent by socket and read again in a page) is not added twice.

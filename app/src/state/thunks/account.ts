@@ -23,7 +23,7 @@ import { logger } from '../../services/logger';
 // Changes of the signed-in user's own data; the server's answer replaces what the store holds.
 
 export const thunkSaveSettings =
-  (settings: UserSettings): Thunk<Promise<void>> =>
+  (settings: Partial<UserSettings>): Thunk<Promise<void>> =>
   async (dispatch) => {
     const { data } = await saveUserSettingsReq(settings);
     dispatch(new SaveSettings({ settings: data }));

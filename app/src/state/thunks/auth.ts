@@ -37,7 +37,15 @@ import {
 } from '../actions';
 import { thunkDispatch, type Thunk } from '../dispatch';
 import { dropDeviceRegistration, saveDevice } from './device';
-import { errorMessage, failureKind, serverMessage, type FailureKind } from './failures';
+import {
+  errorMessage,
+  failureKind,
+  failureStatus,
+  serverMessage,
+  startFailure,
+  type FailureKind,
+} from './failures';
+import { translate } from '../../utils/lang';
 import { setNavModule } from './navModule';
 import { thunkCheckIfHasUnreadNotifications } from './notifications';
 import { logger } from '../../services/logger';
@@ -265,7 +273,10 @@ async function startSignedIn(): Promise<void> {
   } catch (error) {
     const kind = failureKind(error);
     if (kind === 'transient') {
-      setNavModule(ENavigationModule.NoInternetConnection);
+      const serverFailed = startFailure(error, await deviceOnline()) === 'server';
+      setNavModule(
+        serverFailed ? ENavigationModule.ServerUnavailable : ENavigationModule.NoInternetConnection,
+      );
       scheduleStartRetry();
       return;
     }
@@ -273,11 +284,31 @@ async function startSignedIn(): Promise<void> {
     if (kind === 'refused') {
       await thunkDispatch(thunkDeleteTokenPair());
     } else {
-      logger.log('error on start', errorMessage(error));
-      showAlert(serverMessage(error) ?? errorMessage(error));
+      logger.log('error on start', failureStatus(error) ?? '', errorMessage(error));
+      // A refusal of access is told in the interface language, not in the server's words.
+      showAlert(
+        failureStatus(error) === 403
+          ? translate('startUp.AccessDenied')
+          : (serverMessage(error) ?? errorMessage(error)),
+      );
     }
     setNavModule(ENavigationModule.Auth);
   }
+}
+
+/** Whether the device reports a connection; an unknown state counts as connected. */
+async function deviceOnline(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected !== false;
+  } catch {
+    return true;
+  }
+}
+
+/** Runs the start-up again now (the retry button of the server-failure screen). */
+export function retryStartUp(): void {
+  cancelStartRetry();
+  void startSignedIn();
 }
 
 // Start-up

@@ -1,6 +1,19 @@
-import { fetchChat, fetchChats, sendImageMessage, sendTextMessage } from '../../api/requests/chats';
+import {
+  fetchChat,
+  fetchChats,
+  hideChat,
+  sendImageMessage,
+  sendTextMessage,
+} from '../../api/requests/chats';
 import type { ChatPagination, PickedImage } from '../../api/types';
-import { SaveChat, SaveChatMessage, SaveChats, SetChatLoader, SetImagesLoader } from '../actions';
+import {
+  RemoveChatsItem,
+  SaveChat,
+  SaveChatMessage,
+  SaveChats,
+  SetChatLoader,
+  SetImagesLoader,
+} from '../actions';
 import { thunkDispatch } from '../dispatch';
 import store from '../store';
 
@@ -10,11 +23,14 @@ type Id = number | string;
 export function dispatchFetchChats(pagination: ChatPagination): Promise<void> {
   return thunkDispatch(async (dispatch) => {
     dispatch(new SetChatLoader({ loading: true }));
-    const { data } = await fetchChats({ params: { ...pagination } });
-    const listed = new Set(store.getState().chats.chats.map((chat) => chat.id));
-    const chats = (data.chats ?? []).filter((chat) => !listed.has(chat.id));
-    dispatch(new SaveChats({ chats, count: data.count }));
-    dispatch(new SetChatLoader({ loading: false }));
+    try {
+      const { data } = await fetchChats({ params: { ...pagination } });
+      const listed = new Set(store.getState().chats.chats.map((chat) => chat.id));
+      const chats = (data.chats ?? []).filter((chat) => !listed.has(chat.id));
+      dispatch(new SaveChats({ chats, count: data.count }));
+    } finally {
+      dispatch(new SetChatLoader({ loading: false }));
+    }
   });
 }
 
@@ -22,9 +38,12 @@ export function dispatchFetchChats(pagination: ChatPagination): Promise<void> {
 export function dispatchFetchChat(chatId: Id, pagination: ChatPagination): Promise<void> {
   return thunkDispatch(async (dispatch) => {
     if (pagination.page === 1) dispatch(new SetChatLoader({ loading: true }));
-    const { data } = await fetchChat(chatId, { params: { ...pagination } });
-    dispatch(new SaveChat({ chat: data, page: pagination.page }));
-    dispatch(new SetChatLoader({ loading: false }));
+    try {
+      const { data } = await fetchChat(chatId, { params: { ...pagination } });
+      dispatch(new SaveChat({ chat: data, page: pagination.page }));
+    } finally {
+      dispatch(new SetChatLoader({ loading: false }));
+    }
   });
 }
 
@@ -38,8 +57,19 @@ export function dispatchSendTextMessage(targetUserId: Id, text: string): Promise
 export function dispatchSendImageMessage(targetUserId: Id, images: PickedImage[]): Promise<void> {
   return thunkDispatch(async (dispatch) => {
     dispatch(new SetImagesLoader({ loading: true }));
-    const { data } = await sendImageMessage(targetUserId, images);
-    for (const message of data) dispatch(new SaveChatMessage({ message }));
-    dispatch(new SetImagesLoader({ loading: false }));
+    try {
+      const { data } = await sendImageMessage(targetUserId, images);
+      for (const message of data) dispatch(new SaveChatMessage({ message }));
+    } finally {
+      dispatch(new SetImagesLoader({ loading: false }));
+    }
+  });
+}
+
+/** Takes the chat off the user's own list on the server, then off the stored list. */
+export function dispatchHideChat(chatId: number): Promise<void> {
+  return thunkDispatch(async (dispatch) => {
+    await hideChat(chatId);
+    dispatch(new RemoveChatsItem({ id: chatId }));
   });
 }

@@ -19,6 +19,25 @@ export function failureKind(error: unknown): FailureKind {
   return 'other';
 }
 
+/** Why a start-up could not complete, for the screen shown meanwhile. */
+export type StartFailure = 'offline' | 'server';
+
+/**
+ * A transient start-up failure on a device that reports itself online is the server's when the
+ * server answered 5xx or 429, or did not answer in time; anything else counts as no connection.
+ */
+export function startFailure(error: unknown, deviceOnline: boolean): StartFailure {
+  if (!deviceOnline || !axios.isAxiosError(error)) return 'offline';
+  const status = error.response?.status;
+  if (status !== undefined) return status >= 500 || status === 429 ? 'server' : 'offline';
+  return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' ? 'server' : 'offline';
+}
+
+/** The status of the server's answer, when the failure carries one. */
+export function failureStatus(error: unknown): number | undefined {
+  return axios.isAxiosError(error) ? error.response?.status : undefined;
+}
+
 export { errorText as errorMessage } from '../../services/logger';
 
 /** The `message` of the server's answer, when the failure carries one. */

@@ -3,12 +3,19 @@ import type { RequestOptions } from '../../api/httpClient';
 import { SaveHasUnreadNotifications } from '../actions';
 import type { Thunk } from '../dispatch';
 
-/** Counts the unread entries of the page the server answers (its first page without options). */
+/**
+ * The unread state: the server's `unreadCount` of all notifications, or, from a server that
+ * does not send it, the unread entries of the page it answers (its first page without options).
+ */
 export const thunkCheckIfHasUnreadNotifications =
   (options?: RequestOptions): Thunk<Promise<void>> =>
   async (dispatch) => {
     const { data } = await fetchNotifications(options);
-    const amount = (data?.items ?? []).filter((item) => item.isRead === false).length;
+    const total: unknown = data?.unreadCount;
+    const amount =
+      typeof total === 'number' && Number.isInteger(total) && total >= 0
+        ? total
+        : (data?.items ?? []).filter((item) => item.isRead === false).length;
     dispatch(new SaveHasUnreadNotifications({ hasUnread: amount > 0, amount }));
   };
 

@@ -20,12 +20,15 @@ export function maxSizeString(text: string | null | undefined, limit: number): s
   return dropped ? `${preview}...` : preview;
 }
 
-/** Time label of a chat's last message: a time today, a weekday within a week, else the date. */
+/**
+ * Time label of a chat's last message: the 24-hour time today, a weekday within a week, else the
+ * date.
+ */
 export function ifTimeMoreDey(date: string, now: dayjs.Dayjs = dayjs()): string {
-  const written = dayjs(date, 'YYYY-MM-DD hh:mm:ss');
+  const written = dayjs(date, 'YYYY-MM-DD HH:mm:ss');
   if (!written.isValid()) return '';
   const days = now.diff(written, 'day');
   if (days > 7) return written.format('YYYY-MM-DD');
   if (days >= 1) return written.format('dddd');
-  return dayjs(date).format('hh:mm');
+  return dayjs(date).format('HH:mm');
 }

@@ -5,6 +5,7 @@ import * as m0003 from './0003_trips.ts';
 import * as m0004 from './0004_chats.ts';
 import * as m0005 from './0005_sessions.ts';
 import * as m0006 from './0006_open_waiting_unique.ts';
+import * as m0007 from './0007_chat_hides.ts';
 
 /**
  * Every migration, in order. Names are fixed once released. Reserved next:
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '0004_chats': m0004,
   '0005_sessions': m0005,
   '0006_open_waiting_unique': m0006,
+  '0007_chat_hides': m0007,
 };

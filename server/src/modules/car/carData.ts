@@ -34,7 +34,6 @@ export function isCarColor(key: string): boolean {
 }
 
 export const CAR_NAME_MAX_LENGTH = 60;
-export const FIRST_YEAR_OF_ISSUE = 1900;
 
 /** Plate numbers: Latin and Cyrillic letters and digits only, as the app's input keeps them. */
 export const STATE_NUMBER_PATTERN = /^[A-Za-z0-9\u0410-\u044F\u0401\u0451]{2,12}$/;

@@ -1,10 +1,9 @@
-import type { Car } from '@velisto/contract';
+import { isCarYear, type Car } from '@velisto/contract';
 import type { Db } from '../../db/index.ts';
 import { nowIso } from '../../db/values.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import {
   CAR_NAME_MAX_LENGTH,
-  FIRST_YEAR_OF_ISSUE,
   STATE_NUMBER_PATTERN,
   isCarColor,
   isCarMake,
@@ -46,8 +45,8 @@ function carColor(value: unknown): string {
 function carYear(value: unknown): number {
   const text =
     typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  const year = /^(19|20)\d{2}$/.test(text) ? Number(text) : NaN;
-  if (!(year >= FIRST_YEAR_OF_ISSUE && year <= new Date().getUTCFullYear() + 1)) {
+  const year = /^\d{4}$/.test(text) ? Number(text) : NaN;
+  if (!isCarYear(year)) {
     throw badRequest('Enter a correct year of issue');
   }
   return year;

@@ -140,11 +140,42 @@ export async function saveAnchor(
     .execute();
 }
 
+/** The user's chats with messages, without those the user hid. */
 function chatsOf(db: Db, userId: number) {
   return db
     .selectFrom('chats')
     .where((eb) => eb.or([eb('userLowId', '=', userId), eb('userHighId', '=', userId)]))
-    .where('lastMessageId', 'is not', null);
+    .where('lastMessageId', 'is not', null)
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('chatHides as h')
+            .select('h.chatId')
+            .whereRef('h.chatId', '=', 'chats.id')
+            .where('h.userId', '=', userId),
+        ),
+      ),
+    );
+}
+
+/** Takes the chat off the user's own list; hiding it again changes nothing. */
+export async function hideChat(db: Db, userId: number, chatId: number): Promise<void> {
+  await db
+    .insertInto('chatHides')
+    .values({ userId, chatId, createdAt: nowIso() })
+    .onConflict((oc) => oc.columns(['userId', 'chatId']).doNothing())
+    .execute();
+}
+
+/** Puts the chat back on the lists of the members who hid it; gives those members. */
+export async function unhideChat(db: Db, chatId: number): Promise<number[]> {
+  const rows = await db
+    .deleteFrom('chatHides')
+    .where('chatId', '=', chatId)
+    .returning('userId')
+    .execute();
+  return rows.map((row) => Number(row.userId));
 }
 
 export async function countChats(db: Db, userId: number): Promise<number> {

@@ -4,6 +4,7 @@ import {
   ChatIdParams,
   ChatMessage,
   ChatsPage,
+  HiddenChat,
   ImageMessageQuery,
   PageQuery,
   TargetUserParams,
@@ -15,6 +16,7 @@ import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { addClientEvent } from '../realtime/index.ts';
 import {
+  hideChatForMember,
   listChats,
   readChat,
   readMessages,
@@ -51,6 +53,15 @@ export default async function chatsRoutes(app: AppInstance) {
       schema: { params: ChatIdParams, querystring: PageQuery, response: answers({ 200: Chat }) },
     },
     async (request) => readChat(app, request.user.id, request.params.chatId, request.query),
+  );
+
+  app.post(
+    '/chats/:chatId/hide',
+    {
+      ...signedIn,
+      schema: { params: ChatIdParams, response: answers({ 200: HiddenChat }) },
+    },
+    async (request) => hideChatForMember(app, request.user.id, request.params.chatId),
   );
 
   app.post(

@@ -13,12 +13,14 @@ import {
   chatsPage,
   countChats,
   findChat,
+  hideChat,
   markReceived,
   messagesByIds,
   messagesPage,
   newestMessageOf,
   readAnchor,
   saveAnchor,
+  unhideChat,
   usersForSummary,
   type ChatRow,
   type MessageRow,
@@ -198,6 +200,8 @@ interface Stored {
   authorName: string;
   chatId: number;
   created: boolean;
+  /** Members who had hidden the chat; the new messages put it back on their lists. */
+  shownAgainTo: number[];
   records: ChatMessageRecord[];
 }
 
@@ -210,10 +214,19 @@ async function store(
   items: { type: string; message: string }[],
 ): Promise<Stored> {
   const now = nowIso();
-  const { chatId, created, rows } = await app.db
+  const { chatId, created, rows, shownAgainTo } = await app.db
     .transaction()
-    .execute((trx) => appendToPair(trx, sender.id, targetUserId, items, now));
-  return { authorName, chatId, created, records: rows.map((row) => toMessageRecord(app, row)) };
+    .execute(async (trx) => {
+      const appended = await appendToPair(trx, sender.id, targetUserId, items, now);
+      return { ...appended, shownAgainTo: await unhideChat(trx, appended.chatId) };
+    });
+  return {
+    authorName,
+    chatId,
+    created,
+    shownAgainTo,
+    records: rows.map((row) => toMessageRecord(app, row)),
+  };
 }
 
 /**
@@ -224,12 +237,14 @@ async function announce(
   app: FastifyInstance,
   sender: AuthUser,
   targetUserId: number,
-  { authorName, chatId, created, records }: Stored,
+  { authorName, chatId, created, shownAgainTo, records }: Stored,
 ): Promise<void> {
-  if (created) {
+  // A new chat, and a hidden one shown again, reach the list as a new chat.
+  const listedAnew = created ? [targetUserId, sender.id] : shownAgainTo;
+  if (listedAnew.length > 0) {
     const chat = await findChat(app.db, chatId);
     if (chat) {
-      for (const memberId of [targetUserId, sender.id]) {
+      for (const memberId of listedAnew) {
         const [record] = await buildChats(app, memberId, [chat]);
         emitToUser(app, memberId, 'chat/new-chat', record);
       }
@@ -317,4 +332,15 @@ export async function readMessages(
     emitToUser(app, otherId, 'chat/message-is-read', { chatId });
   }
   return { chatId, marked };
+}
+
+/** Takes the chat off the caller's own list; the other member keeps it. */
+export async function hideChatForMember(
+  app: FastifyInstance,
+  userId: number,
+  chatId: number,
+): Promise<{ chatId: number }> {
+  await memberChat(app, userId, chatId);
+  await hideChat(app.db, userId, chatId);
+  return { chatId };
 }

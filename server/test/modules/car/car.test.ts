@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
+import { CAR_YEAR_MIN } from '@velisto/contract';
 import { forEachDatabase } from '../../helpers/app.ts';
 import { bearer, newClientAddress, newPhone, signUpAndConfirm } from '../../helpers/accounts.ts';
 
@@ -20,7 +21,11 @@ const CARS: [string, Record<string, unknown>, boolean][] = [
   ['a make with a standalone model', {}, true],
   ['a model inside a group of its make', { brand: 'BMW', model: '316' }, true],
   ['a make with spaces in its name', { brand: 'LADA (VAZ)', model: 'Vesta' }, true],
-  ['a year as a number, the newest year', { yearOfIssue: thisYear }, true],
+  ['a year as a number, this year', { yearOfIssue: thisYear }, true],
+  ['next year, the newest allowed', { yearOfIssue: thisYear + 1 }, true],
+  ['the first year allowed', { yearOfIssue: CAR_YEAR_MIN }, true],
+  ['the year before the first allowed', { yearOfIssue: CAR_YEAR_MIN - 1 }, false],
+  ['a year as text with a sign', { yearOfIssue: '+2015' }, false],
   ['a Cyrillic plate', { stateNumber: '99ЖК777' }, true],
   ['a model of another make', { model: '316' }, false],
   ['a group header', { brand: 'BMW', model: '3-series' }, false],

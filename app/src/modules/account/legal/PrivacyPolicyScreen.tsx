@@ -8,49 +8,92 @@ import { BaseLayoutComponent } from '../../../ui-kit/layouts';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { PrivacyOrTermsListSectionComponent } from './PrivacyOrTermsListSectionComponent';
 import { privacyPolicyConfig } from './privacyPolicyConfig';
+import { termsAndConditionsConfig } from './termsAndConditionsConfig';
+import type { LegalSection } from './types';
 
 export interface PrivacyPolicyScreenProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
+  /** Given by the stack navigator that shows the screen. */
+  navigation?: Pick<NavigationProp<ParamListBase>, 'goBack'>;
 }
 
 const LOGO = getAdpSize(67);
 
-/** The privacy policy in the interface language; the arrow goes back one screen. */
-export function PrivacyPolicyScreen({ navigation }: PrivacyPolicyScreenProps) {
+interface LegalDocumentProps extends PrivacyPolicyScreenProps {
+  titleKey: string;
+  sections: LegalSection[];
+  /** Test id of the screen; its sections and back arrow are named after it. */
+  name: 'privacy' | 'terms';
+  /** Whether the sections' plain lists are shown. */
+  withList: boolean;
+}
+
+const SCREEN_IDS = { privacy: 'privacy-policy', terms: 'terms-and-conditions' } as const;
+
+/** A legal document in the interface language; the arrow goes back one screen. */
+function LegalDocumentScreen({
+  navigation,
+  titleKey,
+  sections,
+  name,
+  withList,
+}: LegalDocumentProps) {
   const { t } = useTranslation();
   const lang = getCurrentLang();
+  const screenId = SCREEN_IDS[name];
   return (
-    <BaseLayoutComponent needScroll scrollStyle={styles.scroll} testID="privacy-policy">
+    <BaseLayoutComponent needScroll scrollStyle={styles.scroll} testID={screenId}>
       <View style={styles.top}>
         <TouchableOpacity
           style={styles.side}
-          onPress={() => navigation.goBack()}
+          onPress={() => navigation?.goBack()}
           accessibilityRole="button"
-          testID="privacy-policy-back"
+          testID={`${screenId}-back`}
         >
           <IconComponent name="arrow" size={32} color="black" />
         </TouchableOpacity>
         <LogoComponent imageStyle={{ width: LOGO, height: LOGO }} />
         <View style={styles.side} />
       </View>
-      <Text style={[styles.title, { color: getTheme().primaryTxtColor }]}>
-        {t('account.settingsScreen.settingsItems.PrivacyPolicy')}
-      </Text>
-      {privacyPolicyConfig.map((section, index) => {
+      <Text style={[styles.title, { color: getTheme().primaryTxtColor }]}>{t(titleKey)}</Text>
+      {sections.map((section, index) => {
         const { title, text, list, subText, linksList } = section[lang];
         return (
           <PrivacyOrTermsListSectionComponent
             key={index}
-            testID={`privacy-section-${index + 1}`}
+            testID={`${name}-section-${index + 1}`}
             title={title}
             text={text}
-            list={list}
+            list={withList ? list : undefined}
             subText={subText}
             linksList={linksList}
           />
         );
       })}
     </BaseLayoutComponent>
+  );
+}
+
+export function PrivacyPolicyScreen({ navigation }: PrivacyPolicyScreenProps) {
+  return (
+    <LegalDocumentScreen
+      navigation={navigation}
+      titleKey="account.settingsScreen.settingsItems.PrivacyPolicy"
+      sections={privacyPolicyConfig}
+      name="privacy"
+      withList
+    />
+  );
+}
+
+export function TermsAndConditionsScreen({ navigation }: PrivacyPolicyScreenProps) {
+  return (
+    <LegalDocumentScreen
+      navigation={navigation}
+      titleKey="account.settingsScreen.settingsItems.TermsAndConditions"
+      sections={termsAndConditionsConfig}
+      name="terms"
+      withList={false}
+    />
   );
 }
 

@@ -1,10 +1,11 @@
+import {
+  LEGAL_CONTACT as CONTACT,
+  LEGAL_OPERATOR as OPERATOR,
+  OUTSIDE_SERVICE_POLICIES,
+} from './legalContacts';
 import type { LegalLink, LegalSection } from './types';
 
-const CONTACT = 'privacy@velisto.app';
-
-const MAPS_POLICY = 'https://velisto.app/legal/maps';
-const TILES_POLICY = 'https://velisto.app/legal/tiles';
-const PUSH_POLICY = 'https://velisto.app/legal/push';
+const { maps: MAPS_POLICY, tiles: TILES_POLICY, push: PUSH_POLICY } = OUTSIDE_SERVICE_POLICIES;
 
 const plain = (label: string): LegalLink => ({ label, link: '' });
 
@@ -14,19 +15,19 @@ export const privacyPolicyConfig: LegalSection[] = [
     en: {
       title: '',
       text:
-        'This privacy policy explains how Velisto ("we", "us") handles personal data when you use the Velisto application to share intercity trips and send loads. Velisto operates the service and is responsible for your data.\n' +
+        `This privacy policy explains how ${OPERATOR.en} ("we", "us") handles personal data when you use the Velisto application to share intercity trips and send loads. ${OPERATOR.en} operates the service and is responsible for your data.\n` +
         `If you have any question about your data, write to us at ${CONTACT}.`,
     },
     ru: {
       title: '',
       text:
-        'Эта политика конфиденциальности объясняет, как Velisto («мы») обращается с персональными данными, когда вы пользуетесь приложением Velisto для совместных междугородних поездок и отправки посылок. Сервис работает под управлением Velisto, и Velisto отвечает за ваши данные.\n' +
+        `Эта политика конфиденциальности объясняет, как ${OPERATOR.ru} («мы») обращается с персональными данными, когда вы пользуетесь приложением Velisto для совместных междугородних поездок и отправки посылок. Сервисом управляет ${OPERATOR.ru}, он же отвечает за ваши данные.\n` +
         `Если у вас есть вопросы о ваших данных, напишите нам на ${CONTACT}.`,
     },
     az: {
       title: '',
       text:
-        'Bu məxfilik siyasəti şəhərlərarası birgə səfərlər və yük göndərmək üçün Velisto tətbiqindən istifadə etdiyiniz zaman Velisto-nun («biz») şəxsi məlumatlarla necə davrandığını izah edir. Xidməti Velisto idarə edir və məlumatlarınıza görə Velisto məsuliyyət daşıyır.\n' +
+        `Bu məxfilik siyasəti şəhərlərarası birgə səfərlər və yük göndərmək üçün Velisto tətbiqindən istifadə etdiyiniz zaman operatorun (${OPERATOR.az}, «biz») şəxsi məlumatlarla necə davrandığını izah edir. Xidməti ${OPERATOR.az} idarə edir və məlumatlarınıza görə məsuliyyət daşıyır.\n` +
         `Məlumatlarınızla bağlı sualınız varsa, bizə ${CONTACT} ünvanına yazın.`,
     },
   },
@@ -236,19 +237,19 @@ export const privacyPolicyConfig: LegalSection[] = [
     en: {
       title: 'Contact and changes',
       text:
-        `The service is operated by Velisto. For any question about this policy or your data, write to ${CONTACT}.\n` +
+        `The service is operated by ${OPERATOR.en}. For any question about this policy or your data, write to ${CONTACT}.\n` +
         'We may update this policy when the application changes. The current version is always available in the application.',
     },
     ru: {
       title: 'Контакты и изменения',
       text:
-        `Оператор сервиса — Velisto. По любым вопросам об этой политике или ваших данных пишите на ${CONTACT}.\n` +
+        `Оператор сервиса — ${OPERATOR.ru}. По любым вопросам об этой политике или ваших данных пишите на ${CONTACT}.\n` +
         'Мы можем обновлять эту политику при изменении приложения. Действующая редакция всегда доступна в приложении.',
     },
     az: {
       title: 'Əlaqə və dəyişikliklər',
       text:
-        `Xidmətin operatoru Velisto-dur. Bu siyasət və ya məlumatlarınızla bağlı istənilən sual üçün ${CONTACT} ünvanına yazın.\n` +
+        `Xidmətin operatoru: ${OPERATOR.az}. Bu siyasət və ya məlumatlarınızla bağlı istənilən sual üçün ${CONTACT} ünvanına yazın.\n` +
         'Tətbiq dəyişdikdə bu siyasəti yeniləyə bilərik. Qüvvədə olan versiya həmişə tətbiqdə mövcuddur.',
     },
   },

@@ -23,3 +23,16 @@ for (const lang of ['en', 'ru'] as const) {
   Object.assign(validationMessages[lang], adjustments[lang]);
   Validator.setMessages(lang, validationMessages[lang]);
 }
+
+// "number": a value of the number type (a finite one); texts of digits do not pass, "numeric"
+// takes those. Like every rule but "required", it is applied only to a value that is present.
+const numberMessages = {
+  en: 'The :attribute must be a number.',
+  ru: 'Поле :attribute должно быть числом.',
+  az: ':attribute ədəd olmalıdır.',
+} as const;
+Validator.register('number', (value) => typeof value === 'number' && Number.isFinite(value));
+for (const lang of ['en', 'ru', 'az'] as const) {
+  Object.assign(validationMessages[lang], { number: numberMessages[lang] });
+  Validator.setMessages(lang, validationMessages[lang]);
+}

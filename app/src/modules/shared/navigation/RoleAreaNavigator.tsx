@@ -1,6 +1,13 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type Router,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
+import { useChatLiveEvents } from '../../chats/hooks/useChatLiveEvents';
 import { useRoleAreaMount } from './useRoleAreaMount';
 
 export type TabBarRenderer = (props: BottomTabBarProps) => ReactNode;
@@ -17,14 +24,48 @@ export interface RoleAreaNavigatorProps {
 }
 
 const Stack = createNativeStackNavigator();
+
+const TAB_NAMES: readonly string[] = ROLE_AREA_TABS;
+
+/**
+ * The stack takes a navigation to a tab's name as a return to the home on that tab: the screens
+ * above "Home" close and the tab is selected.
+ */
+function tabReturningRouter<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const payload = action.payload as { name?: string; params?: object } | undefined;
+      if (
+        action.type === 'NAVIGATE' &&
+        payload?.name &&
+        TAB_NAMES.includes(payload.name) &&
+        !state.routeNames.includes(payload.name)
+      ) {
+        const back = StackActions.popTo('Home', {
+          screen: payload.name,
+          params: payload.params,
+        }) as unknown as Action;
+        return original.getStateForAction(state, back, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
 const Tabs = createBottomTabNavigator();
 
 /** A role area: a header-less stack whose first route, "Home", is the bottom-tab home. */
 export function RoleAreaNavigator({ tabBar, tabs, screens }: RoleAreaNavigatorProps) {
   useRoleAreaMount();
+  useChatLiveEvents();
 
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={tabReturningRouter as never}
+    >
       <Stack.Screen name="Home">
         {() => (
           <Tabs.Navigator

@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { useEffect } from 'react';
 import SocketIo from '../../../hooks/SocketIo';
 import { requestNotificationsPermission, setRoleAreaMounted } from '../../../services/push';
-import { logger } from '../../../services/logger';
+import { errorText, logger } from '../../../services/logger';
 
 /**
  * What a role area does each time it mounts: opens the socket, asks for location and notification
@@ -12,7 +12,7 @@ export function useRoleAreaMount(): void {
   useEffect(() => {
     SocketIo.get().init();
     Location.requestForegroundPermissionsAsync().catch((error: unknown) =>
-      logger.log('location permission request failed', String(error)),
+      logger.log('location permission request failed', errorText(error)),
     );
     requestNotificationsPermission().catch(() => undefined);
     setRoleAreaMounted(true);

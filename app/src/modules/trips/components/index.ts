@@ -12,3 +12,5 @@ export type { RoutePoint } from './RoutePointRow';
 export { TripsLayoutComponent } from './TripsLayoutComponent';
 export type { TripsLayoutComponentProps } from './TripsLayoutComponent';
 export { LongTopBar, ShortTopBar } from './top-bars';
+export { ListLoadError } from './ListLoadError';
+export type { ListLoadErrorProps } from './ListLoadError';

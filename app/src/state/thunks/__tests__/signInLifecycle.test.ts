@@ -126,20 +126,44 @@ describe('restoring a stored sign-in', () => {
     },
   );
 
+  const NO_CONNECTION = ENavigationModule.NoInternetConnection;
+  const SERVER_FAILED = ENavigationModule.ServerUnavailable;
   it.each([
-    ['the server cannot be reached', { drop: true }, 'GET /account'],
-    ['the server fails', { status: 503, body: { message: 'down' } }, 'GET /account'],
-    ['the roles read fails', { status: 500, body: { message: 'down' } }, 'GET /users/roles'],
-    ['the car read fails', { status: 502, body: {} }, 'GET /driver/car'],
+    ['the server cannot be reached', { drop: true }, 'GET /account', true, NO_CONNECTION],
+    [
+      'the server fails',
+      { status: 503, body: { message: 'down' } },
+      'GET /account',
+      true,
+      SERVER_FAILED,
+    ],
+    [
+      'the roles read fails',
+      { status: 500, body: { message: 'down' } },
+      'GET /users/roles',
+      true,
+      SERVER_FAILED,
+    ],
+    ['the car read fails', { status: 502, body: {} }, 'GET /driver/car', true, SERVER_FAILED],
+    [
+      'the server fails on an offline device',
+      { status: 503, body: {} },
+      'GET /account',
+      false,
+      NO_CONNECTION,
+    ],
+    ['the server is overloaded', { status: 429, body: {} }, 'GET /account', null, SERVER_FAILED],
   ])(
-    'when %s the sign-in is kept, the no-connection screen shows, and coming online retries',
-    async (_case, failure, failingRoute) => {
+    'when %s the sign-in is kept, its screen shows, and coming online retries',
+    async (_case, failure, failingRoute, connected, shown) => {
       storePair('access-1', 'refresh-1');
       const driver = account({ roleKey: 'driver' });
       h.serve({ ...signedInRoutes(driver), [failingRoute]: failure });
+      net.connected = connected;
       await autoLogin();
+      net.connected = true;
 
-      expect(moduleShown()).toBe(ENavigationModule.NoInternetConnection);
+      expect(moduleShown()).toBe(shown);
       expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
       expect(store().auth.refreshToken).toBe('refresh-1');
 
@@ -150,6 +174,38 @@ describe('restoring a stored sign-in', () => {
       expect(moduleShown()).toBe(ENavigationModule.Driver);
     },
   );
+
+  it('the server-failure screen tries again at once when asked, keeping the sign-in', async () => {
+    storePair('access-1', 'refresh-1');
+    const driver = account({ roleKey: 'driver' });
+    h.serve({ ...signedInRoutes(driver), 'GET /account': { status: 500, body: {} } });
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.ServerUnavailable);
+    h.serve(signedInRoutes(driver));
+    h.state.retryStartUp();
+    await untilModule(ENavigationModule.Driver);
+    expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
+  });
+
+  it.each([
+    ['a 403 shows the refusal in the interface language', 403, 'Forbidden resource', true],
+    ['another refusal shows the server message', 400, 'Bad roles query', false],
+  ])('%s', async (_case, status, message, localised) => {
+    storePair('access-1', 'refresh-1');
+    h.serve({ ...signedInRoutes(), 'GET /users/roles': { status, body: { message } } });
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.Auth);
+    const { i18n } = require('../../../locales');
+    const title = localised ? i18n.t('startUp.AccessDenied') : message;
+    expect(title).not.toBe('startUp.AccessDenied');
+    expect(alert).toHaveBeenCalledWith(title, undefined, undefined, undefined);
+    expect(alert).not.toHaveBeenCalledWith(
+      localised ? message : 'x',
+      undefined,
+      undefined,
+      undefined,
+    );
+  });
 
   it('with only a refresh token stored renews the access token with it', async () => {
     storePair(null, 'refresh-1');

@@ -286,6 +286,21 @@ describe('notification thunks', () => {
     await h.state.thunkDispatch(h.state.thunkReadAllNotifications());
     expect(store().notifications).toEqual({ hasUnread: false, amount: 0 });
   });
+
+  it.each([
+    ['the server total over the page count', 150, { hasUnread: true, amount: 150 }],
+    ['a server total of none unread', 0, { hasUnread: false, amount: 0 }],
+    ['the page count when the total is not a count', 'many', { hasUnread: true, amount: 2 }],
+  ])('takes %s', async (_name, unreadCount, expected) => {
+    const items = [
+      { id: 1, isRead: false },
+      { id: 2, isRead: false },
+      { id: 3, isRead: true },
+    ];
+    h.serve({ 'GET /notifications': { body: { items, count: 3, unreadCount } } });
+    await h.state.thunkDispatch(h.state.thunkCheckIfHasUnreadNotifications());
+    expect(store().notifications).toEqual(expected);
+  });
 });
 
 describe('chat dispatchers', () => {
@@ -359,10 +374,35 @@ describe('chat dispatchers', () => {
     expect(store().chats.chatDetails!.messagesCount).toBe(31);
   });
 
-  it('a failed read leaves the loader on until a later read', async () => {
-    h.serve({ 'GET /chats': { status: 500, body: {} } });
-    await expect(h.state.dispatchFetchChats(paging(1))).rejects.toBeTruthy();
-    expect(store().chats.loading).toBe(true);
+  it.each([
+    ['the chat list', 'GET /chats', () => h.state.dispatchFetchChats(paging(1)), 'loading'],
+    [
+      'a first chat page',
+      'GET /chats/4/messages',
+      () => h.state.dispatchFetchChat(4, paging(1)),
+      'loading',
+    ],
+    [
+      'a later chat page',
+      'GET /chats/4/messages',
+      () => h.state.dispatchFetchChat(4, paging(2)),
+      'loading',
+    ],
+    [
+      'a photo send',
+      'POST /chats/image-message/8',
+      () => h.state.dispatchSendImageMessage(8, []),
+      'imagesSending',
+    ],
+  ] as const)('a failed request for %s clears its flag', async (_name, route, run, flag) => {
+    h.serve({ [route]: { status: 500, body: {} } });
+    const seen: boolean[] = [];
+    const unsubscribe = h.state.default.subscribe(() => seen.push(store().chats[flag]));
+    if (flag === 'loading') h.state.simpleDispatch(new h.state.SetChatLoader({ loading: true }));
+    await expect(run()).rejects.toBeTruthy();
+    unsubscribe();
+    expect(seen).toContain(true);
+    expect(store().chats[flag]).toBe(false);
     await settle();
   });
 });

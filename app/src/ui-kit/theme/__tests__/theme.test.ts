@@ -122,9 +122,10 @@ describe('maxSizeString', () => {
 describe('ifTimeMoreDey', () => {
   const now = dayjs('2026-03-20 15:00:00', 'YYYY-MM-DD HH:mm:ss');
   const at = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss');
-  it('shows the clock time of a message of today', () => {
+  it('shows the 24-hour clock time of a message of today', () => {
     const t = now.subtract(2, 'hour');
-    expect(ifTimeMoreDey(at(t), now)).toBe(t.format('hh:mm'));
+    expect(ifTimeMoreDey(at(t), now)).toBe(t.format('HH:mm'));
+    expect(ifTimeMoreDey(at(t), now)).toBe('13:00');
   });
   it('shows the weekday within a week', () => {
     const t = now.subtract(3, 'day');

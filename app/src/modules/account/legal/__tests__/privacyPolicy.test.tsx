@@ -36,9 +36,9 @@ describe('privacyPolicyConfig', () => {
     });
     const [, links, , , shared] = privacyPolicyConfig.map((section) => section[lang]);
     expect(links.linksList?.map((item) => item.link)).toEqual([
-      'https://velisto.app/legal/maps',
-      'https://velisto.app/legal/tiles',
-      'https://velisto.app/legal/push',
+      'https://example.com/legal/maps',
+      'https://example.com/legal/tiles',
+      'https://example.com/legal/push',
     ]);
     expect(shared.list).toHaveLength(4);
     shared.list?.forEach((item) => {

@@ -166,10 +166,11 @@ describe('car colours and years', () => {
     ]);
   });
 
-  it('offers four-digit years from this year back, each key equal to its value', () => {
+  it('offers four-digit years from next year back to 1960, each key equal to its value', () => {
     const years = getCarYearsOfIssueList(new Date('2026-05-01T00:00:00Z'));
-    expect(years[0]).toEqual({ key: '2026', value: '2026', label: '2026' });
+    expect(years[0]).toEqual({ key: '2027', value: '2027', label: '2027' });
     expect(years[years.length - 1].key).toBe('1960');
+    expect(years).toHaveLength(2027 - 1960 + 1);
     for (const y of years) expect(y.key).toMatch(/^(19|20)\d{2}$/);
   });
 });

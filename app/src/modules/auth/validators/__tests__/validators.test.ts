@@ -281,6 +281,33 @@ describe('validate', () => {
     });
   });
 
+  it.each([
+    [12, null],
+    [0, null],
+    [-2.5, null],
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['12', 'not a number'],
+    [Number.NaN, 'not a number'],
+    [Number.POSITIVE_INFINITY, 'not a number'],
+    [true, 'not a number'],
+  ])('"number" rule: %p gives %p', (value, message) => {
+    expect(validate({ n: value }, { n: 'number' }, { number: 'not a number' })).toEqual(
+      message === null ? null : { n: message },
+    );
+  });
+
+  it.each([
+    ['en', 'The n must be a number.'],
+    ['ru', 'Поле n должно быть числом.'],
+    ['az', 'n ədəd olmalıdır.'],
+  ] as const)('"number" rule message in %s', async (lang, message) => {
+    await useLanguage(lang);
+    expect(validate({ n: 'x' }, { n: 'required|number' })).toEqual({ n: message });
+    await useLanguage('en');
+  });
+
   it('uses the library table of the active language for unkeyed rules', async () => {
     await useLanguage('az');
     const az = validate({ n: 5 }, { n: 'string' });

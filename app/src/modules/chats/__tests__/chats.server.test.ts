@@ -1,0 +1,169 @@
+/**
+ * @jest-environment node
+ */
+import axios from 'axios';
+import { io, type Socket } from 'socket.io-client';
+import {
+  startLocalServices,
+  until,
+  type LocalServices,
+  type LocalUser,
+} from '../../../api/__tests__/localServices';
+import { eventsObserver, type AppEvents } from '../../../hooks/eventsObserver';
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('../../../state/thunks/__tests__/netInfoMock'),
+);
+jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
+jest.mock('../../../services/push/pushClient', () =>
+  require('../../../state/thunks/__tests__/pushClientMock'),
+);
+jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
+
+// The chat state, its live events and its read receipts against the real server and socket.
+
+type State = typeof import('../../../state');
+type Chats = typeof import('../utils') & typeof import('../hooks/useChatLiveEvents');
+
+let services: LocalServices;
+let state: State;
+let chats: Chats;
+let SocketIo: typeof import('../../../hooks/SocketIo').SocketIo;
+let leyla: LocalUser;
+let rashad: LocalUser;
+let rashadSocket: Socket;
+const readMarksForRashad: unknown[] = [];
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const held = () => state.default.getState().chats;
+const heldIds = () => (held().chatDetails?.messages ?? []).map((m) => m.id);
+
+const say = (from: LocalUser, to: LocalUser, message: string) =>
+  axios.post(
+    `${services.api}/chats/text-message/${to.id}`,
+    { message },
+    { headers: { authorization: `Bearer ${from.accessToken}` } },
+  );
+
+const handlers: [keyof AppEvents, (payload: never) => void][] = [];
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  services = await startLocalServices();
+  globalThis.__VELISTO_ENV__ = { apiUrl: services.origin, socketUrl: services.origin };
+  state = require('../../../state');
+  chats = { ...require('../utils'), ...require('../hooks/useChatLiveEvents') };
+  SocketIo = require('../../../hooks/SocketIo').SocketIo;
+  leyla = await services.signUp('passenger', 'Leyla');
+  rashad = await services.signUp('driver', 'Rashad');
+
+  // Leyla is signed in in the app; her socket relays the server's events to the bus.
+  state.simpleDispatch(
+    new state.SaveTokens({ accessToken: leyla.accessToken, refreshToken: leyla.refreshToken }),
+  );
+  state.simpleDispatch(new state.SaveAccount({ account: leyla.account as never }));
+  for (const [name, handler] of Object.entries(chats.chatEventHandlers)) {
+    eventsObserver.subscribe(name as keyof AppEvents, handler as never);
+    handlers.push([name as keyof AppEvents, handler as never]);
+  }
+  const client = SocketIo.get();
+  client.init();
+  await until(() => client.connected);
+
+  // Rashad is another client with a socket of his own.
+  rashadSocket = io(services.origin, {
+    forceNew: true,
+    transports: ['websocket'],
+    auth: { token: rashad.accessToken },
+    reconnection: false,
+  });
+  rashadSocket.on('chat/message-is-read', (payload: unknown) => readMarksForRashad.push(payload));
+  await new Promise<void>((resolve) => rashadSocket.once('connect', () => resolve()));
+  rashadSocket.emit('join-user', { headers: { authorization: `Bearer ${rashad.accessToken}` } });
+  // The server checks the token of "join-user" before it joins the rooms.
+  await delay(300);
+}, 90000);
+
+afterAll(async () => {
+  for (const [name, handler] of handlers) eventsObserver.unsubscribe(name, handler as never);
+  rashadSocket?.disconnect();
+  SocketIo?.get().close();
+  await services?.stop();
+  delete globalThis.__VELISTO_ENV__;
+});
+
+let chatId = 0;
+
+it('holds every message once, newest first, while pages load and messages arrive live', async () => {
+  for (let i = 0; i < 25; i += 1) await say(rashad, leyla, `m${i}`);
+  const first = chats.createDefaultPagination();
+  await state.dispatchFetchChats(first);
+  expect(held().chats).toHaveLength(1);
+  chatId = held().chats[0].id;
+
+  await state.dispatchFetchChat(chatId, first);
+  expect(heldIds()).toHaveLength(10);
+  // A message arrives live between the pages: it goes on top, the pages stay where they were.
+  await say(rashad, leyla, 'live one');
+  await until(() => held().chatDetails?.messages?.[0]?.message === 'live one');
+  expect(held().chats[0].lastMessage.message).toBe('live one');
+  const count = held().chatDetails!.messagesCount;
+  await state.dispatchFetchChat(chatId, chats.calcPagination(first, count, 2));
+  await state.dispatchFetchChat(chatId, chats.calcPagination(first, count, 3));
+  expect(heldIds()).toHaveLength(26);
+  expect(heldIds()).toEqual([...heldIds()].sort((a, b) => b - a));
+  expect(held().loading).toBe(false);
+
+  // The first page read again holds the live message too: still once.
+  await state.dispatchFetchChat(chatId, first);
+  const ids = heldIds();
+  expect(new Set(ids).size).toBe(ids.length);
+  const shown = chats.convertMessages(held().chatDetails!.messages!, held().chatDetails!.members);
+  expect(shown.map((m) => m._id)).toEqual(ids);
+  expect(shown[0]).toMatchObject({ text: 'live one', user: { _id: rashad.id, name: 'Rashad' } });
+}, 60000);
+
+it('a failed page clears the loader and leaves the open chat as it was', async () => {
+  const before = held().chatDetails;
+  await expect(
+    state.dispatchFetchChat(999999, chats.createDefaultPagination()),
+  ).rejects.toBeTruthy();
+  expect(held().loading).toBe(false);
+  expect(held().chatDetails).toBe(before);
+});
+
+it('sends a receipt only for unread messages of the other member, so read marks end', async () => {
+  const chat = () => held().chatDetails!;
+  const mark = chats.receiptToSend(chat(), leyla.id, null);
+  expect(mark).toEqual({ chatId, messageId: chat().messages![0].id });
+  SocketIo.get().emit('chat/read-message', {
+    chatId,
+    userId: leyla.id,
+    targetUserId: rashad.id,
+  });
+  await until(() => readMarksForRashad.length === 1);
+  expect(readMarksForRashad[0]).toEqual({ chatId });
+  // Nothing new from Rashad: no further receipt.
+  expect(chats.receiptToSend(chat(), leyla.id, mark)).toBeNull();
+
+  // Leyla writes; Rashad reads it; the read mark reaches Leyla and marks her message received.
+  const { data: own } = await say(leyla, rashad, 'see you');
+  await state.dispatchFetchChat(chatId, chats.createDefaultPagination());
+  rashadSocket.emit('chat/read-message', {
+    chatId,
+    headers: { authorization: `Bearer ${rashad.accessToken}` },
+  });
+  await until(() => chat().messages!.find((m) => m.id === own.id)?.received === true);
+  // The read mark changed the chat, but there is still nothing to receipt.
+  expect(chats.receiptToSend(chat(), leyla.id, mark)).toBeNull();
+  await delay(200);
+  expect(readMarksForRashad).toHaveLength(1);
+
+  // A new message of Rashad's asks for one receipt again.
+  await say(rashad, leyla, 'ok');
+  await until(() => chat().messages![0].message === 'ok');
+  expect(chats.receiptToSend(chat(), leyla.id, mark)).toEqual({
+    chatId,
+    messageId: chat().messages![0].id,
+  });
+}, 60000);

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { IconComponent } from '../../../ui-kit/icons';
+import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
+
+export interface ChatComposerProps {
+  /** Sends the text; when it fails, the text comes back into the composer. */
+  onSend: (text: string) => Promise<unknown>;
+  onAttach: () => void;
+}
+
+/** The chat's input line: the text, the attach button while it is empty, and Send. */
+export function ChatComposer({ onSend, onAttach }: ChatComposerProps) {
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const blank = text.trim() === '';
+
+  const send = () => {
+    if (blank || sending) return;
+    const typed = text;
+    setText('');
+    setSending(true);
+    onSend(typed.trim())
+      .catch(() => setText((now) => (now === '' ? typed : now)))
+      .finally(() => setSending(false));
+  };
+
+  return (
+    <View style={styles.bar} testID="chat-composer">
+      <View style={styles.field}>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder={t('chats.PlaceholderTypeMessage')}
+          placeholderTextColor={getTheme().lightTxtColor}
+          autoCorrect={false}
+          multiline
+          style={styles.input}
+          testID="chat-input"
+        />
+        {text === '' ? (
+          <TouchableOpacity onPress={onAttach} style={styles.attach} testID="chat-attach">
+            <IconComponent name="message-circle" size={getAdpSize(22)} color="#4C6ED9" />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <TouchableOpacity
+        onPress={send}
+        disabled={blank || sending}
+        style={[styles.send, (blank || sending) && styles.sendDisabled]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: blank || sending }}
+        testID="chat-send"
+      >
+        {sending ? (
+          <ActivityIndicator color="#fff" size="small" />
+        ) : (
+          <IconComponent name="arrow-fill" size={getAdpSize(16)} color="#fff" />
+        )}
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const sendSize = getAdpSize(40);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: getAdpSize(12),
+    paddingVertical: getAdpSize(8),
+    borderTopWidth: 1,
+    borderTopColor: getTheme().primaryBorderColor,
+    backgroundColor: '#fff',
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: getAdpSize(20),
+    backgroundColor: '#F4F6F9',
+    paddingHorizontal: getAdpSize(14),
+    marginRight: getAdpSize(8),
+    minHeight: sendSize,
+  },
+  input: {
+    flex: 1,
+    maxHeight: getAdpSize(110),
+    paddingVertical: getAdpSize(10),
+    fontSize: 16,
+    fontFamily: getFont(400),
+    color: getTheme().primaryTxtColor,
+  },
+  attach: { paddingLeft: getAdpSize(8) },
+  send: {
+    width: sendSize,
+    height: sendSize,
+    borderRadius: sendSize / 2,
+    backgroundColor: getTheme().primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendDisabled: { opacity: 0.5 },
+});

@@ -1,0 +1,27 @@
+import { Image, Modal, Pressable, StyleSheet } from 'react-native';
+
+export interface ImageLightboxProps {
+  uri: string | null;
+  onClose: () => void;
+}
+
+/** A chat photo full size over the screen; a tap closes it. */
+export function ImageLightbox({ uri, onClose }: ImageLightboxProps) {
+  return (
+    <Modal visible={!!uri} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="chat-lightbox">
+        {uri ? <Image source={{ uri }} style={styles.image} resizeMode="contain" /> : null}
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: '100%', height: '100%', borderRadius: 13 },
+});

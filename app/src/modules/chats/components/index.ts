@@ -1,0 +1,12 @@
+export { ChatEmpty } from './ChatEmpty';
+export type { ChatEmptyProps } from './ChatEmpty';
+export { ChatsRow } from './ChatsRow';
+export type { ChatsRowProps } from './ChatsRow';
+export { ChatsList } from './ChatsList';
+export { SendImagesModal } from './SendImagesModal';
+export type { SendImagesModalProps } from './SendImagesModal';
+export { ChatView } from './ChatView';
+export { ChatComposer } from './ChatComposer';
+export { MessageBubble } from './MessageBubble';
+export { MessageText } from './MessageText';
+export { ImageLightbox } from './ImageLightbox';

@@ -1,0 +1,1 @@
+export { userDeletedMessage } from './userDeletedMessage';

@@ -1,0 +1,6 @@
+export { useHandler } from './useHandler';
+export type { UseHandlerOptions, UseHandlerResult } from './useHandler';
+export { useAccountId } from './useAccountId';
+export { useChats } from './useChats';
+export { useMessages } from './useMessages';
+export { useChatLiveEvents, chatEventHandlers } from './useChatLiveEvents';

@@ -1,0 +1,2 @@
+export { ChatsListScreen } from './ChatsListScreen';
+export { ChatDetailScreen } from './ChatDetailScreen';

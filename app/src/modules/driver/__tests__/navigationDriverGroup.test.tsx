@@ -1,0 +1,135 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the navigation state is read loosely */
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startTestServer, type TestServer } from '../../../api/__tests__/testServer';
+
+configure({ defaultIncludeHiddenElements: true });
+
+// What the area does on mount, in order.
+const mountSteps: string[] = [];
+jest.mock('../../../hooks/SocketIo', () => {
+  const instance = { init: jest.fn(() => mountSteps.push('socket')), emit: jest.fn() };
+  const SocketIo = { get: () => instance };
+  return { __esModule: true, default: SocketIo, SocketIo, useSocketEmitter: () => instance };
+});
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(async () => {
+    mountSteps.push('location');
+    return { granted: true, status: 'granted' };
+  }),
+}));
+jest.mock('../../../services/push', () => ({
+  ...jest.requireActual('../../../services/push'),
+  requestNotificationsPermission: jest.fn(async () => {
+    mountSteps.push('notifications');
+  }),
+}));
+
+let server: TestServer;
+let NavigationDriverGroup: typeof import('..').NavigationDriverGroup;
+let store: typeof import('../../../state').default;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await startTestServer((request) =>
+    request.path === '/app/trips'
+      ? { body: { items: [], count: 0 } }
+      : { status: 404, body: { message: 'no route' } },
+  );
+  globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
+  NavigationDriverGroup = require('..').NavigationDriverGroup;
+  store = require('../../../state').default;
+});
+afterAll(async () => {
+  await server.close();
+  delete globalThis.__VELISTO_ENV__;
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function mount() {
+  const ref = createNavigationContainerRef<any>();
+  const tabBar = jest.fn(() => null);
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={ref}>
+          <NavigationDriverGroup tabBar={tabBar} />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { ref, tabBar };
+}
+
+const STACK_ROUTES = [
+  'Home',
+  'Reviews',
+  'ChangeEmail',
+  'SettingsNotification',
+  'SettingsMessengers',
+  'PrivacyPolicy',
+  'TermsAndConditions',
+  'SelectOnMap',
+  'CreateTrip',
+  'CreateCargoDelivery',
+  'PassengerProfileForDriver',
+  'TripDetails',
+  'UserRequestDetails',
+  'ReviewsAboutPassengers',
+  'ChatDetails',
+];
+
+it('registers every route of the driver stack, with Home first and four tabs from Trips', async () => {
+  const { ref, tabBar } = mount();
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+  const root = ref.getRootState() as any;
+  expect(root.routeNames[0]).toBe('Home');
+  expect(root.routeNames).toEqual(expect.arrayContaining(STACK_ROUTES));
+  const home = root.routes[0].state as any;
+  expect(home.routeNames).toEqual(['Trips', 'Notifications', 'Chats', 'AccountInfo']);
+  expect(home.index).toBe(0);
+  // The tab bar is the one handed in, and the Trips tab is the real trips screen.
+  expect(tabBar).toHaveBeenCalled();
+  expect(screen.getByTestId('driver-trips-list')).toBeTruthy();
+  expect(screen.queryByTestId('driver-Trips')).toBeNull();
+  // Inside the Trips tab, one route "Trips".
+  expect(home.routes[0].state.routeNames).toEqual(['Trips']);
+});
+
+it.each([
+  ['TripDetails', { targetTripId: 5 }],
+  ['ReviewsAboutPassengers', { targetTripId: 5, passengers: [], dateTime: 'x' }],
+  ['CreateTrip', undefined],
+  ['SelectOnMap', { index: 0 }],
+  ['ChatDetails', { id: 3 }],
+])('opens %s with its parameters', async (name, params) => {
+  const { ref } = mount();
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+  act(() => ref.navigate(name, params));
+  const root = ref.getRootState() as any;
+  expect(root.routes.at(-1)).toMatchObject({ name, params });
+});
+
+it('opens the socket, then asks for location, then for notifications, once per mount', async () => {
+  mountSteps.length = 0;
+  mount();
+  await waitFor(() => expect(mountSteps).toHaveLength(3));
+  expect(mountSteps).toEqual(['socket', 'location', 'notifications']);
+});
+
+it('a navigation to "Trips" from a stack screen closes it and selects the Trips tab', async () => {
+  const { ref } = mount();
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+  act(() => ref.navigate('Home', { screen: 'Chats' }));
+  act(() => ref.navigate('TripDetails', { targetTripId: 5 }));
+  act(() => ref.current?.dispatch({ type: 'NAVIGATE', payload: { name: 'Trips' } } as never));
+  const root = ref.getRootState() as any;
+  expect(root.routes.map((r: any) => r.name)).toEqual(['Home']);
+  expect(root.routes[0].state.routes[root.routes[0].state.index].name).toBe('Trips');
+});

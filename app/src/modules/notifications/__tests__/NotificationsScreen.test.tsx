@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { fetchNotifications, readAllNotifications } from '../../../api/requests/notifications';
+import { eventsObserver } from '../../../hooks/eventsObserver';
+import { changeLanguage } from '../../../locales';
+import store, { SaveHasUnreadNotifications, simpleDispatch } from '../../../state';
+import { NotificationsScreen } from '../screens/NotificationsScreen';
+
+jest.mock('../../../api/requests/notifications', () => ({
+  fetchNotifications: jest.fn(),
+  readAllNotifications: jest.fn(),
+}));
+const fetchPage = fetchNotifications as jest.Mock;
+const readAll = readAllNotifications as jest.Mock;
+
+const note = (id: number, type: string, isRead = false) => ({
+  id,
+  title: 'Baku – Ganja',
+  content: `text ${id}`,
+  createDate: new Date().toISOString(),
+  isRead,
+  userId: 1,
+  data: { type },
+});
+
+const Tabs = createBottomTabNavigator();
+const Other = () => <Text>other</Text>;
+
+function renderTabs() {
+  return render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Notifications" component={NotificationsScreen} />
+          <Tabs.Screen name="Chats" component={Other} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await changeLanguage('en');
+  fetchPage.mockReset().mockResolvedValue({
+    data: {
+      items: [note(2, 'newMessage'), note(1, 'tripCanceled', true)],
+      count: 2,
+      unreadCount: 1,
+    },
+  });
+  readAll.mockReset().mockResolvedValue({ data: undefined });
+});
+afterEach(() => log.mockRestore());
+
+it('reads page 1 with the sort field and shows each type by its look', async () => {
+  renderTabs();
+  await settle();
+  expect(fetchPage).toHaveBeenCalledWith({
+    params: { searchString: '', sortField: 'createDate', limit: 20, page: 1 },
+  });
+  expect(screen.getByText('New message')).toBeTruthy();
+  expect(screen.getByText('Driver canceled trip')).toBeTruthy();
+  expect(screen.getByText('text 2')).toBeTruthy();
+});
+
+it.each([
+  ['with unread notifications it reads them all and reloads', true, 1, 2],
+  ['without unread ones it sends nothing', false, 0, 1],
+])('on leaving, %s', async (_name, hasUnread, readAlls, reads) => {
+  act(() =>
+    simpleDispatch(new SaveHasUnreadNotifications({ hasUnread, amount: hasUnread ? 1 : 0 })),
+  );
+  renderTabs();
+  await settle();
+  fireEvent.press(screen.getByText('Chats'));
+  await settle();
+  expect(readAll).toHaveBeenCalledTimes(readAlls);
+  expect(fetchPage).toHaveBeenCalledTimes(reads);
+  expect(store.getState().notifications.hasUnread).toBe(false);
+});
+
+it('reloads page 1 on every banner', async () => {
+  renderTabs();
+  await settle();
+  act(() =>
+    eventsObserver.broadcast('showNotification', {
+      notification: note(3, 'newMessage') as never,
+      redirect: () => undefined,
+      time: 10,
+    }),
+  );
+  await settle();
+  expect(fetchPage).toHaveBeenCalledTimes(2);
+  expect(fetchPage.mock.calls[1][0].params.page).toBe(1);
+});

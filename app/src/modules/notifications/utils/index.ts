@@ -1,0 +1,2 @@
+export { getNotificationConfig } from './getNotificationConfig';
+export type { NotificationConfig } from './getNotificationConfig';
