@@ -98,6 +98,11 @@ export function compileConversion(schema: TSchema): Conversion {
   }
 }
 
+/** The conversion of one value, building it on the spot (the routes build theirs once). */
+export function convertText(schema: TSchema, value: unknown): unknown {
+  return compileConversion(schema)(value);
+}
+
 function toAjvLike(error: ValueError | undefined): FastifySchemaValidationError {
   return {
     keyword: 'typebox',
