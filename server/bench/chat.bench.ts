@@ -121,7 +121,6 @@ export async function runChatBenchmark(throughRedis = false): Promise<void> {
   let samples: Record<Kind, number[]>;
   const processes: Awaited<ReturnType<typeof startServer>>[] = [];
   try {
-    await built.app.listen({ port: 0, host: '127.0.0.1' });
     const tokens = createAccessTokens(config.jwtSecret, 3600);
     const now = nowIso();
     const users: { id: number; token: string }[] = [];
@@ -144,8 +143,10 @@ export async function runChatBenchmark(throughRedis = false): Promise<void> {
         .executeTakeFirstOrThrow();
       users.push({ id: Number(id), token: await tokens.sign({ id: Number(id), roleKey, ver: 0 }) });
     }
-    let appUrl = urlOf(built.app.server);
     let socketUrl: string | undefined;
+    // Through Redis the users are made here and the app runs in two processes of its own.
+    if (!redis) await built.app.listen({ port: 0, host: '127.0.0.1' });
+    let appUrl = urlOf(built.app.server);
     if (redis) {
       await built.close();
       const env = { DATA_DIR: dataDir, REDIS_URL: await startRedis(redis) };
