@@ -564,6 +564,14 @@ describe('the suitable trips', () => {
     },
   );
 
+  it('forgets the stored search on sign-out', async () => {
+    const user = await services.signUp('passenger');
+    await showSuitable(user, base());
+    expect(state.getFindTripOptions(state.default.getState())).not.toBeNull();
+    await act(() => state.thunkDispatch(state.thunkLogOut()));
+    expect(state.getFindTripOptions(state.default.getState())).toBeNull();
+  });
+
   it('shows a failed read with a retry, not "No suitable trips"', async () => {
     relay.dropping = true;
     await showSuitable(passenger, base());
