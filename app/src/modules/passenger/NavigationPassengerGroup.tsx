@@ -18,6 +18,11 @@ import {
 import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
 import { SelectLocationOnMapScreen } from '../trips';
+import {
+  DriverInfoScreen,
+  DriverReviewsListForPassengerScreen,
+  PassengerProfileForPassenger,
+} from './profiles';
 import { PassengerTripsStackScreen } from './screens/PassengerTripsStackScreen';
 import { SearchFreightageFormScreen } from './screens/SearchFreightageFormScreen';
 import { SearchTripFormScreen } from './screens/SearchTripFormScreen';
@@ -25,9 +30,6 @@ import { SuitableTripsListScreen } from './screens/SuitableTripsListScreen';
 
 // Routes whose screens are not built yet.
 const later = placeholderScreens('passenger', [
-  PassengerRouteKey.DriverInfo,
-  PassengerRouteKey.DriverReviewsListForPassenger,
-  PassengerRouteKey.PassengerProfileForPassenger,
   PassengerRouteKey.TripDetails,
   PassengerRouteKey.Booking,
   PassengerRouteKey.BookingSuccess,
@@ -48,11 +50,9 @@ const screens: Record<string, ComponentType> = {
   [PassengerRouteKey.SettingsMessengers]: SettingsMessengersScreen,
   [PassengerRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
-  [PassengerRouteKey.DriverInfo]: later[PassengerRouteKey.DriverInfo],
-  [PassengerRouteKey.DriverReviewsListForPassenger]:
-    later[PassengerRouteKey.DriverReviewsListForPassenger],
-  [PassengerRouteKey.PassengerProfileForPassenger]:
-    later[PassengerRouteKey.PassengerProfileForPassenger],
+  [PassengerRouteKey.DriverInfo]: DriverInfoScreen,
+  [PassengerRouteKey.DriverReviewsListForPassenger]: DriverReviewsListForPassengerScreen,
+  [PassengerRouteKey.PassengerProfileForPassenger]: PassengerProfileForPassenger,
   [PassengerRouteKey.SearchTrip]: SearchTripFormScreen,
   [PassengerRouteKey.SendFreight]: SearchFreightageFormScreen,
   [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
