@@ -30,13 +30,13 @@ const isCountry = (path: string) => path.startsWith('countries.');
 const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 
 describe('shape of the tables', () => {
-  it.each(LANGS)('%s holds the same key paths as English, 573 texts', (lang) => {
+  it.each(LANGS)('%s holds the same key paths as English, 577 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(573);
+    expect(Object.keys(FLAT[lang])).toHaveLength(577);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
-  it('has 31 groups and selectLang at the top, with the listed number of texts each', () => {
+  it('has 32 groups and selectLang at the top, with the listed number of texts each', () => {
     const counts = Object.fromEntries(
       Object.entries(en).map(([group, value]) => [
         group,
@@ -75,6 +75,7 @@ describe('shape of the tables', () => {
       tripLists: 2,
       startUp: 4,
       accountForms: 3,
+      passengerBooking: 4,
       countries: 250,
     });
   });
