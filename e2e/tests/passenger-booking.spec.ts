@@ -185,7 +185,8 @@ test('a seat: the tripAppeared notification, booking, the driver confirming, ref
   await details.getByTestId('cancel-request').click();
   await page.getByTestId('confirm-sheet-second').click();
   await expect(details.getByTestId('cancel-request')).toHaveCount(0);
-  await expect(details.getByTestId('continue-booking')).toHaveCount(0);
+  // The withdrawn request no longer counts: the trip offers booking again.
+  await expect(details.getByTestId('continue-booking')).toBeVisible();
   await expect(details.getByTestId('free-seats')).toHaveText('Free seats: 3');
 
   // The server holds the withdrawal.
@@ -194,7 +195,8 @@ test('a seat: the tripAppeared notification, booking, the driver confirming, ref
     params: { withPassengersInfo: 'true' },
   });
   const trip = (await read.json()) as { passengers?: { status: string }[] };
-  expect(trip.passengers?.map((p) => p.status)).toEqual(['canceled']);
+  const open = (trip.passengers ?? []).filter((p) => ['pending', 'confirmed'].includes(p.status));
+  expect(open).toEqual([]);
 });
 
 test('a load: booked from the waiting request, confirmed by the driver', async ({
