@@ -230,6 +230,7 @@ test('a load: booked from the waiting request, confirmed by the driver', async (
     'Driver confirmed delivery your load in this trip.',
   );
   await expect(details.getByTestId('cancel-request')).toHaveText('Refuse delivery');
+  await expect(page.getByTestId('notification-alert')).toHaveCount(0, { timeout: 8_000 });
   await saveScreen(page, 'passenger-trip-details-load-en');
 });
 
