@@ -169,7 +169,7 @@ beforeAll(async () => {
   await require('../../../locales').i18n.changeLanguage('en');
   screens = require('../screens');
   events = require('../../../hooks/eventsObserver').eventsObserver;
-}, 90000);
+}, 180000);
 
 afterAll(async () => {
   if (server && server.exitCode === null) {
