@@ -23,8 +23,6 @@ jest.mock('../../modules/shared', () => ({
   ConfirmCodeModal: mockSheet('ConfirmCodeModal'),
   FastSendSmsToUserSmart: mockSheet('FastSendSmsToUserSmart'),
 }));
-// The role areas' trip screens hold maps; the native map has no test build.
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../ui-kit/alerts/NotificationAlert', () => ({
   NotificationAlert: mockSheet('NotificationAlert'),
 }));

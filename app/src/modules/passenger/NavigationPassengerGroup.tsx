@@ -18,6 +18,7 @@ import {
 } from '../account';
 import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
+import { SelectLocationOnMapScreen } from '../trips';
 import { BookingScreen, BookingSuccessScreen, PassengerTripDetailsScreen } from './screens';
 
 const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
@@ -49,6 +50,7 @@ const screens = {
   [PassengerRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailScreen,
+  [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
   [PassengerRouteKey.TripDetails]: PassengerTripDetailsScreen,
   [PassengerRouteKey.Booking]: BookingScreen,
   [PassengerRouteKey.BookingSuccess]: BookingSuccessScreen,

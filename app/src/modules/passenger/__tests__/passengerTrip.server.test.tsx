@@ -22,12 +22,6 @@ configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 5000 });
 jest.mock('@react-native-community/netinfo', () =>
   require('../../../state/thunks/__tests__/netInfoMock'),
 );
-// The native map has no test build; the route blocks draw a stand-in.
-jest.mock('react-native-maps', () => {
-  const { View } = require('react-native');
-  const Stand = () => <View />;
-  return { __esModule: true, default: Stand, Marker: Stand, Polyline: Stand, UrlTile: Stand };
-});
 jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
 
 const root = path.resolve(__dirname, '../../../../..');
