@@ -298,6 +298,52 @@ describe('details with each request status', () => {
   }, 30000);
 });
 
+describe('a refused booking', () => {
+  it("shows the server's message and stays on the booking screen", async () => {
+    const { Alert } = require('react-native');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const driver = await signUp('driver');
+    const passenger = await signUp('passenger');
+    const tripId = await publish(driver);
+    await showTripAs(passenger, { targetTripId: tripId });
+    state.simpleDispatch(
+      new state.SaveFindOptions({
+        tripFindOptions: {
+          fromCityName: 'Baku, Azerbaijan',
+          toCityName: 'Ganja, Azerbaijan',
+          fromCityPlaceId: '',
+          toCityPlaceId: '',
+          fromCityLatitude: CITIES.baku.latitude,
+          fromCityLongitude: CITIES.baku.longitude,
+          toCityLatitude: CITIES.ganja.latitude,
+          toCityLongitude: CITIES.ganja.longitude,
+          dateTime: new Date().toISOString(),
+          numberOfSeats: '1',
+          isFreightage: false,
+          comment: 'stored',
+        },
+      }),
+    );
+    await until(() => shown('continue-booking'));
+    fireEvent.press(screen.getByTestId('continue-booking'));
+    await until(() => shown('booking-book'));
+    expect(hasText('booking-row-seats', '1')).toBe(true);
+    expect(hasText('booking-total', '15 AZN')).toBe(true);
+    // Meanwhile the same passenger books from elsewhere.
+    await request(passenger, tripId, false);
+    fireEvent.press(screen.getByTestId('booking-book'));
+    await until(() => alert.mock.calls.length > 0);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Booking failed',
+      'You already have a seat request on this trip',
+    ]);
+    expect(shown('booking-success')).toBe(false);
+    expect(shown('booking-book')).toBe(true);
+    alert.mockRestore();
+    screen.unmount();
+  }, 30000);
+});
+
 describe('booking from a waiting request', () => {
   it("takes the request's ends when the stored search does not fit the trip", async () => {
     const driver = await signUp('driver');
