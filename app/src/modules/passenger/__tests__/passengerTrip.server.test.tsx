@@ -6,7 +6,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
@@ -182,6 +186,7 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 const Stack = createNativeStackNavigator();
+const navRef = createNavigationContainerRef();
 
 async function showTripAs(user: User, params: object) {
   const store = state.default;
@@ -193,7 +198,7 @@ async function showTripAs(user: User, params: object) {
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
+        <NavigationContainer ref={navRef}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen
               name="TripDetails"
@@ -285,6 +290,21 @@ describe('details with each request status', () => {
     expect((data.passengers as { status: string }[]).filter((p) => p.status === 'pending')).toEqual(
       [],
     );
+    screen.unmount();
+  }, 30000);
+
+  it('a new trip id clears the old trip and shows the new one', async () => {
+    const driver = await signUp('driver');
+    const passenger = await signUp('passenger');
+    const seats = await publish(driver);
+    const load = await publish(driver, true);
+    await showTripAs(passenger, { targetTripId: seats });
+    await until(() => shown('free-seats'));
+    expect(hasText('free-seats', 'Free seats: 3')).toBe(true);
+    act(() => navRef.dispatch(CommonActions.setParams({ targetTripId: load })));
+    expect(shown('free-seats')).toBe(false);
+    await until(() => shown('free-seats'));
+    expect(hasText('free-seats', 'Free seats: 0')).toBe(true);
     screen.unmount();
   }, 30000);
 
