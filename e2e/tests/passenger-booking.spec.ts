@@ -165,6 +165,13 @@ test('a seat: the tripAppeared notification, booking, the driver confirming, ref
   await expect(sheet.getByTestId('confirm-sheet-message')).toHaveText(
     'Are you sure you want to cancel your travel request?',
   );
+  // Once the sheet has slid fully into view.
+  await expect
+    .poll(async () => {
+      const box = await sheet.getByTestId('confirm-sheet-second').boundingBox();
+      return box ? box.y + box.height <= 844 : false;
+    })
+    .toBe(true);
   await saveScreen(page, 'passenger-cancel-sheet-en');
   await sheet.getByTestId('confirm-sheet-first').click();
   await expect(sheet).toHaveCount(0);
