@@ -8,7 +8,7 @@ import { thunkSaveFindOptions } from '../../../state/thunks';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { LoaderComponent } from '../../../ui-kit/elements';
 import { FormTextareaComponent } from '../../../ui-kit/form-fields';
-import { getAdpSize, getFont } from '../../../ui-kit/theme';
+import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { currency } from '../../trips/configs/currency';
 import { TripDetailsLocationPair, TripsLayoutComponent } from '../../trips/components';
 import { BookingDetails } from '../components';
@@ -70,7 +70,11 @@ export function BookingScreen() {
             name="comment"
             value={comment}
             onChange={(_name, value) => onChangeComment(String(value ?? ''))}
-            inputProps={{ placeholder: t('trips.Comment'), testID: 'booking-comment' }}
+            inputProps={{
+              placeholder: t('trips.Comment'),
+              placeholderTextColor: getTheme().secondaryTxtColor,
+              testID: 'booking-comment',
+            }}
           />
           <View style={styles.total}>
             <Text style={styles.totalLabel}>{t('trips.TotalPrice')}</Text>
