@@ -1,4 +1,13 @@
 export { NavigationPassengerGroup } from './NavigationPassengerGroup';
+export { PassengerTripsListScreen } from './screens/PassengerTripsListScreen';
+export { PassengerTripsStackScreen } from './screens/PassengerTripsStackScreen';
+export { SearchFreightageFormScreen } from './screens/SearchFreightageFormScreen';
+export { SearchTripFormScreen } from './screens/SearchTripFormScreen';
+export { SuitableTripsListScreen } from './screens/SuitableTripsListScreen';
+export { PassengerActiveTripsTab } from './trips/PassengerActiveTripsTab';
+export { PassengerFinishedTripsTab } from './trips/PassengerFinishedTripsTab';
+export { useFutureTrips } from './trips/useFutureTrips';
+export { useSearchTrips } from './search/useSearchTrips';
 export { BookingScreen, BookingSuccessScreen, PassengerTripDetailsScreen } from './screens';
 export { BookingDetails, DriverCard, PassengersList } from './components';
 export { getBookingTripDetailsItems, getButtonConfig } from './configs';
