@@ -231,6 +231,14 @@ test('a load: booked from the waiting request, confirmed by the driver', async (
   );
   await expect(details.getByTestId('cancel-request')).toHaveText('Cancel booking');
 
+  // The passenger's coming trips open the same trip.
+  await page.getByTestId('top-bar-back').locator('visible=true').first().click();
+  await expect(details).toHaveCount(0);
+  await page.getByTestId('tab-Trips').click();
+  const card = page.getByTestId('passenger-active-trips').getByTestId(`trips-card-${tripId}`);
+  await card.getByTestId('trips-card-press').click();
+  await expect(details.getByTestId('cancel-request')).toHaveText('Cancel booking');
+
   await confirmRequest(request, services, driver, tripId, true);
   details = await openNewestNotification(page, 'Driver confirmed trip request');
   await expect(details.getByTestId('load-status')).toHaveText(
