@@ -1,12 +1,15 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
+import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
 
 // The passenger's side of a trip: a published trip answers a waiting request, its notification
 // opens the trip, the passenger books, the driver decides, the passenger withdraws.
 
 const BAKU = { latitude: '40.37767', longitude: '49.89201' };
 const GANJA = { latitude: '40.68278', longitude: '46.36056' };
+// Searched by the test of the search path only, so no other test's search finds its trip.
+const LANKARAN = { latitude: '38.75428', longitude: '48.85062' };
 const DAY = 86400000;
 const bearer = (pair: CreatedAccount) => ({ authorization: `Bearer ${pair.accessToken}` });
 
@@ -85,9 +88,22 @@ async function confirmRequest(
 }
 
 /** A fresh browser context with the user's session restored, in a language. */
-async function openAs(browser: Browser, user: CreatedAccount, lang = 'en'): Promise<Page> {
+async function openAs(
+  browser: Browser,
+  services: Services,
+  user: CreatedAccount,
+  lang = 'en',
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // The stand-ins' origins, as the page fixture gives them.
+  await page.addInitScript((outside) => {
+    (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = {
+      mapsUrl: outside,
+      tilesUrl: `${outside}/tiles`,
+      pushUrl: `${outside}/push`,
+    };
+  }, services.outsideUrl);
   await page.goto('/');
   await page.evaluate(
     ({ pair, lang }) => {
@@ -128,11 +144,11 @@ test('a seat: the tripAppeared notification, booking, the driver confirming, ref
   test.setTimeout(180_000);
   const driver = await createAccount(request, services, { roleKey: 'driver', firstName: 'Elvin' });
   const passenger = await createAccount(request, services, { roleKey: 'passenger' });
-  const driverPage = await openAs(browser, driver);
+  const driverPage = await openAs(browser, services, driver);
   await waitingRequest(request, services, passenger, false);
   const tripId = await publish(request, services, driver, false);
 
-  const page = await openAs(browser, passenger);
+  const page = await openAs(browser, services, passenger);
   let details = await openNewestNotification(page, 'Suitable trip appeared');
   await expect(page.getByTestId('trip-details-location-pair')).toContainText('Baku');
   await expect(page.getByTestId('trip-details-location-pair')).toContainText('Ganja');
@@ -217,7 +233,7 @@ test('a load: booked from the waiting request, confirmed by the driver', async (
   await waitingRequest(request, services, passenger, true);
   const tripId = await publish(request, services, driver, true);
 
-  const page = await openAs(browser, passenger);
+  const page = await openAs(browser, services, passenger);
   let details = await openNewestNotification(page, 'Suitable trip appeared');
   await details.getByTestId('continue-booking').click();
   const booking = page.getByTestId('booking-screen');
@@ -249,6 +265,49 @@ test('a load: booked from the waiting request, confirmed by the driver', async (
   await saveScreen(page, 'passenger-trip-details-load-en');
 });
 
+test('from the search: the stored search is booked and the trip offers its cancel', async ({
+  browser,
+  request,
+  services,
+}) => {
+  test.setTimeout(120_000);
+  const driver = await createAccount(request, services, { roleKey: 'driver' });
+  const passenger = await createAccount(request, services, { roleKey: 'passenger' });
+  const res = await request.post(`${services.baseUrl}/app/trips`, {
+    headers: bearer(driver),
+    data: {
+      fromCityCoord: BAKU,
+      toCityCoord: LANKARAN,
+      dateTime: new Date(Date.now() + minutesToTomorrow(12) * 60000).toISOString(),
+      numberOfSeats: '3',
+      priceByMember: '15',
+    },
+  });
+  expect(res.status(), await res.text()).toBe(201);
+  const tripId = ((await res.json()) as { id: number }).id;
+
+  const page = await openAs(browser, services, passenger);
+  const form = await searchTomorrow(page, 'Lankaran');
+  await form.getByTestId('search-submit').click();
+  const suitable = page.getByTestId('suitable-trips');
+  await suitable.getByTestId('suitable-trip-card').first().click();
+  const details = page.getByTestId('passenger-trip-details');
+  await details.getByTestId('continue-booking').click();
+  const booking = page.getByTestId('booking-screen');
+  await expect(booking.getByTestId('booking-row-seats')).toContainText('1');
+  await expect(booking.getByTestId('booking-total')).toHaveText('15 AZN');
+  await booking.getByTestId('booking-book').click();
+  await page.getByTestId('booking-view').click();
+  await expect(details.getByTestId('cancel-request')).toHaveText('Cancel booking');
+
+  const read = await request.get(`${services.baseUrl}/app/trips/${tripId}`, {
+    headers: bearer(driver),
+    params: { withInfoForDriver: 'true' },
+  });
+  const trip = (await read.json()) as { tripMembers?: { numberOfSeats: number; status: string }[] };
+  expect(trip.tripMembers?.map((m) => [m.numberOfSeats, m.status])).toEqual([[1, 'pending']]);
+});
+
 const LANGS = [
   { lang: 'ru', title: 'Информация о поездке' },
   { lang: 'az', title: 'Səfər haqqında məlumat' },
@@ -264,7 +323,7 @@ for (const expected of LANGS) {
     const passenger = await createAccount(request, services, { roleKey: 'passenger' });
     await waitingRequest(request, services, passenger, false);
     await publish(request, services, driver, false);
-    const page = await openAs(browser, passenger, expected.lang);
+    const page = await openAs(browser, services, passenger, expected.lang);
     await page.getByTestId('tab-Notifications').click();
     const list = page.getByTestId('notifications-list');
     await list.locator('[data-testid^="notification-"]').first().click();
