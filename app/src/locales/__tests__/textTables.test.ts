@@ -74,6 +74,7 @@ describe('shape of the tables', () => {
       measure: 1,
       tripLists: 2,
       startUp: 4,
+      driverTrips: 4,
       accountForms: 3,
       passengerBooking: 4,
       countries: 250,
