@@ -38,14 +38,14 @@ function renderTabBar(props: BottomTabBarProps) {
   return <UserTabBarSmart {...props} />;
 }
 
-// The role areas load on demand: on the web each is a bundle of its own, fetched once signed in.
+// The role areas load on demand: on the web they are a bundle of their own, fetched once signed in.
 const NavigationDriverGroup = lazy(() =>
-  import('../modules/driver/NavigationDriverGroup').then((m) => ({
+  import('./roleAreas').then((m) => ({
     default: m.NavigationDriverGroup,
   })),
 );
 const NavigationPassengerGroup = lazy(() =>
-  import('../modules/passenger/NavigationPassengerGroup').then((m) => ({
+  import('./roleAreas').then((m) => ({
     default: m.NavigationPassengerGroup,
   })),
 );
