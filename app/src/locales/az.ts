@@ -415,5 +415,11 @@ export const az: TextTable = {
     TelegramName: 'Telegram adı 5-dən 32-dək latın hərfi, rəqəm və ya «_» olmalıdır',
     TooLongPhoneNumber: 'Telefon nömrəsi çox uzundur',
   },
+  passengerBooking: {
+    TripLoadFailed: 'Səfəri yükləmək mümkün olmadı.',
+    BookingFailed: 'Bron etmək mümkün olmadı',
+    CancelFailed: 'Ləğv etmək mümkün olmadı',
+    EndsNotOnTrip: 'Bu səfər sorğunuzun məntəqələri arasından keçmir.',
+  },
   countries,
 };

@@ -417,6 +417,12 @@ export const en = {
     TelegramName: 'The Telegram nickname must have 5 to 32 Latin letters, digits or "_"',
     TooLongPhoneNumber: 'Phone number too long',
   },
+  passengerBooking: {
+    TripLoadFailed: 'The trip could not be loaded.',
+    BookingFailed: 'Booking failed',
+    CancelFailed: 'Cancel failed',
+    EndsNotOnTrip: 'This trip does not go between the points of your request.',
+  },
   countries,
 };
 

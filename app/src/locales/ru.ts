@@ -413,5 +413,11 @@ export const ru: TextTable = {
     TelegramName: 'Ник в Telegram должен содержать от 5 до 32 латинских букв, цифр или «_»',
     TooLongPhoneNumber: 'Слишком длинный номер телефона',
   },
+  passengerBooking: {
+    TripLoadFailed: 'Не удалось загрузить поездку.',
+    BookingFailed: 'Не удалось забронировать',
+    CancelFailed: 'Не удалось отменить',
+    EndsNotOnTrip: 'Эта поездка не проходит между пунктами вашей заявки.',
+  },
   countries,
 };

@@ -30,13 +30,13 @@ const isCountry = (path: string) => path.startsWith('countries.');
 const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 
 describe('shape of the tables', () => {
-  it.each(LANGS)('%s holds the same key paths as English, 578 texts', (lang) => {
+  it.each(LANGS)('%s holds the same key paths as English, 582 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(578);
+    expect(Object.keys(FLAT[lang])).toHaveLength(582);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
-  it('has 31 groups and selectLang at the top, with the listed number of texts each', () => {
+  it('has 32 groups and selectLang at the top, with the listed number of texts each', () => {
     const counts = Object.fromEntries(
       Object.entries(en).map(([group, value]) => [
         group,
@@ -76,6 +76,7 @@ describe('shape of the tables', () => {
       startUp: 4,
       driverTrips: 4,
       accountForms: 3,
+      passengerBooking: 4,
       countries: 250,
     });
   });

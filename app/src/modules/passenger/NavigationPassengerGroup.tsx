@@ -1,4 +1,3 @@
-import { placeholderScreens } from '../shared/placeholders/placeholderScreens';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -23,17 +22,11 @@ import {
   DriverReviewsListForPassengerScreen,
   PassengerProfileForPassenger,
 } from './profiles';
+import { BookingScreen, BookingSuccessScreen, PassengerTripDetailsScreen } from './screens';
 import { PassengerTripsStackScreen } from './screens/PassengerTripsStackScreen';
 import { SearchFreightageFormScreen } from './screens/SearchFreightageFormScreen';
 import { SearchTripFormScreen } from './screens/SearchTripFormScreen';
 import { SuitableTripsListScreen } from './screens/SuitableTripsListScreen';
-
-// Routes whose screens are not built yet.
-const later = placeholderScreens('passenger', [
-  PassengerRouteKey.TripDetails,
-  PassengerRouteKey.Booking,
-  PassengerRouteKey.BookingSuccess,
-]);
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
   Trips: PassengerTripsStackScreen,
@@ -57,9 +50,9 @@ const screens: Record<string, ComponentType> = {
   [PassengerRouteKey.SendFreight]: SearchFreightageFormScreen,
   [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
   [PassengerRouteKey.SuitableTrips]: SuitableTripsListScreen,
-  [PassengerRouteKey.TripDetails]: later[PassengerRouteKey.TripDetails],
-  [PassengerRouteKey.Booking]: later[PassengerRouteKey.Booking],
-  [PassengerRouteKey.BookingSuccess]: later[PassengerRouteKey.BookingSuccess],
+  [PassengerRouteKey.TripDetails]: PassengerTripDetailsScreen,
+  [PassengerRouteKey.Booking]: BookingScreen,
+  [PassengerRouteKey.BookingSuccess]: BookingSuccessScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailScreen,
 };
 

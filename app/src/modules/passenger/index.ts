@@ -8,3 +8,8 @@ export { PassengerActiveTripsTab } from './trips/PassengerActiveTripsTab';
 export { PassengerFinishedTripsTab } from './trips/PassengerFinishedTripsTab';
 export { useFutureTrips } from './trips/useFutureTrips';
 export { useSearchTrips } from './search/useSearchTrips';
+export { BookingScreen, BookingSuccessScreen, PassengerTripDetailsScreen } from './screens';
+export { BookingDetails, DriverCard, PassengersList } from './components';
+export { getBookingTripDetailsItems, getButtonConfig } from './configs';
+export { getCityIdByCoordinates } from './utils';
+export { useTripDetails } from './hooks';

@@ -102,7 +102,8 @@ it.each([
   ['SearchTrip', 'search-trip-screen'],
   ['SendFreight', 'search-freightage-screen'],
   ['SuitableTrips', 'suitable-trips'],
-  ['TripDetails', 'passenger-TripDetails'],
+  // Without a server the trip's read is still running or has failed.
+  ['TripDetails', /^(trip-details-loader|trip-load-error)$/],
 ])('opens %s', async (name, testID) => {
   const { ref } = mount();
   await waitFor(() => expect(ref.isReady()).toBe(true));

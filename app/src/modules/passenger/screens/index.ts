@@ -1,0 +1,3 @@
+export { BookingScreen } from './BookingScreen';
+export { BookingSuccessScreen } from './BookingSuccessScreen';
+export { PassengerTripDetailsScreen } from './PassengerTripDetailsScreen';

@@ -1,0 +1,5 @@
+export {
+  coordinatesMatch,
+  getCityIdByCoordinates,
+  routeIndexOfCity,
+} from './getCityIdByCoordinates';
