@@ -204,28 +204,29 @@ test("a fellow passenger's profile shows the age line and no phone", async ({
   });
   await finishedTrip(request, services, driver, [aysel, murad]);
   const first = await signedIn(browser, services, aysel);
-  await openDriver(first.page);
-  // The fellow passenger's profile opens from the trip's details.
-  await first.page.getByTestId('top-bar-back').last().click();
-  await first.page
-    .getByTestId('passenger-finished-list')
-    .getByTestId('trips-card-press')
-    .first()
-    .click();
-  const row = first.page.locator('[data-testid^="passenger-row-"]').filter({ hasText: 'Murad' });
-  const hasDetails = await row
-    .first()
-    .waitFor({ timeout: 10_000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!hasDetails, 'the passenger trip details do not list fellow passengers yet');
-  await row.first().click();
-  const fellow = first.page.getByTestId('fellow-passenger-profile').last();
-  await expect(top(first.page)).toHaveText('Passenger profile');
-  await expect(fellow.getByTestId('passenger-age')).toHaveText('Age: not specified');
-  await expect(fellow.getByText(murad.phone.formatted)).toHaveCount(0);
-  await expect(fellow.getByText('+994', { exact: false })).toHaveCount(0);
-  await saveScreen(first.page, 'passenger-fellow-profile-en');
+  // The fellow passenger's profile opens from the trip's details, in every language.
+  for (const lang of ['en', 'ru', 'az']) {
+    if (lang !== 'en') await setLanguage(first.page, lang);
+    await first.page.getByTestId('passenger-trips-list').getByTestId('tabs-nav-finished').click();
+    await first.page
+      .getByTestId('passenger-finished-list')
+      .getByTestId('trips-card-press')
+      .first()
+      .click();
+    const row = first.page.locator('[data-testid^="passenger-row-"]').filter({ hasText: 'Murad' });
+    await row.first().click();
+    const fellow = first.page.getByTestId('fellow-passenger-profile').last();
+    await expect(fellow.getByTestId('passenger-head')).toBeVisible();
+    if (lang === 'en') {
+      await expect(top(first.page)).toHaveText('Passenger profile');
+      await expect(fellow.getByTestId('passenger-age')).toHaveText('Age: not specified');
+      await expect(fellow.getByText('No reviews yet')).toBeVisible();
+    }
+    await expect(fellow.getByText('+994', { exact: false })).toHaveCount(0);
+    await expect(fellow.getByTestId('rating-text')).toHaveCount(0);
+    await first.page.waitForTimeout(400);
+    await saveScreen(first.page, `passenger-fellow-profile-${lang}`);
+  }
 
   await first.context.close();
 });
