@@ -28,7 +28,11 @@ test('the web app is sent precompressed, its fingerprinted files cached for a ye
   expect(bundle).toBeDefined();
   expect(sent.get(bundle!)).toMatchObject({ 'content-encoding': 'br', 'cache-control': YEAR });
   const fonts = [...sent.keys()].filter((p) => /\.(ttf|woff2?)$/.test(p));
-  expect(fonts.length).toBeGreaterThan(0);
+  // Four text faces as WOFF2, and the small generated icon font.
+  expect(fonts.filter((p) => /\/Rubik-\w+\.[0-9a-f]+\.woff2$/.test(p))).toHaveLength(4);
+  expect(fonts.filter((p) => !p.endsWith('.woff2'))).toEqual([
+    expect.stringMatching(/velisto-icons\.[0-9a-f]+\.ttf$/),
+  ]);
   for (const font of fonts) expect(sent.get(font)?.['cache-control'], font).toBe(YEAR);
 
   // The connectivity check asks the health route, never the page itself.
