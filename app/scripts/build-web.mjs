@@ -27,6 +27,7 @@ const publicEnv = Object.fromEntries(
 
 const SOURCES = [
   'src',
+  'public',
   'index.ts',
   'app.json',
   'package.json',
