@@ -2,3 +2,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The native map has no module under jest; tests that inspect the map mock it themselves.
+jest.mock('react-native-maps', () => require('./src/ui-kit/elements/map/__tests__/nativeMapMock'));

@@ -13,8 +13,10 @@ export const KINDS: readonly Kind[] = ['echo', 'post', 'chat'];
 export interface ClientsJob {
   /** The bare Socket.IO server; it also relays `POST /echo/{room}`. */
   echoUrl: string;
-  /** The app. */
+  /** The app, which messages are sent to. */
   appUrl: string;
+  /** The app process the receiving sockets connect to (another one, through Redis); default appUrl. */
+  socketUrl?: string;
   /** One per client on each server; the bare server names rooms by index and needs no tokens. */
   users: { id: number; token: string }[];
   warmup: number;
@@ -76,7 +78,7 @@ async function run(job: ClientsJob, signal: () => Promise<void>): Promise<Record
     const echo = await open(job.echoUrl);
     await echo.emitWithAck('join', `user:${i}`);
     echoSockets.push(echo);
-    const socket = await open(job.appUrl, user.token);
+    const socket = await open(job.socketUrl ?? job.appUrl, user.token);
     const answer = await socket.emitWithAck('join-user', {
       headers: { authorization: `Bearer ${user.token}` },
     });

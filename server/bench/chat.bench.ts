@@ -3,7 +3,8 @@
 // relays it to another client's room) measured in the same run, and against a bare HTTP post
 // the same bare server relays to a room (the floor of an HTTP send). The clients, the bare
 // server and the app each run in a process of their own; the three kinds take turns message by
-// message, and every process collects its garbage between the warm-up and the timing.
+// message, and every process collects its garbage between the warm-up and the timing. Through
+// Redis: messages are sent to one server process and received on sockets of another.
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -17,7 +18,9 @@ import { createAccessTokens } from '../src/auth/tokens.ts';
 import { loadConfig } from '../src/config.ts';
 import { nowIso } from '../src/db/values.ts';
 import type { BareMessage } from './chat-bare.ts';
+import { redisBinary, startRedis, stopAll } from '../test/helpers/processes.ts';
 import type { ClientsJob, Kind, SamplesMessage, WarmMessage } from './chat-clients.ts';
+import { judge, median, percentile as percentileOf, say, spread, startServer } from './common.ts';
 
 const CLIENTS = 200;
 /** Untimed rounds first; more than the 100 sender pairs, so every chat exists before timing. */
@@ -95,22 +98,29 @@ function bareServer(): Promise<{ url: string; collect(): Promise<void>; close():
   });
 }
 
-export async function runChatBenchmark(): Promise<void> {
-  console.log(
-    `\nChat delivery latency, ${CLIENTS} connected clients, ${SAMPLES} messages of each kind`,
+/** Rounds the samples are split into, in the order they were taken, for the ratio's spread. */
+const ROUNDS = 5;
+
+export async function runChatBenchmark(throughRedis = false): Promise<void> {
+  const redis = throughRedis ? redisBinary() : undefined;
+  if (throughRedis && !redis) {
+    say('\nChat delivery through Redis: skipped, redis-server is not installed');
+    return;
+  }
+  say(
+    `\nChat delivery latency${throughRedis ? ', two server processes through Redis' : ''}, ${CLIENTS} connected clients, ${SAMPLES} messages of each kind`,
   );
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-bench-chat-'));
   const config = loadConfig({
     DATA_DIR: dataDir,
     DATABASE_URL: '',
     WEB_DIR: join(dataDir, 'web'),
-    LOG_LEVEL: 'silent',
   });
   const bare = await bareServer();
   const built = await buildApp(config, { push: { send: async () => undefined } });
   let samples: Record<Kind, number[]>;
+  const processes: Awaited<ReturnType<typeof startServer>>[] = [];
   try {
-    await built.app.listen({ port: 0, host: '127.0.0.1' });
     const tokens = createAccessTokens(config.jwtSecret, 3600);
     const now = nowIso();
     const users: { id: number; token: string }[] = [];
@@ -133,10 +143,21 @@ export async function runChatBenchmark(): Promise<void> {
         .executeTakeFirstOrThrow();
       users.push({ id: Number(id), token: await tokens.sign({ id: Number(id), roleKey, ver: 0 }) });
     }
+    let socketUrl: string | undefined;
+    // Through Redis the users are made here and the app runs in two processes of its own.
+    if (!redis) await built.app.listen({ port: 0, host: '127.0.0.1' });
+    let appUrl = urlOf(built.app.server);
+    if (redis) {
+      await built.close();
+      const env = { DATA_DIR: dataDir, REDIS_URL: await startRedis(redis) };
+      processes.push(await startServer(env), await startServer(env));
+      [appUrl, socketUrl] = processes.map((p) => p.url);
+    }
     samples = await runClients(
       {
         echoUrl: bare.url,
-        appUrl: urlOf(built.app.server),
+        appUrl,
+        socketUrl,
         users,
         warmup: WARMUP,
         samples: SAMPLES,
@@ -145,6 +166,8 @@ export async function runChatBenchmark(): Promise<void> {
     );
   } finally {
     bare.close();
+    await Promise.all(processes.map((p) => p.stop()));
+    if (redis) stopAll();
     await built.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -152,13 +175,25 @@ export async function runChatBenchmark(): Promise<void> {
   const floor = stats(samples.post);
   const chat = stats(samples.chat);
   const row = (name: string, s: { p50: number; p99: number }) =>
-    console.log(`  ${name.padEnd(34)} p50 ${s.p50.toFixed(3)} ms   p99 ${s.p99.toFixed(3)} ms`);
+    say(`  ${name.padEnd(34)} p50 ${s.p50.toFixed(3)} ms   p99 ${s.p99.toFixed(3)} ms`);
   row('bare Socket.IO echo', echo);
   row('bare HTTP post -> socket', floor);
   row('HTTP send -> receiver socket', chat);
-  const ratio = chat.p99 / echo.p99;
-  console.log(
-    `  p99 ratio ${ratio.toFixed(2)}x (target within 3x): ${ratio <= 3 ? 'met' : 'not met'};` +
-      ` against the bare HTTP post ${(chat.p99 / floor.p99).toFixed(2)}x`,
+  const size = Math.floor(SAMPLES / ROUNDS);
+  const part = (list: number[], r: number) => list.slice(r * size, (r + 1) * size);
+  const ratios = Array.from(
+    { length: ROUNDS },
+    (_, r) => percentileOf(part(samples.chat, r), 99) / percentileOf(part(samples.echo, r), 99),
   );
+  const floors = Array.from(
+    { length: ROUNDS },
+    (_, r) => percentileOf(part(samples.chat, r), 99) / percentileOf(part(samples.post, r), 99),
+  );
+  judge(
+    `chat delivery / bare echo p99${throughRedis ? ' through Redis' : ''}`,
+    spread(ratios),
+    median(ratios) <= 3,
+    '<= 3x',
+  );
+  judge('chat delivery / bare HTTP post p99', spread(floors), undefined, '(shown)');
 }

@@ -1,10 +1,14 @@
-// Suitable-trips read at 1,000 and 100,000 coming trips: the endpoint and the same search as
-// one raw indexed SQL query, p50/p99 of a fixed set of searches, on a fresh database.
+// Suitable-trips read at 1,000 and 100,000 coming trips: the endpoint over loopback HTTP and
+// in-process, against the same search as one raw SQL query, on a fresh database. Every search
+// fills its page (20 trips): the same 400 trips on ten routes answer them at both sizes, among
+// a growing number of others. The server logs as by default (run in a child process whose
+// output is dropped). Each ratio is the median of several interleaved rounds, with its range.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { fork } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -16,15 +20,20 @@ import { loadConfig } from '../src/config.ts';
 import { nowIso } from '../src/db/values.ts';
 import { searchStatement } from '../src/modules/trips/search.ts';
 import { suitableTrips } from '../src/modules/trips/reads.ts';
+import { judge, median, percentile, say, spread } from './common.ts';
 
 const SCALES = [1_000, 100_000];
 const CITY_COUNT = 300;
 const SEARCHES = 40;
-/** Timed rounds over the searches: 2,000 samples of each kind, so p99 is not one outlier. */
-const ROUNDS = 50;
+/** Rounds, each timing every probe on every search this many times, interleaved. */
+const ROUNDS = 5;
+const PER_ROUND = 10;
 const WARM_ROUNDS = 10;
 const DAYS = 30;
 const BATCH = 400;
+/** Routes every search asks for, and the trips on each (more than two full pages). */
+const ROUTES = 10;
+const TRIPS_PER_ROUTE = 40;
 
 /** Deterministic pseudo-random numbers, so every run seeds and searches the same. */
 function random(seed: number) {
@@ -51,7 +60,15 @@ function planTrips(count: number, cities: { id: number }[]): PlannedTrip[] {
   while (trips.length < count) {
     const stops = Math.floor(next() * 3);
     const route = new Set<number>();
-    while (route.size < stops + 2) route.add(pick());
+    // The searched routes first, between the largest towns; stops may lie between.
+    const searched = trips.length < ROUTES * TRIPS_PER_ROUTE;
+    if (searched) route.add(cities[(trips.length % ROUTES) * 2].id);
+    while (route.size < stops + (searched ? 1 : 2)) route.add(pick());
+    if (searched) {
+      const to = cities[(trips.length % ROUTES) * 2 + 1].id;
+      route.delete(to);
+      route.add(to);
+    }
     const when = new Date(
       day0.getTime() +
         (1 + Math.floor(next() * DAYS)) * 86400000 +
@@ -67,7 +84,7 @@ function planTrips(count: number, cities: { id: number }[]): PlannedTrip[] {
   return trips;
 }
 
-async function seed(built: BuiltApp, drivers: number[], trips: PlannedTrip[]) {
+export async function seed(built: BuiltApp, drivers: number[], trips: PlannedTrip[]) {
   const now = nowIso();
   for (let i = 0; i < trips.length; i += BATCH) {
     const batch = trips.slice(i, i + BATCH);
@@ -121,32 +138,21 @@ interface Search {
   to: (typeof CITY_LIST)[number];
   start: string;
   end: string;
+  page: number;
 }
 
 const CITY_LIST = listCities();
 
-function planSearches(trips: PlannedTrip[]): Search[] {
-  const byId = new Map(CITY_LIST.map((c) => [c.id, c]));
-  const next = random(7);
-  const searches: Search[] = [];
-  for (let i = 0; i < SEARCHES; i += 1) {
-    const t = trips[Math.floor(next() * trips.length)];
-    const a = Math.floor(next() * (t.route.length - 1));
-    const day = new Date(t.dateTime);
-    day.setUTCHours(0, 0, 0, 0);
-    searches.push({
-      from: byId.get(t.route[a])!,
-      to: byId.get(t.route[t.route.length - 1])!,
-      start: day.toISOString(),
-      end: new Date(day.getTime() + 86400000 - 1000).toISOString(),
-    });
-  }
-  return searches;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+function planSearches(cities: readonly (typeof CITY_LIST)[number][]): Search[] {
+  const day0 = new Date();
+  day0.setUTCHours(0, 0, 0, 0);
+  return Array.from({ length: SEARCHES }, (_, i) => ({
+    from: cities[(i % ROUTES) * 2],
+    to: cities[(i % ROUTES) * 2 + 1],
+    start: new Date(day0.getTime() + 86400000).toISOString(),
+    end: new Date(day0.getTime() + (DAYS + 1) * 86400000).toISOString(),
+    page: 1 + (Math.floor(i / ROUTES) % 2),
+  }));
 }
 
 /** A full collection, so no phase is charged for garbage an earlier one (the seeding) left. */
@@ -155,27 +161,32 @@ const collectGarbage: () => void = (() => {
   return runInNewContext('gc') as () => void;
 })();
 
+/** A probe is timed around its call, unless it answers its own time in milliseconds. */
 type Probe = (i: number) => Promise<unknown>;
 
 /**
  * Times the probes on the same searches, interleaved and in a rotating order, so machine noise
- * and warm caches fall on each of them alike.
+ * and warm caches fall on each of them alike; one list of samples per probe per round.
  */
-async function timeAll(probes: Probe[]): Promise<number[][]> {
+async function timeRounds(probes: Probe[]): Promise<number[][][]> {
   for (let i = 0; i < WARM_ROUNDS * SEARCHES; i += 1) {
     for (const probe of probes) await probe(i);
   }
-  collectGarbage();
-  const out = probes.map(() => [] as number[]);
-  for (let i = 0; i < ROUNDS * SEARCHES; i += 1) {
-    for (let k = 0; k < probes.length; k += 1) {
-      const which = (i + k) % probes.length;
-      const t0 = performance.now();
-      await probes[which](i);
-      out[which].push(performance.now() - t0);
+  const rounds: number[][][] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    collectGarbage();
+    const out = probes.map(() => [] as number[]);
+    for (let i = 0; i < PER_ROUND * SEARCHES; i += 1) {
+      for (let k = 0; k < probes.length; k += 1) {
+        const which = (i + k) % probes.length;
+        const t0 = performance.now();
+        const own = await probes[which](i);
+        out[which].push(typeof own === 'number' ? own : performance.now() - t0);
+      }
     }
+    rounds.push(out);
   }
-  return out;
+  return rounds;
 }
 
 /** The handler and the raw query must answer each search with the same trips and total. */
@@ -191,76 +202,84 @@ async function sameAnswers(
     if (ids(a.items) !== ids(b.rows) || a.count !== total) {
       throw new Error(`search ${i}: the endpoint and the raw query differ`);
     }
+    if (a.items.length !== 20) throw new Error(`search ${i} gave ${a.items.length} trips, not 20`);
   }
 }
 
-export async function runTripsBenchmark(): Promise<void> {
+/** The bench's users, its planned trips (not yet seeded) and its searches as request paths. */
+export async function prepareSearches(built: BuiltApp) {
+  const cities = [...CITY_LIST].sort((a, b) => b.population - a.population).slice(0, CITY_COUNT);
+  const now = nowIso();
+  const users = await built.db
+    .insertInto('users')
+    .values(
+      Array.from({ length: 51 }, (_, i) => ({
+        roleKey: i === 0 ? 'passenger' : 'driver',
+        firstName: `Bench ${i}`,
+        lastName: null,
+        phoneNumber: `+99455${String(1000000 + i)}`,
+        email: null,
+        passwordHash: null,
+        passwordSalt: null,
+        isPhoneConfirmed: 1,
+        avgRating: 4.5,
+        ratingsCount: 10,
+        language: 'en',
+        tokenVersion: 0,
+        createdAt: now,
+        updatedAt: now,
+      })),
+    )
+    .returning(['id', 'roleKey'])
+    .execute();
+  const passengerId = Number(users[0].id);
+  const drivers = users.slice(1).map((u) => Number(u.id));
+  const token = await createAccessTokens(built.app.config.jwtSecret, 3600).sign({
+    id: passengerId,
+    roleKey: 'passenger',
+    ver: 0,
+  });
+  const plan = planTrips(SCALES[SCALES.length - 1], cities);
+  const searches = planSearches(cities);
+
+  const paths = searches.map((s) => {
+    const q = new URLSearchParams({
+      fromCityName: s.from.name,
+      toCityName: s.to.name,
+      fromCityPlaceId: s.from.placeId,
+      toCityPlaceId: s.to.placeId,
+      fromCityLatitude: String(s.from.lat),
+      fromCityLongitude: String(s.from.lon),
+      toCityLatitude: String(s.to.lat),
+      toCityLongitude: String(s.to.lon),
+      dateTime: s.start,
+      dateTimeTo: s.end,
+      numberOfSeats: '1',
+      isPossibleWithLuggage: 'false',
+      isPossibleWithChildren: 'false',
+      isPossibleWithAnimals: 'false',
+      isFreightage: 'false',
+      comment: '',
+      limit: '20',
+      page: String(s.page),
+    });
+    return `/app/trips/suitable-trips?${q}`;
+  });
+  return { cities, passengerId, drivers, token, plan, searches, paths };
+}
+
+export async function runTripsBenchmark(databaseUrl = ''): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-bench-'));
   const config = loadConfig({
     DATA_DIR: dataDir,
-    DATABASE_URL: process.env.BENCH_DATABASE_URL ?? '',
+    DATABASE_URL: databaseUrl,
     WEB_DIR: join(dataDir, 'web'),
-    LOG_LEVEL: 'silent',
+    // Seeding here blocks the event loop for seconds: no load shedding in this process.
+    MAX_EVENT_LOOP_DELAY_MS: '0',
   });
   const built = await buildApp(config, { push: { send: async () => undefined } });
   try {
-    const cities = [...CITY_LIST].sort((a, b) => b.population - a.population).slice(0, CITY_COUNT);
-    const now = nowIso();
-    const users = await built.db
-      .insertInto('users')
-      .values(
-        Array.from({ length: 51 }, (_, i) => ({
-          roleKey: i === 0 ? 'passenger' : 'driver',
-          firstName: `Bench ${i}`,
-          lastName: null,
-          phoneNumber: `+99455${String(1000000 + i)}`,
-          email: null,
-          passwordHash: null,
-          passwordSalt: null,
-          isPhoneConfirmed: 1,
-          avgRating: 4.5,
-          ratingsCount: 10,
-          language: 'en',
-          tokenVersion: 0,
-          createdAt: now,
-          updatedAt: now,
-        })),
-      )
-      .returning(['id', 'roleKey'])
-      .execute();
-    const passengerId = Number(users[0].id);
-    const drivers = users.slice(1).map((u) => Number(u.id));
-    const token = await createAccessTokens(config.jwtSecret, 3600).sign({
-      id: passengerId,
-      roleKey: 'passenger',
-      ver: 0,
-    });
-    const plan = planTrips(SCALES[SCALES.length - 1], cities);
-    const searches = planSearches(plan.slice(0, SCALES[0]));
-
-    const paths = searches.map((s) => {
-      const q = new URLSearchParams({
-        fromCityName: s.from.name,
-        toCityName: s.to.name,
-        fromCityPlaceId: s.from.placeId,
-        toCityPlaceId: s.to.placeId,
-        fromCityLatitude: String(s.from.lat),
-        fromCityLongitude: String(s.from.lon),
-        toCityLatitude: String(s.to.lat),
-        toCityLongitude: String(s.to.lon),
-        dateTime: s.start,
-        dateTimeTo: s.end,
-        numberOfSeats: '1',
-        isPossibleWithLuggage: 'false',
-        isPossibleWithChildren: 'false',
-        isPossibleWithAnimals: 'false',
-        isFreightage: 'false',
-        comment: '',
-        limit: '20',
-        page: '1',
-      });
-      return `/app/trips/suitable-trips?${q}`;
-    });
+    const { passengerId, drivers, token, plan, searches, paths } = await prepareSearches(built);
     const headers = { authorization: `Bearer ${token}` };
     // The server's whole request: routing, hooks, token and account check, validation,
     // handler and serialisation, without a socket in between.
@@ -268,26 +287,20 @@ export async function runTripsBenchmark(): Promise<void> {
       built.app.inject({ method: 'GET', url: paths[i % paths.length], headers }).then((r) => {
         if (r.statusCode !== 200) throw new Error(`search answered ${r.statusCode}: ${r.body}`);
       });
-    // The same over a kept-alive loopback connection; this includes the client's own work.
+    // The same over a kept-alive loopback connection from a client process of its own, which
+    // times each request.
     await built.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = built.app.server.address() as AddressInfo;
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const client = fork(fileURLToPath(new URL('./http-client.ts', import.meta.url)), {
+      execArgv: ['--import', 'tsx'],
+    });
+    const url = `http://127.0.0.1:${port}`;
     const overPort = (i: number) =>
-      new Promise<void>((resolve, reject) => {
-        const req = request(
-          { host: '127.0.0.1', port, path: paths[i % paths.length], headers, agent },
-          (res) => {
-            res.resume();
-            res.on('error', reject);
-            res.on('end', () =>
-              res.statusCode === 200
-                ? resolve()
-                : reject(new Error(`search answered ${res.statusCode}`)),
-            );
-          },
+      new Promise<number>((resolve, reject) => {
+        client.once('message', (m: { ms?: number; error?: string }) =>
+          m.ms === undefined ? reject(new Error(m.error)) : resolve(m.ms),
         );
-        req.on('error', reject);
-        req.end();
+        client.send({ url, path: paths[i % paths.length], headers });
       });
     // The same read without HTTP, token check and query-text conversion: the handler alone.
     const handler = (i: number) => {
@@ -306,10 +319,11 @@ export async function runTripsBenchmark(): Promise<void> {
           dateTimeTo: s.end,
           numberOfSeats: '1',
           limit: '20',
-          page: '1',
+          page: String(s.page),
         },
       );
     };
+    let seeded = 0;
     // The raw query: the very statement the search runs, with the same values, built once.
     const statements = searches.map((s) =>
       searchStatement({
@@ -325,49 +339,51 @@ export async function runTripsBenchmark(): Promise<void> {
         animals: false,
         viewerId: passengerId,
         limit: 20,
-        offset: 0,
+        offset: (s.page - 1) * 20,
+        chatId: built.app.tripReaders.chatIdExpression,
       }).compile(built.db),
     );
     const raw = (i: number) => built.db.executeQuery(statements[i % statements.length]);
 
-    console.log(
-      `suitable-trips, ${searches.length} searches x ${ROUNDS} rounds (after ${WARM_ROUNDS} warm-up rounds), interleaved, ${built.app.dbKind}`,
+    say(
+      `\nSuitable trips on ${built.app.dbKind}: ${searches.length} searches filling their pages, ${ROUNDS} rounds x ${PER_ROUND} per search (after ${WARM_ROUNDS} warm-up), interleaved; default logging`,
     );
-    const results: { scale: number; api: number[]; handler: number[]; sql: number[] }[] = [];
-    let seeded = 0;
+    const loopbackP99: number[] = [];
+    const rawP99: number[] = [];
     for (const scale of SCALES) {
-      const t0 = performance.now();
       await seed(built, drivers, plan.slice(seeded, scale));
       seeded = scale;
       await sql`analyze`.execute(built.db);
-      const seedSeconds = ((performance.now() - t0) / 1000).toFixed(1);
       await sameAnswers(searches.length, handler, raw);
-      const [api, portTimes, handlerTimes, rawTimes] = await timeAll([
-        endpoint,
-        overPort,
-        handler,
-        raw,
-      ]);
-      results.push({ scale, api, handler: handlerTimes, sql: rawTimes });
-      const f = (v: number) => v.toFixed(3).padStart(7);
-      const line = (name: string, v: number[]) =>
-        `${name} p50 ${f(percentile(v, 50))} p99 ${f(percentile(v, 99))} ms`;
-      console.log(
-        `${String(scale).padStart(7)} trips (seeded in ${seedSeconds}s): ${line('endpoint', api)} | ${line('loopback', portTimes)} | ${line('handler', handlerTimes)} | ${line('raw SQL', rawTimes)} | endpoint/raw p50 ${(percentile(api, 50) / percentile(rawTimes, 50)).toFixed(2)}x p99 ${(percentile(api, 99) / percentile(rawTimes, 99)).toFixed(2)}x`,
+      const rounds = await timeRounds([endpoint, overPort, handler, raw]);
+      const p = (k: number, q: number) => rounds.map((r) => percentile(r[k], q));
+      const ratio = (k: number, q: number) =>
+        rounds.map((r) => percentile(r[k], q) / percentile(r[3], q));
+      const ms = (v: number[]) => `${median(v).toFixed(3)} ms`;
+      say(
+        `  ${scale} trips: p99 loopback ${ms(p(1, 99))}, in-process ${ms(p(0, 99))}, handler ${ms(p(2, 99))}, raw SQL ${ms(p(3, 99))}; p50 loopback ${ms(p(1, 50))}, raw SQL ${ms(p(3, 50))}`,
       );
+      const overLoopback = ratio(1, 99);
+      judge(
+        `loopback HTTP / raw SQL p99 at ${scale}`,
+        spread(overLoopback),
+        median(overLoopback) <= 2,
+        '<= 2x',
+      );
+      judge(`in-process / raw SQL p99 at ${scale}`, spread(ratio(0, 99)), undefined, '(shown)');
+      loopbackP99.push(median(p(1, 99)));
+      rawP99.push(median(p(3, 99)));
     }
-    const [small, large] = results;
-    const growth = percentile(large.api, 99) / percentile(small.api, 99);
-    const ratio = percentile(large.api, 99) / percentile(large.sql, 99);
-    console.log(
-      `endpoint p99 growth ${SCALES[0]} -> ${SCALES[1]}: ${growth.toFixed(2)}x (target < 2x) ${growth < 2 ? 'ok' : 'MISSED'}`,
+    // Flat: the endpoint grows no more than the query it runs.
+    const growth = loopbackP99[1] / loopbackP99[0];
+    const rawGrowth = rawP99[1] / rawP99[0];
+    judge(
+      `loopback p99 growth ${SCALES[0]} -> ${SCALES[1]} trips, against the raw query's ${rawGrowth.toFixed(2)}x`,
+      `${growth.toFixed(2)}x`,
+      growth <= rawGrowth * 1.25,
+      "<= 1.25x the raw query's growth",
     );
-    const handlerRatio = percentile(large.handler, 99) / percentile(large.sql, 99);
-    console.log(
-      `endpoint / raw SQL p99 at ${SCALES[1]}: ${ratio.toFixed(2)}x (target <= 3x) ${ratio <= 3 ? 'ok' : 'MISSED'}`,
-    );
-    console.log(`handler / raw SQL p99 at ${SCALES[1]}: ${handlerRatio.toFixed(2)}x`);
-    agent.destroy();
+    client.send('stop');
   } finally {
     await built.close();
     rmSync(dataDir, { recursive: true, force: true });

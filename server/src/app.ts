@@ -1,6 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { createAdapter } from '@socket.io/redis-adapter';
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyReply,
+  type FastifyRequest,
+  type RouteOptions,
+} from 'fastify';
 import { createClient } from 'redis';
 import type { ClientToServer, ServerToClient } from '@velisto/contract';
 import { Server as SocketServer } from 'socket.io';
@@ -24,6 +29,8 @@ export interface BuiltApp {
   app: AppInstance;
   io: AppSocketServer;
   db: Db;
+  /** Every route as declared (method, full path, schemas), in the order registered. */
+  routes: RouteOptions[];
   close(): Promise<void>;
 }
 
@@ -83,6 +90,8 @@ export async function buildApp(
   app.decorate('io', io);
 
   wireModules(app);
+  const routes: RouteOptions[] = [];
+  app.addHook('onRoute', (route) => void routes.push(route));
   await app.register(registerRoutes, { prefix: API_PREFIX });
   await app.ready();
 
@@ -91,6 +100,7 @@ export async function buildApp(
     app,
     io,
     db,
+    routes,
     async close() {
       if (closed) return;
       closed = true;

@@ -14,6 +14,8 @@ export interface RateLimitSetting {
 export interface Config {
   port: number;
   host: string;
+  /** Server processes sharing the port (several need Redis for the socket rooms). */
+  workers: number;
   /** Holds the SQLite file, uploads/ and the generated token secret. */
   dataDir: string;
   /** A postgres:// URL selects PostgreSQL; otherwise SQLite in dataDir. */
@@ -114,12 +116,20 @@ export function loadConfig(env: Env = process.env): Config {
     throw new Error('DATABASE_URL must be a postgres:// URL (leave it empty for SQLite)');
   }
   const corsRaw = nonEmpty(env.CORS_ORIGINS);
+  const workers = positive(env, 'WORKERS', 1);
+  const redisUrl = nonEmpty(env.REDIS_URL);
+  if (workers > 1 && !redisUrl) {
+    throw new Error(
+      'WORKERS above 1 needs REDIS_URL: the socket rooms of a user must reach every process',
+    );
+  }
   return {
     port,
+    workers,
     host: nonEmpty(env.HOST) ?? '0.0.0.0',
     dataDir,
     databaseUrl,
-    redisUrl: nonEmpty(env.REDIS_URL),
+    redisUrl,
     smsUrl: (nonEmpty(env.SMS_URL) ?? 'http://localhost:8090/sms').replace(/\/+$/, ''),
     pushUrl: (nonEmpty(env.PUSH_URL) ?? 'http://localhost:8090/push').replace(/\/+$/, ''),
     publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),

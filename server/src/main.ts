@@ -1,19 +1,35 @@
+import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
+import { runPrimary, takeConnections, workerSessionId } from './cluster.ts';
 import { loadConfig } from './config.ts';
 
 const config = loadConfig();
-const { app, close } = await buildApp(config);
-
-let stopping = false;
-async function stop() {
-  if (stopping) return;
-  stopping = true;
-  await close();
-  process.exit(0);
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-
-await app.listen({ port: config.port, host: config.host });
 const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-console.log(`Velisto server listening on http://${shown}:${config.port}`);
+
+if (config.workers > 1 && cluster.isPrimary) {
+  await runPrimary(config, config.workers);
+  console.log(
+    `Velisto server listening on http://${shown}:${config.port} (${config.workers} processes)`,
+  );
+} else {
+  const { app, io, close } = await buildApp(config);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  if (cluster.isWorker) {
+    const index = Number(process.env.VELISTO_WORKER);
+    io.engine.generateId = () => workerSessionId(index);
+    await takeConnections(app.server, index);
+  } else {
+    await app.listen({ port: config.port, host: config.host });
+    console.log(`Velisto server listening on http://${shown}:${config.port}`);
+  }
+}

@@ -10,6 +10,11 @@ import { SignUpCarInfoScreen } from '../modules/auth/screens/SignUpCarInfoScreen
 import { NavigationDriverGroup } from '../modules/driver';
 import { NavigationPassengerGroup } from '../modules/passenger';
 import {
+  NumberOfSeatsPickerComponent,
+  SearchRadiusPickerComponent,
+  TripPointsSearchModalSmart,
+} from '../modules/trips/sheets';
+import {
   ConfirmCodeModal,
   ConfirmModalSmart,
   FastSendSmsToUserSmart,
@@ -78,12 +83,17 @@ export function Navigation() {
       <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
         <ScreenSet key={module} />
       </NavigationContainer>
+      <NumberOfSeatsPickerComponent />
       <SelectAppLanguageModal />
       <NotificationAlert />
+      <TripPointsSearchModalSmart />
+      {/* The review sheet stands here. */}
       <ConfirmModalSmart />
       <ModalPickerSmart />
       <ConfirmCodeModal />
       <FastSendSmsToUserSmart />
+      {/* The claim sheet stands here. */}
+      <SearchRadiusPickerComponent />
     </>
   );
 }

@@ -74,14 +74,34 @@ export interface OpenModalFastSmsPayload {
   callback?: () => void;
 }
 
+/** An exact address inside a trip point's city; all texts. May also have no fields. */
+export interface TripAddressPayload {
+  title?: string;
+  latitude?: string;
+  longitude?: string;
+  placeId?: string;
+}
+
 /** One point of a trip form, with its coordinates as texts. */
-export type TripPointPayload = Record<string, unknown>;
+export interface TripPointPayload {
+  title: string;
+  latitude: string;
+  longitude: string;
+  placeId: string;
+  address?: TripAddressPayload;
+}
+
+/** Coordinates handed to the pick-on-map screen: numbers from the map services, texts from a form. */
+export interface LooseLatLng {
+  latitude: number | string;
+  longitude: number | string;
+}
 
 export interface OpenTripPointerSearchModalPayload {
   /** Receives the chosen point on Confirm. */
   callback: (point: TripPointPayload) => void;
   /** "Select on map": the opener opens the pick-on-map route. */
-  navigate: (point?: TripPointPayload | null) => void;
+  navigate: (selected?: LooseLatLng | null) => void;
   selectedOption?: TripPointPayload | null;
   isAddressFieldEnabled?: boolean;
 }
@@ -96,6 +116,8 @@ export interface OpenValuePickerPayload {
 export interface OpenPriceModalPayload {
   /** Receives the price text, "-" for a negotiable price. */
   callback: (result: { price: string }) => void;
+  /** The form's current price; the sheet opens with it. */
+  price?: string | null;
 }
 
 /** The review and claim sheets: about one user of one trip. */

@@ -197,6 +197,7 @@ export const az: TextTable = {
     SpecifyDepartureAddress: 'Yola düşmə yerinin dəqiq ünvanını göstərin.',
     SearchError: 'Heç nə tapılmadı',
     DeleteAccountFailed: 'Xəta baş verdi. Hesabı silmək alınmadı.',
+    CreateTripFailed: 'Səfəri yaratmaq alınmadı.',
   },
   media: {
     UploadPhoto: 'Foto yüklə',

@@ -199,6 +199,7 @@ export const en = {
     SpecifyDepartureAddress: 'Specify the exact address of departure.',
     SearchError: 'Not found',
     DeleteAccountFailed: 'Error has occurred. Delete account failed.',
+    CreateTripFailed: 'Create trip failed.',
   },
   media: {
     UploadPhoto: 'Upload photo',

@@ -197,6 +197,7 @@ export const ru: TextTable = {
     SpecifyDepartureAddress: 'Укажите точный адрес отправления.',
     SearchError: 'Ничего не найдено',
     DeleteAccountFailed: 'Произошла ошибка. Не удалось удалить аккаунт.',
+    CreateTripFailed: 'Не удалось создать поездку.',
   },
   media: {
     UploadPhoto: 'Загрузить фото',

@@ -10,12 +10,18 @@ import { badRequest } from '../errors.ts';
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
 /** Embeddings, overrides and isolates: they turn the text that follows a name around. */
 const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
+/**
+ * A surrogate without its other half: no character at all. Stored, it turns into replacement
+ * characters (how many depends on the database), so the text read back is not the text sent.
+ */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 /** Body fields that hold a person's name. */
 const NAME_FIELDS = new Set(['firstName', 'lastName']);
 
 /** The reason a text is refused, or undefined when it is acceptable. */
 export function textFault(text: string, isName: boolean): string | undefined {
   if (CONTROL.test(text)) return 'control characters are not allowed';
+  if (LONE_SURROGATE.test(text)) return 'broken characters are not allowed';
   if (isName && BIDI_CONTROL.test(text)) {
     return 'text direction characters are not allowed in names';
   }

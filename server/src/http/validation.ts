@@ -15,15 +15,16 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
   }
   const check = TypeCompiler.Compile(schema);
   const isBody = httpPart === 'body';
+  // The text conversion is built once per schema; defaults run only where the schema has some.
+  const convert = isBody ? undefined : compileConversion(schema);
+  const withDefaults = !isBody && hasDefaults(schema);
   // Fastify hands a missing part over as null; an Optional schema accepts it as absent.
   const optional = OptionalKind in schema;
   return (input: unknown) => {
     if (optional && (input === null || input === undefined)) return { value: undefined };
     let value = input;
-    if (!isBody) {
-      value = convertText(schema, value);
-      value = Value.Default(schema, value);
-    }
+    if (convert) value = convert(value);
+    if (withDefaults) value = Value.Default(schema, value);
     if (check.Check(value)) return { value };
     const first = check.Errors(value).First();
     return { error: [toAjvLike(first)] };
@@ -33,43 +34,73 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
 const INTEGER = /^[-+]?\d+$/;
 const NUMBER = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 
+type Conversion = (value: unknown) => unknown;
+const unchanged: Conversion = (value) => value;
+
+function hasDefaults(schema: unknown): boolean {
+  if (typeof schema !== 'object' || schema === null) return false;
+  if ('default' in schema) return true;
+  return Object.values(schema).some(hasDefaults);
+}
+
 /**
  * Turns query and path texts into the types the schema asks for, strictly: "1.5" is not an
  * integer and stays text (so the check fails). A single value for an array becomes one element.
+ * Of several alternatives, the first whose check the converted value passes is taken.
  */
-export function convertText(schema: TSchema, value: unknown): unknown {
-  if (value === undefined || value === null) return value;
+export function compileConversion(schema: TSchema): Conversion {
   if (Array.isArray(schema.anyOf)) {
-    for (const member of schema.anyOf as TSchema[]) {
-      const converted = convertText(member, value);
-      if (Value.Check(member, converted)) return converted;
-    }
-    return value;
+    const members = (schema.anyOf as TSchema[]).map((member) => ({
+      convert: compileConversion(member),
+      check: TypeCompiler.Compile(member),
+    }));
+    return (value) => {
+      if (value === undefined || value === null) return value;
+      for (const member of members) {
+        const converted = member.convert(value);
+        if (member.check.Check(converted)) return converted;
+      }
+      return value;
+    };
   }
   switch (schema.type) {
     case 'integer':
-      return typeof value === 'string' && INTEGER.test(value) ? Number(value) : value;
+      return (value) => (typeof value === 'string' && INTEGER.test(value) ? Number(value) : value);
     case 'number':
-      return typeof value === 'string' && NUMBER.test(value) ? Number(value) : value;
+      return (value) => (typeof value === 'string' && NUMBER.test(value) ? Number(value) : value);
     case 'boolean':
-      if (value === 'true') return true;
-      if (value === 'false') return false;
-      return value;
+      return (value) => (value === 'true' ? true : value === 'false' ? false : value);
     case 'array': {
-      const items = Array.isArray(value) ? value : [value];
-      return schema.items ? items.map((item) => convertText(schema.items as TSchema, item)) : items;
+      const item = schema.items ? compileConversion(schema.items as TSchema) : unchanged;
+      return (value) => {
+        if (value === undefined || value === null) return value;
+        const items = Array.isArray(value) ? value : [value];
+        return item === unchanged ? items : items.map(item);
+      };
     }
     case 'object': {
-      if (typeof value !== 'object' || Array.isArray(value) || !schema.properties) return value;
-      const out: Record<string, unknown> = { ...(value as Record<string, unknown>) };
-      for (const [key, prop] of Object.entries(schema.properties as Record<string, TSchema>)) {
-        if (key in out) out[key] = convertText(prop, out[key]);
-      }
-      return out;
+      if (!schema.properties) return unchanged;
+      // Text properties need nothing; only the others are visited.
+      const fields = Object.entries(schema.properties as Record<string, TSchema>)
+        .map(([key, prop]) => [key, compileConversion(prop)] as const)
+        .filter(([, convert]) => convert !== unchanged);
+      return (value) => {
+        if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+        const out: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+        for (const [key, convert] of fields) {
+          if (key in out) out[key] = convert(out[key]);
+        }
+        return out;
+      };
     }
     default:
-      return value;
+      return unchanged;
   }
+}
+
+/** The conversion of one value, building it on the spot (the routes build theirs once). */
+export function convertText(schema: TSchema, value: unknown): unknown {
+  return compileConversion(schema)(value);
 }
 
 function toAjvLike(error: ValueError | undefined): FastifySchemaValidationError {

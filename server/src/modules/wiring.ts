@@ -1,5 +1,6 @@
 // How the modules reach one another, in one place: the readers trip answers take from the
 // chats, reviews and claims modules, and what an account deletion sets off in other modules.
+import { sql, type RawBuilder } from 'kysely';
 import type { AppInstance } from '../types.ts';
 import { chatIdsWith } from './chats/repository.ts';
 import { claimsOnTrips } from './claims/repository.ts';
@@ -13,6 +14,7 @@ import type { TripReaders } from './trips/extensions.ts';
 export function wireModules(app: AppInstance): void {
   app.decorate('tripReaders', {
     chatIds: chatIdsWith,
+    chatIdExpression: chatIdBetween,
     reviews: async (db, tripIds, authorId) =>
       (await reviewsOnTrips(db, tripIds, authorId)).map(toReviewRecord),
     claims: async (db, tripIds, authorId) =>
@@ -22,4 +24,11 @@ export function wireModules(app: AppInstance): void {
   app.accountHooks.onAccountDeleted.push((account, context) =>
     onAccountDeleted(app, account.id, context),
   );
+}
+
+/** The chat of a pair is kept under (lower id, higher id): one lookup in its unique index. */
+function chatIdBetween(viewerId: number, other: RawBuilder<unknown>): RawBuilder<unknown> {
+  return sql`(select c."id" from "chats" c
+    where c."userLowId" = case when ${other} < ${viewerId} then ${other} else ${viewerId} end
+      and c."userHighId" = case when ${other} < ${viewerId} then ${viewerId} else ${other} end)`;
 }

@@ -67,6 +67,9 @@ export async function startTestApp(kind: DbKind, options: TestAppOptions = {}): 
     WEB_DIR: join(dataDir, 'web'),
     PUBLIC_URL: 'http://test.local',
     LOG_LEVEL: process.env.TEST_LOG_LEVEL ?? 'silent',
+    // Load shedding is its own suite's subject (which turns it on); elsewhere a busy test
+    // machine must not turn answers into 503s.
+    MAX_EVENT_LOOP_DELAY_MS: '0',
     ...options.env,
   });
   const sms = new FakeSms();

@@ -1,27 +1,16 @@
 // Server processes and a Redis of their own, for tests across processes.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createClient } from 'redis';
+import { freePort } from './ports.ts';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export function redisBinary(): string | undefined {
   const dirs = ['/usr/bin', '/usr/local/bin', ...(process.env.PATH ?? '').split(delimiter)];
   return dirs.map((d) => join(d, 'redis-server')).find((p) => existsSync(p));
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 /** The first value `probe` gives (it may throw meanwhile); fails after `ms`. */
@@ -82,6 +71,13 @@ export async function startRedis(binary: string): Promise<string> {
 
 /** The server (src/main.ts) in a process of its own with `env`; its URL once it answers. */
 export async function startServerProcess(env: Record<string, string>): Promise<string> {
+  return (await startServer(env)).url;
+}
+
+/** As `startServerProcess`, giving the process too. */
+export async function startServer(
+  env: Record<string, string>,
+): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
@@ -98,5 +94,5 @@ export async function startServerProcess(env: Record<string, string>): Promise<s
     const res = await fetch(`${url}/app/health`);
     return res.ok ? true : undefined;
   });
-  return url;
+  return { url, child };
 }

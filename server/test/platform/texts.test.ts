@@ -13,6 +13,9 @@ const ESC = '\u001b';
 const C1 = '\u0085';
 const RLO = '\u202E';
 const LRI = '\u2066';
+/** Half of a surrogate pair, alone. */
+const LONE_HIGH = '\uD83D';
+const LONE_LOW = '\uDE00';
 
 interface People {
   driver: SignedUp;
@@ -97,6 +100,18 @@ const changeAccount = (field: string) =>
   );
 
 const REFUSED: (Case & { bad: string })[] = [
+  {
+    name: 'a lone high surrogate in a chat message',
+    bad: LONE_HIGH,
+    send: chatMessage((text) => text),
+    where: ['chatMessages', 'message'],
+  },
+  {
+    name: 'a lone low surrogate in a sign-up first name',
+    bad: LONE_LOW,
+    send: (t, _p, text) => signUp(t, { firstName: text }),
+    where: ['users', 'firstName'],
+  },
   {
     name: 'NUL in a sign-up first name',
     bad: NUL,
@@ -248,6 +263,11 @@ const REFUSED: (Case & { bad: string })[] = [
 
 const ACCEPTED: Case[] = [
   {
+    name: 'an emoji (a whole surrogate pair) in a chat message',
+    send: chatMessage((text) => `${text} ${LONE_HIGH}${LONE_LOW}`),
+    where: ['chatMessages', 'message'],
+  },
+  {
     name: 'tab, newline and CRLF in a chat message',
     send: chatMessage((text) => `${text}\tone\ntwo\r\nthree`),
     where: ['chatMessages', 'message'],
@@ -293,7 +313,7 @@ forEachDatabase(({ getApp }) => {
       assert.equal(res.statusCode, 400, `${c.name}: ${res.body}`);
       assert.match(
         res.json().message,
-        /control characters are not allowed|direction characters are not allowed in names/,
+        /control characters are not allowed|direction characters are not allowed in names|broken characters are not allowed/,
         c.name,
       );
       if (c.where) assert.equal(await countMarked(t, c.where, mark), 0, `${c.name}: stored`);

@@ -30,9 +30,9 @@ const isCountry = (path: string) => path.startsWith('countries.');
 const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 
 describe('shape of the tables', () => {
-  it.each(LANGS)('%s holds the same key paths as English, 573 texts', (lang) => {
+  it.each(LANGS)('%s holds the same key paths as English, 574 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(573);
+    expect(Object.keys(FLAT[lang])).toHaveLength(574);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
@@ -60,7 +60,7 @@ describe('shape of the tables', () => {
       onboard: 6,
       commonLabel: 13,
       profile: 3,
-      errors: 25,
+      errors: 26,
       media: 4,
       carInfo: 12,
       settingsMessengers: 5,

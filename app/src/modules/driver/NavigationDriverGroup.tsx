@@ -17,6 +17,8 @@ import {
 } from '../account';
 import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
+import { SelectLocationOnMapScreen } from '../trips';
+import { CreateCargoDeliveryFormScreen, CreateTripFormScreen } from './create';
 import { DriverTripsStackScreen } from './screens/DriverTripsStackScreen';
 
 const OWN_ROUTES = Object.values(DriverRouteKey).filter(
@@ -48,6 +50,9 @@ const screens = {
   [DriverRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [DriverRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailScreen,
+  [DriverRouteKey.CreateTrip]: CreateTripFormScreen,
+  [DriverRouteKey.CreateCargoDelivery]: CreateCargoDeliveryFormScreen,
+  [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
 };
 
 /** The driver's area: the bottom-tab home and the driver's own screens. */

@@ -10,3 +10,4 @@ export { ActiveTripCard } from './components/ActiveTripCard';
 export type { ActiveTripCardProps } from './components/ActiveTripCard';
 export { FinishedTripCard } from './components/FinishedTripCard';
 export type { FinishedTripCardProps } from './components/FinishedTripCard';
+export { CreateCargoDeliveryFormScreen, CreateTripFormScreen, useCreateTrips } from './create';

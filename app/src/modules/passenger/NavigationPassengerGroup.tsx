@@ -18,6 +18,7 @@ import {
 } from '../account';
 import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
+import { SelectLocationOnMapScreen } from '../trips';
 
 const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
   (route) =>
@@ -48,6 +49,7 @@ const screens = {
   [PassengerRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
   [ChatRouteKey.ChatDetails]: ChatDetailScreen,
+  [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
 };
 
 /** The passenger's area: the bottom-tab home and the passenger's own screens. */

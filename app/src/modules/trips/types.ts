@@ -1,20 +1,13 @@
-/** An exact pick-up or drop-off point inside a city; all texts. May also have no fields. */
-export interface TripAddressValue {
-  title?: string;
-  latitude?: string;
-  longitude?: string;
-  placeId?: string;
-}
+import type { TripAddressPayload, TripPointPayload } from '../../hooks/appEvents';
 
-/** One point of a trip form (departure, destination or stop); coordinates are texts. */
-export interface TripPointValue {
-  /** The city's name first, then the larger areas, joined by ", ". */
-  title: string;
-  latitude: string;
-  longitude: string;
-  placeId: string;
-  address?: TripAddressValue;
-}
+/** An exact pick-up or drop-off point inside a city; all texts. May also have no fields. */
+export type TripAddressValue = TripAddressPayload;
+
+/**
+ * One point of a trip form (departure, destination or stop); coordinates are texts. The title is
+ * the city's name first, then the larger areas, joined by ", ".
+ */
+export type TripPointValue = TripPointPayload;
 
 /** Values of the trip forms and of the search forms. */
 export interface TripFormValues {

@@ -14,7 +14,7 @@ import { DEFAULT_PAGE, DRIVER_VIEW, MAX_PAGE, MAX_SEATS, paging } from './common
 import { parseDateTime, parseInteger, parsePoint, parsePrice } from './parse.ts';
 import { findTrip, hasAnyRequest, selectTrips } from './repository.ts';
 import { searchTrips } from './search.ts';
-import { buildTrips, withChatIds } from './view.ts';
+import { buildTrips, type UserSummary } from './view.ts';
 
 /** The passenger's coming list is read in one page of up to 999 trips. */
 const MAX_COMING_PAGE = 999;
@@ -186,30 +186,32 @@ export async function suitableTrips(
     viewerId: user.id,
     limit,
     offset,
+    chatId: app.tripReaders.chatIdExpression,
   });
-  // The drivers come with the search rows: no second read of the users.
-  const items = await buildTrips(app, app.db, rows, { viewerId: user.id, full: false });
-  const drivers = await withChatIds(
-    app,
-    user.id,
-    rows.map((r) =>
-      toUserSummary(
-        {
-          id: r.driverId,
-          firstName: r.driverFirstName,
-          lastName: r.driverLastName,
-          avatarFile: r.driverAvatarFile,
-          avgRating: r.driverAvgRating,
-          ratingsCount: r.driverRatingsCount,
-          roleKey: r.driverRoleKey,
-          deletedAt: r.driverDeletedAt,
-        },
-        app.uploads,
-      ),
-    ),
-  );
+  // The drivers, their chats with the viewer and the stops come with the search rows.
+  const items = await buildTrips(app, app.db, rows, {
+    viewerId: user.id,
+    full: false,
+    stopsInRows: true,
+  });
   items.forEach((trip, i) => {
-    trip.driver = drivers[i];
+    const r = rows[i];
+    const driver: UserSummary = toUserSummary(
+      {
+        id: r.driverId,
+        firstName: r.driverFirstName,
+        lastName: r.driverLastName,
+        avatarFile: r.driverAvatarFile,
+        avgRating: r.driverAvgRating,
+        ratingsCount: r.driverRatingsCount,
+        roleKey: r.driverRoleKey,
+        deletedAt: r.driverDeletedAt,
+      },
+      app.uploads,
+    );
+    driver.chatId =
+      r.driverChatId === null || Number(r.driverId) === user.id ? null : Number(r.driverChatId);
+    trip.driver = driver;
   });
   return { items, count };
 }

@@ -1,5 +1,5 @@
 // The suitable-trips search: one indexed query from the departure city's route points.
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import type { Db } from '../../db/index.ts';
 import { toNumber } from '../../db/values.ts';
 import type { TripRow } from './repository.ts';
@@ -24,6 +24,8 @@ export interface SearchCriteria {
   viewerId?: number;
   limit: number;
   offset: number;
+  /** The chat between the viewer and the driver, as `TripReaders.chatIdExpression` gives it. */
+  chatId?: (viewerId: number, other: RawBuilder<unknown>) => RawBuilder<unknown>;
 }
 
 const METERS_PER_DEGREE = 111_195;
@@ -84,18 +86,29 @@ export type SearchRow = TripRow & {
   driverAvatarFile: string | null;
   driverRoleKey: string;
   driverDeletedAt: string | null;
+  /** The chat between the viewer and the driver (none: null). */
+  driverChatId: number | string | null;
+  /** The intermediate stops in order, "stopNumber:cityId" joined by commas (none: null). */
+  stopsText: string | null;
 };
 
 /**
  * One page of suitable trips, best priority first, then by departure, with the total and the
- * driver's public fields, as one statement.
+ * driver's public fields, the trip's stops and the viewer's chat with the driver, as one
+ * statement.
  */
 export function searchStatement(c: SearchCriteria, where = filtered(c)) {
+  const chatId =
+    c.chatId && c.viewerId !== undefined ? c.chatId(c.viewerId, sql`t."driverId"`) : sql`null`;
   return sql<SearchRow & { total: number | string }>`
     select t.*, u."avgRating" as "driverAvgRating", u."ratingsCount" as "driverRatingsCount",
       u."firstName" as "driverFirstName", u."lastName" as "driverLastName",
       u."avatarFile" as "driverAvatarFile", u."roleKey" as "driverRoleKey",
-      u."deletedAt" as "driverDeletedAt", count(*) over () as "total"
+      u."deletedAt" as "driverDeletedAt", ${chatId} as "driverChatId",
+      (select string_agg(cast(s."stopNumber" as text) || ':' || cast(s."cityId" as text), ','
+          order by s."stopNumber")
+        from "tripStops" s where s."tripId" = t."id") as "stopsText",
+      count(*) over () as "total"
     ${where}
     order by t."priority" desc, t."dateTime" asc, t."id" asc
     limit ${c.limit} offset ${c.offset}`;

@@ -45,6 +45,17 @@ export interface ViewOptions {
   passengers?: boolean;
   /** The viewer's own reviews and claims on the trips. */
   reviewsAndClaims?: boolean;
+  /** The rows carry their stops (`stopsText`, as the search reads them): no read of them. */
+  stopsInRows?: boolean;
+}
+
+/** Stops from the text "stopNumber:cityId,…". */
+function stopsFromText(text: string | null | undefined): Trip['intermediateStops'] {
+  if (!text) return [];
+  return text.split(',').map((pair) => {
+    const colon = pair.indexOf(':');
+    return { stopNumber: Number(pair.slice(0, colon)), cityId: Number(pair.slice(colon + 1)) };
+  });
 }
 
 /** Adds the chat between the viewer and each user (none: null). */
@@ -158,7 +169,7 @@ export async function buildTrips(
   const driverIds = [...new Set(rows.map((r) => Number(r.driverId)))];
   const [stops, members, freights, addresses, confirmed, cars, reviews, claims] = await Promise.all(
     [
-      stopsOf(db, ids),
+      options.stopsInRows ? Promise.resolve([]) : stopsOf(db, ids),
       options.members ? membersOf(db, ids, own) : Promise.resolve([]),
       options.freights ? freightsOf(db, ids, own) : Promise.resolve([]),
       options.addresses
@@ -208,10 +219,12 @@ export async function buildTrips(
 
   return rows.map((row) => {
     const trip = baseRecord(row);
-    trip.intermediateStops = (stopsBy.get(trip.id) ?? []).map((s) => ({
-      stopNumber: Number(s.stopNumber),
-      cityId: Number(s.cityId),
-    }));
+    trip.intermediateStops = options.stopsInRows
+      ? stopsFromText((row as { stopsText?: string | null }).stopsText)
+      : (stopsBy.get(trip.id) ?? []).map((s) => ({
+          stopNumber: Number(s.stopNumber),
+          cityId: Number(s.cityId),
+        }));
     if (options.members) {
       trip.tripMembers = (membersBy.get(trip.id) ?? []).map((m) =>
         memberRecord(m, users.get(Number(m.userId))),

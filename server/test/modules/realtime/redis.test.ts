@@ -1,66 +1,26 @@
-// Two server processes on one PostgreSQL database and one Redis: socket events cross processes.
+// Two server processes on one PostgreSQL database and one Redis: socket events cross processes,
+// and a chat between users connected to different processes runs live both ways.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { createClient } from 'redis';
+import sharp from 'sharp';
 import type { RoleKey } from '../../../src/auth/tokens.ts';
 import { openDatabase, type Db } from '../../../src/db/index.ts';
 import { createTestDatabase, postgresAvailable } from '../../helpers/postgres.ts';
+import {
+  redisBinary,
+  startRedis,
+  startServerProcess,
+  stopAll,
+  terminateAll,
+} from '../../helpers/processes.ts';
 import type { Socket } from 'socket.io-client';
-import { createUser } from '../../helpers/accounts.ts';
-import { emitAck, freePort, openSocket, recorder, settle } from '../../helpers/sockets.ts';
-
-const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
-
-function redisBinary(): string | undefined {
-  const dirs = ['/usr/bin', '/usr/local/bin', ...(process.env.PATH ?? '').split(delimiter)];
-  return dirs.map((d) => join(d, 'redis-server')).find((p) => existsSync(p));
-}
-
-async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 20000): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    try {
-      const value = await probe();
-      if (value !== undefined) return value;
-    } catch {
-      // not yet
-    }
-    if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const children: ChildProcess[] = [];
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
-}
-process.once('exit', stopAll);
-
-async function startServer(env: Record<string, string>): Promise<string> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  let output = '';
-  child.stdout?.on('data', (d) => (output += String(d)));
-  child.stderr?.on('data', (d) => (output += String(d)));
-  const url = `http://127.0.0.1:${port}`;
-  await until(`the server on ${port}: ${output}`, async () => {
-    if (child.exitCode !== null) throw new Error(`server exited: ${output}`);
-    const res = await fetch(`${url}/app/health`);
-    return res.ok ? true : undefined;
-  });
-  return url;
-}
+import { createUser, type TestUser } from '../../helpers/accounts.ts';
+import { photosBody } from '../../helpers/http.ts';
+import { emitAck, openSocket, recorder, settle } from '../../helpers/sockets.ts';
 
 const redisServer = redisBinary();
 
@@ -82,47 +42,30 @@ describe('two server processes through Redis', async () => {
 
   const secret = randomBytes(32).toString('base64url');
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-two-'));
-  let redis: ChildProcess;
   let db: Db;
   let urlA = '';
   let urlB = '';
   const sockets: Socket[] = [];
 
   before(async () => {
-    const redisPort = await freePort();
-    redis = spawn(
-      redisServer,
-      ['--port', String(redisPort), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
-      { stdio: 'ignore' },
-    );
-    children.push(redis);
-    const redisUrl = `redis://127.0.0.1:${redisPort}`;
-    await until('redis', async () => {
-      const client = createClient({ url: redisUrl });
-      client.on('error', () => undefined);
-      await client.connect();
-      const pong = await client.ping();
-      await client.quit();
-      return pong === 'PONG' ? true : undefined;
-    });
     const databaseUrl = await createTestDatabase();
     const env = {
       DATABASE_URL: databaseUrl,
-      REDIS_URL: redisUrl,
+      REDIS_URL: await startRedis(redisServer),
       JWT_SECRET: secret,
       LOG_LEVEL: 'warn',
       PUSH_URL: 'http://127.0.0.1:9/push',
       WEB_DIR: join(dataDir, 'web'),
     };
     // One after the other: the first one migrates the empty database.
-    urlA = await startServer({ ...env, DATA_DIR: join(dataDir, 'a') });
-    urlB = await startServer({ ...env, DATA_DIR: join(dataDir, 'b') });
+    urlA = await startServerProcess({ ...env, DATA_DIR: join(dataDir, 'a') });
+    urlB = await startServerProcess({ ...env, DATA_DIR: join(dataDir, 'b') });
     db = openDatabase({ databaseUrl, dataDir }).db;
   });
 
   after(async () => {
     sockets.forEach((s) => s.disconnect());
-    for (const child of children) child.kill('SIGTERM');
+    terminateAll();
     await settle(300);
     stopAll();
     await db?.destroy();
@@ -180,5 +123,98 @@ describe('two server processes through Redis', async () => {
     });
     assert.equal(read.marked, 1);
     assert.deepEqual(await annEvents.wait('chat/message-is-read'), [{ chatId: message.chatId }]);
+  });
+  async function post(url: string, from: TestUser, path: string, body: object) {
+    const res = await fetch(`${url}/app${path}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${from.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  const get = (url: string, as: TestUser, path: string) =>
+    fetch(`${url}/app${path}`, { headers: { authorization: `Bearer ${as.token}` } }).then((r) =>
+      r.json(),
+    );
+
+  it('runs a chat live both ways between users on different processes', async () => {
+    const ann = await user('passenger', 'Ann');
+    const bob = await user('driver', 'Bob');
+    const annSocket = await socketOn(urlA, ann.token);
+    const bobSocket = await socketOn(urlB, bob.token);
+    const annEvents = recorder(annSocket, [
+      'chat/text-message',
+      'chat/photo-messages',
+      'chat/message-is-read',
+    ]);
+    const bobEvents = recorder(bobSocket, [
+      'chat/text-message',
+      'chat/photo-messages',
+      'chat/message-is-read',
+    ]);
+
+    // Each writes through the process it is connected to; the other hears it on the other one.
+    const turns: { from: TestUser; url: string; text: string }[] = [
+      { from: ann, url: urlA, text: 'Is the back seat free?' },
+      { from: bob, url: urlB, text: 'Yes, it is yours' },
+      { from: ann, url: urlA, text: 'Thank you' },
+      { from: bob, url: urlB, text: 'See you at nine' },
+    ];
+    const sent = [];
+    for (const [i, turn] of turns.entries()) {
+      const to = turn.from === ann ? bob : ann;
+      const res = await post(turn.url, turn.from, `/chats/text-message/${to.id}`, {
+        message: turn.text,
+      });
+      assert.equal(res.status, 201, JSON.stringify(res.body));
+      sent.push(res.body);
+      const heard = turn.from === ann ? bobEvents : annEvents;
+      const live = await heard.wait('chat/text-message', Math.floor(i / 2) + 1);
+      assert.deepEqual(live.at(-1), res.body);
+    }
+    const chatId = sent[0].chatId;
+    assert.ok(sent.every((m) => m.chatId === chatId));
+
+    // A photo from Bob, sent through B, reaches Ann on A.
+    const photo = await sharp({
+      create: { width: 32, height: 24, channels: 3, background: { r: 20, g: 120, b: 200 } },
+    })
+      .jpeg()
+      .toBuffer();
+    const body = photosBody([photo]);
+    const upload = await fetch(`${urlB}/app/chats/image-message/${ann.id}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${bob.token}`, ...body.headers },
+      body: new Uint8Array(body.payload),
+    });
+    assert.equal(upload.status, 201);
+    const [photos] = await annEvents.wait('chat/photo-messages');
+    assert.deepEqual(photos, await upload.json());
+
+    // Both read; each hears the other's receipt on its own process.
+    for (const [socket, reader, heard] of [
+      [annSocket, ann, bobEvents],
+      [bobSocket, bob, annEvents],
+    ] as const) {
+      const read = await emitAck(socket, 'chat/read-message', {
+        chatId,
+        headers: { authorization: `Bearer ${reader.token}` },
+      });
+      assert.ok(read.marked >= 1);
+      assert.deepEqual(await heard.wait('chat/message-is-read'), [{ chatId }]);
+    }
+
+    // Nothing was delivered twice, and the conversation reads alike through either process.
+    await settle(300);
+    assert.equal(annEvents.of('chat/text-message').length, 2);
+    assert.equal(bobEvents.of('chat/text-message').length, 2);
+    assert.equal(annEvents.of('chat/photo-messages').length, 1);
+    const throughA = await get(urlA, ann, `/chats/${chatId}/messages`);
+    const throughB = await get(urlB, bob, `/chats/${chatId}/messages`);
+    const texts = (page: { messages: { type: string; message: string }[] }) =>
+      page.messages.filter((m) => m.type === 't').map((m) => m.message);
+    assert.deepEqual(texts(throughA).sort(), turns.map((t) => t.text).sort());
+    assert.deepEqual(texts(throughB), texts(throughA));
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { sql } from 'kysely';
-import { migrate } from '../../../src/db/index.ts';
+import * as openWaitingUnique from '../../../src/db/migrations/0006_open_waiting_unique.ts';
 import { nowIso } from '../../../src/db/values.ts';
 import { forEachDatabase } from '../../helpers/app.ts';
 import { bearer, signUpAndConfirm } from '../../helpers/accounts.ts';
@@ -72,9 +72,6 @@ forEachDatabase(({ getApp }) => {
     const t = getApp();
     const passenger = await signUpAndConfirm(t, 'passenger');
     await sql`DROP INDEX "waiting_requests_open_unique"`.execute(t.db);
-    await sql`DELETE FROM "kysely_migration" WHERE "name" = '0006_open_waiting_unique'`.execute(
-      t.db,
-    );
     const now = nowIso();
     const row = {
       userId: passenger.id,
@@ -97,7 +94,7 @@ forEachDatabase(({ getApp }) => {
       .values([row, row, row, { ...row, numberOfSeats: 1 }])
       .returning('id')
       .execute();
-    await migrate(t.db);
+    await openWaitingUnique.up(t.db);
     const open = await t.db
       .selectFrom('waitingRequests')
       .select('id')

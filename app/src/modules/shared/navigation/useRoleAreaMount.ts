@@ -1,8 +1,7 @@
-import * as Location from 'expo-location';
 import { useEffect } from 'react';
 import SocketIo from '../../../hooks/SocketIo';
 import { requestNotificationsPermission, setRoleAreaMounted } from '../../../services/push';
-import { errorText, logger } from '../../../services/logger';
+import { requestLocationPermission } from '../../trips/location';
 
 /**
  * What a role area does each time it mounts: opens the socket, asks for location and notification
@@ -11,9 +10,7 @@ import { errorText, logger } from '../../../services/logger';
 export function useRoleAreaMount(): void {
   useEffect(() => {
     SocketIo.get().init();
-    Location.requestForegroundPermissionsAsync().catch((error: unknown) =>
-      logger.log('location permission request failed', errorText(error)),
-    );
+    void requestLocationPermission();
     requestNotificationsPermission().catch(() => undefined);
     setRoleAreaMounted(true);
     return () => setRoleAreaMounted(false);

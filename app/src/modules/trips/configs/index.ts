@@ -10,3 +10,5 @@ export type { TripOptionIcon } from './getTripOptionsConfig';
 export { defaultSelectedState, defaultValues } from './pointsSearchDefaults';
 export { emptyTripPoint, hasTripAddress, writeTripPoint } from './tripPoints';
 export type { TripPointForm } from './tripPoints';
+export { getTripsCheckboxConfig } from './getTripsCheckboxConfig';
+export type { TripCheckboxConfig, TripOptionField } from './getTripsCheckboxConfig';

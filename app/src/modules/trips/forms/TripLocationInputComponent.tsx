@@ -1,0 +1,128 @@
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { FormControlLine } from '../../../ui-kit/form-fields';
+import { IconComponent } from '../../../ui-kit/icons';
+import { getAdpSize } from '../../../ui-kit/theme';
+import { tripImages } from '../components/images';
+
+export interface TripLocationInputComponentProps {
+  onPress: () => void;
+  dottedLine?: boolean;
+  iconBackground?: string;
+  iconSize?: number;
+  iconName?: string;
+  iconColor?: string;
+  iconStyle?: StyleProp<TextStyle>;
+  value?: string;
+  additionalValue?: string;
+  inputName: string;
+  placeHolder?: string;
+  placeholderTextColor?: string;
+  inputStyle?: StyleProp<TextStyle>;
+  inputWrapperStyle?: StyleProp<ViewStyle>;
+  lineMode?: 'borderBottomWidth' | 'borderTopWidth';
+  hasAdditionPoints?: boolean;
+  error?: string;
+  onClearBtn?: () => void;
+  testID?: string;
+}
+
+const START_SELECTION = { start: 0, end: 0 };
+
+/** A read-only location row: the point's icon, its city and exact address, an optional clear. */
+export function TripLocationInputComponent({
+  onPress,
+  dottedLine,
+  iconBackground,
+  iconSize = 18,
+  iconName = 'group-685',
+  iconColor = '#fff',
+  iconStyle,
+  value,
+  additionalValue,
+  inputName,
+  placeHolder,
+  placeholderTextColor = '#878C92',
+  inputStyle,
+  inputWrapperStyle,
+  lineMode,
+  hasAdditionPoints,
+  error,
+  onClearBtn,
+  testID,
+}: TripLocationInputComponentProps) {
+  const size = getAdpSize(iconSize);
+  const line =
+    hasAdditionPoints && lineMode ? { [lineMode]: getAdpSize(0.8), borderColor: '#E9EDF1' } : null;
+  return (
+    <TouchableOpacity
+      testID={testID}
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+    >
+      <View style={styles.iconColumn}>
+        <View
+          style={[
+            styles.iconCircle,
+            {
+              width: size + getAdpSize(8),
+              height: size + getAdpSize(8),
+              backgroundColor: iconBackground,
+            },
+          ]}
+        >
+          <IconComponent name={iconName} size={size} color={iconColor} style={iconStyle} />
+        </View>
+        {dottedLine ? (
+          <Image source={tripImages.dashes} style={styles.dashes} resizeMode="repeat" />
+        ) : null}
+      </View>
+      <View style={[styles.inputWrapper, line, inputWrapperStyle]} pointerEvents="none">
+        <FormControlLine
+          name={inputName}
+          value={value ?? ''}
+          additionalValue={additionalValue}
+          error={error}
+          style={styles.line}
+          inputStyle={[styles.input, inputStyle]}
+          inputProps={{
+            editable: false,
+            placeholder: placeHolder,
+            placeholderTextColor,
+            selection: Platform.OS === 'android' ? START_SELECTION : undefined,
+          }}
+        />
+      </View>
+      {onClearBtn ? (
+        <IconComponent
+          testID={testID ? `${testID}-clear` : undefined}
+          name="x-mark"
+          size={18}
+          color="#d1d5da"
+          onPress={onClearBtn}
+          style={styles.clear}
+        />
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: getAdpSize(48) },
+  iconColumn: { width: getAdpSize(36), alignItems: 'center' },
+  iconCircle: { borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
+  dashes: { width: 2, height: getAdpSize(14), marginTop: 2 },
+  inputWrapper: { flex: 1, marginLeft: getAdpSize(8), justifyContent: 'center' },
+  line: { marginBottom: 0 },
+  input: { borderBottomWidth: 0, fontWeight: '500', fontSize: getAdpSize(15) },
+  clear: { paddingHorizontal: getAdpSize(8) },
+});

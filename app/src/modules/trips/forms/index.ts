@@ -1,0 +1,16 @@
+export { TripLocationForm } from './TripLocationForm';
+export type { TripLocationFormProps } from './TripLocationForm';
+export { TripLocationInputComponent } from './TripLocationInputComponent';
+export type { TripLocationInputComponentProps } from './TripLocationInputComponent';
+export { TripsDetails } from './TripsDetails';
+export type { TripsDetailsProps } from './TripsDetails';
+export { TripsFakeInput } from './TripsFakeInput';
+export type { TripsFakeInputProps } from './TripsFakeInput';
+export { TripsCheckboxInput } from './TripsCheckboxInput';
+export type { TripsCheckboxInputProps } from './TripsCheckboxInput';
+export { TripCheckboxComponent } from './TripCheckboxComponent';
+export type { TripCheckboxComponentProps } from './TripCheckboxComponent';
+export { TimePickerComponent } from './TimePickerComponent';
+export type { TimePickerComponentProps } from './TimePickerComponent';
+export { priceLabel } from './priceLabel';
+export * from '../components';

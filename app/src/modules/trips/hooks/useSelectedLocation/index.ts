@@ -1,0 +1,2 @@
+export { tripPointFromParse, useSelectedLocation } from './useSelectedLocation';
+export type { SelectedLocation, SelectOnMapParams } from './useSelectedLocation';

@@ -1,0 +1,8 @@
+export {
+  addressResultOf,
+  getMyLocation,
+  getShortAddressTitle,
+  parseLocation,
+  requestLocationPermission,
+} from './location';
+export type { ParsedLocation } from './location';

@@ -1,0 +1,1 @@
+export { SelectLocationOnMapScreen } from './SelectLocationOnMapScreen';
