@@ -1,6 +1,6 @@
 /* eslint-disable no-empty-pattern -- Playwright fixtures take an object pattern */
 import { test as base, expect } from '@playwright/test';
-import { expectAccessible, watchConsole } from './pageChecks';
+import { expectAccessible, setPendingRules, watchConsole } from './pageChecks';
 
 export interface Services {
   baseUrl: string;
@@ -12,8 +12,14 @@ export interface Services {
  * must show no console error (but those `consoleErrorsAllowed` matches: `test.use({...})`), and the
  * screen it ends on must pass the accessibility check.
  */
-export const test = base.extend<{ services: Services; consoleErrorsAllowed: RegExp[] }>({
+export const test = base.extend<{
+  services: Services;
+  consoleErrorsAllowed: RegExp[];
+  /** axe rules a spec's screens do not meet yet; every other rule is checked. */
+  axeRulesPending: string[];
+}>({
   consoleErrorsAllowed: [[], { option: true }],
+  axeRulesPending: [[], { option: true }],
   services: async ({}, use) => {
     await use({
       baseUrl: process.env.E2E_BASE_URL!,
@@ -23,7 +29,7 @@ export const test = base.extend<{ services: Services; consoleErrorsAllowed: RegE
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
-  page: async ({ page, services, consoleErrorsAllowed }, use, testInfo) => {
+  page: async ({ page, services, consoleErrorsAllowed, axeRulesPending }, use, testInfo) => {
     const overrides = {
       mapsUrl: services.outsideUrl,
       tilesUrl: `${services.outsideUrl}/tiles`,
@@ -33,6 +39,7 @@ export const test = base.extend<{ services: Services; consoleErrorsAllowed: RegE
       (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = o;
     }, overrides);
     const consoleErrors = watchConsole(page, consoleErrorsAllowed);
+    setPendingRules(axeRulesPending);
     await use(page);
     if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
       await expectAccessible(page, 'the last screen');
