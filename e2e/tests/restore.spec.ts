@@ -88,7 +88,7 @@ for (const { role, stale } of cases) {
     }, stored);
 
     await page.goto('/');
-    await expect(page.getByTestId(`${role}-Trips`)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId(`${role}-trips-list`)).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('tab-bar')).toBeVisible();
 
     // The device was registered for the user's pushes on the way in.

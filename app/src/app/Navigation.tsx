@@ -15,8 +15,10 @@ import {
   TripPointsSearchModalSmart,
 } from '../modules/trips/sheets';
 import {
+  ClaimModalSmart,
   ConfirmCodeModal,
   ConfirmModalSmart,
+  EvaluationModalSmart,
   FastSendSmsToUserSmart,
   ModalPickerSmart,
   SelectAppLanguageModal,
@@ -87,12 +89,12 @@ export function Navigation() {
       <SelectAppLanguageModal />
       <NotificationAlert />
       <TripPointsSearchModalSmart />
-      {/* The review sheet stands here. */}
+      <EvaluationModalSmart />
       <ConfirmModalSmart />
       <ModalPickerSmart />
       <ConfirmCodeModal />
       <FastSendSmsToUserSmart />
-      {/* The claim sheet stands here. */}
+      <ClaimModalSmart />
       <SearchRadiusPickerComponent />
     </>
   );

@@ -404,6 +404,12 @@ export const az: TextTable = {
     Retry: 'Yenidən cəhd edin',
     AccessDenied: 'Giriş qadağandır',
   },
+  driverTrips: {
+    TripLoadFailed: 'Səfəri yükləmək mümkün olmadı.',
+    UserLoadFailed: 'Profili yükləmək mümkün olmadı.',
+    StartFailed: 'Səfərə başlamaq mümkün olmadı',
+    FinishFailed: 'Səfəri bitirmək mümkün olmadı',
+  },
   accountForms: {
     StateNumberLength: 'Dövlət nömrəsi 2-dən 12-dək hərf və rəqəmdən ibarət olmalıdır',
     TelegramName: 'Telegram adı 5-dən 32-dək latın hərfi, rəqəm və ya «_» olmalıdır',

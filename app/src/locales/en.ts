@@ -406,6 +406,12 @@ export const en = {
     Retry: 'Try again',
     AccessDenied: 'Access denied',
   },
+  driverTrips: {
+    TripLoadFailed: 'The trip could not be loaded.',
+    UserLoadFailed: 'The profile could not be loaded.',
+    StartFailed: 'Start trip failed',
+    FinishFailed: 'Finish trip failed',
+  },
   accountForms: {
     StateNumberLength: 'The state number must have 2 to 12 letters and digits',
     TelegramName: 'The Telegram nickname must have 5 to 32 Latin letters, digits or "_"',

@@ -402,6 +402,12 @@ export const ru: TextTable = {
     Retry: 'Повторить',
     AccessDenied: 'Доступ запрещён',
   },
+  driverTrips: {
+    TripLoadFailed: 'Не удалось загрузить поездку.',
+    UserLoadFailed: 'Не удалось загрузить профиль.',
+    StartFailed: 'Не удалось начать поездку',
+    FinishFailed: 'Не удалось завершить поездку',
+  },
   accountForms: {
     StateNumberLength: 'Госномер должен содержать от 2 до 12 букв и цифр',
     TelegramName: 'Ник в Telegram должен содержать от 5 до 32 латинских букв, цифр или «_»',

@@ -22,7 +22,20 @@ jest.mock('../../modules/shared', () => ({
   ModalPickerSmart: mockSheet('ModalPickerSmart'),
   ConfirmCodeModal: mockSheet('ConfirmCodeModal'),
   FastSendSmsToUserSmart: mockSheet('FastSendSmsToUserSmart'),
+  EvaluationModalSmart: mockSheet('EvaluationModalSmart'),
+  ClaimModalSmart: mockSheet('ClaimModalSmart'),
 }));
+jest.mock('../../modules/trips/sheets', () => ({
+  ...jest.requireActual('../../modules/trips/sheets'),
+  NumberOfSeatsPickerComponent: mockSheet('NumberOfSeatsPickerComponent'),
+  TripPointsSearchModalSmart: mockSheet('TripPointsSearchModalSmart'),
+  SearchRadiusPickerComponent: mockSheet('SearchRadiusPickerComponent'),
+}));
+// The native map has no module under jest.
+jest.mock('../../ui-kit/elements/map', () => {
+  const { View } = require('react-native');
+  return { MapModal: () => <View />, MapComponent: () => <View /> };
+});
 jest.mock('../../ui-kit/alerts/NotificationAlert', () => ({
   NotificationAlert: mockSheet('NotificationAlert'),
 }));
@@ -70,6 +83,8 @@ it('mounts the app-wide sheets once each, after the container, in the fixed orde
   const sheets = mounted.slice(1);
   expect(new Set(sheets).size).toBe(sheets.length);
   expect(sheets.length).toBeGreaterThanOrEqual(6);
+  // All of them are there now.
+  expect(sheets).toEqual(SHEET_ORDER);
   const positions = sheets.map((name) => SHEET_ORDER.indexOf(name));
   expect(positions).not.toContain(-1);
   expect(positions).toEqual([...positions].sort((a, b) => a - b));

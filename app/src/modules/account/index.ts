@@ -1,4 +1,5 @@
-export { ReviewsScreen } from './placeholderScreens';
+export { MyReviewsScreen as ReviewsScreen } from './reviews';
+export * from './reviews';
 export { DriverAccountScreen, PassengerAccountScreen } from './AccountScreens';
 export {
   ChangeEmailScreen,

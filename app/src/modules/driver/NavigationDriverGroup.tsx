@@ -20,6 +20,10 @@ import { NotificationsStackNavigator } from '../notifications';
 import { SelectLocationOnMapScreen } from '../trips';
 import { CreateCargoDeliveryFormScreen, CreateTripFormScreen } from './create';
 import { DriverTripsStackScreen } from './screens/DriverTripsStackScreen';
+import { DriverTripDetailsScreen } from './details/DriverTripDetailsScreen';
+import { PassengerProfileForDriverScreen } from './details/PassengerProfileForDriverScreen';
+import { ReviewsAboutPassengersScreen } from './details/ReviewsAboutPassengersScreen';
+import { UserRequestDetailsScreen } from './details/UserRequestDetailsScreen';
 
 const OWN_ROUTES = Object.values(DriverRouteKey).filter(
   (route) =>
@@ -53,6 +57,10 @@ const screens = {
   [DriverRouteKey.CreateTrip]: CreateTripFormScreen,
   [DriverRouteKey.CreateCargoDelivery]: CreateCargoDeliveryFormScreen,
   [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
+  [DriverRouteKey.TripDetails]: DriverTripDetailsScreen,
+  [DriverRouteKey.UserRequestDetails]: UserRequestDetailsScreen,
+  [DriverRouteKey.ReviewsAboutPassengers]: ReviewsAboutPassengersScreen,
+  [DriverRouteKey.PassengerProfileForDriver]: PassengerProfileForDriverScreen,
 };
 
 /** The driver's area: the bottom-tab home and the driver's own screens. */

@@ -1,5 +1,4 @@
 import { placeholderScreens } from '../shared/placeholders/placeholderScreens';
-import { tripsStackPlaceholder } from '../shared/placeholders/TripsStackPlaceholder';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -19,37 +18,49 @@ import {
 import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
 import { SelectLocationOnMapScreen } from '../trips';
+import { PassengerTripsStackScreen } from './screens/PassengerTripsStackScreen';
+import { SearchFreightageFormScreen } from './screens/SearchFreightageFormScreen';
+import { SearchTripFormScreen } from './screens/SearchTripFormScreen';
+import { SuitableTripsListScreen } from './screens/SuitableTripsListScreen';
 
-const OWN_ROUTES = Object.values(PassengerRouteKey).filter(
-  (route) =>
-    ![
-      PassengerRouteKey.Home,
-      PassengerRouteKey.Trips,
-      PassengerRouteKey.Notifications,
-      PassengerRouteKey.Chats,
-      PassengerRouteKey.AccountInfo,
-      PassengerRouteKey.Reviews,
-      PassengerRouteKey.ChatDetails,
-    ].includes(route),
-);
+// Routes whose screens are not built yet.
+const later = placeholderScreens('passenger', [
+  PassengerRouteKey.DriverInfo,
+  PassengerRouteKey.DriverReviewsListForPassenger,
+  PassengerRouteKey.PassengerProfileForPassenger,
+  PassengerRouteKey.TripDetails,
+  PassengerRouteKey.Booking,
+  PassengerRouteKey.BookingSuccess,
+]);
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
-  Trips: tripsStackPlaceholder('passenger', PassengerRouteKey.Trips),
+  Trips: PassengerTripsStackScreen,
   Notifications: NotificationsStackNavigator,
   Chats: ChatsListScreen,
   AccountInfo: PassengerAccountScreen,
 };
 
-const screens = {
-  ...placeholderScreens('passenger', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
+/** The stack's routes after "Home", in order. */
+const screens: Record<string, ComponentType> = {
   [PassengerRouteKey.Reviews]: ReviewsScreen,
   [PassengerRouteKey.ChangeEmail]: ChangeEmailScreen,
   [PassengerRouteKey.NotificationSettings]: SettingsNotificationScreen,
   [PassengerRouteKey.SettingsMessengers]: SettingsMessengersScreen,
   [PassengerRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
-  [ChatRouteKey.ChatDetails]: ChatDetailScreen,
+  [PassengerRouteKey.DriverInfo]: later[PassengerRouteKey.DriverInfo],
+  [PassengerRouteKey.DriverReviewsListForPassenger]:
+    later[PassengerRouteKey.DriverReviewsListForPassenger],
+  [PassengerRouteKey.PassengerProfileForPassenger]:
+    later[PassengerRouteKey.PassengerProfileForPassenger],
+  [PassengerRouteKey.SearchTrip]: SearchTripFormScreen,
+  [PassengerRouteKey.SendFreight]: SearchFreightageFormScreen,
   [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,
+  [PassengerRouteKey.SuitableTrips]: SuitableTripsListScreen,
+  [PassengerRouteKey.TripDetails]: later[PassengerRouteKey.TripDetails],
+  [PassengerRouteKey.Booking]: later[PassengerRouteKey.Booking],
+  [PassengerRouteKey.BookingSuccess]: later[PassengerRouteKey.BookingSuccess],
+  [ChatRouteKey.ChatDetails]: ChatDetailScreen,
 };
 
 /** The passenger's area: the bottom-tab home and the passenger's own screens. */

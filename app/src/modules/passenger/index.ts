@@ -1,1 +1,10 @@
 export { NavigationPassengerGroup } from './NavigationPassengerGroup';
+export { PassengerTripsListScreen } from './screens/PassengerTripsListScreen';
+export { PassengerTripsStackScreen } from './screens/PassengerTripsStackScreen';
+export { SearchFreightageFormScreen } from './screens/SearchFreightageFormScreen';
+export { SearchTripFormScreen } from './screens/SearchTripFormScreen';
+export { SuitableTripsListScreen } from './screens/SuitableTripsListScreen';
+export { PassengerActiveTripsTab } from './trips/PassengerActiveTripsTab';
+export { PassengerFinishedTripsTab } from './trips/PassengerFinishedTripsTab';
+export { useFutureTrips } from './trips/useFutureTrips';
+export { useSearchTrips } from './search/useSearchTrips';

@@ -13,3 +13,5 @@ export { TabBarComponent, icons } from './TabBarComponent';
 export type { TabBarComponentProps, TabBarItem } from './TabBarComponent';
 export { BottomSheet } from './BottomSheet';
 export type { BottomSheetProps } from './BottomSheet';
+export { ClaimModalSmart } from './feedback/ClaimModalSmart';
+export { EvaluationModalSmart } from './feedback/EvaluationModalSmart';

@@ -94,14 +94,14 @@ export const thunkFinishTrip =
   };
 
 export const thunkAcceptMember =
-  (id: Id): Thunk<Promise<unknown>> =>
-  async () =>
-    (await acceptMemberRequest(id)).data;
+  (id: Id): Thunk<ReturnType<typeof acceptMemberRequest>> =>
+  () =>
+    acceptMemberRequest(id);
 
 export const thunkAcceptFreight =
-  (id: Id): Thunk<Promise<unknown>> =>
-  async () =>
-    (await acceptFreightRequest(id)).data;
+  (id: Id): Thunk<ReturnType<typeof acceptFreightRequest>> =>
+  () =>
+    acceptFreightRequest(id);
 
 export const thunkRejectMember =
   (id: Id): Thunk<Promise<void>> =>

@@ -14,6 +14,11 @@ jest.mock('../../../hooks/SocketIo', () => {
   const SocketIo = { get: () => instance };
   return { __esModule: true, default: SocketIo, SocketIo, useSocketEmitter: () => instance };
 });
+// The native map has no module under jest.
+jest.mock('../../../ui-kit/elements/map', () => {
+  const { View } = require('react-native');
+  return { MapModal: () => <View />, MapComponent: () => <View /> };
+});
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => {
     mountSteps.push('location');

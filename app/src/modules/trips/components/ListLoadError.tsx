@@ -5,15 +5,17 @@ import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 
 export interface ListLoadErrorProps {
   onRetry: () => void;
+  /** What failed; the list text by default. */
+  text?: string;
   testID?: string;
 }
 
 /** In place of a list whose read failed: the failure and a button that reads it again. */
-export function ListLoadError({ onRetry, testID = 'list-load-error' }: ListLoadErrorProps) {
+export function ListLoadError({ onRetry, text, testID = 'list-load-error' }: ListLoadErrorProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={styles.text}>{t('tripLists.LoadFailed')}</Text>
+      <Text style={styles.text}>{text ?? t('tripLists.LoadFailed')}</Text>
       <BtnComponent
         testID={`${testID}-retry`}
         label={t('tripLists.Retry')}

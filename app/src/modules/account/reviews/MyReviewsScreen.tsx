@@ -1,0 +1,77 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { getMyLeftReviewsReq, getMyReceivedReviewsReq } from '../../../api/requests/reviews';
+import type { PagingParams, Review } from '../../../api/types';
+import { useFlatList } from '../../../hooks/useFlatList';
+import { TabsLayout } from '../../../ui-kit/layouts';
+import { getAdpSize } from '../../../ui-kit/theme';
+import { ReviewsListComponent } from './ReviewsListComponent';
+import {
+  transformLeftReviews,
+  transformReceivedReviews,
+  type ReviewView,
+} from './reviewTransforms';
+
+/** Reviews per page of the signed-in user's lists. */
+export const MY_REVIEWS_PAGE_SIZE = 10;
+
+function useReviewsPage(
+  request: typeof getMyReceivedReviewsReq,
+  transform: (reviews: Review[]) => ReviewView[],
+) {
+  return useFlatList<ReviewView>({
+    fetchItems: ({ params }) => request(params as PagingParams),
+    limit: MY_REVIEWS_PAGE_SIZE,
+    serrializatorItems: transform,
+  });
+}
+
+function ReviewsPage({ page }: { page: ReturnType<typeof useReviewsPage> }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page}>
+      <ReviewsListComponent
+        title={t('account.Reviews.aboutPassenger')}
+        items={page.items}
+        loadMore={page.loadMore}
+        listIsEmpty={{ title: t('account.Reviews.noReviews') }}
+      />
+    </View>
+  );
+}
+
+/** Reviews the signed-in user received; each row shows the author. */
+export function SettingsReceivedReviews() {
+  return <ReviewsPage page={useReviewsPage(getMyReceivedReviewsReq, transformReceivedReviews)} />;
+}
+
+/** Reviews the signed-in user wrote; each row shows whom it is about. */
+export function SettingsLeftReviews() {
+  return <ReviewsPage page={useReviewsPage(getMyLeftReviewsReq, transformLeftReviews)} />;
+}
+
+/** All the signed-in user's reviews: received and written, both pages built together. */
+export function MyReviewsScreen() {
+  const { t } = useTranslation();
+  const tabs = useMemo(
+    () => [
+      { key: 'received', title: t('account.Reviews.received'), screen: SettingsReceivedReviews },
+      { key: 'written', title: t('account.Reviews.left'), screen: SettingsLeftReviews },
+    ],
+    [t],
+  );
+  return (
+    <TabsLayout
+      testID="reviews-screen"
+      screenTitle={t('account.Reviews.all')}
+      arrowBack
+      withoutScroll={false}
+      tabs={tabs}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: getAdpSize(20) },
+});

@@ -1,0 +1,88 @@
+/**
+ * @jest-environment node
+ */
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from '../../../../api/__tests__/testServer';
+
+configure({ defaultIncludeHiddenElements: true });
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('../../../../state/thunks/__tests__/netInfoMock'),
+);
+jest.mock('expo-secure-store', () => require('../../../../state/thunks/__tests__/secureStoreMock'));
+
+let server: TestServer;
+let pages: typeof import('../MyReviewsScreen');
+
+const person = (id: number, firstName: string) => ({
+  id,
+  firstName,
+  lastName: '',
+  avatarUrl: null,
+});
+const review = (id: number) => ({
+  id,
+  text: `Text ${id}`,
+  tripId: 1,
+  rating: 5,
+  userId: 100 + id,
+  targetUserId: 200 + id,
+  createDate: '2026-01-01T10:00:00.000Z',
+  user: person(100 + id, `Author${id}`),
+  targetUser: person(200 + id, `Target${id}`),
+});
+
+const TOTAL = 23;
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await startTestServer((request) => {
+    const query = Object.fromEntries(request.query);
+    if (request.path === '/app/reviews/received') {
+      const page = Number(query.page);
+      const items = Array.from({ length: TOTAL }, (_, i) => review(i + 1)).slice(
+        (page - 1) * 10,
+        page * 10,
+      );
+      return { body: { items, count: TOTAL } };
+    }
+    if (request.path === '/app/reviews/left') return { body: { items: [], count: 0 } };
+    return { status: 404, body: { message: 'no route' } };
+  });
+  globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
+  await require('../../../../locales').i18n.changeLanguage('en');
+  // The store follows the network state; requests go out once it reads online.
+  const store = require('../../../../state').default;
+  await waitFor(() => expect(store.getState().shared?.isConnected ?? true).toBeTruthy());
+  pages = require('../MyReviewsScreen');
+});
+afterAll(async () => {
+  await server.close();
+  delete globalThis.__VELISTO_ENV__;
+});
+
+const pageAsks = () =>
+  server.requests
+    .filter((r) => r.path === '/app/reviews/received')
+    .map((r) => Object.fromEntries(r.query).page);
+
+it('received reviews come ten a page, three pages for 23, each row with its author', async () => {
+  render(<pages.SettingsReceivedReviews />);
+  await waitFor(() => expect(screen.getAllByTestId('review-row')).toHaveLength(10));
+  expect(screen.getByText('Author1 ')).toBeTruthy();
+  const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 1 });
+  for (const shown of [20, 23]) {
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(list().props.data).toHaveLength(shown));
+  }
+  await act(async () => list().props.onEndReached());
+  expect(pageAsks()).toEqual(['1', '2', '3']);
+  expect(server.requests.find((r) => r.path === '/app/reviews/received')?.query).toEqual(
+    expect.arrayContaining([['limit', '10']]),
+  );
+});
+
+it('no written reviews: the picture and "No reviews yet"', async () => {
+  render(<pages.SettingsLeftReviews />);
+  await waitFor(() => expect(screen.getByText('No reviews yet')).toBeTruthy());
+  expect(screen.queryAllByTestId('review-row')).toHaveLength(0);
+});

@@ -1,0 +1,178 @@
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { DriverRouteKey } from '../../../enums';
+import { errorText, logger } from '../../../services/logger';
+import type { TripView } from '../../../state/trips/types';
+import { showAlert } from '../../../ui-kit/alerts';
+import { FormControlLine } from '../../../ui-kit/form-fields';
+import { getAdpSize } from '../../../ui-kit/theme';
+import { DistanceBlock } from '../../trips/components/DistanceBlock';
+import { TripDetailsLocationPair } from '../../trips/components/TripDetailsLocationPair';
+import { TripsLayoutComponent } from '../../trips/components/TripsLayoutComponent';
+import { findTripAddress, useDistances } from '../hooks/useDistances';
+import { ManageRequestButtons, UserRequestDetails } from '../members';
+import {
+  decideRequest,
+  fullName,
+  isLoadRequest,
+  requesterId,
+  type TripRequest,
+} from '../requests/tripRequests';
+import { UserShortInfoRow } from '../users';
+import { useBusyAction } from './useTripAction';
+
+type RequestWithCities = TripRequest & {
+  fromCityName?: string;
+  toCityName?: string;
+  fromCityLat?: number;
+  fromCityLon?: number;
+  toCityLat?: number;
+  toCityLon?: number;
+};
+
+export interface UserRequestDetailsParams {
+  requestData: RequestWithCities;
+  tripDetails: TripView;
+}
+
+/** One open request of a coming trip, with the requester, his points, and accept and reject. */
+export function UserRequestDetailsScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { requestData: request, tripDetails: trip } = useRoute().params as UserRequestDetailsParams;
+  const [accepted, setAccepted] = useState(false);
+  const { isBusy, run } = useBusyAction();
+  const isLoad = isLoadRequest(request);
+  const userId = requesterId(request);
+  const pickUp = findTripAddress(trip.addresses, trip.fromCityId, userId, 'from');
+  const dropOff = findTripAddress(trip.addresses, trip.toCityId, userId, 'to');
+  const start = findTripAddress(trip.addresses, request.fromCityId, userId, 'from');
+  const end = findTripAddress(trip.addresses, request.toCityId, userId, 'to');
+  const { startPointsDistance, driverStartPointCoord, passengerStartPointCoord } = useDistances(
+    trip,
+    userId,
+  );
+
+  const decide = (accept: boolean) =>
+    run(() => decideRequest({ id: request.id, isLoad }, accept))
+      .then((done) => {
+        if (!done) return;
+        if (accept) {
+          setAccepted(true);
+          navigation.navigate(DriverRouteKey.PassengerProfileForDriver, {
+            userId,
+            isConfirmed: true,
+            chatId: request.user?.chatId ?? null,
+            tripId: trip.id,
+          });
+        } else {
+          navigation.dispatch(
+            StackActions.popTo(DriverRouteKey.TripDetails, { targetTripId: trip.id }),
+          );
+        }
+      })
+      .catch((error: unknown) => {
+        logger.log('error on request decision', errorText(error));
+        showAlert(accept ? 'Accept request failed' : 'Reject request failed');
+      });
+
+  return (
+    <TripsLayoutComponent
+      screenTitle={t('trips.PassengerRequest')}
+      arrowBack
+      headerMode="short"
+      headerContent={
+        <TripDetailsLocationPair
+          withoutUpdatingArrows
+          fromCoords={
+            start
+              ? { latitude: Number(start.lat), longitude: Number(start.lon) }
+              : { latitude: Number(request.fromCityLat), longitude: Number(request.fromCityLon) }
+          }
+          toCoords={
+            end
+              ? { latitude: Number(end.lat), longitude: Number(end.lon) }
+              : { latitude: Number(request.toCityLat), longitude: Number(request.toCityLon) }
+          }
+          fromLabel={request.fromCityName ?? ''}
+          toLabel={request.toCityName ?? ''}
+          fromSubLabel={pickUp?.name}
+          toSubLabel={dropOff?.name}
+          dateInfo={trip.dateTime}
+          active="from"
+        />
+      }
+    >
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        testID="user-request-details"
+      >
+        <UserShortInfoRow
+          avatarUrl={request.user?.avatarUrl}
+          name={fullName(request.user)}
+          avgRating={request.user?.avgRating}
+          ratingsCount={request.user?.ratingsCount}
+          style={styles.frame}
+          testID="requester-row"
+          onPress={() =>
+            navigation.navigate(DriverRouteKey.PassengerProfileForDriver, {
+              userId,
+              isConfirmed: false,
+              chatId: request.user?.chatId ?? null,
+              isFreightRequest: isLoad,
+              requestId: request.id,
+              tripId: request.tripId,
+              isWithBottomBtn: true,
+            })
+          }
+        />
+        <UserRequestDetails trip={trip} request={request} title={t('trips.Details')} />
+        <FormControlLine
+          name="tripComment"
+          value={request.comment ?? ''}
+          inputStyle={styles.comment}
+          inputProps={{
+            editable: false,
+            multiline: true,
+            placeholder: t('trips.PassengerComment'),
+          }}
+        />
+        {startPointsDistance !== undefined && driverStartPointCoord && passengerStartPointCoord ? (
+          <DistanceBlock
+            passengerStartAddress={pickUp?.name}
+            distanceTitle={t('trips.DistanceToPassenger')}
+            distanceValue={startPointsDistance}
+            driverCoord={driverStartPointCoord}
+            passengerCoord={passengerStartPointCoord}
+          />
+        ) : null}
+        {accepted ? null : (
+          <View style={styles.buttons}>
+            <ManageRequestButtons
+              isLoading={isBusy}
+              onPressAccept={() => void decide(true)}
+              onPressReject={() => void decide(false)}
+            />
+          </View>
+        )}
+      </ScrollView>
+    </TripsLayoutComponent>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { padding: getAdpSize(16), paddingBottom: getAdpSize(40) },
+  frame: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#E9EDF1', borderRadius: 8 },
+  comment: { height: getAdpSize(80), color: '#878C92' },
+  buttons: { marginTop: getAdpSize(16) },
+});
