@@ -17,9 +17,19 @@ export const test = base.extend<{
   consoleErrorsAllowed: RegExp[];
   /** axe rules a spec's screens do not meet yet; every other rule is checked. */
   axeRulesPending: string[];
+  pendingRules: void;
 }>({
   consoleErrorsAllowed: [[], { option: true }],
   axeRulesPending: [[], { option: true }],
+  // Set for every test, also one that opens its pages from `browser` rather than `page`.
+  pendingRules: [
+    async ({ axeRulesPending }, use) => {
+      setPendingRules(axeRulesPending);
+      await use();
+      setPendingRules([]);
+    },
+    { auto: true },
+  ],
   services: async ({}, use) => {
     await use({
       baseUrl: process.env.E2E_BASE_URL!,
@@ -29,7 +39,7 @@ export const test = base.extend<{
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
-  page: async ({ page, services, consoleErrorsAllowed, axeRulesPending }, use, testInfo) => {
+  page: async ({ page, services, consoleErrorsAllowed }, use, testInfo) => {
     const overrides = {
       mapsUrl: services.outsideUrl,
       tilesUrl: `${services.outsideUrl}/tiles`,
@@ -39,7 +49,6 @@ export const test = base.extend<{
       (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = o;
     }, overrides);
     const consoleErrors = watchConsole(page, consoleErrorsAllowed);
-    setPendingRules(axeRulesPending);
     await use(page);
     if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
       await expectAccessible(page, 'the last screen');
