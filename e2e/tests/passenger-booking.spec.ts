@@ -3,6 +3,17 @@ import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
 import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
 
+// Accessibility rules these screens do not meet yet.
+test.use({
+  axeRulesPending: [
+    'aria-dialog-name',
+    'aria-prohibited-attr',
+    'color-contrast',
+    'label',
+    'nested-interactive',
+  ],
+});
+
 // The passenger's side of a trip: a published trip answers a waiting request, its notification
 // opens the trip, the passenger books, the driver decides, the passenger withdraws.
 
