@@ -1,4 +1,3 @@
-import { placeholderScreens } from '../shared/placeholders/placeholderScreens';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -19,17 +18,15 @@ import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
 import { SelectLocationOnMapScreen } from '../trips';
 import { BookingScreen, BookingSuccessScreen, PassengerTripDetailsScreen } from './screens';
+import {
+  DriverInfoScreen,
+  DriverReviewsListForPassengerScreen,
+  PassengerProfileForPassenger,
+} from './profiles';
 import { PassengerTripsStackScreen } from './screens/PassengerTripsStackScreen';
 import { SearchFreightageFormScreen } from './screens/SearchFreightageFormScreen';
 import { SearchTripFormScreen } from './screens/SearchTripFormScreen';
 import { SuitableTripsListScreen } from './screens/SuitableTripsListScreen';
-
-// Routes whose screens are not built yet.
-const later = placeholderScreens('passenger', [
-  PassengerRouteKey.DriverInfo,
-  PassengerRouteKey.DriverReviewsListForPassenger,
-  PassengerRouteKey.PassengerProfileForPassenger,
-]);
 
 const tabs: Record<RoleAreaTab, ComponentType> = {
   Trips: PassengerTripsStackScreen,
@@ -46,11 +43,9 @@ const screens: Record<string, ComponentType> = {
   [PassengerRouteKey.SettingsMessengers]: SettingsMessengersScreen,
   [PassengerRouteKey.PrivacyPolicy]: PrivacyPolicyScreen,
   [PassengerRouteKey.TermsAndConditions]: TermsAndConditionsScreen,
-  [PassengerRouteKey.DriverInfo]: later[PassengerRouteKey.DriverInfo],
-  [PassengerRouteKey.DriverReviewsListForPassenger]:
-    later[PassengerRouteKey.DriverReviewsListForPassenger],
-  [PassengerRouteKey.PassengerProfileForPassenger]:
-    later[PassengerRouteKey.PassengerProfileForPassenger],
+  [PassengerRouteKey.DriverInfo]: DriverInfoScreen,
+  [PassengerRouteKey.DriverReviewsListForPassenger]: DriverReviewsListForPassengerScreen,
+  [PassengerRouteKey.PassengerProfileForPassenger]: PassengerProfileForPassenger,
   [PassengerRouteKey.SearchTrip]: SearchTripFormScreen,
   [PassengerRouteKey.SendFreight]: SearchFreightageFormScreen,
   [SelectLocationRouteKey.SelectOnMap]: SelectLocationOnMapScreen,

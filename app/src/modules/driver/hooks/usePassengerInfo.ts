@@ -18,6 +18,7 @@ export function usePassengerInfo(userId: number, tripId?: number | string | null
     items: reviews,
     resetFlatList: reloadReviews,
     loadMore,
+    isLoading: isReviewsLoading,
   } = useFlatList<ReviewView>({
     fetchItems: ({ params }) =>
       getReceivedReviewsTheTargetUserReq({ ...(params as PagingParams), targetUserId: userId }),
@@ -49,5 +50,13 @@ export function usePassengerInfo(userId: number, tripId?: number | string | null
     reloadReviews();
   }, [passengerInfo, reloadReviews]);
 
-  return { passengerInfo, failed, reviews, reloadReviews, getPassengerInfo, loadMore };
+  return {
+    passengerInfo,
+    failed,
+    reviews,
+    reloadReviews,
+    getPassengerInfo,
+    loadMore,
+    isReviewsLoading,
+  };
 }
