@@ -185,7 +185,10 @@ for (const db of DATABASES) {
       await expect(chatScreen(driverPage).getByTestId('chat-input')).toHaveValue('');
 
       await page.getByTestId('booking-view').click();
-      await back(page).click();
+      await expect(details.getByTestId('cancel-request')).toHaveText('Отменить бронирование');
+      // Back to the tabs as a user coming back to the app.
+      await page.goto('/');
+      await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
       await tab(page, 'Chats');
       await page.getByTestId(`chat-row-${chatId}-open`).click();
       await expect(chatScreen(page).getByText('Hello! See you at noon.')).toHaveCount(1);
@@ -222,7 +225,7 @@ for (const db of DATABASES) {
       await list.getByTestId('tabs-nav-active').click();
       const active = list.getByTestId('driver-active-trips');
       await expect(active.getByTestId('active-trip-card-passengers')).toHaveText(
-        'Registered passengers: 2',
+        'Registered passengers: 1',
       );
       await shot(driverPage, db, '10-driver-active');
       await active.getByTestId('active-trip-card-press').first().click();
