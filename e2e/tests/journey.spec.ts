@@ -1,11 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
-import {
-  createAccount,
-  saveScreen,
-  SMALL_PNG,
-  type CreatedAccount,
-} from '../support/onboarding';
+import { createAccount, saveScreen, SMALL_PNG, type CreatedAccount } from '../support/onboarding';
 import { createOwnServer, type OwnServer } from '../support/ownServer';
 import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
 import { createTestDatabase, postgresAvailable } from '../support/postgres';
@@ -18,7 +13,6 @@ const SHAMAKHI = { latitude: '40.63141', longitude: '48.64137' };
 const GANJA = { latitude: '40.68278', longitude: '46.36056' };
 
 const bearer = (a: CreatedAccount) => ({ authorization: `Bearer ${a.accessToken}` });
-const top = (page: Page) => page.getByTestId('top-bar-title').last();
 const back = (page: Page) => page.getByTestId('top-bar-back').locator('visible=true').last();
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`).click();
 const chatScreen = (page: Page) => page.getByTestId('chat-details-screen').last();
@@ -178,8 +172,9 @@ for (const db of DATABASES) {
       const { chatId } = (await first.json()) as { chatId: number };
       await tab(driverPage, 'Chats');
       await driverPage.getByTestId(`chat-row-${chatId}-open`).click();
-      await expect(chatScreen(driverPage).getByText('Два места, с вещами.', { exact: false }))
-        .toHaveCount(1);
+      await expect(
+        chatScreen(driverPage).getByText('Два места, с вещами.', { exact: false }),
+      ).toHaveCount(1);
       await chatScreen(driverPage).getByTestId('chat-input').fill('Hello! See you at noon.');
       await chatScreen(driverPage).getByTestId('chat-send').click();
       await expect(chatScreen(driverPage).getByTestId('chat-input')).toHaveValue('');
@@ -196,7 +191,9 @@ for (const db of DATABASES) {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('send-images-add').click();
       await page.getByText('Выбрать из галереи').click();
-      await (await chooser).setFiles({ name: 'bags.png', mimeType: 'image/png', buffer: SMALL_PNG });
+      await (
+        await chooser
+      ).setFiles({ name: 'bags.png', mimeType: 'image/png', buffer: SMALL_PNG });
       await page.getByTestId('send-images-send').click();
       await expect(chatScreen(page).locator('[data-testid$="-image"]')).toHaveCount(1);
       await expect(chatScreen(driverPage).locator('[data-testid$="-image"]')).toHaveCount(1);
@@ -289,8 +286,9 @@ for (const db of DATABASES) {
       await shot(page, db, '14-passenger-delete');
       await confirm.getByTestId('confirm-sheet-first').click();
       await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 30_000 });
-      expect((await request.get(`${api}/account`, { headers: bearer(passenger) })).status())
-        .not.toBe(200);
+      expect(
+        (await request.get(`${api}/account`, { headers: bearer(passenger) })).status(),
+      ).not.toBe(200);
 
       // The driver sees the deleted member in the chat.
       await driverPage.reload();
