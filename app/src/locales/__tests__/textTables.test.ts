@@ -30,9 +30,9 @@ const isCountry = (path: string) => path.startsWith('countries.');
 const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 
 describe('shape of the tables', () => {
-  it.each(LANGS)('%s holds the same key paths as English, 578 texts', (lang) => {
+  it.each(LANGS)('%s holds the same key paths as English, 582 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(578);
+    expect(Object.keys(FLAT[lang])).toHaveLength(582);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
