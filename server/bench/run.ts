@@ -7,6 +7,7 @@ import { createTestDatabase, postgresAvailable } from '../test/helpers/postgres.
 import { runChatBenchmark } from './chat.bench.ts';
 import { runMemoryBenchmark, runThroughputBenchmark } from './processes.bench.ts';
 import { runTripsBenchmark } from './trips.bench.ts';
+import { runWebBenchmark } from './web.bench.ts';
 
 function inChild(name: string): Promise<void> {
   return new Promise((done, fail) => {
@@ -41,6 +42,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   'chat-redis': () => runChatBenchmark(true),
   throughput: runThroughputBenchmark,
   memory: runMemoryBenchmark,
+  web: runWebBenchmark,
 };
 
 const named = process.argv.slice(2);

@@ -1,14 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import { useEventsListener } from '../hooks/useEventsListener';
 import { AuthStackScreen } from '../modules/auth/screens/AuthStackScreen';
 import { LoadingScreen } from '../modules/auth/screens/LoadingScreen';
 import { ConfirmPhoneScreen } from '../modules/auth/screens/ConfirmPhoneScreen';
 import { SignUpCarInfoScreen } from '../modules/auth/screens/SignUpCarInfoScreen';
-import { NavigationDriverGroup } from '../modules/driver';
-import { NavigationPassengerGroup } from '../modules/passenger';
 import {
   NumberOfSeatsPickerComponent,
   SearchRadiusPickerComponent,
@@ -42,8 +40,28 @@ function renderTabBar(props: BottomTabBarProps) {
   return <UserTabBarSmart {...props} />;
 }
 
-const DriverArea = () => <NavigationDriverGroup tabBar={renderTabBar} />;
-const PassengerArea = () => <NavigationPassengerGroup tabBar={renderTabBar} />;
+// The role areas load on demand: on the web they are a bundle of their own, fetched once signed in.
+const NavigationDriverGroup = lazy(() =>
+  import('./roleAreas').then((m) => ({
+    default: m.NavigationDriverGroup,
+  })),
+);
+const NavigationPassengerGroup = lazy(() =>
+  import('./roleAreas').then((m) => ({
+    default: m.NavigationPassengerGroup,
+  })),
+);
+
+const DriverArea = () => (
+  <Suspense fallback={<LoadingScreen />}>
+    <NavigationDriverGroup tabBar={renderTabBar} />
+  </Suspense>
+);
+const PassengerArea = () => (
+  <Suspense fallback={<LoadingScreen />}>
+    <NavigationPassengerGroup tabBar={renderTabBar} />
+  </Suspense>
+);
 
 const SCREEN_SETS: Record<ENavigationModule, ComponentType> = {
   [ENavigationModule.Loading]: LoadingScreen,

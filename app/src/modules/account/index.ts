@@ -8,3 +8,4 @@ export {
 } from './settings/SettingsScreens';
 export { PrivacyPolicyScreen, TermsAndConditionsScreen } from './legal';
 export { messengerUrl, openMessenger, type MessengerKey } from './settings/messengerLinks';
+export { AccountStackScreen } from './AccountStackScreen';

@@ -17,12 +17,12 @@ import {
 import { ChatDetailScreen, ChatsListScreen } from '../chats';
 import { NotificationsStackNavigator } from '../notifications';
 import { SelectLocationOnMapScreen } from '../trips';
-import { BookingScreen, BookingSuccessScreen, PassengerTripDetailsScreen } from './screens';
 import {
   DriverInfoScreen,
   DriverReviewsListForPassengerScreen,
   PassengerProfileForPassenger,
 } from './profiles';
+import { BookingScreen, BookingSuccessScreen, PassengerTripDetailsScreen } from './screens';
 import { PassengerTripsStackScreen } from './screens/PassengerTripsStackScreen';
 import { SearchFreightageFormScreen } from './screens/SearchFreightageFormScreen';
 import { SearchTripFormScreen } from './screens/SearchTripFormScreen';

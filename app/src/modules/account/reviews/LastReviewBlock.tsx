@@ -27,7 +27,7 @@ function fullName({ firstName, lastName }: LastReviewUserInfo): string {
   return [firstName ?? '', lastName ?? ''].filter(Boolean).join(' ');
 }
 
-/** One review with its author, or the empty state; "See all" opens the review lists. */
+/** One review with its author, or the empty state; "See all", shown with a review, opens the lists. */
 export function LastReviewBlock({ title, userInfo, isLoading, onPressMore }: LastReviewBlockProps) {
   const { t } = useTranslation();
   const theme = getTheme();
@@ -36,15 +36,17 @@ export function LastReviewBlock({ title, userInfo, isLoading, onPressMore }: Las
     <View style={styles.box} testID="last-review">
       <View style={styles.head}>
         <Text style={[styles.title, { color: theme.primaryTxtColor }]}>{title}</Text>
-        <TouchableOpacity
-          onPress={onPressMore}
-          accessibilityRole="button"
-          testID="last-review-more"
-        >
-          <Text style={[styles.more, { color: theme.primaryColor }]}>
-            {t('account.Reviews.seeAll')}
-          </Text>
-        </TouchableOpacity>
+        {userInfo.firstName ? (
+          <TouchableOpacity
+            onPress={onPressMore}
+            accessibilityRole="button"
+            testID="last-review-more"
+          >
+            <Text style={[styles.more, { color: theme.primaryColor }]}>
+              {t('account.Reviews.seeAll')}
+            </Text>
+          </TouchableOpacity>
+        ) : null}
       </View>
       {isLoading ? (
         <LoaderComponent />

@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { TripPriority } from '../../../enums';
+import type { TripPriority } from '../../../enums';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
+import { currentLang } from '../../../utils/lang';
+import { getTripPriorityOptions } from '../configs/getTripPriorityOptions';
 import {
   TripLocationPair,
   type TripLocationPairProps,
@@ -9,17 +11,6 @@ import {
 import { currency } from '../../trips/configs';
 import { DesiredOptionsRow } from './DesiredOptionsRow';
 import { DriverShortInfoRow, type DriverInfo } from './DriverShortInfoRow';
-
-export const PREMIUM_COLOR = '#D4A017';
-
-/** The frame colour and title key of a priority; VIP and None look plain. */
-export function priorityLook(priority: TripPriority): { color: string; title: string | null } {
-  if (priority === TripPriority.Premium)
-    return { color: PREMIUM_COLOR, title: 'trips.PremiumTrip' };
-  if (priority === TripPriority.Top)
-    return { color: getTheme().primaryColor, title: 'trips.TopTrip' };
-  return { color: getTheme().primaryBorderColor, title: null };
-}
 
 export interface SuitableTripCardProps {
   priceByMember: number | null;
@@ -37,15 +28,18 @@ export interface SuitableTripCardProps {
 /** A found trip: priority frame, route and time, price and options, and the driver. */
 export function SuitableTripCard(props: SuitableTripCardProps) {
   const { t } = useTranslation();
-  const look = priorityLook(props.priority);
+  const look = getTripPriorityOptions(props.priority, currentLang());
   return (
     <View testID="suitable-trip-card">
       {look.title ? (
-        <Text style={[styles.priority, { color: look.color }]} testID="suitable-trip-priority">
-          {t(look.title)}
+        <Text
+          style={[styles.priority, { color: look.priorityColor }]}
+          testID="suitable-trip-priority"
+        >
+          {look.title}
         </Text>
       ) : null}
-      <View style={[styles.box, { borderColor: look.color }]}>
+      <View style={[styles.box, look.priorityColor ? { borderColor: look.priorityColor } : null]}>
         <TouchableOpacity
           style={styles.row}
           onPress={props.onPressTrip}

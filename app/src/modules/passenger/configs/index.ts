@@ -10,3 +10,5 @@ export {
 export type { BookingDetailsRecord, BookingRequest } from './bookingPayload';
 export { getBookingTripDetailsItems } from './getBookingTripDetailsItems';
 export { getButtonConfig } from './getButtonConfig';
+export { getTripPriorityOptions } from './getTripPriorityOptions';
+export type { TripPriorityOptions } from './getTripPriorityOptions';

@@ -92,22 +92,24 @@ export function DriverInfoScreen() {
             avgRating={user.avgRating}
             ratingsCount={user.ratingsCount}
           />
-          <LastReviewBlock
-            title={t('account.Reviews.aboutDriver')}
-            userInfo={{
-              avatarUrl: review?.user?.avatarUrl,
-              firstName: review?.user?.firstName,
-              lastName: review?.user?.lastName,
-              rating: review?.rating,
-              text: review?.text,
-            }}
-            onPressMore={() =>
-              navigation.navigate(PassengerRouteKey.DriverReviewsListForPassenger, {
-                userId: user.id,
-                tripId,
-              })
-            }
-          />
+          <View style={styles.lastReview}>
+            <LastReviewBlock
+              title={t('account.Reviews.aboutDriver')}
+              userInfo={{
+                avatarUrl: review?.user?.avatarUrl,
+                firstName: review?.user?.firstName,
+                lastName: review?.user?.lastName,
+                rating: review?.rating,
+                text: review?.text,
+              }}
+              onPressMore={() =>
+                navigation.navigate(PassengerRouteKey.DriverReviewsListForPassenger, {
+                  userId: user.id,
+                  tripId,
+                })
+              }
+            />
+          </View>
           <TextValueTable
             title={t('carInfo.Title')}
             items={[
@@ -126,5 +128,7 @@ export function DriverInfoScreen() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: getAdpSize(20), paddingBottom: getAdpSize(24) },
+  // The block brings its own side padding.
+  lastReview: { marginHorizontal: -getAdpSize(20) },
   actions: { marginTop: getAdpSize(24) },
 });

@@ -26,7 +26,7 @@ export function StarsRatingRow({ rating, size }: StarsRatingRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: getAdpSize(6) },
+  row: { flexDirection: 'row', flexWrap: 'nowrap', gap: getAdpSize(6) },
   empty: {
     textShadowColor: '#B4B6C1',
     textShadowOffset: { width: 0, height: 0 },

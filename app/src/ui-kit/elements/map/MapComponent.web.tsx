@@ -1,105 +1,23 @@
-import { useMemo, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { Asset } from 'expo-asset';
-import { getAdpSize } from '../../theme';
-import { kitImages } from '../images';
-import {
-  HOME_REGION,
-  MapContainer,
-  MapEffects,
-  PinMarker,
-  RouteLine,
-  TileLayer,
-  UserDot,
-  tileUrlTemplate,
-  zoomForDelta,
-} from './LeafletMap';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { MapComponentProps } from './MapComponent.types';
-import { isCoordinates, toRegion, userLocationRegion } from './types';
-import { useRoute } from './useRoute';
 
 export type { MapComponentProps } from './MapComponent.types';
 
-/** The web map: the same tiles, markers, route and fixed centre pin, drawn by Leaflet. */
-export function MapComponent({
-  from,
-  to,
-  current,
-  userLocation,
-  fixedMarker,
-  handleLocationChange,
-  mapWidth,
-  mapStyle,
-  testID = 'map',
-}: MapComponentProps) {
-  const [width, setWidth] = useState<number | `${number}%` | undefined>(undefined);
-  const route = useRoute(from, to, undefined);
-  const start = toRegion(current ?? HOME_REGION);
-  const ends = [from, to].filter(isCoordinates);
-  const fitKey = JSON.stringify([ends, current?.latitude, current?.longitude]);
-  const flyTo = useMemo(
-    () => userLocationRegion(current, userLocation),
-    // Compared by value: callers pass new records of the same place on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [current?.latitude, current?.longitude, userLocation?.latitude, userLocation?.longitude],
-  );
-  const min = getAdpSize(200);
+// Leaflet and its map come in a bundle of their own, fetched when a map is first shown.
+const LeafletMapComponent = lazy(() =>
+  import('./leafletMaps').then((m) => ({ default: m.LeafletMapComponent })),
+);
+
+/** The web map: an empty box of the map's size until the map code has loaded. */
+export function MapComponent(props: MapComponentProps) {
   return (
-    <View
-      style={[
-        styles.box,
-        { minWidth: min, minHeight: min },
-        width !== undefined && { width },
-        mapStyle,
-      ]}
-      testID={testID}
+    <Suspense
+      fallback={<View style={[styles.box, props.mapStyle]} testID={props.testID ?? 'map'} />}
     >
-      <MapContainer
-        center={[start.latitude, start.longitude]}
-        zoom={zoomForDelta(start.latitudeDelta)}
-        zoomControl
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        <TileLayer url={tileUrlTemplate} maxZoom={19} />
-        <UserDot at={userLocation} />
-        {isCoordinates(from) ? <PinMarker at={from} id="from" /> : null}
-        {isCoordinates(to) ? <PinMarker at={to} id="to" /> : null}
-        {isCoordinates(from) && isCoordinates(to) ? <RouteLine route={route} /> : null}
-        <MapEffects
-          fitTo={ends}
-          fitKey={fitKey}
-          flyTo={flyTo}
-          onReady={() => setWidth(mapWidth ?? Dimensions.get('window').width - 1)}
-          onMoveEnd={(region) => {
-            if (fixedMarker && handleLocationChange) handleLocationChange(region);
-          }}
-        />
-      </MapContainer>
-      {fixedMarker ? (
-        <View style={styles.centre} pointerEvents="none" testID={`${testID}-fixed-marker`}>
-          <View style={{ paddingBottom: getAdpSize(42) }}>
-            <img
-              alt="pin"
-              src={Asset.fromModule(kitImages.mapMarker).uri}
-              style={{ width: getAdpSize(30), height: getAdpSize(42) }}
-            />
-          </View>
-        </View>
-      ) : null}
-    </View>
+      <LeafletMapComponent {...props} />
+    </Suspense>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 500,
-  },
-});
+const styles = StyleSheet.create({ box: { flex: 1 } });

@@ -1,49 +1,21 @@
-import { View } from 'react-native';
-import {
-  MapContainer,
-  MapEffects,
-  PinMarker,
-  RouteLine,
-  ScaleControl,
-  TileLayer,
-  tileUrlTemplate,
-  zoomForDelta,
-} from './LeafletMap';
+import { lazy, Suspense, useState } from 'react';
 import type { MapModalProps } from './MapComponent.types';
-import { MapModalSheet, mapModalStyles } from './MapModalSheet';
-import { isCoordinates } from './types';
-import { useMapModal } from './useMapModal';
 
 export type { MapModalProps } from './MapComponent.types';
 
-/** The route sheet of the web build. */
+// Leaflet and the sheet's map come in a bundle of their own, fetched when the sheet first opens.
+const LeafletMapModal = lazy(() =>
+  import('./leafletMaps').then((m) => ({ default: m.LeafletMapModal })),
+);
+
+/** The route sheet of the web build: nothing until first opened, then kept for closing. */
 export function MapModal(props: MapModalProps) {
-  const { isOpen = false, onClose, fromCityCoordinates, toCityCoordinates } = props;
-  const { stops, route, margins, onMapReady, nudge } = useMapModal(props);
+  const [opened, setOpened] = useState(false);
+  if (props.isOpen && !opened) setOpened(true);
+  if (!props.isOpen && !opened) return null;
   return (
-    <MapModalSheet isOpen={isOpen} onClose={onClose}>
-      {isCoordinates(fromCityCoordinates) ? (
-        <View style={[mapModalStyles.map, margins]}>
-          <MapContainer
-            center={[fromCityCoordinates.latitude, fromCityCoordinates.longitude]}
-            zoom={zoomForDelta(0.9)}
-            zoomControl
-            style={{ position: 'absolute', inset: 0 }}
-          >
-            <TileLayer url={tileUrlTemplate} maxZoom={19} />
-            <ScaleControl />
-            <PinMarker at={fromCityCoordinates} onPress={nudge} />
-            {stops.map((s, i) => (
-              <PinMarker key={i} at={s} onPress={nudge} />
-            ))}
-            {isCoordinates(toCityCoordinates) ? (
-              <PinMarker at={toCityCoordinates} onPress={nudge} />
-            ) : null}
-            <RouteLine route={route} />
-            <MapEffects fitTo={[]} fitKey="" onReady={onMapReady} />
-          </MapContainer>
-        </View>
-      ) : null}
-    </MapModalSheet>
+    <Suspense fallback={null}>
+      <LeafletMapModal {...props} />
+    </Suspense>
   );
 }
