@@ -12,7 +12,15 @@ const port = process.env.PORT || '8080';
 const outsidePort = process.env.OUTSIDE_PORT || '8090';
 const outsideUrl = `http://localhost:${outsidePort}`;
 
-const build = spawnSync('node', [join(root, 'app/scripts/build-web.mjs')], { stdio: 'inherit' });
+// OUTSIDE_PORT moves the web app's stand-in address too (a changed address rebuilds the web app).
+const buildEnv = { ...process.env };
+if (process.env.OUTSIDE_PORT && !process.env.EXPO_PUBLIC_OUTSIDE_URL) {
+  buildEnv.EXPO_PUBLIC_OUTSIDE_URL = outsideUrl;
+}
+const build = spawnSync('node', [join(root, 'app/scripts/build-web.mjs')], {
+  stdio: 'inherit',
+  env: buildEnv,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const tsx = join(root, 'node_modules/.bin/tsx');
@@ -20,6 +28,8 @@ const env = {
   ...process.env,
   PORT: port,
   OUTSIDE_PORT: outsidePort,
+  // Warnings and errors only; LOG_LEVEL=info brings back one line per request.
+  LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
   SMS_URL: process.env.SMS_URL || `${outsideUrl}/sms`,
   PUSH_URL: process.env.PUSH_URL || `${outsideUrl}/push`,
 };

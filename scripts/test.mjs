@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check and test suite, then prints one closing line summing them all:
-// "N passed, N failed". Exits non-zero when anything failed.
+// "N passed, N failed, N flaky". Exits non-zero when anything failed or was flaky.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -82,15 +82,17 @@ async function playwrightSuite(name) {
   });
   let passed = 0;
   let failed = 0;
+  let flaky = 0;
   let skipped = 0;
   if (existsSync(file)) {
     const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
-    passed = (s.expected ?? 0) + (s.flaky ?? 0);
+    passed = s.expected ?? 0;
     failed = s.unexpected ?? 0;
+    flaky = s.flaky ?? 0;
     skipped = s.skipped ?? 0;
   }
   if (code !== 0 && failed === 0) failed = 1;
-  return { name, passed, failed, skipped };
+  return { name, passed, failed, flaky, skipped };
 }
 
 const steps = [
@@ -134,12 +136,14 @@ for (const [key, step] of steps) {
 
 console.log('\n=== summary ===');
 for (const r of results) {
+  const flaky = r.flaky ? `, ${r.flaky} flaky` : '';
   const skipped = r.skipped ? `, ${r.skipped} skipped` : '';
+  const bad = r.failed || r.flaky;
   console.log(
-    `${r.failed ? 'FAIL' : 'ok  '} ${r.name}: ${r.passed} passed, ${r.failed} failed${skipped}`,
+    `${bad ? 'FAIL' : 'ok  '} ${r.name}: ${r.passed} passed, ${r.failed} failed${flaky}${skipped}`,
   );
 }
-const passed = results.reduce((s, r) => s + r.passed, 0);
-const failed = results.reduce((s, r) => s + r.failed, 0);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed ? 1 : 0);
+const sum = (key) => results.reduce((s, r) => s + (r[key] ?? 0), 0);
+const [passed, failed, flaky] = [sum('passed'), sum('failed'), sum('flaky')];
+console.log(`${passed} passed, ${failed} failed, ${flaky} flaky`);
+process.exit(failed || flaky ? 1 : 0);

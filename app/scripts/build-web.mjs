@@ -5,8 +5,9 @@
 //   --force                               -> build even when up to date
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
@@ -26,6 +27,7 @@ const publicEnv = Object.fromEntries(
 
 const SOURCES = [
   'src',
+  'public',
   'index.ts',
   'app.json',
   'package.json',
@@ -50,6 +52,7 @@ function upToDate() {
   try {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
     if (JSON.stringify(stamp.env) !== JSON.stringify(publicEnv)) return false;
+    if (stamp.compressed !== COMPRESSED_FORMAT) return false;
     const newest = Math.max(
       ...SOURCES.map((s) => newestMtime(join(appDir, s))),
       newestMtime(join(appDir, '..', 'package-lock.json')),
@@ -58,6 +61,39 @@ function upToDate() {
   } catch {
     return false;
   }
+}
+
+// Files the server sends precompressed: a .br and a .gz beside each, when they save something.
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.ttf', '.otf', '.svg', '.txt']);
+const COMPRESSED_FORMAT = 'br+gz';
+
+function compressTree(dir) {
+  let before = 0;
+  let after = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const sub = compressTree(path);
+      before += sub.before;
+      after += sub.after;
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry.name)) || entry.name.startsWith('.')) continue;
+    const data = readFileSync(path);
+    if (data.length < 1024) continue;
+    const br = brotliCompressSync(data, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    const gz = gzipSync(data, { level: 9 });
+    if (br.length < data.length) writeFileSync(`${path}.br`, br);
+    if (gz.length < data.length) writeFileSync(`${path}.gz`, gz);
+    before += data.length;
+    after += Math.min(br.length, data.length);
+  }
+  return { before, after };
 }
 
 if (!args.has('--force') && upToDate()) {
@@ -76,5 +112,14 @@ if (result.status !== 0) {
   console.error('web build failed');
   process.exit(result.status ?? 1);
 }
-writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, env: publicEnv }, null, 2));
+const { before, after } = compressTree(outDir);
+console.log(`compressed ${mb(before)} into ${mb(after)} (brotli; gzip beside it)`);
+writeFileSync(
+  stampFile,
+  JSON.stringify({ builtAt: startedAt, env: publicEnv, compressed: COMPRESSED_FORMAT }, null, 2),
+);
 console.log(`web build ready in ${Math.round((Date.now() - startedAt) / 1000)} s`);
+
+function mb(bytes) {
+  return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+}

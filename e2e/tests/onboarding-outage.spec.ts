@@ -11,6 +11,9 @@ import { createOwnServer, type OwnServer } from '../support/ownServer';
 
 let server: OwnServer;
 
+// The stopped server and the offline page make the browser report refused requests.
+test.use({ consoleErrorsAllowed: [/net::ERR_(CONNECTION_REFUSED|INTERNET_DISCONNECTED)/] });
+
 test.beforeAll(async () => {
   server = await createOwnServer(process.env.E2E_OUTSIDE_URL!);
   await server.start();

@@ -3,6 +3,16 @@ import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, signInWith, type CreatedAccount } from '../support/onboarding';
 import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
 
+// Accessibility rules these screens do not meet yet.
+test.use({
+  axeRulesPending: [
+    'aria-dialog-name',
+    'aria-prohibited-attr',
+    'color-contrast',
+    'nested-interactive',
+  ],
+});
+
 const BAKU = { id: 587084, latitude: '40.37767', longitude: '49.89201' };
 const GANJA = { id: 586523, latitude: '40.68278', longitude: '46.36056' };
 const SHAMAKHI = { latitude: '40.63141', longitude: '48.64137' };

@@ -150,24 +150,27 @@ function installErrorHandlers(app: AppInstance): void {
     return reply.status(500).send({ message: 'Internal server error' });
   });
 
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+  // Not async: awaiting a reply adds a close listener to the response each time, and the file
+  // sender below awaits it already.
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOnly(request.url);
     const isApi = path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApi;
     if (!isPage || path.startsWith('/uploads/') || path.startsWith('/socket.io/')) {
-      return reply.status(404).send({ message: `Not found: ${request.method} ${path}` });
+      reply.status(404).send({ message: `Not found: ${request.method} ${path}` });
+      return;
     }
     if (!webIndexExists(app.config.webDir)) {
-      return reply
+      reply
         .status(503)
         .type('text/html; charset=utf-8')
         .send(
           '<!doctype html><title>Velisto</title><p>The web app is not built yet. ' +
             'Run <code>npm run build:web</code>, then reload this page.</p>',
         );
+      return;
     }
-    reply.header('cache-control', 'no-cache');
-    return reply.sendFile('index.html', app.config.webDir);
+    reply.sendFile('index.html', app.config.webDir);
   });
 }
 

@@ -24,9 +24,13 @@ export async function registerRoutes(app: AppInstance): Promise<void> {
       throw new Error(`${String(route.method)} ${route.url}: declare its response schemas`);
     }
   });
+  // Asked every minute by each open app (its connectivity check): no request log line.
   app.get(
     '/health',
-    { schema: { response: answers({ 200: Type.Object({ status: Type.Literal('ok') }) }) } },
+    {
+      logLevel: 'warn',
+      schema: { response: answers({ 200: Type.Object({ status: Type.Literal('ok') }) }) },
+    },
     async () => ({ status: 'ok' as const }),
   );
   await app.register(citiesRoutes);

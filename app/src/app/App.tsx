@@ -1,6 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
+import { LogBox, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -36,7 +36,8 @@ export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ActionSheetProvider>
+        {/* The web has no native animation driver. */}
+        <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
           <Provider store={store}>{showsKitGallery() ? <KitGallery /> : <Navigation />}</Provider>
         </ActionSheetProvider>
       </SafeAreaProvider>

@@ -18,7 +18,9 @@ function StartUpNotice({ testID, title, text, retry }: StartUpNoticeProps) {
     <BaseLayoutComponent testID={testID}>
       <View style={styles.column}>
         <Image source={kitImages.welcomeScreen3} resizeMode="contain" style={styles.picture} />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+          {title}
+        </Text>
         <Text style={styles.text}>{text}</Text>
         {retry ? (
           <BtnComponent

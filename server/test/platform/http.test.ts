@@ -64,6 +64,31 @@ describe('errors, web app and uploads', () => {
     assert.equal(post.statusCode, 404);
   });
 
+  it('sends the precompressed copy a client accepts, fingerprinted files cached for a year', async () => {
+    const web = t.config.webDir;
+    const hashed = 'index-8c435692c55d8bdb88550d2fb6915f61.js';
+    mkdirSync(join(web, 'js'), { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<!doctype html><div id="root">Velisto</div>');
+    writeFileSync(join(web, 'js', hashed), 'plain');
+    writeFileSync(join(web, 'js', `${hashed}.br`), 'brotli');
+    writeFileSync(join(web, 'js', `${hashed}.gz`), 'gzip');
+    const year = 'public, max-age=31536000, immutable';
+    for (const [url, accept, body, encoding, cache] of [
+      [`/js/${hashed}`, 'gzip, deflate, br', 'brotli', 'br', year],
+      [`/js/${hashed}`, 'gzip', 'gzip', 'gzip', year],
+      [`/js/${hashed}`, 'identity', 'plain', undefined, year],
+      ['/', 'gzip, br', 'id="root"', undefined, 'no-cache'],
+      ['/trips/12', 'br', 'id="root"', undefined, 'no-cache'],
+    ] as const) {
+      const res = await t.app.inject({ url, headers: { 'accept-encoding': accept } });
+      assert.equal(res.statusCode, 200, `${url} ${accept}`);
+      assert.ok(res.body.includes(body), `${url} ${accept}: ${res.body}`);
+      assert.equal(res.headers['content-encoding'], encoding, `${url} ${accept}`);
+      assert.equal(res.headers['cache-control'], cache, `${url} ${accept}`);
+      if (url.endsWith('.js')) assert.match(res.headers['content-type'] as string, /javascript/);
+    }
+  });
+
   it('serves uploads by their names and nothing outside the uploads folder', async () => {
     writeFileSync(join(t.app.uploads.dir, 'abc.jpg'), 'jpeg-bytes');
     const ok = await t.app.inject({ url: '/uploads/abc.jpg' });

@@ -1,4 +1,3 @@
-import { placeholderScreens } from '../shared/placeholders/placeholderScreens';
 import type { ComponentType } from 'react';
 import {
   RoleAreaNavigator,
@@ -25,19 +24,6 @@ import { PassengerProfileForDriverScreen } from './details/PassengerProfileForDr
 import { ReviewsAboutPassengersScreen } from './details/ReviewsAboutPassengersScreen';
 import { UserRequestDetailsScreen } from './details/UserRequestDetailsScreen';
 
-const OWN_ROUTES = Object.values(DriverRouteKey).filter(
-  (route) =>
-    ![
-      DriverRouteKey.Home,
-      DriverRouteKey.Trips,
-      DriverRouteKey.Notifications,
-      DriverRouteKey.Chats,
-      DriverRouteKey.AccountInfo,
-      DriverRouteKey.Reviews,
-      DriverRouteKey.ChatDetails,
-    ].includes(route),
-);
-
 const tabs: Record<RoleAreaTab, ComponentType> = {
   Trips: DriverTripsStackScreen,
   Notifications: NotificationsStackNavigator,
@@ -46,7 +32,6 @@ const tabs: Record<RoleAreaTab, ComponentType> = {
 };
 
 const screens = {
-  ...placeholderScreens('driver', [...OWN_ROUTES, SelectLocationRouteKey.SelectOnMap]),
   [DriverRouteKey.Reviews]: ReviewsScreen,
   [DriverRouteKey.ChangeEmail]: ChangeEmailScreen,
   [DriverRouteKey.NotificationSettings]: SettingsNotificationScreen,

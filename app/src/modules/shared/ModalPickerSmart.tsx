@@ -107,6 +107,7 @@ export function ModalPickerSmart() {
                 testID={`picker-option-${option.key}`}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: isSelected }}
+                aria-checked={isSelected}
               >
                 <Text style={[styles.label, isSelected && styles.selectedLabel]}>
                   {option.label}

@@ -56,6 +56,7 @@ export function SelectAppLanguageModal() {
                 testID={`language-option-${lang.value}`}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: isSelected }}
+                aria-checked={isSelected}
               >
                 <Text style={[styles.label, isSelected && styles.selectedLabel]}>{lang.label}</Text>
                 <View style={[styles.mark, isSelected && styles.markSelected]} />

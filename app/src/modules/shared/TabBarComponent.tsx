@@ -32,7 +32,7 @@ export function TabBarComponent({ items, activeIndex, onPressItem }: TabBarCompo
   const theme = getTheme();
 
   return (
-    <View style={styles.bar} testID="tab-bar">
+    <View style={styles.bar} testID="tab-bar" accessibilityRole="tablist">
       {items.map((item, index) => {
         const focused = index === activeIndex;
         const many = amount > 99;

@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 
 type Listener = (state: { isConnected: boolean | null }) => void;
 const mockListeners: Listener[] = [];
+const mockConfigure = jest.fn();
 jest.mock('@react-native-community/netinfo', () => ({
+  configure: (config: unknown) => mockConfigure(config),
   addEventListener: (listener: Listener) => {
     mockListeners.push(listener);
     return () => undefined;
@@ -30,6 +32,18 @@ describe('network service', () => {
       report(state);
       expect(getInternetConnection()).toBe(online);
     }
+  });
+
+  it('probes reachability at the server health route, passing only on a 200', async () => {
+    const { env } = require('../../api/env');
+    expect(mockConfigure).toHaveBeenCalledTimes(1);
+    const config = mockConfigure.mock.calls[0][0];
+    expect(config).toMatchObject({
+      reachabilityUrl: `${env.apiUrl}/app/health`,
+      reachabilityMethod: 'GET',
+    });
+    expect(await config.reachabilityTest({ status: 200 })).toBe(true);
+    expect(await config.reachabilityTest({ status: 204 })).toBe(false);
   });
 });
 

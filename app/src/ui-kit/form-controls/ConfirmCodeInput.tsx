@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import {
   CodeField,
   Cursor,
@@ -26,6 +27,7 @@ export function ConfirmCodeInput({
   error,
   testID = 'confirm-code',
 }: ConfirmCodeInputProps) {
+  const { t } = useTranslation();
   const ref = useBlurOnFulfill({ value, cellCount });
   const [cellProps, getCellOnLayout] = useClearByFocusCell({ value, setValue: onChange });
   const inputRef = useRef(ref.current);
@@ -47,9 +49,12 @@ export function ConfirmCodeInput({
         onChangeText={(text: string) => onChange(text.slice(0, cellCount))}
         cellCount={cellCount}
         rootStyle={styles.root}
+        textInputStyle={styles.input}
+        accessibilityLabel={t('confirmCode.Title')}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // The browsers' name for a code from a message.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         renderCell={({ index, symbol, isFocused }) => (
           <Text
             key={index}
@@ -86,6 +91,8 @@ export function ConfirmCodeInput({
 }
 
 const styles = StyleSheet.create({
+  // The typed text shows in the cells only, not through the nearly transparent input over them.
+  input: { color: 'transparent' },
   root: { marginTop: 20, justifyContent: 'center' },
   cell: {
     borderWidth: 1,

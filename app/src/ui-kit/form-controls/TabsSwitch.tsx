@@ -38,6 +38,7 @@ export function TabsSwitch({
         containerStyle,
       ]}
       testID={testID}
+      accessibilityRole="tablist"
     >
       {tabs.map((tab) => {
         const active = tab.key === activeTabKey;

@@ -34,6 +34,7 @@ export function FormCheckboxComponent({
       testID={`${name}-checkbox`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: !!isChecked }}
+      aria-checked={!!isChecked}
       onPress={(event) => onChange?.(name, event)}
       style={[styles.row, checkboxStyle]}
     >

@@ -1,6 +1,6 @@
 import fonteloConfig from './fonteloConfig.json';
 
-/** Family under which the icon font file is loaded (see `kitFonts`). */
+/** Family under which the icon font file is loaded (see `kitFontFiles`). */
 export const ICON_FONT_FAMILY = 'VelistoIcons';
 
 export interface IconGlyph {

@@ -27,6 +27,7 @@ export function TabsNav({ tabs, activeTabKey, onChangeTab, containerStyle }: Tab
   return (
     <View
       testID="tabs-nav"
+      accessibilityRole="tablist"
       style={[
         styles.row,
         { borderRadius: getAdpSize(30), padding: getAdpSize(4, 3) },

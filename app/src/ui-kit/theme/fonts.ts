@@ -6,7 +6,6 @@ const fontFaces: Record<string, Record<number, string>> = {
     500: 'Rubik-Regular',
     600: 'Rubik-Medium',
     700: 'Rubik-SemiBold',
-    800: 'Rubik-Bold',
   },
 };
 

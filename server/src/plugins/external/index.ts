@@ -51,10 +51,21 @@ export async function registerExternalPlugins(app: FastifyInstance): Promise<voi
     index: ['index.html'],
     dotfiles: 'deny',
     list: false,
+    // The web build writes a .br and a .gz beside each file worth compressing.
+    preCompressed: true,
     setHeaders(reply, path) {
-      if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+      reply.header('cache-control', webCacheControl(path));
     },
   });
+}
+
+// Bundler output names carry a content hash ("index-8c43…5f61.js", "Rubik.77e1…8423.ttf").
+const FINGERPRINTED = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/i;
+
+/** Fingerprinted files never change under their name; anything else is revalidated. */
+export function webCacheControl(path: string): string {
+  const file = path.replace(/\.(br|gz)$/, '');
+  return FINGERPRINTED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 export function webIndexExists(webDir: string): boolean {

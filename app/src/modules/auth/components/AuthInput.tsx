@@ -42,6 +42,7 @@ export function AuthInput({
           initialValue={value ?? undefined}
           textProps={{
             placeholder: 'Enter',
+            accessibilityLabel: label,
             maxLength: 17,
             style: { fontSize: getAdpSize(14) },
           }}
@@ -49,6 +50,7 @@ export function AuthInput({
       ) : (
         <TextInput
           testID={`${name}-input`}
+          accessibilityLabel={label}
           value={value ?? ''}
           onChangeText={(text) => onChange(name, text)}
           autoCapitalize="none"

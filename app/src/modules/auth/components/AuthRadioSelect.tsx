@@ -34,6 +34,7 @@ export function AuthRadioSelect<V extends string = string>({
               testID={`radio-${item.value}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={styles.item}
               onPress={() => onSelect(item.value)}
             >

@@ -24,6 +24,7 @@ export function LangOption({ title, image, onPress, isSelected, testID }: LangOp
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: !!isSelected }}
+      aria-checked={!!isSelected}
       style={styles.row}
       onPress={onPress}
     >

@@ -49,6 +49,7 @@ export function WelcomeSliderItem({
         style={styles.skip}
         onPress={goToProfile}
         accessibilityRole="button"
+        accessibilityLabel={buttonTitle}
       >
         {index < LAST_SLIDE ? (
           <Text style={[styles.skipText, { fontSize: getAdpSize(16) }]}>{buttonTitle}</Text>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { GenderKey } from '../../../enums';
 import { BtnComponent } from '../../../ui-kit/buttons';
+import { getAdpSize } from '../../../ui-kit/theme';
 import { AuthCountrySelect, AuthInput, AuthRadioSelect, AuthTitle } from '../components';
 import { getCountriesList } from '../configs';
 import { stepStyles } from './stepStyles';
@@ -50,6 +51,7 @@ export function SignUpBaseInfoStep({
         isOpen={countryOpen}
         setOpen={() => setCountryOpen(true)}
         onClose={() => setCountryOpen(false)}
+        containerStyle={{ marginBottom: getAdpSize(20) }}
       />
       <AuthRadioSelect
         label={t('baseInfo.Gender')}

@@ -29,6 +29,7 @@ export function TripCheckboxComponent({
       testID={`trip-toggle-${name}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       onPress={() => onChange(name)}
       style={[styles.box, { width: box, height: box }, isChecked ? styles.on : styles.off, style]}
     >

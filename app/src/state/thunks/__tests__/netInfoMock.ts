@@ -19,6 +19,10 @@ function addEventListener(listener: Listener): () => void {
   };
 }
 
-const NetInfo = { addEventListener, fetch: async () => ({ isConnected: net.connected }) };
+const NetInfo = {
+  addEventListener,
+  configure: () => undefined,
+  fetch: async () => ({ isConnected: net.connected }),
+};
 
 export default NetInfo;

@@ -62,7 +62,7 @@ describe('getFont', () => {
     [500, 'Rubik-Regular'],
     [600, 'Rubik-Medium'],
     [700, 'Rubik-SemiBold'],
-    [800, 'Rubik-Bold'],
+    [800, undefined],
     [300, undefined],
     [900, undefined],
   ])('weight %p gives %p', (weight, face) => {

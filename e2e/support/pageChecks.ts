@@ -1,0 +1,83 @@
+// Checks every browser test gets through the `page` fixture: no console error or uncaught
+// exception on the page, and no accessibility violation on each screen it saves or ends on.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Colours of the app's own look that stay below the 4.5:1 text contrast on white: the grey labels
+ * (black at half opacity, drawn as #7f7f7f or #808080, and the light grey #b4b6c1) and the link
+ * colour, as text or as the background of white text. Any other contrast failure counts.
+ */
+export const KEPT_LOW_CONTRAST = [
+  '#7f7f7f',
+  '#808080',
+  '#b4b6c1',
+  '#05aafd',
+  // The role areas' tab row: white on the primary blue under a tenth of white (4.1:1). Its look
+  // waits for a decision; the plain primary blue would pass.
+  '#5e7ddd',
+];
+
+// Chromium's own line for every answer of 400 or more; the tests check those answers themselves.
+const NETWORK_STATUS = /^Failed to load resource: the server responded with a status of \d+/;
+
+interface Violation {
+  id: string;
+  help: string;
+  nodes: {
+    target: unknown[];
+    html: string;
+    any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+  }[];
+}
+
+function keptColour(node: Violation['nodes'][number]): boolean {
+  const colours = node.any.find((check) => check.data?.fgColor)?.data;
+  return [colours?.fgColor, colours?.bgColor].some(
+    (c) => c !== undefined && KEPT_LOW_CONTRAST.includes(c.toLowerCase()),
+  );
+}
+
+// Rules the running test's spec has not met yet (its `axeRulesPending` option); a worker runs one
+// test at a time, so this holds for every page of that test.
+let pendingRules: readonly string[] = [];
+
+/** Leaves the named axe rules out of the checks until the next call (see `axeRulesPending`). */
+export function setPendingRules(rules: readonly string[]): void {
+  pendingRules = rules;
+}
+
+/** The violations on the screen as shown, less the kept colours; one line per element. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const pending = pendingRules;
+  const faults: string[] = [];
+  for (const v of violations as Violation[]) {
+    if (pending.includes(v.id)) continue;
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast' && keptColour(node)) continue;
+      const colours = node.any.find((check) => check.data?.fgColor)?.data;
+      const shown = colours ? ` [${colours.fgColor} on ${colours.bgColor}]` : '';
+      faults.push(`${v.id}${shown}: ${node.target.join(' ')} ${node.html.slice(0, 100)}`);
+    }
+  }
+  return faults;
+}
+
+/** Fails the test, naming the screen, when the page has an accessibility violation. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect(await accessibilityFaults(page), `accessibility of ${screen}`).toEqual([]);
+}
+
+/** Collects the page's console errors and uncaught exceptions from now on. */
+export function watchConsole(page: Page, allowed: readonly RegExp[]): () => string[] {
+  const errors: string[] = [];
+  const keep = (text: string) => {
+    if (!allowed.some((re) => re.test(text))) errors.push(text);
+  };
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !NETWORK_STATUS.test(msg.text())) keep(msg.text());
+  });
+  page.on('pageerror', (error) => keep(`uncaught: ${error.message}`));
+  return () => errors;
+}
