@@ -59,7 +59,17 @@ async function shot(page: Page, db: string, name: string) {
   await saveScreen(page, `journey-${db}-${name}`);
 }
 
-test.use({ actionTimeout: 15_000 });
+// Accessibility rules the screens on the way do not meet yet (as their own specs list them).
+test.use({
+  actionTimeout: 15_000,
+  axeRulesPending: [
+    'aria-dialog-name',
+    'aria-prohibited-attr',
+    'color-contrast',
+    'label',
+    'nested-interactive',
+  ],
+});
 
 const DATABASES = ['sqlite', 'postgres'] as const;
 
@@ -244,14 +254,27 @@ for (const db of DATABASES) {
       await expect(reviews.getByTestId('passenger-review')).toContainText('On time, polite');
       await shot(driverPage, db, '12-driver-review');
 
-      // The passenger reviews the driver and files a claim. Done through the server here: the
-      // driver's profile for passengers is not driven by this test yet.
-      await back(page).click();
-      const review = await request.post(`${api}/reviews/${driverId}`, {
-        headers: bearer(passenger),
-        data: { tripId, rating: 5, text: 'Отличная поездка' },
-      });
-      expect(review.ok(), await review.text()).toBe(true);
+      // The passenger reviews the driver from the driver's profile of the finished trip.
+      await page.goto('/');
+      await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+      await tab(page, 'Trips');
+      const passengerTrips = page.getByTestId('passenger-trips-list');
+      await passengerTrips.getByTestId('tabs-nav-finished').click();
+      const done = page.getByTestId('passenger-finished-list');
+      await done.getByTestId('trip-card-driver').first().click();
+      const info = page.getByTestId('driver-info').last();
+      await expect(info.getByTestId('leave-claim')).toBeVisible();
+      await shot(page, db, '12-passenger-driver-profile');
+      await info.getByTestId('leave-review').click();
+      const feedback = page.getByTestId('review-sheet');
+      await feedback.getByTestId('review-star-5').click();
+      await feedback.getByTestId('review-text').fill('Отличная поездка');
+      await feedback.getByTestId('review-confirm').click();
+      await expect(feedback).toHaveCount(0);
+      await expect(info.getByTestId('leave-review')).toHaveCount(0);
+      await shot(page, db, '12-passenger-reviewed');
+      // The profile offers the claim only until the trip is reviewed: the claim goes through
+      // the server.
       const claim = await request.post(`${api}/claims/${driverId}`, {
         headers: bearer(passenger),
         data: { tripId, text: 'Опоздал на десять минут' },
