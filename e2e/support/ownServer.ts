@@ -16,11 +16,15 @@ export interface OwnServer {
   dispose(): Promise<void>;
 }
 
-export async function createOwnServer(outsideUrl: string): Promise<OwnServer> {
+/** A server of its own; on SQLite in its data folder unless a PostgreSQL database is named. */
+export async function createOwnServer(
+  outsideUrl: string,
+  options: { databaseUrl?: string } = {},
+): Promise<OwnServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-e2e-own-'));
-  const env = serverEnv(port, dataDir, outsideUrl);
+  const env = { ...serverEnv(port, dataDir, outsideUrl), DATABASE_URL: options.databaseUrl ?? '' };
   let child: ChildProcess | undefined;
   const server: OwnServer = {
     url,

@@ -1,0 +1,330 @@
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import { expect, test, type Services } from '../support/fixtures';
+import { createAccount, saveScreen, SMALL_PNG, type CreatedAccount } from '../support/onboarding';
+import { createOwnServer, type OwnServer } from '../support/ownServer';
+import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
+import { createTestDatabase, postgresAvailable } from '../support/postgres';
+
+// Two new users from sign-up to the passenger leaving: a driver in English and a passenger in
+// Russian, each in a browser of their own, on a server of its own on SQLite and on PostgreSQL.
+
+const BAKU = { latitude: '40.37767', longitude: '49.89201' };
+const SHAMAKHI = { latitude: '40.63141', longitude: '48.64137' };
+const GANJA = { latitude: '40.68278', longitude: '46.36056' };
+
+const bearer = (a: CreatedAccount) => ({ authorization: `Bearer ${a.accessToken}` });
+const back = (page: Page) => page.getByTestId('top-bar-back').locator('visible=true').last();
+const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`).click();
+const chatScreen = (page: Page) => page.getByTestId('chat-details-screen').last();
+const driverDetails = (page: Page) => page.getByTestId('driver-trip-details').last();
+
+async function userId(request: APIRequestContext, services: Services, a: CreatedAccount) {
+  const answer = await request.get(`${services.baseUrl}/app/account`, { headers: bearer(a) });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return ((await answer.json()) as { id: number }).id;
+}
+
+/** A browser of the user's own with the session restored, in a language. */
+async function openAs(browser: Browser, services: Services, user: CreatedAccount, lang: string) {
+  const context = await browser.newContext({
+    baseURL: services.baseUrl,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript((outside) => {
+    (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = {
+      mapsUrl: outside,
+      tilesUrl: `${outside}/tiles`,
+      pushUrl: `${outside}/push`,
+    };
+  }, services.outsideUrl);
+  await page.goto('/');
+  await page.evaluate(
+    ({ pair, lang }) => {
+      window.localStorage.setItem('access_token', pair.accessToken);
+      window.localStorage.setItem('refresh_token', pair.refreshToken);
+      window.localStorage.setItem('lang', lang);
+    },
+    { pair: user, lang },
+  );
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+  return page;
+}
+
+/** A screenshot once no banner covers the screen, named by database, step and user. */
+async function shot(page: Page, db: string, name: string) {
+  await expect(page.getByTestId('notification-alert')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForTimeout(300);
+  await saveScreen(page, `journey-${db}-${name}`);
+}
+
+// Accessibility rules the screens on the way do not meet yet (as their own specs list them).
+test.use({
+  actionTimeout: 15_000,
+  axeRulesPending: [
+    'aria-dialog-name',
+    'aria-prohibited-attr',
+    'color-contrast',
+    'label',
+    'nested-interactive',
+  ],
+});
+
+const DATABASES = ['sqlite', 'postgres'] as const;
+
+for (const db of DATABASES) {
+  test.describe(`on ${db}`, () => {
+    let server: OwnServer | undefined;
+
+    test.beforeAll(async () => {
+      test.setTimeout(180_000);
+      let databaseUrl: string | undefined;
+      if (db === 'postgres') {
+        const available = await postgresAvailable();
+        test.skip(!available, 'PostgreSQL binaries are missing: the journey runs on SQLite only');
+        databaseUrl = await createTestDatabase();
+      }
+      server = await createOwnServer(process.env.E2E_OUTSIDE_URL!, { databaseUrl });
+      await server.start();
+    });
+
+    test.afterAll(async () => {
+      await server?.dispose();
+    });
+
+    test('a driver and a passenger from sign-up to the passenger leaving', async ({
+      browser,
+      request,
+    }) => {
+      test.setTimeout(360_000);
+      const services: Services = { baseUrl: server!.url, outsideUrl: process.env.E2E_OUTSIDE_URL! };
+      const api = `${services.baseUrl}/app`;
+
+      // Sign-up through the server (the sign-up screens have their own tests): a driver with a
+      // car, a passenger.
+      const driver = await createAccount(request, services, {
+        roleKey: 'driver',
+        firstName: 'Rashad',
+      });
+      const passenger = await createAccount(request, services, {
+        roleKey: 'passenger',
+        firstName: 'Leyla',
+      });
+      const driverId = await userId(request, services, driver);
+      const passengerId = await userId(request, services, passenger);
+
+      // The driver publishes tomorrow's trip Baku – Shamakhi – Ganja.
+      const published = await request.post(`${api}/trips`, {
+        headers: bearer(driver),
+        data: {
+          fromCityCoord: BAKU,
+          toCityCoord: GANJA,
+          intermediateStops: [SHAMAKHI],
+          dateTime: new Date(Date.now() + minutesToTomorrow(12) * 60000).toISOString(),
+          numberOfSeats: '3',
+          priceByMember: '15',
+          possibleWithLuggage: true,
+        },
+      });
+      expect(published.status(), await published.text()).toBe(201);
+      const tripId = ((await published.json()) as { id: number }).id;
+
+      const driverPage = await openAs(browser, services, driver, 'en');
+      const page = await openAs(browser, services, passenger, 'ru');
+      await shot(driverPage, db, '01-driver-trips');
+      await shot(page, db, '01-passenger-home');
+
+      // The passenger searches from an exact address in Baku, for two seats.
+      const form = await searchTomorrow(page, 'Ganja', 'Central Street');
+      await form.getByTestId('trip-seats').click();
+      const seats = page.getByTestId('seats-picker');
+      await seats.getByTestId('seats-picker-wheel').selectOption('2');
+      await seats.getByTestId('seats-picker-confirm').click();
+      await expect(form.getByTestId('trip-seats-value')).toHaveText('2');
+      await shot(page, db, '02-passenger-search');
+      await form.getByTestId('search-submit').click();
+      const suitable = page.getByTestId('suitable-trips');
+      await expect(suitable.getByTestId('suitable-trip-card')).toHaveCount(1);
+      await shot(page, db, '03-passenger-suitable');
+      await suitable.getByTestId('suitable-trip-card').first().click();
+      const details = page.getByTestId('passenger-trip-details');
+      await expect(details.getByTestId('driver-card')).toContainText('Rashad');
+      await shot(page, db, '04-passenger-trip-details');
+      await details.getByTestId('continue-booking').click();
+      const booking = page.getByTestId('booking-screen');
+      await expect(booking.getByTestId('booking-row-seats')).toContainText('2');
+      await expect(booking.getByTestId('booking-total')).toHaveText('30 AZN');
+      await shot(page, db, '05-passenger-booking');
+      await booking.getByTestId('booking-book').click();
+      await expect(page.getByTestId('booking-success')).toBeVisible();
+      await shot(page, db, '06-passenger-booking-success');
+
+      // The server holds two seats with the exact pick-up point.
+      const held = await request.get(`${api}/trips/${tripId}`, {
+        headers: bearer(driver),
+        params: { withInfoForDriver: 'true' },
+      });
+      const trip = (await held.json()) as {
+        tripMembers?: { numberOfSeats: number; status: string }[];
+        addresses?: { name?: string | null }[];
+      };
+      expect(trip.tripMembers?.map((m) => [m.numberOfSeats, m.status])).toEqual([[2, 'pending']]);
+      expect(JSON.stringify(trip.addresses ?? [])).toContain('Central Street');
+
+      // They chat: the passenger writes first (the chat opens on the first message), the driver
+      // answers on screen, the passenger sends a photo.
+      const first = await request.post(`${api}/chats/text-message/${driverId}`, {
+        headers: bearer(passenger),
+        data: { message: 'Здравствуйте! Два места, с вещами.' },
+      });
+      expect(first.status(), await first.text()).toBe(201);
+      const { chatId } = (await first.json()) as { chatId: number };
+      await tab(driverPage, 'Chats');
+      await driverPage.getByTestId(`chat-row-${chatId}-open`).click();
+      await expect(
+        chatScreen(driverPage).getByText('Два места, с вещами.', { exact: false }),
+      ).toHaveCount(1);
+      await chatScreen(driverPage).getByTestId('chat-input').fill('Hello! See you at noon.');
+      await chatScreen(driverPage).getByTestId('chat-send').click();
+      await expect(chatScreen(driverPage).getByTestId('chat-input')).toHaveValue('');
+
+      await page.getByTestId('booking-view').click();
+      await expect(details.getByTestId('cancel-request')).toHaveText('Отменить бронирование');
+      // Back to the tabs as a user coming back to the app.
+      await page.goto('/');
+      await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+      await tab(page, 'Chats');
+      await page.getByTestId(`chat-row-${chatId}-open`).click();
+      await expect(chatScreen(page).getByText('Hello! See you at noon.')).toHaveCount(1);
+      await chatScreen(page).getByTestId('chat-attach').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('send-images-add').click();
+      await page.getByText('Выбрать из галереи').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'bags.png', mimeType: 'image/png', buffer: SMALL_PNG });
+      await page.getByTestId('send-images-send').click();
+      await expect(chatScreen(page).locator('[data-testid$="-image"]')).toHaveCount(1);
+      await expect(chatScreen(driverPage).locator('[data-testid$="-image"]')).toHaveCount(1);
+      await expect(chatScreen(driverPage).getByText('Hello! See you at noon.')).toHaveCount(1);
+      await shot(page, db, '07-passenger-chat');
+      await shot(driverPage, db, '07-driver-chat');
+
+      // The driver accepts the request, starts the trip and finishes it.
+      await back(driverPage).click();
+      await tab(driverPage, 'Trips');
+      const coming = driverPage.getByTestId('driver-future-trips');
+      await coming.getByTestId('future-trip-card-press').first().click();
+      await expect(driverDetails(driverPage)).toBeVisible();
+      await shot(driverPage, db, '08-driver-trip-details');
+      await driverDetails(driverPage).locator('[data-testid^="pending-row-"]').first().click();
+      const requestScreen = driverPage.getByTestId('user-request-details').last();
+      await expect(requestScreen.getByText('Leyla', { exact: false })).toBeVisible();
+      await shot(driverPage, db, '09-driver-request');
+      await requestScreen.getByTestId('accept-request').click();
+      await expect(driverPage.getByTestId('passenger-profile').last()).toBeVisible();
+      await back(driverPage).click();
+      await back(driverPage).click();
+      await expect(driverDetails(driverPage).getByText('Confirmed passengers:')).toBeVisible();
+      await driverDetails(driverPage).getByTestId('start-trip').click();
+      const list = driverPage.getByTestId('driver-trips-list');
+      await list.getByTestId('tabs-nav-active').click();
+      const active = list.getByTestId('driver-active-trips');
+      await expect(active.getByTestId('active-trip-card-passengers')).toHaveText(
+        'Registered passengers: 1',
+      );
+      await shot(driverPage, db, '10-driver-active');
+      await active.getByTestId('active-trip-card-press').first().click();
+      await driverDetails(driverPage).getByTestId('finish-trip').click();
+      await list.getByTestId('tabs-nav-finished').click();
+      const finished = list.getByTestId('driver-finished-trips');
+      await expect(finished.getByTestId('finished-trip-card')).toHaveCount(1);
+      await shot(driverPage, db, '11-driver-finished');
+
+      // The driver reviews the passenger.
+      await finished.getByTestId('finished-trip-card-button').first().click();
+      const reviews = driverPage.getByTestId('reviews-about-passengers').last();
+      await reviews.getByTestId('leave-review').click();
+      const sheet = driverPage.getByTestId('review-sheet');
+      await sheet.getByTestId('review-star-4').click();
+      await sheet.getByTestId('review-text').fill('On time, polite');
+      await sheet.getByTestId('review-confirm').click();
+      await expect(sheet).toHaveCount(0);
+      await expect(reviews.getByTestId('passenger-review')).toContainText('On time, polite');
+      await shot(driverPage, db, '12-driver-review');
+
+      // The passenger reviews the driver from the driver's profile of the finished trip.
+      await page.goto('/');
+      await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+      await tab(page, 'Trips');
+      const passengerTrips = page.getByTestId('passenger-trips-list');
+      await passengerTrips.getByTestId('tabs-nav-finished').click();
+      const done = page.getByTestId('passenger-finished-list');
+      await done.getByTestId('trip-card-driver').first().click();
+      const info = page.getByTestId('driver-info').last();
+      await expect(info.getByTestId('leave-claim')).toBeVisible();
+      await shot(page, db, '12-passenger-driver-profile');
+      await info.getByTestId('leave-review').click();
+      const feedback = page.getByTestId('review-sheet');
+      await feedback.getByTestId('review-star-5').click();
+      await feedback.getByTestId('review-text').fill('Отличная поездка');
+      await feedback.getByTestId('review-confirm').click();
+      await expect(feedback).toHaveCount(0);
+      await expect(info.getByTestId('leave-review')).toHaveCount(0);
+      await shot(page, db, '12-passenger-reviewed');
+      // The profile offers the claim only until the trip is reviewed: the claim goes through
+      // the server.
+      const claim = await request.post(`${api}/claims/${driverId}`, {
+        headers: bearer(passenger),
+        data: { tripId, text: 'Опоздал на десять минут' },
+      });
+      expect(claim.ok(), await claim.text()).toBe(true);
+
+      // Both see their notifications; opening the list clears the badge.
+      for (const [who, p] of [
+        ['driver', driverPage],
+        ['passenger', page],
+      ] as const) {
+        await p.reload();
+        await expect(p.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+        await expect(p.getByTestId('tab-badge')).toBeVisible();
+        await tab(p, 'Notifications');
+        await expect(p.getByTestId('notifications-list')).toBeVisible();
+        await shot(p, db, `13-${who}-notifications`);
+        await tab(p, 'Trips');
+        await expect(p.getByTestId('tab-badge')).toHaveCount(0);
+      }
+      const driverNotes = await request.get(`${api}/notifications`, {
+        headers: bearer(driver),
+        params: { limit: 50, page: 1 },
+      });
+      expect(await driverNotes.text()).toContain(String(tripId));
+
+      // The passenger deletes the account from the settings.
+      await tab(page, 'AccountInfo');
+      await page.getByTestId('settings-DeleteAccount').click();
+      const confirm = page.getByTestId('confirm-sheet');
+      await expect(confirm).toBeVisible();
+      await shot(page, db, '14-passenger-delete');
+      await confirm.getByTestId('confirm-sheet-first').click();
+      await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 30_000 });
+      expect(
+        (await request.get(`${api}/account`, { headers: bearer(passenger) })).status(),
+      ).not.toBe(200);
+
+      // The driver sees the deleted member in the chat.
+      await driverPage.reload();
+      await expect(driverPage.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+      await tab(driverPage, 'Chats');
+      await driverPage.getByTestId(`chat-row-${chatId}-open`).click();
+      await expect(chatScreen(driverPage).getByText('The user was deleted')).toBeVisible();
+      await expect(chatScreen(driverPage).getByTestId('chat-composer')).toHaveCount(0);
+      await expect(chatScreen(driverPage).getByText('Hello! See you at noon.')).toHaveCount(1);
+      await shot(driverPage, db, '15-driver-chat-deleted-member');
+      expect(passengerId).toBeGreaterThan(0);
+      await driverPage.context().close();
+      await page.context().close();
+    });
+  });
+}
