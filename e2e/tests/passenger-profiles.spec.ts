@@ -1,6 +1,7 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
+import { setLanguage, signedIn } from '../support/session';
 
 // Accessibility rules these screens do not meet yet.
 test.use({
@@ -63,40 +64,6 @@ async function finishedTrip(
   await send(`/trips/${id}/start`, driver.accessToken);
   await send(`/trips/${id}/finish`, driver.accessToken);
   return id;
-}
-
-/** A browser context of its own, signed in with the account, in the language given. */
-async function signedIn(browser: Browser, services: Services, account: CreatedAccount) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (o) => {
-      (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = o;
-    },
-    {
-      mapsUrl: services.outsideUrl,
-      tilesUrl: `${services.outsideUrl}/tiles`,
-      pushUrl: `${services.outsideUrl}/push`,
-    },
-  );
-  await page.goto(services.baseUrl);
-  await setLanguage(page, 'en', account);
-  return { context, page };
-}
-
-async function setLanguage(page: Page, lang: string, account?: CreatedAccount) {
-  await page.evaluate(
-    ({ l, pair }) => {
-      if (pair) {
-        window.localStorage.setItem('access_token', pair.accessToken);
-        window.localStorage.setItem('refresh_token', pair.refreshToken);
-      }
-      window.localStorage.setItem('lang', l);
-    },
-    { l: lang, pair: account && { ...account } },
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
 }
 
 const top = (page: Page) => page.getByTestId('top-bar-title').last();
