@@ -2,14 +2,12 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
 import { signedIn } from '../support/session';
+import { BAKU, GANJA, tripBody } from '../support/trips';
 
 // Accessibility rules these screens do not meet yet.
 test.use({
   axeRulesPending: ['aria-dialog-name', 'aria-prohibited-attr', 'color-contrast', 'label'],
 });
-
-const BAKU = { id: 587084, latitude: '40.37767', longitude: '49.89201' };
-const GANJA = { id: 586523, latitude: '40.68278', longitude: '46.36056' };
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
@@ -21,17 +19,7 @@ async function publish(
 ): Promise<number> {
   const res = await request.post(`${services.baseUrl}/app/trips`, {
     headers: bearer(token),
-    data: {
-      fromCityCoord: { latitude: BAKU.latitude, longitude: BAKU.longitude },
-      toCityCoord: { latitude: GANJA.latitude, longitude: GANJA.longitude },
-      dateTime: new Date(Date.now() + days * 86400000).toISOString(),
-      numberOfSeats: '3',
-      priceByMember: '15',
-      isFreightage: false,
-      possibleWithLuggage: true,
-      possibleWithChildren: false,
-      possibleWithAnimals: false,
-    },
+    data: tripBody(days * 24 * 60),
   });
   expect(res.status(), await res.text()).toBe(201);
   return ((await res.json()) as { id: number }).id;

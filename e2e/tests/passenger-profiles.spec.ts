@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
 import { setLanguage, signedIn } from '../support/session';
+import { BAKU, GANJA, tripBody } from '../support/trips';
 
 // Accessibility rules these screens do not meet yet.
 test.use({
@@ -13,9 +14,6 @@ test.use({
     'nested-interactive',
   ],
 });
-
-const BAKU = { id: 587084, latitude: '40.37767', longitude: '49.89201' };
-const GANJA = { id: 586523, latitude: '40.68278', longitude: '46.36056' };
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
@@ -32,17 +30,7 @@ async function finishedTrip(
     expect(res.ok(), await res.text()).toBe(true);
     return res.json() as Promise<{ id: number }>;
   };
-  const { id } = await send('/trips', driver.accessToken, {
-    fromCityCoord: { latitude: BAKU.latitude, longitude: BAKU.longitude },
-    toCityCoord: { latitude: GANJA.latitude, longitude: GANJA.longitude },
-    dateTime: new Date(Date.now() + 2 * 86400000).toISOString(),
-    numberOfSeats: '3',
-    priceByMember: '15',
-    isFreightage: false,
-    possibleWithLuggage: true,
-    possibleWithChildren: false,
-    possibleWithAnimals: false,
-  });
+  const { id } = await send('/trips', driver.accessToken, tripBody(2 * 24 * 60));
   for (const passenger of passengers) {
     await send(`/trips/${id}/members`, passenger.accessToken, {
       numberOfSeats: '1',
