@@ -1,14 +1,13 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
+import { signedIn } from '../support/session';
+import { BAKU, GANJA, tripBody } from '../support/trips';
 
 // Accessibility rules these screens do not meet yet.
 test.use({
   axeRulesPending: ['aria-dialog-name', 'aria-prohibited-attr', 'color-contrast', 'label'],
 });
-
-const BAKU = { id: 587084, latitude: '40.37767', longitude: '49.89201' };
-const GANJA = { id: 586523, latitude: '40.68278', longitude: '46.36056' };
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
@@ -20,17 +19,7 @@ async function publish(
 ): Promise<number> {
   const res = await request.post(`${services.baseUrl}/app/trips`, {
     headers: bearer(token),
-    data: {
-      fromCityCoord: { latitude: BAKU.latitude, longitude: BAKU.longitude },
-      toCityCoord: { latitude: GANJA.latitude, longitude: GANJA.longitude },
-      dateTime: new Date(Date.now() + days * 86400000).toISOString(),
-      numberOfSeats: '3',
-      priceByMember: '15',
-      isFreightage: false,
-      possibleWithLuggage: true,
-      possibleWithChildren: false,
-      possibleWithAnimals: false,
-    },
+    data: tripBody(days * 24 * 60),
   });
   expect(res.status(), await res.text()).toBe(201);
   return ((await res.json()) as { id: number }).id;
@@ -55,31 +44,6 @@ async function book(
     },
   });
   expect(res.ok(), await res.text()).toBe(true);
-}
-
-/** A browser context of its own, signed in with the account, in the language given. */
-async function signedIn(browser: Browser, services: Services, account: CreatedAccount) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (o) => {
-      (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = o;
-    },
-    {
-      mapsUrl: services.outsideUrl,
-      tilesUrl: `${services.outsideUrl}/tiles`,
-      pushUrl: `${services.outsideUrl}/push`,
-    },
-  );
-  await page.goto(services.baseUrl);
-  await page.evaluate((pair) => {
-    window.localStorage.setItem('access_token', pair.accessToken);
-    window.localStorage.setItem('refresh_token', pair.refreshToken);
-    window.localStorage.setItem('lang', 'en');
-  }, account);
-  await page.reload();
-  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
-  return { context, page };
 }
 
 const top = (page: Page) => page.getByTestId('top-bar-title').last();

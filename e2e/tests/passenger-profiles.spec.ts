@@ -1,6 +1,8 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
+import { setLanguage, signedIn } from '../support/session';
+import { BAKU, GANJA, tripBody } from '../support/trips';
 
 // Accessibility rules these screens do not meet yet.
 test.use({
@@ -12,9 +14,6 @@ test.use({
     'nested-interactive',
   ],
 });
-
-const BAKU = { id: 587084, latitude: '40.37767', longitude: '49.89201' };
-const GANJA = { id: 586523, latitude: '40.68278', longitude: '46.36056' };
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
@@ -31,17 +30,7 @@ async function finishedTrip(
     expect(res.ok(), await res.text()).toBe(true);
     return res.json() as Promise<{ id: number }>;
   };
-  const { id } = await send('/trips', driver.accessToken, {
-    fromCityCoord: { latitude: BAKU.latitude, longitude: BAKU.longitude },
-    toCityCoord: { latitude: GANJA.latitude, longitude: GANJA.longitude },
-    dateTime: new Date(Date.now() + 2 * 86400000).toISOString(),
-    numberOfSeats: '3',
-    priceByMember: '15',
-    isFreightage: false,
-    possibleWithLuggage: true,
-    possibleWithChildren: false,
-    possibleWithAnimals: false,
-  });
+  const { id } = await send('/trips', driver.accessToken, tripBody(2 * 24 * 60));
   for (const passenger of passengers) {
     await send(`/trips/${id}/members`, passenger.accessToken, {
       numberOfSeats: '1',
@@ -63,40 +52,6 @@ async function finishedTrip(
   await send(`/trips/${id}/start`, driver.accessToken);
   await send(`/trips/${id}/finish`, driver.accessToken);
   return id;
-}
-
-/** A browser context of its own, signed in with the account, in the language given. */
-async function signedIn(browser: Browser, services: Services, account: CreatedAccount) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (o) => {
-      (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = o;
-    },
-    {
-      mapsUrl: services.outsideUrl,
-      tilesUrl: `${services.outsideUrl}/tiles`,
-      pushUrl: `${services.outsideUrl}/push`,
-    },
-  );
-  await page.goto(services.baseUrl);
-  await setLanguage(page, 'en', account);
-  return { context, page };
-}
-
-async function setLanguage(page: Page, lang: string, account?: CreatedAccount) {
-  await page.evaluate(
-    ({ l, pair }) => {
-      if (pair) {
-        window.localStorage.setItem('access_token', pair.accessToken);
-        window.localStorage.setItem('refresh_token', pair.refreshToken);
-      }
-      window.localStorage.setItem('lang', l);
-    },
-    { l: lang, pair: account && { ...account } },
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
 }
 
 const top = (page: Page) => page.getByTestId('top-bar-title').last();

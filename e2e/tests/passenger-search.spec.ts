@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, signInWith, type CreatedAccount } from '../support/onboarding';
 import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
+import { BAKU, GANJA, tripBody } from '../support/trips';
 
 // Accessibility rules these screens do not meet yet.
 test.use({
@@ -13,8 +14,6 @@ test.use({
   ],
 });
 
-const BAKU = { id: 587084, latitude: '40.37767', longitude: '49.89201' };
-const GANJA = { id: 586523, latitude: '40.68278', longitude: '46.36056' };
 const SHAMAKHI = { latitude: '40.63141', longitude: '48.64137' };
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -33,18 +32,6 @@ async function api(
   expect(res.ok(), await res.text()).toBe(true);
   return res.json();
 }
-
-const tripBody = (minutes: number, to: { latitude: string; longitude: string } = GANJA) => ({
-  fromCityCoord: { latitude: BAKU.latitude, longitude: BAKU.longitude },
-  toCityCoord: { latitude: to.latitude, longitude: to.longitude },
-  dateTime: new Date(Date.now() + minutes * 60000).toISOString(),
-  numberOfSeats: '3',
-  priceByMember: '15',
-  isFreightage: false,
-  possibleWithLuggage: true,
-  possibleWithChildren: false,
-  possibleWithAnimals: false,
-});
 
 const booking = {
   numberOfSeats: '1',

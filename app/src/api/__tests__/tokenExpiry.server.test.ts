@@ -1,90 +1,36 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import axios from 'axios';
-import { freePort, waitFor } from './localProcesses';
+import { startRealServer, type RealServer } from './realServer';
 
 // Access tokens that expire while the app is in use, against the real server in its own process
 // with a one-second token lifetime and no grace for a reused refresh token: parallel requests
 // refused together renew once, with the rotated refresh token, and are all sent again; the user
 // stays signed in round after round. Real: the HTTP client, the store and its token thunks.
-// Stand-ins: the SMS gateway (a catcher in this file) and the network state.
+// Stand-ins: the SMS gateway (the helper's catcher) and the network state.
 
 jest.mock('../../services/netService', () => ({ getInternetConnection: () => true }));
 
 const TTL_SECONDS = 1;
-const root = path.resolve(__dirname, '../../../..');
-const tsx = path.join(root, 'node_modules/.bin/tsx');
-const dataDir = mkdtempSync(path.join(tmpdir(), 'velisto-tokens-'));
-const smsOutbox: { to: string; text: string }[] = [];
-let smsCatcher: Server;
-let server: ChildProcess;
+let local: RealServer;
 let api = '';
 
 type State = typeof import('../../state');
 let state: State;
 let client: typeof import('../httpClient').httpClient;
 
-function startSmsCatcher(): Promise<number> {
-  smsCatcher = createHttpServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      if (req.method === 'POST' && req.url === '/send') smsOutbox.push(JSON.parse(body));
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
-    });
-  });
-  return new Promise((resolve) => {
-    smsCatcher.listen(0, '127.0.0.1', () =>
-      resolve((smsCatcher.address() as { port: number }).port),
-    );
-  });
-}
-
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const smsPort = await startSmsCatcher();
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  api = `${origin}/app`;
-  server = spawn(tsx, [path.join(root, 'server/src/main.ts')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PUBLIC_URL: origin,
-      DATA_DIR: dataDir,
-      SMS_URL: `http://127.0.0.1:${smsPort}`,
-      DATABASE_URL: '',
-      REDIS_URL: '',
-      ACCESS_TOKEN_TTL_SECONDS: String(TTL_SECONDS),
-      REFRESH_TOKEN_REUSE_GRACE_SECONDS: '0',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+  local = await startRealServer({
+    ACCESS_TOKEN_TTL_SECONDS: String(TTL_SECONDS),
+    REFRESH_TOKEN_REUSE_GRACE_SECONDS: '0',
   });
-  await waitFor(`${api}/health`);
+  api = local.api;
+  const origin = local.origin;
 
-  const phoneNumber = '+994 50 654 32 10';
-  await axios.post(`${api}/users`, {
-    roleKey: 'passenger',
-    firstName: 'Leyla',
-    phoneNumber,
-    countryCode: 'AZ',
-    gender: 'f',
-    password: 'secret-5',
-    repeatPass: 'secret-5',
-  });
-  const code = smsOutbox
-    .filter((m) => m.to === '+994506543210')
-    .at(-1)
-    ?.text.match(/\d{4}/)?.[0];
-  expect(code).toBeDefined();
-  const { data: pair } = await axios.post(`${api}/auth/confirm-phone/check`, { phoneNumber, code });
+  const pair = await local.signUp('passenger', '+994 50 654 32 10', { firstName: 'Leyla' });
+  expect(local.lastCode('+994506543210')).toBeDefined();
 
   globalThis.__VELISTO_ENV__ = { apiUrl: origin };
   state = require('../../state') as State;
@@ -93,16 +39,7 @@ beforeAll(async () => {
 }, 90000);
 
 afterAll(async () => {
-  if (server && server.exitCode === null) {
-    await new Promise<void>((resolve) => {
-      server.once('exit', () => resolve());
-      server.kill('SIGTERM');
-    });
-  }
-  await new Promise<void>((resolve) =>
-    smsCatcher ? smsCatcher.close(() => resolve()) : resolve(),
-  );
-  rmSync(dataDir, { recursive: true, force: true });
+  await local?.stop();
   delete globalThis.__VELISTO_ENV__;
 });
 

@@ -1,12 +1,7 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createTcpServer, connect, type Server as TcpServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
@@ -22,7 +17,7 @@ import axios from 'axios';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { freePort, waitFor as waitForUrl } from '../../../api/__tests__/localProcesses';
+import { startRealServer, type RealServer } from '../../../api/__tests__/realServer';
 
 // The driver's trips screen against the real server in its own process, reached through a relay
 // that can drop connections (a failed read). The SMS gateway is a catcher in this file.
@@ -35,11 +30,6 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
 
-const root = path.resolve(__dirname, '../../../../..');
-const tsx = path.join(root, 'node_modules/.bin/tsx');
-const dataDir = mkdtempSync(path.join(tmpdir(), 'velisto-driver-lists-'));
-const smsOutbox: { to: string; text: string }[] = [];
-let smsCatcher: Server;
 let relay: TcpServer;
 let relayDrops = false;
 let futureReads = 0;
@@ -50,7 +40,7 @@ function dropConnections(): void {
   relayDrops = true;
   for (const socket of relayed) socket.destroy();
 }
-let server: ChildProcess;
+let local: RealServer;
 let api = '';
 
 const CITIES = {
@@ -60,22 +50,6 @@ const CITIES = {
 };
 type City = keyof typeof CITIES;
 const coord = (c: City) => ({ latitude: CITIES[c].latitude, longitude: CITIES[c].longitude });
-
-function startSmsCatcher(): Promise<number> {
-  smsCatcher = createHttpServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      if (req.method === 'POST' && req.url === '/send') smsOutbox.push(JSON.parse(body));
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
-    });
-  });
-  return new Promise((resolve) => {
-    smsCatcher.listen(0, '127.0.0.1', () =>
-      resolve((smsCatcher.address() as { port: number }).port),
-    );
-  });
-}
 
 /** Passes connections on to the server, or closes them at once while `relayDrops` is set. */
 function startRelay(target: number): Promise<number> {
@@ -105,28 +79,11 @@ async function signUp(roleKey: 'driver' | 'passenger') {
   seq += 1;
   const digits = String(1000000 + ((process.pid * 7919 + seq * 104729) % 9000000)).slice(-7);
   const phoneNumber = `+994 51 ${digits.slice(0, 3)} ${digits.slice(3, 5)} ${digits.slice(5)}`;
-  await axios.post(`${api}/users`, {
-    roleKey,
+  const data = await local.signUp(roleKey, phoneNumber, {
     firstName: roleKey === 'driver' ? 'Rashad' : `Aysel${seq}`,
-    phoneNumber,
-    countryCode: 'AZ',
     gender: 'm',
-    password: 'secret-5',
-    repeatPass: 'secret-5',
   });
-  const code = smsOutbox
-    .filter((m) => m.to === `+99451${digits}`)
-    .at(-1)
-    ?.text.match(/\d{4}/)?.[0];
-  const { data } = await axios.post(`${api}/auth/confirm-phone/check`, { phoneNumber, code });
   const headers = { authorization: `Bearer ${data.accessToken}` };
-  if (roleKey === 'driver') {
-    await axios.post(
-      `${api}/driver/car`,
-      { brand: 'Toyota', model: 'Camry', color: 'black', yearOfIssue: 2015, stateNumber: '10AA1' },
-      { headers },
-    );
-  }
   return { headers, accessToken: data.accessToken as string, refreshToken: data.refreshToken };
 }
 type User = Awaited<ReturnType<typeof signUp>>;
@@ -196,25 +153,9 @@ let DriverTripsListScreen: typeof import('../screens/DriverTripsListScreen').Dri
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const smsPort = await startSmsCatcher();
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  api = `${origin}/app`;
-  server = spawn(tsx, [path.join(root, 'server/src/main.ts')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PUBLIC_URL: origin,
-      DATA_DIR: dataDir,
-      SMS_URL: `http://127.0.0.1:${smsPort}`,
-      DATABASE_URL: '',
-      REDIS_URL: '',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  await waitForUrl(`${api}/health`);
-  const relayPort = await startRelay(port);
+  local = await startRealServer();
+  api = local.api;
+  const relayPort = await startRelay(local.port);
   globalThis.__VELISTO_ENV__ = { apiUrl: `http://127.0.0.1:${relayPort}` };
   state = require('../../../state');
   await require('../../../locales').i18n.changeLanguage('en');
@@ -222,15 +163,8 @@ beforeAll(async () => {
 }, 90000);
 
 afterAll(async () => {
-  if (server && server.exitCode === null) {
-    await new Promise<void>((resolve) => {
-      server.once('exit', () => resolve());
-      server.kill('SIGTERM');
-    });
-  }
+  await local?.stop();
   await new Promise<void>((resolve) => relay.close(() => resolve()));
-  await new Promise<void>((resolve) => smsCatcher.close(() => resolve()));
-  rmSync(dataDir, { recursive: true, force: true });
   delete globalThis.__VELISTO_ENV__;
 });
 

@@ -1,9 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the navigation state is read loosely */
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, configure, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../api/__tests__/testServer';
+import { mountRoleNavigator } from '../../shared/__tests__/roleNavigator';
 
 configure({ defaultIncludeHiddenElements: true });
 
@@ -46,25 +44,7 @@ afterAll(async () => {
   delete globalThis.__VELISTO_ENV__;
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function mount() {
-  const ref = createNavigationContainerRef<any>();
-  const tabBar = jest.fn(() => null);
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={ref}>
-          <NavigationPassengerGroup tabBar={tabBar} />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return { ref, tabBar };
-}
+const mount = () => mountRoleNavigator(store, NavigationPassengerGroup);
 
 it('registers the passenger stack in order, Home first with four tabs from Trips', async () => {
   const { ref, tabBar } = mount();

@@ -1,11 +1,6 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import {
   CommonActions,
   NavigationContainer,
@@ -16,7 +11,7 @@ import { act, configure, fireEvent, render, screen, within } from '@testing-libr
 import axios from 'axios';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { freePort, waitFor as waitForUrl } from '../../../api/__tests__/localProcesses';
+import { startRealServer, type RealServer } from '../../../api/__tests__/realServer';
 import type { OpenConfirmModalPayload } from '../../../hooks/appEvents';
 
 // The passenger's trip screens against the real server in its own process.
@@ -28,12 +23,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
 
-const root = path.resolve(__dirname, '../../../../..');
-const tsx = path.join(root, 'node_modules/.bin/tsx');
-const dataDir = mkdtempSync(path.join(tmpdir(), 'velisto-passenger-trip-'));
-const smsOutbox: { to: string; text: string }[] = [];
-let smsCatcher: Server;
-let server: ChildProcess;
+let local: RealServer;
 let api = '';
 
 const CITIES = {
@@ -45,49 +35,17 @@ const coord = (c: keyof typeof CITIES) => ({
   longitude: CITIES[c].longitude,
 });
 
-function startSmsCatcher(): Promise<number> {
-  smsCatcher = createHttpServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      if (req.method === 'POST' && req.url === '/send') smsOutbox.push(JSON.parse(body));
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
-    });
-  });
-  return new Promise((resolve) => {
-    smsCatcher.listen(0, '127.0.0.1', () =>
-      resolve((smsCatcher.address() as { port: number }).port),
-    );
-  });
-}
-
 let seq = 0;
 async function signUp(roleKey: 'driver' | 'passenger') {
   seq += 1;
   const digits = String(1000000 + ((process.pid * 7919 + seq * 104723) % 9000000)).slice(-7);
   const phoneNumber = `+994 55 ${digits.slice(0, 3)} ${digits.slice(3, 5)} ${digits.slice(5)}`;
-  await axios.post(`${api}/users`, {
-    roleKey,
+  const data = await local.signUp(roleKey, phoneNumber, {
     firstName: roleKey === 'driver' ? 'Rashad' : `Aysel${seq}`,
-    phoneNumber,
-    countryCode: 'AZ',
     gender: 'm',
-    password: 'secret-5',
-    repeatPass: 'secret-5',
+    car: { brand: 'Kia', model: 'Rio', color: 'black', yearOfIssue: 2019, stateNumber: '10AB1' },
   });
-  const code = smsOutbox
-    .filter((m) => m.to === `+99455${digits}`)
-    .at(-1)
-    ?.text.match(/\d{4}/)?.[0];
-  const { data } = await axios.post(`${api}/auth/confirm-phone/check`, { phoneNumber, code });
   const headers = { authorization: `Bearer ${data.accessToken}` };
-  if (roleKey === 'driver') {
-    await axios.post(
-      `${api}/driver/car`,
-      { brand: 'Kia', model: 'Rio', color: 'black', yearOfIssue: 2019, stateNumber: '10AB1' },
-      { headers },
-    );
-  }
   return { headers, accessToken: data.accessToken as string, refreshToken: data.refreshToken };
 }
 type User = Awaited<ReturnType<typeof signUp>>;
@@ -144,24 +102,9 @@ axios.interceptors.response.use(undefined, (error) => {
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const smsPort = await startSmsCatcher();
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  api = `${origin}/app`;
-  server = spawn(tsx, [path.join(root, 'server/src/main.ts')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PUBLIC_URL: origin,
-      DATA_DIR: dataDir,
-      SMS_URL: `http://127.0.0.1:${smsPort}`,
-      DATABASE_URL: '',
-      REDIS_URL: '',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  await waitForUrl(`${api}/health`);
+  local = await startRealServer();
+  api = local.api;
+  const origin = local.origin;
   globalThis.__VELISTO_ENV__ = { apiUrl: origin };
   state = require('../../../state');
   await require('../../../locales').i18n.changeLanguage('en');
@@ -170,14 +113,7 @@ beforeAll(async () => {
 }, 180000);
 
 afterAll(async () => {
-  if (server && server.exitCode === null) {
-    await new Promise<void>((resolve) => {
-      server.once('exit', () => resolve());
-      server.kill('SIGTERM');
-    });
-  }
-  await new Promise<void>((resolve) => smsCatcher.close(() => resolve()));
-  rmSync(dataDir, { recursive: true, force: true });
+  await local?.stop();
   delete globalThis.__VELISTO_ENV__;
 });
 

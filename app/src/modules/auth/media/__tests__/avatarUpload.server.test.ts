@@ -1,13 +1,9 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import axios from 'axios';
-import { freePort, waitFor } from '../../../../api/__tests__/localProcesses';
+import { startRealServer, type RealServer } from '../../../../api/__tests__/realServer';
 import type { PickedImage } from '../../../../api/types';
 import type { ShowActionSheet } from '../mediaActionSheet';
 
@@ -16,7 +12,7 @@ import type { ShowActionSheet } from '../mediaActionSheet';
 // saveAvatarReq with the browser multipart layer, the server and its storage. Stand-ins: the
 // image picker (hands back a prepared image as the web picker would, a data: address) and the
 // native image manipulator, whose resize and JPEG encoding sharp does with the parameters the
-// app passes; the SMS gateway is a catcher in this file.
+// app passes; the SMS gateway is the helper's catcher.
 
 type Sharp = typeof import('sharp');
 // The root's sharp (the server's dependency); required so jest does not transform it.
@@ -110,30 +106,9 @@ function browserFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Res
   return Promise.resolve({ ok: true, status: 200, blob: async () => blob } as unknown as Response);
 }
 
-const root = path.resolve(__dirname, '../../../../../..');
-const tsx = path.join(root, 'node_modules/.bin/tsx');
-const dataDir = mkdtempSync(path.join(tmpdir(), 'velisto-avatar-'));
-const smsOutbox: { to: string; text: string }[] = [];
-let smsCatcher: Server;
-let server: ChildProcess;
+let local: RealServer;
 let api = '';
 let accessToken = '';
-
-function startSmsCatcher(): Promise<number> {
-  smsCatcher = createHttpServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      if (req.method === 'POST' && req.url === '/send') smsOutbox.push(JSON.parse(body));
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
-    });
-  });
-  return new Promise((resolve) => {
-    smsCatcher.listen(0, '127.0.0.1', () =>
-      resolve((smsCatcher.address() as { port: number }).port),
-    );
-  });
-}
 
 let mediaActionSheet: typeof import('../mediaActionSheet').mediaActionSheet;
 let saveAvatarReq: typeof import('../../../../api/requests/account').saveAvatarReq;
@@ -146,40 +121,13 @@ beforeAll(async () => {
     configurable: true,
     writable: true,
   });
-  const smsPort = await startSmsCatcher();
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  api = `${origin}/app`;
-  server = spawn(tsx, [path.join(root, 'server/src/main.ts')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PUBLIC_URL: origin,
-      DATA_DIR: dataDir,
-      SMS_URL: `http://127.0.0.1:${smsPort}`,
-      DATABASE_URL: '',
-      REDIS_URL: '',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  await waitFor(`${api}/health`);
+  local = await startRealServer();
+  api = local.api;
+  const origin = local.origin;
 
   // Sign-up and phone confirmation over HTTP, with the code the SMS gateway received.
-  const phoneNumber = '+994 50 321 45 67';
-  await axios.post(`${api}/users`, {
-    roleKey: 'passenger',
-    firstName: 'Aysel',
-    phoneNumber,
-    countryCode: 'AZ',
-    gender: 'f',
-    password: 'secret-5',
-    repeatPass: 'secret-5',
-  });
-  const sms = smsOutbox.filter((m) => m.to === '+994503214567').at(-1);
-  const code = sms?.text.match(/\d{4}/)?.[0];
-  expect(code).toBeDefined();
-  const { data: pair } = await axios.post(`${api}/auth/confirm-phone/check`, { phoneNumber, code });
+  const pair = await local.signUp('passenger', '+994 50 321 45 67');
+  expect(local.lastCode('+994503214567')).toBeDefined();
   accessToken = pair.accessToken;
 
   globalThis.__VELISTO_ENV__ = { apiUrl: origin };
@@ -194,16 +142,7 @@ beforeAll(async () => {
 }, 90000);
 
 afterAll(async () => {
-  if (server && server.exitCode === null) {
-    await new Promise<void>((resolve) => {
-      server.once('exit', () => resolve());
-      server.kill('SIGTERM');
-    });
-  }
-  await new Promise<void>((resolve) =>
-    smsCatcher ? smsCatcher.close(() => resolve()) : resolve(),
-  );
-  rmSync(dataDir, { recursive: true, force: true });
+  await local?.stop();
   delete globalThis.__VELISTO_ENV__;
   Object.defineProperty(globalThis, 'fetch', {
     value: appFetch,
