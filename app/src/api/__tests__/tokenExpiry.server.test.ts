@@ -5,14 +5,16 @@ import axios from 'axios';
 import { startRealServer, type RealServer } from './realServer';
 
 // Access tokens that expire while the app is in use, against the real server in its own process
-// with a one-second token lifetime and no grace for a reused refresh token: parallel requests
+// with a short token lifetime and no grace for a reused refresh token: parallel requests
 // refused together renew once, with the rotated refresh token, and are all sent again; the user
 // stays signed in round after round. Real: the HTTP client, the store and its token thunks.
 // Stand-ins: the SMS gateway (the helper's catcher) and the network state.
 
 jest.mock('../../services/netService', () => ({ getInternetConnection: () => true }));
 
-const TTL_SECONDS = 1;
+// Expiry is counted in whole seconds, so a token lives between TTL-1 and TTL seconds: 3 leaves a
+// renewed token valid for the repeated requests even on a loaded machine.
+const TTL_SECONDS = 3;
 let local: RealServer;
 let api = '';
 
@@ -46,25 +48,39 @@ afterAll(async () => {
 const tokens = () => state.default.getState().auth;
 const expire = () => new Promise((r) => setTimeout(r, TTL_SECONDS * 1000 + 300));
 
+// An HTTP client error holds its request and response, which refer to each other; a failing
+// assertion must carry plain text, or the test worker cannot report it.
+const plainly = <T>(request: Promise<T>): Promise<T> =>
+  request.catch((error: unknown) => {
+    const e = error as { message?: string; config?: { url?: string }; response?: { status?: number } };
+    throw new Error(`${e.config?.url ?? ''}: ${e.response?.status ?? ''} ${e.message ?? String(error)}`);
+  });
+
 it('renews an expired token once for parallel requests, repeats them all, and stays signed in', async () => {
   for (let round = 0; round < 3; round += 1) {
     const before = { ...tokens() };
     await expire();
     // The old token is refused now: each of these is answered 401 first.
-    await expect(
-      axios.get(`${api}/settings`, { headers: { authorization: `Bearer ${before.accessToken}` } }),
-    ).rejects.toMatchObject({ response: { status: 401 } });
+    const refused = await axios
+      .get(`${api}/settings`, { headers: { authorization: `Bearer ${before.accessToken}` } })
+      .then(
+        (r) => r.status,
+        (e: { response?: { status?: number } }) => e.response?.status,
+      );
+    expect(refused).toBe(401);
 
-    const answers = await Promise.all([
-      client.get('/account', { params: { platform: 'web' } }),
-      client.get('/settings'),
-      client.get('/notifications'),
-      client.get('/chats'),
-      client.get('/account/messengers'),
-      client.put('/settings', { isSendPushNews: round % 2 === 0 }),
-      client.put('/notifications/read'),
-      client.get('/trips/passenger-trips', { params: { status: 'future' } }),
-    ]);
+    const answers = await Promise.all(
+      [
+        client.get('/account', { params: { platform: 'web' } }),
+        client.get('/settings'),
+        client.get('/notifications'),
+        client.get('/chats'),
+        client.get('/account/messengers'),
+        client.put('/settings', { isSendPushNews: round % 2 === 0 }),
+        client.put('/notifications/read'),
+        client.get('/trips/passenger-trips', { params: { status: 'future' } }),
+      ].map(plainly),
+    );
     expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 200, 200, 200]);
     expect((answers[0].data as { firstName: string }).firstName).toBe('Leyla');
 
@@ -74,8 +90,8 @@ it('renews an expired token once for parallel requests, repeats them all, and st
     expect(after.accessToken).not.toBe(before.accessToken);
     expect(after.refreshToken).not.toBe(before.refreshToken);
   }
-  const { status } = await axios.get(`${api}/settings`, {
-    headers: { authorization: `Bearer ${tokens().accessToken}` },
-  });
+  const { status } = await plainly(
+    axios.get(`${api}/settings`, { headers: { authorization: `Bearer ${tokens().accessToken}` } }),
+  );
   expect(status).toBe(200);
 }, 60000);
