@@ -52,8 +52,14 @@ const expire = () => new Promise((r) => setTimeout(r, TTL_SECONDS * 1000 + 300))
 // assertion must carry plain text, or the test worker cannot report it.
 const plainly = <T>(request: Promise<T>): Promise<T> =>
   request.catch((error: unknown) => {
-    const e = error as { message?: string; config?: { url?: string }; response?: { status?: number } };
-    throw new Error(`${e.config?.url ?? ''}: ${e.response?.status ?? ''} ${e.message ?? String(error)}`);
+    const e = error as {
+      message?: string;
+      config?: { url?: string };
+      response?: { status?: number };
+    };
+    throw new Error(
+      `${e.config?.url ?? ''}: ${e.response?.status ?? ''} ${e.message ?? String(error)}`,
+    );
   });
 
 it('renews an expired token once for parallel requests, repeats them all, and stays signed in', async () => {
