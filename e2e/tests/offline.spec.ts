@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, WebSocketRoute } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, signInWith, type CreatedAccount } from '../support/onboarding';
 import { signedIn } from '../support/session';
@@ -63,12 +63,11 @@ async function expectMessagesOnce(page: Page, texts: string[]) {
   for (const text of texts) await expect(chatScreen(page).getByText(text)).toHaveCount(1);
 }
 
-test('offline and back: no-connection screen, the socket reconnects, messages once, cache per user', async ({
-  browser,
-  request,
-  services,
-}) => {
-  test.setTimeout(180_000);
+/**
+ * A driver with a coming trip, a passenger booked on it, and their chat with two messages of the
+ * passenger. `passengerSays` sends one more over the server; `sent` lists every text in order.
+ */
+async function twoUsersInAChat(request: APIRequestContext, services: Services) {
   const api = `${services.baseUrl}/app`;
   const driver = await createAccount(request, services, { roleKey: 'driver', firstName: 'Rashad' });
   const passenger = await createAccount(request, services, {
@@ -100,6 +99,17 @@ test('offline and back: no-connection screen, the socket reconnects, messages on
   };
   const chatId = await passengerSays('Is the seat by the window free?');
   await passengerSays('I have one bag.');
+  return { driver, passenger, driverId, passengerId, tripId, chatId, sent, passengerSays };
+}
+
+test('offline and back: no-connection screen, the socket reconnects, messages once, cache per user', async ({
+  browser,
+  request,
+  services,
+}) => {
+  test.setTimeout(180_000);
+  const { driver, passenger, driverId, passengerId, tripId, chatId, sent, passengerSays } =
+    await twoUsersInAChat(request, services);
 
   // The driver, signed in with a trip and the chat open; the socket is live.
   const { context, page } = await signedIn(browser, services, driver);
@@ -161,9 +171,24 @@ test('offline and back: no-connection screen, the socket reconnects, messages on
   await expect.poll(sockets.open).toBe(0);
   expect(await cachedReads(page)).toEqual({});
 
+  // Signed out and offline, the sign-in screen stays: a sign-in fails with the alert, the form
+  // keeps what was typed, and the same submit goes through once the connection is back.
+  await context.setOffline(true);
+  await signInWith(page, 'phone', passenger.phone.typed, passenger.password);
+  await expect(page.getByTestId('alert-title')).toHaveText('Invalid data entered!', {
+    timeout: 30_000,
+  });
+  await saveScreen(page, 'offline-sign-in-alert');
+  await page.getByTestId('alert-button-0').click();
+  const signIn = page.getByTestId('sign-in-screen');
+  await expect(signIn.getByTestId('phone-input')).not.toHaveValue('');
+  await expect(signIn.getByTestId('password-input')).toHaveValue(passenger.password);
+  expect(await cachedReads(page)).toEqual({});
+
   // The passenger signs in on the same browser: the cache holds the passenger's reads alone,
   // and the chat shows the passenger's side of it, through offline and back.
-  await signInWith(page, 'phone', passenger.phone.typed, passenger.password);
+  await context.setOffline(false);
+  await signIn.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
   await expect.poll(sockets.open).toBe(1);
   await openChat(page, chatId);
@@ -181,5 +206,53 @@ test('offline and back: no-connection screen, the socket reconnects, messages on
   await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
   await openChat(page, chatId);
   await expectMessagesOnce(page, sent);
+  await context.close();
+});
+
+test('a socket cut off while the browser stays online: the open chat catches up once, live again after', async ({
+  browser,
+  request,
+  services,
+}) => {
+  test.setTimeout(120_000);
+  const { driver, chatId, sent, passengerSays } = await twoUsersInAChat(request, services);
+  const { context, page } = await signedIn(browser, services, driver);
+
+  // The socket's connections pass through here: while cut, every attempt is refused.
+  let cut = false;
+  const live: { page: WebSocketRoute; server: WebSocketRoute }[] = [];
+  await page.route(/\/socket\.io\//, (route) =>
+    cut ? route.abort('connectionrefused') : route.fallback(),
+  );
+  await page.routeWebSocket(/\/socket\.io\//, (socket) => {
+    if (cut) return void socket.close();
+    live.push({ page: socket, server: socket.connectToServer() });
+  });
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+  await openChat(page, chatId);
+  await expectMessagesOnce(page, sent);
+  await passengerSays('Leaving at nine?');
+  await expectMessagesOnce(page, sent);
+
+  // The connection drops on both ends; the browser still counts as online.
+  cut = true;
+  for (const socket of live.splice(0)) {
+    await socket.server.close();
+    await socket.page.close();
+  }
+  const missed = 'Sent while the socket was down.';
+  await passengerSays(missed);
+  await page.waitForTimeout(2000);
+  await expect(chatScreen(page).getByText(missed)).toHaveCount(0);
+  await expect(page.getByTestId('no-internet-screen')).toHaveCount(0);
+
+  // The socket reconnects by itself: the open chat reads its first page again.
+  cut = false;
+  await expect(chatScreen(page).getByText(missed)).toHaveCount(1, { timeout: 30_000 });
+  await expectMessagesOnce(page, sent);
+  await passengerSays('Live again.');
+  await expectMessagesOnce(page, sent);
+  await saveScreen(page, 'offline-socket-back-chat');
   await context.close();
 });
