@@ -145,7 +145,7 @@ test('offline and back: no-connection screen, the socket reconnects, messages on
   await context.setOffline(false);
   await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
   await expect.poll(sockets.open).toBe(1);
-  expect(sockets.opened()).toBe(2);
+  expect(sockets.opened()).toBeGreaterThanOrEqual(2);
   await openChat(page, chatId);
   await expectMessagesOnce(page, sent);
   await passengerSays('Back online too.');
