@@ -1,16 +1,14 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
-import { createAccount, saveScreen, SMALL_PNG, type CreatedAccount } from '../support/onboarding';
+import { saveScreen, SMALL_PNG, type CreatedAccount } from '../support/onboarding';
 import { createOwnServer, type OwnServer } from '../support/ownServer';
-import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
+import { choosePoint, searchTomorrow } from '../support/passengerSearch';
 import { createTestDatabase, postgresAvailable } from '../support/postgres';
+import { freshBrowser, signUpThroughScreens } from '../support/signUp';
+import { BAKU, GANJA, tripBody } from '../support/trips';
 
 // Two new users from sign-up to the passenger leaving: a driver in English and a passenger in
 // Russian, each in a browser of their own, on a server of its own on SQLite and on PostgreSQL.
-
-const BAKU = { latitude: '40.37767', longitude: '49.89201' };
-const SHAMAKHI = { latitude: '40.63141', longitude: '48.64137' };
-const GANJA = { latitude: '40.68278', longitude: '46.36056' };
 
 const bearer = (a: CreatedAccount) => ({ authorization: `Bearer ${a.accessToken}` });
 const back = (page: Page) => page.getByTestId('top-bar-back').locator('visible=true').last();
@@ -18,38 +16,55 @@ const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`).click(
 const chatScreen = (page: Page) => page.getByTestId('chat-details-screen').last();
 const driverDetails = (page: Page) => page.getByTestId('driver-trip-details').last();
 
-async function userId(request: APIRequestContext, services: Services, a: CreatedAccount) {
-  const answer = await request.get(`${services.baseUrl}/app/account`, { headers: bearer(a) });
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return ((await answer.json()) as { id: number }).id;
+/** Tomorrow's date as the date wheel takes it. */
+function tomorrowYmd(): string {
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  const mm = String(tomorrow.getMonth() + 1).padStart(2, '0');
+  const dd = String(tomorrow.getDate()).padStart(2, '0');
+  return `${tomorrow.getFullYear()}-${mm}-${dd}`;
 }
 
-/** A browser of the user's own with the session restored, in a language. */
-async function openAs(browser: Browser, services: Services, user: CreatedAccount, lang: string) {
-  const context = await browser.newContext({
-    baseURL: services.baseUrl,
-    viewport: { width: 390, height: 844 },
+/** The driver's coming trips, as the server holds them. */
+async function futureTrips(request: APIRequestContext, api: string, driver: CreatedAccount) {
+  const answer = await request.get(`${api}/trips`, {
+    headers: bearer(driver),
+    params: { status: 'future', limit: 20, page: 1 },
   });
-  const page = await context.newPage();
-  await page.addInitScript((outside) => {
-    (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = {
-      mapsUrl: outside,
-      tilesUrl: `${outside}/tiles`,
-      pushUrl: `${outside}/push`,
-    };
-  }, services.outsideUrl);
-  await page.goto('/');
-  await page.evaluate(
-    ({ pair, lang }) => {
-      window.localStorage.setItem('access_token', pair.accessToken);
-      window.localStorage.setItem('refresh_token', pair.refreshToken);
-      window.localStorage.setItem('lang', lang);
-    },
-    { pair: user, lang },
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
-  return page;
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return ((await answer.json()) as { items: { id: number; intermediateStops?: unknown[] }[] })
+    .items;
+}
+
+/**
+ * A second ride of the same two, set up through the server and finished: the profile offers a
+ * review or a claim per trip, so the claim is filed about this ride.
+ */
+async function finishedRide(
+  request: APIRequestContext,
+  api: string,
+  driver: CreatedAccount,
+  passenger: CreatedAccount,
+): Promise<number> {
+  const send = async (path: string, who: CreatedAccount, data: object = {}) => {
+    const answer = await request.post(`${api}${path}`, { headers: bearer(who), data });
+    expect(answer.ok(), await answer.text()).toBe(true);
+    return answer.json() as Promise<{ id: number }>;
+  };
+  const { id } = await send('/trips', driver, tripBody(2 * 24 * 60));
+  await send(`/trips/${id}/members`, passenger, {
+    numberOfSeats: '1',
+    fromCityId: String(BAKU.id),
+    toCityId: String(GANJA.id),
+  });
+  const trip = await request.get(`${api}/trips/${id}`, {
+    headers: bearer(driver),
+    params: { withInfoForDriver: true },
+  });
+  const { tripMembers } = (await trip.json()) as { tripMembers: { id: number }[] };
+  for (const member of tripMembers) await send(`/trips/members/${member.id}/confirm`, driver);
+  await send(`/trips/${id}/start`, driver);
+  await send(`/trips/${id}/finish`, driver);
+  return id;
 }
 
 /** A screenshot once no banner covers the screen, named by database, step and user. */
@@ -101,39 +116,66 @@ for (const db of DATABASES) {
       const services: Services = { baseUrl: server!.url, outsideUrl: process.env.E2E_OUTSIDE_URL! };
       const api = `${services.baseUrl}/app`;
 
-      // Sign-up through the server (the sign-up screens have their own tests): a driver with a
-      // car, a passenger.
-      const driver = await createAccount(request, services, {
-        roleKey: 'driver',
+      // Both sign up on the screens: the driver in English with a car, the passenger in Russian.
+      const driverPage = await freshBrowser(browser, services, 'en');
+      const page = await freshBrowser(browser, services, 'ru');
+      const driver = await signUpThroughScreens(driverPage, request, services, {
+        role: 'driver',
         firstName: 'Rashad',
+        gender: 'm',
+        country: 'Azerbaijan',
+        password: 'secret-5',
+        car: { colour: 'Black', searchPlaceholder: 'Search' },
+        shot: (step) => shot(driverPage, db, `00-driver-sign-up-${step}`),
       });
-      const passenger = await createAccount(request, services, {
-        roleKey: 'passenger',
+      const passenger = await signUpThroughScreens(page, request, services, {
+        role: 'passenger',
         firstName: 'Leyla',
+        gender: 'f',
+        country: 'Азербайджан',
+        password: 'secret-6',
+        shot: (step) => shot(page, db, `00-passenger-sign-up-${step}`),
       });
-      const driverId = await userId(request, services, driver);
-      const passengerId = await userId(request, services, passenger);
-
-      // The driver publishes tomorrow's trip Baku – Shamakhi – Ganja.
-      const published = await request.post(`${api}/trips`, {
-        headers: bearer(driver),
-        data: {
-          fromCityCoord: BAKU,
-          toCityCoord: GANJA,
-          intermediateStops: [SHAMAKHI],
-          dateTime: new Date(Date.now() + minutesToTomorrow(12) * 60000).toISOString(),
-          numberOfSeats: '3',
-          priceByMember: '15',
-          possibleWithLuggage: true,
-        },
-      });
-      expect(published.status(), await published.text()).toBe(201);
-      const tripId = ((await published.json()) as { id: number }).id;
-
-      const driverPage = await openAs(browser, services, driver, 'en');
-      const page = await openAs(browser, services, passenger, 'ru');
       await shot(driverPage, db, '01-driver-trips');
       await shot(page, db, '01-passenger-home');
+
+      // The driver publishes tomorrow's trip Baku – Shamakhi – Ganja at noon on the form.
+      await driverPage
+        .getByTestId('driver-future-trips')
+        .getByTestId('driver-create-buttons-first')
+        .click();
+      const create = driverPage.getByTestId('create-trip-screen');
+      await expect(create).toBeVisible();
+      await choosePoint(driverPage, create.getByTestId('trip-from'), 'Baku');
+      await choosePoint(driverPage, create.getByTestId('trip-to'), 'Ganja');
+      await choosePoint(driverPage, create.getByTestId('trip-stop-0'), 'Shamakhi');
+      await create.getByTestId('trip-date').click();
+      await driverPage.getByTestId('date-picker-wheel').fill(tomorrowYmd());
+      await driverPage.getByTestId('date-picker-confirm').click();
+      await create.getByTestId('trip-time').click();
+      await driverPage.getByTestId('time-picker-wheel').fill('12:00');
+      await driverPage.getByTestId('time-picker-confirm').click();
+      await create.getByTestId('trip-seats').click();
+      const driverSeats = driverPage.getByTestId('seats-picker');
+      await driverSeats.getByTestId('seats-picker-wheel').selectOption('3');
+      await driverSeats.getByTestId('seats-picker-confirm').click();
+      await expect(create.getByTestId('trip-seats-value')).toHaveText('3');
+      await create.getByTestId('trip-price').click();
+      const price = driverPage.getByTestId('price-sheet');
+      await price.getByTestId('priceByMember-input').fill('15');
+      await price.getByTestId('price-sheet-confirm').click();
+      await expect(create.getByTestId('trip-price-value')).toHaveText('15 AZN');
+      await create.getByTestId('trip-toggle-possibleWithLuggage').click();
+      await shot(driverPage, db, '01-driver-create-trip');
+      await create.getByTestId('trip-submit').click();
+      await expect(create).toHaveCount(0);
+      await expect(
+        driverPage.getByTestId('driver-future-trips').getByTestId('future-trip-card'),
+      ).toHaveCount(1);
+      const [published] = await futureTrips(request, api, driver);
+      expect(published.intermediateStops).toHaveLength(1);
+      const tripId = published.id;
+      await shot(driverPage, db, '01-driver-published');
 
       // The passenger searches from an exact address in Baku, for two seats.
       const form = await searchTomorrow(page, 'Ganja', 'Central Street');
@@ -172,16 +214,23 @@ for (const db of DATABASES) {
       expect(trip.tripMembers?.map((m) => [m.numberOfSeats, m.status])).toEqual([[2, 'pending']]);
       expect(JSON.stringify(trip.addresses ?? [])).toContain('Central Street');
 
-      // They chat: the passenger writes first (the chat opens on the first message), the driver
-      // answers on screen, the passenger sends a photo.
-      const first = await request.post(`${api}/chats/text-message/${driverId}`, {
-        headers: bearer(passenger),
-        data: { message: 'Здравствуйте! Два места, с вещами.' },
-      });
-      expect(first.status(), await first.text()).toBe(201);
-      const { chatId } = (await first.json()) as { chatId: number };
+      // They chat: the passenger writes first from the trip (the chat opens on the first
+      // message), the driver answers on screen, the passenger sends a photo.
+      await page.getByTestId('booking-view').click();
+      await expect(details.getByTestId('cancel-request')).toHaveText('Отменить бронирование');
+      await details.getByTestId('contact-driver').click();
+      const quick = page.getByTestId('quick-message-sheet');
+      await quick.getByTestId('quick-message-input').fill('Здравствуйте! Два места, с вещами.');
+      await shot(page, db, '06-passenger-first-message');
+      await quick.getByTestId('quick-message-send').click();
+      await expect(quick.getByTestId('quick-message-title')).toHaveText('Сообщение отправлено');
+      await quick.getByTestId('quick-message-ok').click();
+      await expect(details.getByTestId('contact-driver')).toHaveText('Перейти в чат');
       await tab(driverPage, 'Chats');
-      await driverPage.getByTestId(`chat-row-${chatId}-open`).click();
+      const row = driverPage.locator('[data-testid^="chat-row-"][data-testid$="-open"]');
+      await expect(row).toHaveCount(1);
+      const chatId = Number((await row.getAttribute('data-testid'))!.match(/\d+/)![0]);
+      await row.click();
       await expect(
         chatScreen(driverPage).getByText('Два места, с вещами.', { exact: false }),
       ).toHaveCount(1);
@@ -189,8 +238,6 @@ for (const db of DATABASES) {
       await chatScreen(driverPage).getByTestId('chat-send').click();
       await expect(chatScreen(driverPage).getByTestId('chat-input')).toHaveValue('');
 
-      await page.getByTestId('booking-view').click();
-      await expect(details.getByTestId('cancel-request')).toHaveText('Отменить бронирование');
       // Back to the tabs as a user coming back to the app.
       await page.goto('/');
       await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
@@ -273,13 +320,27 @@ for (const db of DATABASES) {
       await expect(feedback).toHaveCount(0);
       await expect(info.getByTestId('leave-review')).toHaveCount(0);
       await shot(page, db, '12-passenger-reviewed');
-      // The profile offers the claim only until the trip is reviewed: the claim goes through
-      // the server.
-      const claim = await request.post(`${api}/claims/${driverId}`, {
+      // The profile offers a review or a claim per trip: the passenger files the claim about a
+      // second ride with the driver, on that ride's driver profile.
+      const secondRide = await finishedRide(request, api, driver, passenger);
+      await page.reload();
+      await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+      await tab(page, 'Trips');
+      await passengerTrips.getByTestId('tabs-nav-finished').click();
+      await done.getByTestId(`trips-card-${secondRide}`).getByTestId('trip-card-driver').click();
+      await info.getByTestId('leave-claim').click();
+      const claim = page.getByTestId('claim-sheet');
+      await claim.getByTestId('claim-text').fill('Опоздал на десять минут');
+      await page.waitForTimeout(400);
+      await shot(page, db, '12-passenger-claim');
+      await claim.getByTestId('claim-confirm').click();
+      await expect(claim).toHaveCount(0);
+      await expect(info.getByTestId('leave-claim')).toHaveCount(0);
+      const claims = await request.get(`${api}/trips/passenger-trips`, {
         headers: bearer(passenger),
-        data: { tripId, text: 'Опоздал на десять минут' },
+        params: { status: 'finished', limit: 10, page: 1 },
       });
-      expect(claim.ok(), await claim.text()).toBe(true);
+      expect(await claims.text()).toContain('Опоздал на десять минут');
 
       // Both see their notifications; opening the list clears the badge.
       for (const [who, p] of [
@@ -322,7 +383,6 @@ for (const db of DATABASES) {
       await expect(chatScreen(driverPage).getByTestId('chat-composer')).toHaveCount(0);
       await expect(chatScreen(driverPage).getByText('Hello! See you at noon.')).toHaveCount(1);
       await shot(driverPage, db, '15-driver-chat-deleted-member');
-      expect(passengerId).toBeGreaterThan(0);
       await driverPage.context().close();
       await page.context().close();
     });

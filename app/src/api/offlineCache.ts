@@ -1,6 +1,11 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { getInternetConnection } from '../services/netService';
-import { getFromStore, OFFLINE_CACHE_PREFIX, setToStore } from '../services/storage';
+import {
+  clearOfflineCache,
+  getFromStore,
+  OFFLINE_CACHE_PREFIX,
+  setToStore,
+} from '../services/storage';
 import { logger } from '../services/logger';
 
 interface RequestOptions {
@@ -41,6 +46,16 @@ function isCacheable(key: string, data: unknown): boolean {
   return data !== undefined && !UNCACHED_PATH.test(key) && !holdsSecret(data);
 }
 
+// Counts the cache clearings: an answer to a read sent before the last clearing (the session that
+// sent it has ended) is not kept, so it cannot land in the next user's cache.
+let cacheGeneration = 0;
+
+/** Removes every cache entry, and keeps out the answers of reads still on their way. */
+export async function dropOfflineCache(): Promise<void> {
+  cacheGeneration += 1;
+  await clearOfflineCache();
+}
+
 /** The error an unreachable server gives, for an offline read with nothing cached. */
 function offlineError(config?: InternalAxiosRequestConfig): AxiosError {
   return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
@@ -48,7 +63,7 @@ function offlineError(config?: InternalAxiosRequestConfig): AxiosError {
 
 /**
  * Online: sends the read and keeps its answer under the key (not waited for; a failed write is
- * ignored). Offline: sends nothing and answers the cached data with status 200, or fails as a
+ * ignored), unless the cache was cleared while the read was on its way. Offline: sends nothing and answers the cached data with status 200, or fails as a
  * network error when nothing is cached for that exact request.
  */
 export async function OfflineDecorator<T>(
@@ -61,8 +76,9 @@ export async function OfflineDecorator<T>(
   const storageKey = OFFLINE_CACHE_PREFIX + key;
 
   if (online) {
+    const generation = cacheGeneration;
     const response = await send();
-    if (isCacheable(key, response.data)) {
+    if (generation === cacheGeneration && isCacheable(key, response.data)) {
       setToStore(storageKey, JSON.stringify(response.data)).catch(() => undefined);
     }
     return response;

@@ -42,6 +42,7 @@ export class SocketIo {
   private socket: Socket<ServerToClient, ClientToServer> | null = null;
   private unwatchStore: (() => void) | null = null;
   private watchedToken: string | null = null;
+  private readonly reconnectListeners = new Set<() => void>();
 
   private get store(): StoreLike | undefined {
     return getFromGlobalContainer<StoreLike>('store');
@@ -83,8 +84,35 @@ export class SocketIo {
         }
       });
     }
-    socket.on('connect', () => this.joinUser());
+    let connectedBefore = false;
+    socket.on('connect', () => {
+      this.joinUser();
+      if (connectedBefore) this.announceReconnect();
+      connectedBefore = true;
+    });
     this.watchToken();
+  }
+
+  /**
+   * Calls the listener at every reconnection of the socket, not at its first connection, until the
+   * returned function is called. The server does not replay what it sent while the socket was
+   * down, so a screen showing live data reads it again.
+   */
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => {
+      this.reconnectListeners.delete(listener);
+    };
+  }
+
+  private announceReconnect(): void {
+    for (const listener of [...this.reconnectListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        logger.error('socket: a reconnection listener failed', errorText(error));
+      }
+    }
   }
 
   emit<E extends ClientEventName>(name: E, payload?: ClientEventBody<E>): void {

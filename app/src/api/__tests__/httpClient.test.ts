@@ -17,6 +17,7 @@ type Container = typeof import('../../services/globalContainer');
 
 let server: TestServer;
 let client: Client['httpClient'];
+let dropOfflineCache: typeof import('../offlineCache').dropOfflineCache;
 let state: State;
 let container: Container;
 let logSpy: jest.SpyInstance;
@@ -25,6 +26,8 @@ beforeAll(async () => {
   server = await startTestServer();
   globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
   client = (require('../httpClient') as Client).httpClient;
+  dropOfflineCache = (require('../offlineCache') as typeof import('../offlineCache'))
+    .dropOfflineCache;
   state = require('../../state') as State;
   container = require('../../services/globalContainer') as Container;
   // As the auth thunks register it: the renewed access token goes to the auth slice, with the
@@ -62,6 +65,11 @@ afterEach(() => {
   logSpy.mockRestore();
   setLoggingEnabled(false);
 });
+
+/** Resolves once `check` holds, polling every few milliseconds. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 const authState = () => state.default.getState().auth;
 const paths = () => server.requests.map((request) => `${request.method} ${request.path}`);
@@ -285,6 +293,28 @@ describe('offline read cache', () => {
     const failure = await client.get('/account').catch((error: AxiosError) => error);
     expect((failure as AxiosError).response?.status).toBe(500);
     expect(await AsyncStorage.getItem('@http-offline//account')).toBe('{"id":1}');
+  });
+
+  it('keeps no answer of a read that was on its way when the cache was cleared', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.setResponder(async () => {
+      await held;
+      return { body: { id: 1, firstName: 'first user' } };
+    });
+    const reading = client.get('/account');
+    await until(() => server.requests.length === 1);
+    await dropOfflineCache();
+    answer();
+    expect((await reading).data).toEqual({ id: 1, firstName: 'first user' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+
+    // The next read is kept again.
+    server.setResponder(() => ({ body: { id: 2 } }));
+    await client.get('/account');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await AsyncStorage.getItem('@http-offline//account')).toBe('{"id":2}');
   });
 
   it('sends the other verbs while offline', async () => {

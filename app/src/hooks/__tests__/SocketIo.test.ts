@@ -204,6 +204,45 @@ it('after a server restart it reconnects by itself, joins again and relays once'
   eventsObserver.unsubscribe('push-notification', got);
 }, 60000);
 
+it('calls the reconnection listeners at each reconnection, not at the first connection', async () => {
+  const client = SocketIo.get();
+  const reconnected = jest.fn();
+  const failing = jest.fn(() => {
+    throw new Error('listener fault');
+  });
+  const stopFailing = client.onReconnect(failing);
+  const stop = client.onReconnect(reconnected);
+  client.init();
+  await until(() => server.joins.length === 1);
+  expect(reconnected).not.toHaveBeenCalled();
+  for (let restart = 1; restart <= 2; restart += 1) {
+    const port = server.port;
+    await server.stop();
+    await until(() => !client.connected);
+    const joinsBefore = server.joins;
+    server = Object.assign(new TestServer(), { joins: joinsBefore, handshakes: server.handshakes });
+    await server.start(port);
+    await until(() => reconnected.mock.calls.length === restart, 15000);
+  }
+  // A listener that throws does not keep the others from running.
+  expect(failing).toHaveBeenCalledTimes(2);
+  // A fresh connection of a new init is a first connection again; a removed listener hears nothing.
+  client.init();
+  await until(() => server.joins.length === 4, 15000);
+  await delay(150);
+  expect(reconnected).toHaveBeenCalledTimes(2);
+  stop();
+  stopFailing();
+  const port = server.port;
+  await server.stop();
+  await until(() => !client.connected);
+  server = Object.assign(new TestServer(), { joins: server.joins, handshakes: server.handshakes });
+  await server.start(port);
+  await until(() => server.joins.length === 5, 15000);
+  await delay(150);
+  expect(reconnected).toHaveBeenCalledTimes(2);
+}, 60000);
+
 it('a reconnection without a signed-in user does not fail and announces nobody', async () => {
   store.set({ auth: { accessToken: 'tok-1' }, account: { account: null } });
   const client = SocketIo.get();

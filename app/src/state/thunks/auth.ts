@@ -16,12 +16,13 @@ import {
   getUserSettings,
 } from '../../api/requests/account';
 import type { SignUpBody, UserAccount } from '../../api/types';
+import { dropOfflineCache } from '../../api/offlineCache';
 import { ENavigationModule, UserRoleKey } from '../../enums';
 import SocketIo from '../../hooks/SocketIo';
 import { initLangs } from '../../locales';
 import { setToGlobalContainer } from '../../services/globalContainer';
 import { clearHeldPush } from '../../services/push';
-import { clearOfflineCache, getTokenPair, removeTokens, saveTokens } from '../../services/storage';
+import { getTokenPair, removeTokens, saveTokens } from '../../services/storage';
 import { showAlert } from '../../ui-kit/alerts/alert';
 import type { Car, RolesMap, TokenPair } from '../account/types';
 import {
@@ -93,10 +94,20 @@ export const thunkSaveTokenPair =
     });
   };
 
+/** Ends the stored sign-in: the tokens and the user's offline cache. */
 export const thunkDeleteTokenPair = (): Thunk<Promise<void>> => async (dispatch) => {
   dispatch(new SaveTokens({ accessToken: null, refreshToken: null }));
   await removeTokens();
+  await clearUserCache();
 };
+
+async function clearUserCache(): Promise<void> {
+  try {
+    await dropOfflineCache();
+  } catch (error) {
+    logger.log('error on clearing the offline cache', errorMessage(error));
+  }
+}
 
 // Sign-in, sign-up, phone confirmation, password recovery
 
@@ -400,11 +411,7 @@ export const thunkLogOut = (): Thunk<Promise<void>> => async (dispatch) => {
   endConnectionWatch();
   SocketIo.get().close();
   clearHeldPush();
-  try {
-    await clearOfflineCache();
-  } catch (error) {
-    logger.log('error on clearing the offline cache', errorMessage(error));
-  }
+  await clearUserCache();
   dispatch(new Reset());
   dispatch(new ClearUserData());
   setNavModule(ENavigationModule.Auth);

@@ -45,7 +45,7 @@ export function useMessages(id: number) {
       record.page > 1 && deletedRef.current ? Promise.resolve() : dispatchFetchChat(id, record),
     [id],
   );
-  const { handleLoadMore } = useHandler({
+  const { handleLoadMore, handleRefresh } = useHandler({
     fetchItems: fetchPage,
     refetchItems: fetchPage,
     count: chat?.messagesCount,
@@ -53,6 +53,9 @@ export function useMessages(id: number) {
     isLoading,
     listKey: id,
   });
+
+  // Messages sent while the socket was down are not replayed: page 1 is read again.
+  useEffect(() => socket.onReconnect(handleRefresh), [socket, handleRefresh]);
 
   // A receipt goes out only for an unread message of the other member not yet receipted, so
   // two open chats do not answer each other's read marks without end.

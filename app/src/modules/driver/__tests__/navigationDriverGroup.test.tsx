@@ -8,7 +8,11 @@ configure({ defaultIncludeHiddenElements: true });
 // What the area does on mount, in order.
 const mountSteps: string[] = [];
 jest.mock('../../../hooks/SocketIo', () => {
-  const instance = { init: jest.fn(() => mountSteps.push('socket')), emit: jest.fn() };
+  const instance = {
+    init: jest.fn(() => mountSteps.push('socket')),
+    emit: jest.fn(),
+    onReconnect: jest.fn(() => () => undefined),
+  };
   const SocketIo = { get: () => instance };
   return { __esModule: true, default: SocketIo, SocketIo, useSocketEmitter: () => instance };
 });

@@ -7,7 +7,11 @@ configure({ defaultIncludeHiddenElements: true });
 
 const mountSteps: string[] = [];
 jest.mock('../../../hooks/SocketIo', () => {
-  const instance = { init: jest.fn(() => mountSteps.push('socket')), emit: jest.fn() };
+  const instance = {
+    init: jest.fn(() => mountSteps.push('socket')),
+    emit: jest.fn(),
+    onReconnect: jest.fn(() => () => undefined),
+  };
   const SocketIo = { get: () => instance };
   return { __esModule: true, default: SocketIo, SocketIo, useSocketEmitter: () => instance };
 });

@@ -114,6 +114,12 @@ describe('restoring a stored sign-in', () => {
     'when %s the stored tokens are deleted and Auth shows',
     async (_case, accountReply, renewal) => {
       storePair('access-1', 'refresh-1');
+      // What the ended session read stays on the device for nobody: the next user's offline
+      // reads must not find it.
+      await AsyncStorage.multiSet([
+        ['@http-offline//trips?status="future"', '{"items":[{"id":7}]}'],
+        ['lang', 'az'],
+      ]);
       h.serve({
         ...signedInRoutes(),
         'GET /account': accountReply,
@@ -123,6 +129,7 @@ describe('restoring a stored sign-in', () => {
       expect(moduleShown()).toBe(ENavigationModule.Auth);
       expect(storedTokens()).toEqual([null, null]);
       expect(store().auth).toEqual({ accessToken: null, refreshToken: null });
+      expect(await AsyncStorage.getAllKeys()).toEqual(['lang']);
     },
   );
 
