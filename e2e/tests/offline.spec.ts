@@ -209,13 +209,16 @@ test('offline and back: no-connection screen, the socket reconnects, messages on
   await context.close();
 });
 
-test('a socket cut off while the browser stays online: the open chat catches up once, live again after', async ({
+test('a socket cut off while the browser stays online: the open chat, the chat list and the badge catch up once, live again after', async ({
   browser,
   request,
   services,
 }) => {
   test.setTimeout(120_000);
-  const { driver, chatId, sent, passengerSays } = await twoUsersInAChat(request, services);
+  const { driver, driverId, tripId, chatId, sent, passengerSays } = await twoUsersInAChat(
+    request,
+    services,
+  );
   const { context, page } = await signedIn(browser, services, driver);
 
   // The socket's connections pass through here: while cut, every attempt is refused.
@@ -230,6 +233,11 @@ test('a socket cut off while the browser stays online: the open chat catches up 
   });
   await page.reload();
   await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+  // The booking's notification is read (leaving the list reads all), so the badge is off.
+  await page.getByTestId('tab-Notifications').click();
+  await expect(page.getByTestId('notifications-list')).toBeVisible();
+  await page.getByTestId('tab-Chats').click();
+  await expect(page.getByTestId('tab-badge')).toHaveCount(0);
   await openChat(page, chatId);
   await expectMessagesOnce(page, sent);
   await passengerSays('Leaving at nine?');
@@ -243,6 +251,23 @@ test('a socket cut off while the browser stays online: the open chat catches up 
   }
   const missed = 'Sent while the socket was down.';
   await passengerSays(missed);
+  // Meanwhile another passenger books a seat and writes first: a notification and a new chat.
+  const other = await createAccount(request, services, {
+    roleKey: 'passenger',
+    firstName: 'Nigar',
+  });
+  const api = `${services.baseUrl}/app`;
+  const booked = await request.post(`${api}/trips/${tripId}/members`, {
+    headers: bearer(other),
+    data: { numberOfSeats: '1', fromCityId: BAKU.id, toCityId: GANJA.id },
+  });
+  expect(booked.status(), await booked.text()).toBe(201);
+  const written = await request.post(`${api}/chats/text-message/${driverId}`, {
+    headers: bearer(other),
+    data: { message: 'Is there a seat for me too?' },
+  });
+  expect(written.status(), await written.text()).toBe(201);
+  const otherChatId = ((await written.json()) as { chatId: number }).chatId;
   await page.waitForTimeout(2000);
   await expect(chatScreen(page).getByText(missed)).toHaveCount(0);
   await expect(page.getByTestId('no-internet-screen')).toHaveCount(0);
@@ -254,5 +279,11 @@ test('a socket cut off while the browser stays online: the open chat catches up 
   await passengerSays('Live again.');
   await expectMessagesOnce(page, sent);
   await saveScreen(page, 'offline-socket-back-chat');
+
+  // The chat list and the badge were read again on the reconnection.
+  await page.getByTestId('top-bar-back').last().click();
+  await expect(page.getByTestId(`chat-row-${otherChatId}`)).toBeVisible();
+  await expect(page.getByTestId('tab-badge')).toBeVisible();
+  await saveScreen(page, 'offline-socket-back-chats');
   await context.close();
 });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import type { Chat, ChatPagination } from '../../../api/types';
 import {
@@ -7,6 +7,7 @@ import {
   selectChatsLength,
   selectChatsLoading,
 } from '../../../hooks/chatSelectors';
+import { useSocketEmitter } from '../../../hooks/SocketIo';
 import { ResetChats } from '../../../state/actions';
 import { simpleDispatch } from '../../../state/dispatch';
 import { dispatchFetchChats } from '../../../state/thunks/chats';
@@ -22,7 +23,7 @@ const refetchItems = (record: ChatPagination) => {
 
 /**
  * The chat list: emptied and read from page 1 when first shown and on pull-to-refresh, a further
- * page at the end. Live events reach the store at the role-area level (`useChatLiveEvents`).
+ * page at the end, and again from page 1 after the socket reconnects. Live events reach the store at the role-area level (`useChatLiveEvents`).
  */
 export function useChats() {
   const stored = useSelector(selectChats);
@@ -36,6 +37,9 @@ export function useChats() {
     itemsLength,
     isLoading,
   });
+  // Chats started or written to while the socket was down are not replayed: the list is read again.
+  const socket = useSocketEmitter();
+  useEffect(() => socket.onReconnect(handleRefresh), [socket, handleRefresh]);
   const chats = useMemo(
     () =>
       stored.map((chat): Chat =>

@@ -1,11 +1,15 @@
 import { useEffect } from 'react';
 import SocketIo from '../../../hooks/SocketIo';
+import { errorText, logger } from '../../../services/logger';
 import { requestNotificationsPermission, setRoleAreaMounted } from '../../../services/push';
+import { thunkDispatch } from '../../../state/dispatch';
+import { thunkCheckIfHasUnreadNotifications } from '../../../state/thunks/notifications';
 import { requestLocationPermission } from '../../trips/location';
 
 /**
  * What a role area does each time it mounts: opens the socket, asks for location and notification
- * permission, and lets a push opened before it was shown be routed into it.
+ * permission, and lets a push opened before it was shown be routed into it. Notifications that
+ * came while the socket was down are not replayed, so the badge is read again on a reconnection.
  */
 export function useRoleAreaMount(): void {
   useEffect(() => {
@@ -13,6 +17,14 @@ export function useRoleAreaMount(): void {
     void requestLocationPermission();
     requestNotificationsPermission().catch(() => undefined);
     setRoleAreaMounted(true);
-    return () => setRoleAreaMounted(false);
+    const stopWatching = SocketIo.get().onReconnect(() => {
+      thunkDispatch(thunkCheckIfHasUnreadNotifications()).catch((error: unknown) =>
+        logger.log('error on unread notifications', errorText(error)),
+      );
+    });
+    return () => {
+      stopWatching();
+      setRoleAreaMounted(false);
+    };
   }, []);
 }
