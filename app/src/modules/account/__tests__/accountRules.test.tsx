@@ -196,7 +196,7 @@ describe('legal documents', () => {
       expect(record.list).toBeUndefined();
     });
     termsAndConditionsConfig[0][lang].linksList!.forEach((item) =>
-      expect(item.link).toMatch(/^https:\/\/example\.com\//),
+      expect(item.link).toMatch(/^https:\/\/[^\s/]+\//),
     );
   });
 

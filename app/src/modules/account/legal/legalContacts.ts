@@ -1,20 +1,21 @@
 import type { LangCode } from '../../../locales';
 
-// Who stands behind the service is filled in when it is published; until then the documents name
-// a neutral placeholder and a reserved example domain.
+// Who stands behind the service is set with the build: EXPO_PUBLIC_LEGAL_OPERATOR (the name the
+// documents give, in every language) and EXPO_PUBLIC_LEGAL_CONTACT (their contact address).
+const operator = process.env.EXPO_PUBLIC_LEGAL_OPERATOR || 'Velisto';
 
 /** The operator of the service, as the documents name it. */
 export const LEGAL_OPERATOR: Record<LangCode, string> = {
-  en: '[operator name]',
-  ru: '[наименование оператора]',
-  az: '[operatorun adı]',
+  en: operator,
+  ru: operator,
+  az: operator,
 };
 
-export const LEGAL_CONTACT = 'legal@example.com';
+export const LEGAL_CONTACT = process.env.EXPO_PUBLIC_LEGAL_CONTACT || 'legal@velisto.az';
 
 /** The privacy policies of the outside services the application uses (https only). */
 export const OUTSIDE_SERVICE_POLICIES = {
-  maps: 'https://example.com/legal/maps',
-  tiles: 'https://example.com/legal/tiles',
-  push: 'https://example.com/legal/push',
+  maps: 'https://policies.google.com/privacy',
+  tiles: 'https://www.thunderforest.com/privacy/',
+  push: 'https://onesignal.com/privacy_policy',
 } as const;

@@ -5,6 +5,7 @@ import { i18n, LANGS, type LangCode } from '../../../../locales';
 import { AuthStackScreen } from '../../../auth/screens/AuthStackScreen';
 import { PrivacyPolicyScreen } from '../PrivacyPolicyScreen';
 import { privacyPolicyConfig } from '../privacyPolicyConfig';
+import { termsAndConditionsConfig } from '../termsAndConditionsConfig';
 import { setLoggingEnabled } from '../../../../services/logger';
 
 jest.mock('../../../auth/hooks/flowActions', () => ({
@@ -36,9 +37,9 @@ describe('privacyPolicyConfig', () => {
     });
     const [, links, , , shared] = privacyPolicyConfig.map((section) => section[lang]);
     expect(links.linksList?.map((item) => item.link)).toEqual([
-      'https://example.com/legal/maps',
-      'https://example.com/legal/tiles',
-      'https://example.com/legal/push',
+      'https://policies.google.com/privacy',
+      'https://www.thunderforest.com/privacy/',
+      'https://onesignal.com/privacy_policy',
     ]);
     expect(shared.list).toHaveLength(4);
     shared.list?.forEach((item) => {
@@ -52,6 +53,16 @@ describe('privacyPolicyConfig', () => {
     privacyPolicyConfig.forEach((section) => {
       expect(new Set(langs.map((lang) => section[lang].text)).size).toBe(langs.length);
     });
+  });
+
+  it.each([
+    ['privacy policy', privacyPolicyConfig],
+    ['terms', termsAndConditionsConfig],
+  ])('the %s name the operator and its address, with nothing left to fill in', (_, document) => {
+    const text = JSON.stringify(document);
+    expect(text).toContain('Velisto');
+    expect(text).toContain('legal@velisto.az');
+    expect(text).not.toMatch(/\[[^\]"{]+\]|example\.(com|org)/);
   });
 });
 
