@@ -32,7 +32,11 @@ import {
 } from '../state';
 import store from '../state/store';
 import { NotificationAlert } from '../ui-kit/alerts/NotificationAlert';
-import { NoInternetConnection, ServerUnavailable } from './NoInternetConnection';
+import {
+  NoInternetConnection,
+  ServerUnavailable,
+  StartUpNoticePreload,
+} from './NoInternetConnection';
 import { errorText, logger } from '../services/logger';
 
 /** Both role areas draw the same tab bar with the tab navigator's own properties. */
@@ -106,6 +110,7 @@ export function Navigation() {
       <NumberOfSeatsPickerComponent />
       <SelectAppLanguageModal />
       <NotificationAlert />
+      <StartUpNoticePreload />
       <TripPointsSearchModalSmart />
       <EvaluationModalSmart />
       <ConfirmModalSmart />

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { retryStartUp } from '../state/thunks/auth';
 import { BtnComponent } from '../ui-kit/buttons';
@@ -35,6 +35,22 @@ function StartUpNotice({ testID, title, text, retry }: StartUpNoticeProps) {
   );
 }
 
+/**
+ * The notice's picture, drawn out of sight while online: offline, a web page can no longer fetch
+ * it, and the notice would show without it. Phones carry it in the app.
+ */
+export function StartUpNoticePreload() {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Image
+      source={kitImages.welcomeScreen3}
+      style={styles.preload}
+      aria-hidden
+      testID="start-up-notice-preload"
+    />
+  );
+}
+
 /** Shown while the device is offline; left when the connection comes back. */
 export function NoInternetConnection() {
   const { t } = useTranslation();
@@ -61,6 +77,7 @@ export function ServerUnavailable() {
 }
 
 const styles = StyleSheet.create({
+  preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   column: { alignItems: 'center', paddingHorizontal: getTheme().getHorizontalPadding() },
   picture: {
     marginTop: getAdpSize(200),
@@ -80,6 +97,7 @@ const styles = StyleSheet.create({
   },
   text: {
     marginTop: getAdpSize(30),
+    fontFamily: getFont(400),
     textAlign: 'center',
     color: getTheme().lightTxtColor,
   },
