@@ -7,7 +7,7 @@ import {
   useBlurOnFulfill,
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
-import { getAdpSize } from '../theme';
+import { getAdpSize, getFont } from '../theme';
 
 export interface ConfirmCodeInputProps {
   cellCount: number;
@@ -103,5 +103,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   focused: { opacity: 1, borderColor: '#4C6ED9', color: '#4C6ED9' },
-  error: { position: 'absolute', right: 0, color: 'red', textAlign: 'right' },
+  error: {
+    position: 'absolute',
+    right: 0,
+    color: 'red',
+    textAlign: 'right',
+    fontFamily: getFont(400),
+  },
 });

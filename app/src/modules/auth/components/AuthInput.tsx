@@ -60,7 +60,7 @@ export function AuthInput({
           {...inputProps}
         />
       )}
-      <View style={styles.line} />
+      <View style={styles.line} testID={`auth-input-${name}-line`} />
       {error ? (
         <Text testID={`${name}-error`} style={styles.error}>
           {error}
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     color: getTheme().form.lineInput.valueColor,
   },
   line: { height: 1, backgroundColor: getTheme().form.lineInput.borderColor },
-  error: { color: 'red', fontSize: getAdpSize(12), marginTop: 2 },
+  error: { color: 'red', fontSize: getAdpSize(12), fontFamily: getFont(400), marginTop: 2 },
 });
