@@ -71,7 +71,8 @@ async function dragSlider(page: Page, carousel: Locator) {
   const y = b.y + b.height / 2;
   await page.mouse.move(b.x + b.width * 0.8, y);
   await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(b.x + b.width * (0.8 - step * 0.07), y);
+  for (let step = 1; step <= 8; step += 1)
+    await page.mouse.move(b.x + b.width * (0.8 - step * 0.07), y);
   await page.mouse.up();
 }
 

@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E9EDF1',
     color: '#545454',
+    fontFamily: getFont(400),
     opacity: 0.8,
     textAlign: 'center',
     overflow: 'hidden',

@@ -46,7 +46,10 @@ export function FormControlComponent({
         {...inputProps}
       />
       {error ? (
-        <Text style={{ fontSize: getAdpSize(12), color: $ERROR_COLOR, fontFamily: getFont(400) }} testID={`${name}-error`}>
+        <Text
+          style={{ fontSize: getAdpSize(12), color: $ERROR_COLOR, fontFamily: getFont(400) }}
+          testID={`${name}-error`}
+        >
           {error}
         </Text>
       ) : null}

@@ -38,10 +38,14 @@ export function WelcomeSliderItem({
         ) : null}
       </View>
       {item.title ? (
-        <Text selectable={false} style={[styles.title, { fontSize: getAdpSize(24, 20) }]}>{item.title}</Text>
+        <Text selectable={false} style={[styles.title, { fontSize: getAdpSize(24, 20) }]}>
+          {item.title}
+        </Text>
       ) : null}
       {item.text ? (
-        <Text selectable={false} style={[styles.text, { fontSize: getAdpSize(14, 12) }]}>{item.text}</Text>
+        <Text selectable={false} style={[styles.text, { fontSize: getAdpSize(14, 12) }]}>
+          {item.text}
+        </Text>
       ) : null}
       <View style={styles.fill} />
       <TouchableOpacity
@@ -52,7 +56,9 @@ export function WelcomeSliderItem({
         accessibilityLabel={buttonTitle}
       >
         {index < LAST_SLIDE ? (
-          <Text selectable={false} style={[styles.skipText, { fontSize: getAdpSize(16) }]}>{buttonTitle}</Text>
+          <Text selectable={false} style={[styles.skipText, { fontSize: getAdpSize(16) }]}>
+            {buttonTitle}
+          </Text>
         ) : null}
       </TouchableOpacity>
     </View>
