@@ -21,12 +21,37 @@ type Lang = 'en' | 'ru' | 'az';
 // date sheet's frame marks itself modal without a dialog role and holds content outside a region.
 test.use({ axeRulesPending: ['aria-dialog-name', 'aria-allowed-attr', 'region'] });
 
-const TEXTS: Record<Lang, { search: string; country: string; black: string; brandError: string }> =
-  {
-    en: { search: 'Search', country: 'Azerbaijan', black: 'Black', brandError: 'Select brand' },
-    ru: { search: 'Поиск', country: 'Азербайджан', black: 'Чёрный', brandError: 'Выберите марку' },
-    az: { search: 'Axtarış', country: 'Azərbaycan', black: 'Qara', brandError: 'Markanı seçin' },
-  };
+interface Texts {
+  search: string;
+  country: string;
+  black: string;
+  brandError: string;
+  cancel: string;
+}
+
+const TEXTS: Record<Lang, Texts> = {
+  en: {
+    search: 'Search',
+    country: 'Azerbaijan',
+    black: 'Black',
+    brandError: 'Select brand',
+    cancel: 'Cancel',
+  },
+  ru: {
+    search: 'Поиск',
+    country: 'Азербайджан',
+    black: 'Чёрный',
+    brandError: 'Выберите марку',
+    cancel: 'Отмена',
+  },
+  az: {
+    search: 'Axtarış',
+    country: 'Azərbaycan',
+    black: 'Qara',
+    brandError: 'Markanı seçin',
+    cancel: 'Ləğv et',
+  },
+};
 
 // Ink of the icon-font glyphs inside their boxes, as shares of the font size: the back arrow's
 // ink starts a third in; the language glyph's ends 1/12 before its box.
@@ -113,6 +138,10 @@ for (const lang of ['en', 'ru', 'az'] as const) {
     await signIn.getByTestId('sign-in-submit').click();
     await expect(signIn.getByTestId('phone-error')).toBeVisible();
     await expect(signIn.getByTestId('password-error')).toBeVisible();
+    // The messages name no field by its form key (an English word).
+    for (const id of ['phone-error', 'password-error']) {
+      expect(await signIn.getByTestId(id).innerText()).not.toMatch(/\b(phone|email|password)\b/);
+    }
     await expectAppFont([
       ['phone/e-mail switch', tabs.getByText(/./)],
       ['red error text', signIn.getByTestId('phone-error')],
@@ -229,6 +258,12 @@ for (const lang of ['en', 'ru', 'az'] as const) {
     await expect(additional).toBeVisible();
     await russian(signUp);
     await shot('16-additional-info');
+    await additional.getByTestId('auth-upload-image').click();
+    const cancelPhoto = page.getByText(texts.cancel, { exact: true });
+    await expect(cancelPhoto).toBeVisible();
+    await shot('16b-photo-sheet');
+    await cancelPhoto.click();
+    await expect(cancelPhoto).toBeHidden();
     await additional.getByTestId('birthday-input').click();
     const wheel = page.getByTestId('birthday-picker-wheel');
     await expect(wheel).toBeVisible();

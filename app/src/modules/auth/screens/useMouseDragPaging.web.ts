@@ -34,7 +34,11 @@ export function useMouseDragPaging(scroll: RefObject<ScrollView | null>, pageWid
       const lastPage = Math.round((node.scrollWidth - node.clientWidth) / pageWidth);
       const page = Math.min(Math.max(startPage + step, 0), lastPage);
       // The node's own `scrollTo` is replaced by the scroll view's (x, y) form: the element's is wanted.
-      Element.prototype.scrollTo.call(node, { left: page * pageWidth, behavior: 'smooth' });
+      const scrollTo = Element.prototype.scrollTo as (
+        this: Element,
+        options: ScrollToOptions,
+      ) => void;
+      scrollTo.call(node, { left: page * pageWidth, behavior: 'smooth' });
       // Snapping comes back once the glide has ended, so it cannot cut the glide short.
       const restore = () => {
         node.style.scrollSnapType = '';
