@@ -261,6 +261,8 @@ for (const lang of ['en', 'ru', 'az'] as const) {
     await additional.getByTestId('auth-upload-image').click();
     const cancelPhoto = page.getByText(texts.cancel, { exact: true });
     await expect(cancelPhoto).toBeVisible();
+    // Once it has slid in, the whole sheet stands inside the window.
+    await expect.poll(async () => Math.round((await box(cancelPhoto)).y)).toBeLessThan(844 - 20);
     await shot('16b-photo-sheet');
     await cancelPhoto.click();
     await expect(cancelPhoto).toBeHidden();
