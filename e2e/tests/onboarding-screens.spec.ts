@@ -269,6 +269,13 @@ for (const lang of ['en', 'ru', 'az'] as const) {
     await additional.getByTestId('birthday-input').click();
     const wheel = page.getByTestId('birthday-picker-wheel');
     await expect(wheel).toBeVisible();
+    const confirmDate = page.getByTestId('birthday-picker-confirm');
+    await expect
+      .poll(async () => {
+        const b = await box(confirmDate);
+        return b.y + b.height <= 844;
+      })
+      .toBe(true);
     await expectAppFont([['web date field', wheel]]);
     await shot('17-birthday-picker');
     await page.getByTestId('birthday-picker-confirm').click();
