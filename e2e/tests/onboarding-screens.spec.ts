@@ -133,6 +133,12 @@ for (const lang of ['en', 'ru', 'az'] as const) {
     await expect(signIn.getByTestId('phone-input')).toBeVisible();
     await expectTopBarAtEdges(signIn, tabs);
     await expect(signIn.getByTestId('phone-flag-image').locator('img')).toHaveCount(1);
+    // The phone field has one line under it, as the other fields.
+    expect(
+      await signIn
+        .getByTestId('phone-phone')
+        .evaluate((el) => getComputedStyle(el).borderBottomWidth),
+    ).toBe('0px');
     await russian(signIn);
     await shot('02-sign-in-phone');
     await signIn.getByTestId('sign-in-submit').click();
