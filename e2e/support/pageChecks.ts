@@ -13,6 +13,8 @@ export const KEPT_LOW_CONTRAST = [
   '#808080',
   '#b4b6c1',
   '#05aafd',
+  // The error texts and prompts: the look's plain red (4.0:1).
+  '#ff0000',
   // The role areas' tab row: white on the primary blue under a tenth of white (4.1:1). Its look
   // waits for a decision; the plain primary blue would pass.
   '#5e7ddd',

@@ -40,7 +40,7 @@ export function FakeInput({ label, value, icon, error, onPress, testID }: FakeIn
       <View style={styles.rule} />
       {error ? (
         <Text
-          style={{ color: $ERROR_COLOR, fontSize: getAdpSize(12) }}
+          style={{ color: $ERROR_COLOR, fontSize: getAdpSize(12), fontFamily: getFont(400) }}
           testID={testID && `${testID}-error`}
         >
           {error}

@@ -7,7 +7,7 @@ import {
   useBlurOnFulfill,
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
-import { getAdpSize } from '../theme';
+import { getAdpSize, getFont } from '../theme';
 
 export interface ConfirmCodeInputProps {
   cellCount: number;
@@ -98,10 +98,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E9EDF1',
     color: '#545454',
+    fontFamily: getFont(400),
     opacity: 0.8,
     textAlign: 'center',
     overflow: 'hidden',
   },
   focused: { opacity: 1, borderColor: '#4C6ED9', color: '#4C6ED9' },
-  error: { position: 'absolute', right: 0, color: 'red', textAlign: 'right' },
+  error: {
+    position: 'absolute',
+    right: 0,
+    color: 'red',
+    textAlign: 'right',
+    fontFamily: getFont(400),
+  },
 });

@@ -3,8 +3,9 @@ import { FlatList, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { IconComponent } from '../icons';
-import { getAdpSize, getTheme } from '../theme';
-import { countryFlag, phoneCountries, type PhoneCountry } from './countries';
+import { getAdpSize, getFont, getTheme } from '../theme';
+import { CountryFlag } from './CountryFlag';
+import { phoneCountries, type PhoneCountry } from './countries';
 
 export interface CountryPickerProps {
   visible: boolean;
@@ -23,7 +24,7 @@ export function CountryPicker({
   onClose,
   testID = 'country-picker',
 }: CountryPickerProps) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [query, setQuery] = useState('');
   const all = phoneCountries(i18n?.language);
   const shown = useMemo(() => {
@@ -54,6 +55,9 @@ export function CountryPicker({
             value={query}
             onChangeText={setQuery}
             autoCorrect={false}
+            accessibilityLabel={t('commonLabel.Search')}
+            placeholder={t('commonLabel.Search')}
+            placeholderTextColor="#7f7f7f"
             style={styles.search}
           />
         </View>
@@ -71,7 +75,9 @@ export function CountryPicker({
                 onSelect(item);
               }}
             >
-              <Text style={styles.flag}>{countryFlag(item.code)}</Text>
+              <View style={styles.flag}>
+                <CountryFlag code={item.code} />
+              </View>
               <Text style={styles.name}>{item.name}</Text>
               <Text style={styles.code}>+{item.callingCode}</Text>
             </TouchableOpacity>
@@ -91,10 +97,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#E9EDF1',
   },
-  search: { flex: 1, height: 40, marginLeft: 8, fontSize: 16 },
+  search: { flex: 1, height: 40, marginLeft: 8, fontSize: 16, fontFamily: getFont(400) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   current: { backgroundColor: '#EEF2FC' },
-  flag: { fontSize: 22, width: 34 },
-  name: { flex: 1, fontSize: 16, color: '#0E1823' },
-  code: { fontSize: 14, color: '#7f7f7f' },
+  flag: { width: 34 },
+  name: { flex: 1, fontSize: 16, color: '#0E1823', fontFamily: getFont(400) },
+  code: { fontSize: 14, color: '#7f7f7f', fontFamily: getFont(400) },
 });

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { toHm, toYmd, withDay, withTime } from './dateWheel';
 import type { DateTimeWheelProps } from './dateWheel.types';
 import { useWheelDate } from './useWheelDate';
+import { getFont } from '../theme';
 
 export type { DateTimeWheelProps, PickerMode } from './dateWheel.types';
 
@@ -67,7 +68,7 @@ export function DateTimeWheel({
           border: '1px solid #E9EDF1',
           borderRadius: 10,
           background: '#fff',
-          fontFamily: 'inherit',
+          fontFamily: getFont(400),
         }}
       />
     </View>

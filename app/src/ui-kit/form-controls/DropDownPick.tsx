@@ -4,7 +4,7 @@ import DropDownPicker, {
   type ItemType,
 } from 'react-native-dropdown-picker';
 import { IconComponent } from '../icons';
-import { getAdpSize } from '../theme';
+import { getAdpSize, getFont } from '../theme';
 
 export interface DropDownItem {
   label: string;
@@ -72,9 +72,10 @@ export function DropDownPick({
     onSelectItem: (item: ItemType<string | number>) => {
       if (item.value !== undefined) onSelectItem(item.value);
     },
-    placeholder: placeholder || undefined,
+    // Without a placeholder the field stays blank (the list's own English default never shows).
+    placeholder: placeholder ?? '',
     placeholderStyle: [{ color: '#7f7f7f' }, placeholderStyle],
-    textStyle,
+    textStyle: [styles.font, textStyle],
     style,
     containerStyle,
     dropDownContainerStyle: [{ backgroundColor: '#fafafa' }, dropDownStyle],
@@ -85,10 +86,11 @@ export function DropDownPick({
     listMode: 'SCROLLVIEW' as const,
     scrollViewProps: { decelerationRate: 'fast' as const, nestedScrollEnabled: true },
     listItemContainerStyle: styles.item,
-    listItemLabelStyle: { fontSize: getAdpSize(14, 11) },
+    listItemLabelStyle: { fontSize: getAdpSize(14, 11), fontFamily: getFont(400) },
     searchContainerStyle: styles.searchContainer,
     searchTextInputStyle: {
       borderWidth: 0,
+      fontFamily: getFont(400),
       fontSize: getAdpSize(14, 11),
       lineHeight: getAdpSize(15, 12),
     },
@@ -105,6 +107,7 @@ export function DropDownPick({
 }
 
 const styles = StyleSheet.create({
+  font: { fontFamily: getFont(400) },
   item: { borderBottomWidth: 1, borderBottomColor: '#dfdfdf' },
   searchContainer: { borderBottomColor: '#dfdfdf', borderBottomWidth: 1 },
   up: { transform: [{ rotate: '180deg' }] },

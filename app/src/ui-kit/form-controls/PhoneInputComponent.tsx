@@ -9,9 +9,10 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { getAdpSize, getTheme } from '../theme';
+import { getAdpSize, getFont, getTheme } from '../theme';
 import { CountryPicker } from './CountryPicker';
-import { callingCodeOf, countryFlag } from './countries';
+import { CountryFlag } from './CountryFlag';
+import { callingCodeOf } from './countries';
 import { formatPhoneTyping } from './phoneFormat';
 
 export interface PhoneInputComponentProps {
@@ -63,7 +64,7 @@ export function PhoneInputComponent({
         onPress={() => needCountryPicker && setPickerOpen(true)}
         style={styles.flagBtn}
       >
-        <Text style={styles.flag}>{countryFlag(country)}</Text>
+        <CountryFlag code={country} testID={`${name}-flag-image`} />
         <Text style={[styles.code, { color: theme.secondaryTxtColor }]}>
           {country.toUpperCase()}
         </Text>
@@ -75,8 +76,13 @@ export function PhoneInputComponent({
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
-        style={[styles.input, { fontSize: getAdpSize(16), color: theme.primaryTxtColor }]}
         {...textProps}
+        // A caller's text style adds to the field's own (its size, say) rather than replacing it.
+        style={[
+          styles.input,
+          { fontSize: getAdpSize(16), color: theme.primaryTxtColor },
+          textProps.style,
+        ]}
       />
       {needCountryPicker ? (
         <CountryPicker
@@ -106,7 +112,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(198, 198, 203,.4)',
   },
   flagBtn: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, height: 44 },
-  flag: { fontSize: 22 },
-  code: { fontSize: 12, marginLeft: 4 },
-  input: { flex: 1, height: 44 },
+  code: { fontSize: 12, marginLeft: 4, fontFamily: getFont(400) },
+  input: { flex: 1, height: 44, fontFamily: getFont(400) },
 });

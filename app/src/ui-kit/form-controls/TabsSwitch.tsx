@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { getAdpSize, getCls } from '../theme';
+import { getAdpSize, getCls, getFont } from '../theme';
 
 export interface SwitchTab {
   key: string;
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', borderWidth: 1, borderColor: '#c0cad6', borderRadius: 30 },
   tab: { width: '50%', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   tabActive: { backgroundColor: '#4c6ed9', borderRadius: 20 },
-  label: { color: '#7f7f7f', textAlign: 'center' },
+  label: { color: '#7f7f7f', textAlign: 'center', fontFamily: getFont(500) },
   labelActive: { color: '#fff' },
 });

@@ -27,6 +27,12 @@ export function callingCodeOf(code: string): string {
   return isPhoneCountry(code) ? getCountryCallingCode(code.toUpperCase() as CountryCode) : '';
 }
 
+// Phone regions outside the ISO country list, so without a name in its tables.
+const EXTRA_NAMES: Record<string, Record<'en' | 'ru' | 'az', string>> = {
+  AC: { en: 'Ascension Island', ru: 'Остров Вознесения', az: 'Askenson adası' },
+  TA: { en: 'Tristan da Cunha', ru: 'Тристан-да-Кунья', az: 'Tristan-da-Kunya' },
+};
+
 const cache = new Map<string, PhoneCountry[]>();
 
 /** Countries with telephone codes, by their common names in a language, sorted by name. */
@@ -38,7 +44,10 @@ export function phoneCountries(lang = 'en'): PhoneCountry[] {
     .map((code) => ({
       code,
       name:
-        countries.getName(code, key, { select: 'alias' }) ?? countries.getName(code, 'en') ?? code,
+        countries.getName(code, key, { select: 'alias' }) ??
+        EXTRA_NAMES[code]?.[key as 'en' | 'ru' | 'az'] ??
+        countries.getName(code, 'en') ??
+        code,
       callingCode: getCountryCallingCode(code),
     }))
     .sort((a, b) => a.name.localeCompare(b.name, key));

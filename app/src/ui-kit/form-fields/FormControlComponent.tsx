@@ -6,7 +6,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { $ERROR_COLOR, $TEXT_COLOR, getAdpSize } from '../theme';
+import { $ERROR_COLOR, $TEXT_COLOR, getAdpSize, getFont } from '../theme';
 import { FormControlBox } from './FormControlBox';
 import type { FieldChange } from './FormControlLine';
 
@@ -46,7 +46,10 @@ export function FormControlComponent({
         {...inputProps}
       />
       {error ? (
-        <Text style={{ fontSize: getAdpSize(12), color: $ERROR_COLOR }} testID={`${name}-error`}>
+        <Text
+          style={{ fontSize: getAdpSize(12), color: $ERROR_COLOR, fontFamily: getFont(400) }}
+          testID={`${name}-error`}
+        >
           {error}
         </Text>
       ) : null}

@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { BtnComponent } from '../buttons/BtnComponent';
 import { DateTimeWheel } from '../form-controls/DateTimeWheel';
 import { IconComponent } from '../icons';
-import { getAdpSize, getTheme } from '../theme';
+import { getAdpSize, getFont, getTheme } from '../theme';
 import { FormControlBox } from './FormControlBox';
 import { formatDotDate, toDate } from './formatDate';
 
@@ -115,7 +115,7 @@ export function FormControlDateComponent({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  error: { fontSize: 12, color: 'red' },
+  error: { fontSize: 12, color: 'red', fontFamily: getFont(400) },
   picker: { flex: 1, backgroundColor: '#F0F0F4', alignItems: 'center', justifyContent: 'center' },
   btn: { width: 315 },
   cancel: { backgroundColor: '#fff', borderWidth: 0.5 },

@@ -108,5 +108,5 @@ export function FormControlLine({
 const styles = StyleSheet.create({
   block: { width: '100%' },
   noTopInset: { paddingTop: 0 },
-  error: { fontSize: 12, color: $ERROR_COLOR },
+  error: { fontSize: 12, color: $ERROR_COLOR, fontFamily: getFont(400) },
 });

@@ -49,7 +49,7 @@ function LegalDocumentScreen({
           accessibilityRole="button"
           testID={`${screenId}-back`}
         >
-          <IconComponent name="arrow" size={32} color="black" />
+          <IconComponent name="arrow" size={32} color="black" style={styles.arrow} />
         </TouchableOpacity>
         <LogoComponent imageStyle={{ width: LOGO, height: LOGO }} />
         <View style={styles.side} />
@@ -106,6 +106,8 @@ const styles = StyleSheet.create({
     paddingTop: getAdpSize(16),
   },
   side: { width: 100 },
+  // The glyph's ink starts a third of its size in: pulled left to meet the text's edge.
+  arrow: { marginLeft: -32 / 3 },
   title: {
     textAlign: 'center',
     fontFamily: getFont(700),

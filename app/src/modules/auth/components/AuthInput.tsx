@@ -40,6 +40,8 @@ export function AuthInput({
           name={name}
           onChange={onChange}
           initialValue={value ?? undefined}
+          // The line under every field is drawn below; the phone field's own would double it.
+          style={styles.phone}
           textProps={{
             placeholder: 'Enter',
             accessibilityLabel: label,
@@ -60,7 +62,7 @@ export function AuthInput({
           {...inputProps}
         />
       )}
-      <View style={styles.line} />
+      <View style={styles.line} testID={`auth-input-${name}-line`} />
       {error ? (
         <Text testID={`${name}-error`} style={styles.error}>
           {error}
@@ -80,6 +82,7 @@ const styles = StyleSheet.create({
     fontFamily: getFont(400),
     color: getTheme().form.lineInput.valueColor,
   },
+  phone: { borderBottomWidth: 0 },
   line: { height: 1, backgroundColor: getTheme().form.lineInput.borderColor },
-  error: { color: 'red', fontSize: getAdpSize(12), marginTop: 2 },
+  error: { color: 'red', fontSize: getAdpSize(12), fontFamily: getFont(400), marginTop: 2 },
 });

@@ -5,7 +5,7 @@ import { AuthRouteKey } from '../../../enums';
 import { LogoComponent } from '../../../ui-kit/elements/LogoComponent';
 import { IconComponent } from '../../../ui-kit/icons';
 import { BaseLayoutComponent } from '../../../ui-kit/layouts';
-import { getAdpSize } from '../../../ui-kit/theme';
+import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 
 export interface AuthLayoutComponentProps {
   navigation?: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate'>;
@@ -17,6 +17,9 @@ export interface AuthLayoutComponentProps {
 }
 
 const LOGO = getAdpSize(67);
+const ARROW_SIZE = 32;
+/** The arrow glyph's ink starts a third of its size in; pulled left so the ink meets the content edge. */
+const ARROW_INK_INSET = ARROW_SIZE / 3;
 
 /** The frame of the auth screens: logo between an optional back arrow and language icon. */
 export function AuthLayoutComponent({
@@ -35,8 +38,9 @@ export function AuthLayoutComponent({
             <IconComponent
               testID="auth-arrow-back"
               name="arrow"
-              size={32}
+              size={ARROW_SIZE}
               color="black"
+              style={styles.arrow}
               onPress={onPressArrowBack ?? (() => navigation?.goBack())}
             />
           ) : null}
@@ -65,10 +69,13 @@ const styles = StyleSheet.create({
   top: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'space-between',
     paddingTop: getAdpSize(16),
+    paddingHorizontal: getTheme().screenHorizontalPadding(),
   },
-  side: { width: 100, paddingHorizontal: 16 },
+  // The side slots start at the content edge; equal widths keep the logo centred.
+  side: { width: 100, alignItems: 'flex-start' },
+  arrow: { marginLeft: -ARROW_INK_INSET },
   right: { alignItems: 'flex-end' },
   content: { flexGrow: 1, justifyContent: 'center' },
   bottom: { paddingBottom: getAdpSize(16) },

@@ -23,7 +23,7 @@ export function AuthRadioSelect<V extends string = string>({
   error,
 }: AuthRadioSelectProps<V>) {
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} testID="auth-radio-select">
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
         {items.map((item) => {
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   },
   markSelected: { backgroundColor: getTheme().primaryColor, borderColor: getTheme().primaryColor },
   itemLabel: { fontSize: getAdpSize(16), fontFamily: getFont(400) },
-  error: { color: 'red', fontSize: getAdpSize(12), marginTop: 4 },
+  error: { color: 'red', fontSize: getAdpSize(12), fontFamily: getFont(400), marginTop: 4 },
 });

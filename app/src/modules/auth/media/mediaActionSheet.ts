@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import type { PickedImage } from '../../../api/types';
 import { i18n } from '../../../locales';
 import { showAlert } from '../../../ui-kit/alerts';
+import { getFont } from '../../../ui-kit/theme';
 import {
   checkCameraPermission,
   checkLibraryPermission,
@@ -131,6 +132,8 @@ export function mediaActionSheet(
         options: [i18n.t('media.MakePhoto'), i18n.t('media.UploadFromLib'), i18n.t('media.Cancel')],
         cancelButtonIndex: CANCEL,
         useModal: true,
+        titleTextStyle: { fontFamily: getFont(500) },
+        textStyle: { fontFamily: getFont(400) },
       },
       (index) => {
         if (index !== CAMERA && index !== LIBRARY) {

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { getCurrentLang } from '../../../locales';
@@ -14,6 +16,7 @@ import { AuthLayoutComponent } from '../components';
 import { getSliderItemsList } from '../configs';
 import { thunkDispatch, thunkInitAuthApp } from '../hooks/flowActions';
 import { useInFlight } from '../hooks/useInFlight';
+import { useMouseDragPaging } from './useMouseDragPaging';
 import { WelcomeSliderItem } from './WelcomeSliderItem';
 import { logger, errorText } from '../../../services/logger';
 
@@ -27,6 +30,10 @@ export function WelcomeSlider() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const slideWidth = width - 25;
+  // Half the spare width on each side keeps the slide in focus in the middle of the window.
+  const inset = (width - slideWidth) / 2;
+  const carousel = useRef<ScrollView>(null);
+  useMouseDragPaging(carousel, slideWidth);
   // Taken once: the slides stay in the language of their first showing.
   const [slides] = useState(() => getSliderItemsList(getCurrentLang()));
   const [activeIndex, setActiveIndex] = useState(0);
@@ -62,6 +69,7 @@ export function WelcomeSlider() {
     <View style={styles.root} testID="welcome-slider">
       <AuthLayoutComponent>
         <ScrollView
+          ref={carousel}
           testID="welcome-carousel"
           horizontal
           pagingEnabled
@@ -71,8 +79,9 @@ export function WelcomeSlider() {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          style={{ width }}
-          contentContainerStyle={{ paddingRight: width - slideWidth }}
+          // The web build pages by scroll snapping; the padding makes its snap points match.
+          style={[{ width }, Platform.OS === 'web' && ({ scrollPaddingLeft: inset } as ViewStyle)]}
+          contentContainerStyle={{ paddingHorizontal: inset }}
         >
           {slides.map((item, index) => (
             <WelcomeSliderItem

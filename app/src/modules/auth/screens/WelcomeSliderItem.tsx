@@ -38,10 +38,14 @@ export function WelcomeSliderItem({
         ) : null}
       </View>
       {item.title ? (
-        <Text style={[styles.title, { fontSize: getAdpSize(24, 20) }]}>{item.title}</Text>
+        <Text selectable={false} style={[styles.title, { fontSize: getAdpSize(24, 20) }]}>
+          {item.title}
+        </Text>
       ) : null}
       {item.text ? (
-        <Text style={[styles.text, { fontSize: getAdpSize(14, 12) }]}>{item.text}</Text>
+        <Text selectable={false} style={[styles.text, { fontSize: getAdpSize(14, 12) }]}>
+          {item.text}
+        </Text>
       ) : null}
       <View style={styles.fill} />
       <TouchableOpacity
@@ -52,7 +56,9 @@ export function WelcomeSliderItem({
         accessibilityLabel={buttonTitle}
       >
         {index < LAST_SLIDE ? (
-          <Text style={[styles.skipText, { fontSize: getAdpSize(16) }]}>{buttonTitle}</Text>
+          <Text selectable={false} style={[styles.skipText, { fontSize: getAdpSize(16) }]}>
+            {buttonTitle}
+          </Text>
         ) : null}
       </TouchableOpacity>
     </View>
@@ -60,7 +66,8 @@ export function WelcomeSliderItem({
 }
 
 const styles = StyleSheet.create({
-  slide: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  // Wider than half the gap beside the slide, so the next slide's text stays out of the window.
+  slide: { flex: 1, alignItems: 'center', paddingHorizontal: getTheme().screenHorizontalPadding() },
   pictureBox: { width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
   title: {
     marginTop: getAdpSize(32),

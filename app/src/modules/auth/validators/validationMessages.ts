@@ -1,4 +1,5 @@
 import Validator from 'validatorjs';
+import { az } from '../../../locales/az';
 import { validationMessages } from '../../../locales/validationMessages';
 
 /** The sample address shown inside the e-mail format messages. */
@@ -23,6 +24,15 @@ for (const lang of ['en', 'ru'] as const) {
   Object.assign(validationMessages[lang], adjustments[lang]);
   Validator.setMessages(lang, validationMessages[lang]);
 }
+
+// The Azerbaijani table names the field in its messages ("… sahəsi doldurulmalıdır"): the
+// sign-in fields, whose messages come from that table, are named as their labels read.
+Object.assign(validationMessages.az.attributes, {
+  phone: az.commonLabel.Phone,
+  email: az.commonLabel.Email,
+  password: az.commonLabel.Password,
+});
+Validator.setMessages('az', validationMessages.az);
 
 // "number": a value of the number type (a finite one); texts of digits do not pass, "numeric"
 // takes those. Like every rule but "required", it is applied only to a value that is present.

@@ -186,6 +186,24 @@ describe('DropDownPick', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzz');
     expect(screen.getByText('Nothing found')).toBeTruthy();
   });
+
+  it.each([undefined, ''])(
+    'shows no text while nothing is chosen and the placeholder is %p',
+    (p) => {
+      render(
+        <DropDownPick
+          isOpen={false}
+          setOpen={jest.fn()}
+          items={items}
+          onSelectItem={jest.fn()}
+          placeholder={p}
+        />,
+      );
+      // Not the list's own English default either.
+      expect(screen.queryByText('Select an item')).toBeNull();
+      expect(screen.queryByText('Azerbaijan')).toBeNull();
+    },
+  );
 });
 
 describe('ConfirmCodeInput', () => {

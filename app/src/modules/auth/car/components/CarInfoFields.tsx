@@ -77,7 +77,8 @@ export function CarInfoFields({ values, errors, onChange }: CarInfoFieldsProps) 
     },
   ];
   return (
-    <View>
+    // Above what follows the fields, so an open list covers the button under them.
+    <View style={{ zIndex: 1 }}>
       {pickers.map((p, i) => {
         const selected = values[p.field];
         return (

@@ -4,7 +4,7 @@ import {
   DropDownPick,
   type DropDownPickProps,
 } from '../../../../ui-kit/form-controls/DropDownPick';
-import { getAdpSize, getFont } from '../../../../ui-kit/theme';
+import { getAdpSize, getFont, getTheme } from '../../../../ui-kit/theme';
 import type { CarListOption } from '../carTypes';
 
 export interface CarSelectablePropertyProps {
@@ -22,7 +22,9 @@ export interface CarSelectablePropertyProps {
   testID?: string;
 }
 
-const LINE_COLOR = 'rgba(198, 198, 203,.4)';
+const LINE_COLOR = getTheme().form.lineInput.borderColor;
+/** The list's own text inset; the field is pulled left by it so its text meets the label's edge. */
+const TEXT_INSET = getAdpSize(10);
 
 /** A labelled searchable drop-down of a car list; an empty field with an error shows it in red. */
 export function CarSelectableProperty({
@@ -53,6 +55,8 @@ export function CarSelectableProperty({
         onSelectItem={(value) => onSelectItem(String(value))}
         pickerProps={{ autoScroll: true, ...pickerProps }}
       />
+      {/* The line of the text fields: the label's width, not the shifted field's. */}
+      <View style={styles.line} testID={testID ? `${testID}-line` : undefined} />
     </View>
   );
 }
@@ -67,12 +71,13 @@ const styles = StyleSheet.create({
   field: {
     borderWidth: 0,
     borderRadius: 0,
-    borderBottomWidth: getAdpSize(1),
-    borderBottomColor: LINE_COLOR,
-    marginLeft: -getAdpSize(10),
+    marginLeft: -TEXT_INSET,
+    width: 'auto',
+    alignSelf: 'stretch',
     zIndex: 20,
     backgroundColor: 'transparent',
   },
+  line: { height: 1, backgroundColor: LINE_COLOR },
   box: { width: '100%', height: getAdpSize(50, 45) },
   list: { backgroundColor: '#fff', borderColor: LINE_COLOR },
   text: { fontFamily: getFont(400), fontSize: getAdpSize(14, 11) },

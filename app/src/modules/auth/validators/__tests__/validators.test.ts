@@ -252,6 +252,34 @@ describe('auth validators in Russian', () => {
   });
 });
 
+describe('auth validators in Azerbaijani', () => {
+  beforeAll(() => useLanguage('az'));
+  afterAll(() => useLanguage('en'));
+
+  // The library's Azerbaijani table names the field: the sign-in fields by their labels, so no
+  // form key (an English word) shows.
+  it.each<Case>([
+    [
+      'sign-in, empty',
+      signInValidator,
+      {},
+      {
+        phone: 'E-poçt boş olduqda Telefon nömrəsi sahəsi doldurulmalıdır.',
+        email: 'Telefon nömrəsi boş olduqda E-poçt sahəsi doldurulmalıdır.',
+        password: 'Şifrə sahəsi doldurulmalıdır.',
+      },
+    ],
+    [
+      'sign-in, bad e-mail',
+      signInValidator,
+      { email: 'nope', password: 'x' },
+      { email: 'E-poçt düzgün e-poçt ünvanı olmalıdır.' },
+    ],
+  ])('%s', (_name, validator, values, expected) => {
+    expect(validator(values)).toEqual(expected);
+  });
+});
+
 describe('validate', () => {
   beforeAll(() => useLanguage('en'));
 
