@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { expect, test, type Services } from '../support/fixtures';
+import { checkPage, expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, SMALL_PNG, type CreatedAccount } from '../support/onboarding';
 import { createOwnServer, type OwnServer } from '../support/ownServer';
 import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
@@ -30,7 +30,7 @@ async function openAs(browser: Browser, services: Services, user: CreatedAccount
     baseURL: services.baseUrl,
     viewport: { width: 390, height: 844 },
   });
-  const page = await context.newPage();
+  const page = checkPage(await context.newPage());
   await page.addInitScript((outside) => {
     (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = {
       mapsUrl: outside,
@@ -59,17 +59,7 @@ async function shot(page: Page, db: string, name: string) {
   await saveScreen(page, `journey-${db}-${name}`);
 }
 
-// Accessibility rules the screens on the way do not meet yet (as their own specs list them).
-test.use({
-  actionTimeout: 15_000,
-  axeRulesPending: [
-    'aria-dialog-name',
-    'aria-prohibited-attr',
-    'color-contrast',
-    'label',
-    'nested-interactive',
-  ],
-});
+test.use({ actionTimeout: 15_000 });
 
 const DATABASES = ['sqlite', 'postgres'] as const;
 
