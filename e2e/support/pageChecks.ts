@@ -1,5 +1,5 @@
-// Checks every browser test gets through the `page` fixture: no console error or uncaught
-// exception on the page, and no accessibility violation on each screen it saves or ends on.
+// Checks every browser test gets through the `page` fixture (and `checkPage`): no console error or
+// uncaught exception on the page, and no accessibility violation on each screen it saves or ends on.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
