@@ -23,7 +23,7 @@ export function CountryPicker({
   onClose,
   testID = 'country-picker',
 }: CountryPickerProps) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [query, setQuery] = useState('');
   const all = phoneCountries(i18n?.language);
   const shown = useMemo(() => {
@@ -39,7 +39,12 @@ export function CountryPicker({
     onClose();
   };
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}
+      accessibilityLabel={t('baseInfo.SelectCountry')}
+    >
       <SafeAreaView style={styles.root} testID={testID}>
         <View style={styles.header}>
           <IconComponent
@@ -54,6 +59,7 @@ export function CountryPicker({
             value={query}
             onChangeText={setQuery}
             autoCorrect={false}
+            accessibilityLabel={t('commonLabel.Search')}
             style={styles.search}
           />
         </View>

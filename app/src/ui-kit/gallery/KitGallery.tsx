@@ -286,6 +286,7 @@ export function KitGallery() {
           />
           <MapModal
             isOpen={sheet === 'map'}
+            label="Baku – Ganja"
             onClose={() => setSheet(null)}
             fromCityCoordinates={BAKU}
             toCityCoordinates={GANJA}
