@@ -1,6 +1,20 @@
 /* eslint-disable no-empty-pattern -- Playwright fixtures take an object pattern */
-import { test as base, expect } from '@playwright/test';
-import { expectAccessible, setPendingRules, watchConsole } from './pageChecks';
+import { test as base, expect, type Page } from '@playwright/test';
+import { expectAccessible, watchConsole } from './pageChecks';
+
+// The running test's allowed console errors and the pages it opened itself; a worker runs one
+// test at a time.
+let errorsAllowed: readonly RegExp[] = [];
+const checkedPages: { page: Page; consoleErrors: () => string[] }[] = [];
+
+/**
+ * Gives a page the test opened from a browser context of its own the checks the `page` fixture
+ * has: no console error from now on, and no accessibility violation on the screen it ends on.
+ */
+export function checkPage(page: Page): Page {
+  checkedPages.push({ page, consoleErrors: watchConsole(page, errorsAllowed) });
+  return page;
+}
 
 export interface Services {
   baseUrl: string;
@@ -15,18 +29,25 @@ export interface Services {
 export const test = base.extend<{
   services: Services;
   consoleErrorsAllowed: RegExp[];
-  /** axe rules a spec's screens do not meet yet; every other rule is checked. */
-  axeRulesPending: string[];
-  pendingRules: void;
+  pageChecks: void;
 }>({
   consoleErrorsAllowed: [[], { option: true }],
-  axeRulesPending: [[], { option: true }],
-  // Set for every test, also one that opens its pages from `browser` rather than `page`.
-  pendingRules: [
-    async ({ axeRulesPending }, use) => {
-      setPendingRules(axeRulesPending);
+  // The pages given to `checkPage` are checked as `page` is once the test ends.
+  pageChecks: [
+    async ({ consoleErrorsAllowed }, use, testInfo) => {
+      errorsAllowed = consoleErrorsAllowed;
       await use();
-      setPendingRules([]);
+      const pages = checkedPages.splice(0);
+      try {
+        for (const [i, { page, consoleErrors }] of pages.entries()) {
+          if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
+            await expectAccessible(page, `the last screen of browser ${i + 1}`);
+          }
+          expect(consoleErrors(), `console errors of browser ${i + 1}`).toEqual([]);
+        }
+      } finally {
+        errorsAllowed = [];
+      }
     },
     { auto: true },
   ],

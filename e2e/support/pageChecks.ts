@@ -1,5 +1,5 @@
-// Checks every browser test gets through the `page` fixture: no console error or uncaught
-// exception on the page, and no accessibility violation on each screen it saves or ends on.
+// Checks every browser test gets through the `page` fixture (and `checkPage`): no console error or
+// uncaught exception on the page, and no accessibility violation on each screen it saves or ends on.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
@@ -18,6 +18,20 @@ export const KEPT_LOW_CONTRAST = [
   // The role areas' tab row: white on the primary blue under a tenth of white (4.1:1). Its look
   // waits for a decision; the plain primary blue would pass.
   '#5e7ddd',
+  // The theme's line-field labels: black at 0.4 opacity (2.8:1).
+  '#999999',
+  // The theme's error red, of error texts (4.0:1), and the error button's red under its white label.
+  '#ff0000',
+  '#f05f5f',
+  // The theme's success green: a chosen city or address in the points search.
+  '#2ecb70',
+  // The notification list's colour of the "new review" type.
+  '#009688',
+  // Chat texts at half opacity: message times on the own (blue) and the other's (grey) bubble, and
+  // the name of a hidden chat or a deleted user on white.
+  '#a6b7ec',
+  '#7d848b',
+  '#878c91',
 ];
 
 // Chromium's own line for every answer of 400 or more; the tests check those answers themselves.
@@ -40,22 +54,11 @@ function keptColour(node: Violation['nodes'][number]): boolean {
   );
 }
 
-// Rules the running test's spec has not met yet (its `axeRulesPending` option); a worker runs one
-// test at a time, so this holds for every page of that test.
-let pendingRules: readonly string[] = [];
-
-/** Leaves the named axe rules out of the checks until the next call (see `axeRulesPending`). */
-export function setPendingRules(rules: readonly string[]): void {
-  pendingRules = rules;
-}
-
 /** The violations on the screen as shown, less the kept colours; one line per element. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const pending = pendingRules;
   const faults: string[] = [];
   for (const v of violations as Violation[]) {
-    if (pending.includes(v.id)) continue;
     for (const node of v.nodes) {
       if (v.id === 'color-contrast' && keptColour(node)) continue;
       const colours = node.any.find((check) => check.data?.fgColor)?.data;

@@ -1,11 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, type Services } from './fixtures';
+import { checkPage, expect, type Services } from './fixtures';
 import type { CreatedAccount } from './onboarding';
 
 /** A browser context of its own, signed in with the account, in English. */
 export async function signedIn(browser: Browser, services: Services, account: CreatedAccount) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const page = checkPage(await context.newPage());
   await page.addInitScript(
     (o) => {
       (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = o;

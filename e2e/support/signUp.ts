@@ -1,6 +1,6 @@
 // A new user in a browser of their own, signing up through the screens as a person would.
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { expect, type Services } from './fixtures';
+import { checkPage, expect, type Services } from './fixtures';
 import {
   fillBaseInfo,
   fillCar,
@@ -17,7 +17,7 @@ export async function freshBrowser(browser: Browser, services: Services, lang: s
     baseURL: services.baseUrl,
     viewport: { width: 390, height: 844 },
   });
-  const page = await context.newPage();
+  const page = checkPage(await context.newPage());
   await page.addInitScript((outside) => {
     (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = {
       mapsUrl: outside,

@@ -2,11 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { createAccount, saveScreen, signInWith } from '../support/onboarding';
 
-// Accessibility rules these screens do not meet yet.
-test.use({
-  axeRulesPending: ['aria-dialog-name', 'aria-prohibited-attr', 'color-contrast', 'label'],
-});
-
 async function signInAs(page: Page, phone: string, password: string) {
   await page.goto('/');
   await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 30_000 });

@@ -1,9 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 
-// Accessibility rules these screens do not meet yet.
-test.use({ axeRulesPending: ['color-contrast'] });
-
 const BAKU = { id: 587084, latitude: '40.37767', longitude: '49.89201' };
 const GANJA = { id: 586523, latitude: '40.68278', longitude: '46.36056' };
 

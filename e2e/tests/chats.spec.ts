@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { expect, test, type Services } from '../support/fixtures';
+import { checkPage, expect, test, type Services } from '../support/fixtures';
 import {
   createAccount,
   saveScreen,
@@ -7,9 +7,6 @@ import {
   SMALL_PNG,
   type CreatedAccount,
 } from '../support/onboarding';
-
-// Accessibility rules these screens do not meet yet.
-test.use({ axeRulesPending: ['color-contrast'] });
 
 const BAKU = { id: 587084, latitude: '40.37767', longitude: '49.89201' };
 const GANJA = { id: 586523, latitude: '40.68278', longitude: '46.36056' };
@@ -55,7 +52,7 @@ async function openAs(
   account: CreatedAccount,
 ): Promise<Page> {
   const context = await browser.newContext({ baseURL: services.baseUrl });
-  const page = await context.newPage();
+  const page = checkPage(await context.newPage());
   const overrides = {
     mapsUrl: services.outsideUrl,
     tilesUrl: `${services.outsideUrl}/tiles`,

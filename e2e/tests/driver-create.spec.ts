@@ -2,16 +2,6 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, signInWith } from '../support/onboarding';
 
-// Accessibility rules these screens do not meet yet.
-test.use({
-  axeRulesPending: [
-    'aria-dialog-name',
-    'aria-prohibited-attr',
-    'color-contrast',
-    'nested-interactive',
-  ],
-});
-
 const CHOSEN = 'rgb(46, 203, 112)';
 
 // The device stands in central Baku.

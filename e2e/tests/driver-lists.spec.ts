@@ -12,9 +12,6 @@ import {
   type CreatedAccount,
 } from '../support/onboarding';
 
-// Accessibility rules these screens do not meet yet.
-test.use({ axeRulesPending: ['color-contrast'] });
-
 const BAKU = { latitude: '40.37767', longitude: '49.89201' };
 const GANJA = { latitude: '40.68278', longitude: '46.36056' };
 const SHAMAKHI = { latitude: '40.63141', longitude: '48.64137' };

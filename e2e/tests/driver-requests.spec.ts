@@ -4,11 +4,6 @@ import { createAccount, saveScreen, type CreatedAccount } from '../support/onboa
 import { signedIn } from '../support/session';
 import { BAKU, GANJA, tripBody } from '../support/trips';
 
-// Accessibility rules these screens do not meet yet.
-test.use({
-  axeRulesPending: ['aria-dialog-name', 'aria-prohibited-attr', 'color-contrast', 'label'],
-});
-
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 async function publish(

@@ -74,17 +74,7 @@ async function shot(page: Page, db: string, name: string) {
   await saveScreen(page, `journey-${db}-${name}`);
 }
 
-// Accessibility rules the screens on the way do not meet yet (as their own specs list them).
-test.use({
-  actionTimeout: 15_000,
-  axeRulesPending: [
-    'aria-dialog-name',
-    'aria-prohibited-attr',
-    'color-contrast',
-    'label',
-    'nested-interactive',
-  ],
-});
+test.use({ actionTimeout: 15_000 });
 
 const DATABASES = ['sqlite', 'postgres'] as const;
 

@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 
-// Accessibility rules these screens do not meet yet.
-test.use({
-  axeRulesPending: ['aria-progressbar-name', 'color-contrast', 'label', 'page-has-heading-one'],
-});
-
 // Every kit control the gallery page shows; a missing or broken one fails the test.
 const CONTROLS = [
   'icon-x-mark',

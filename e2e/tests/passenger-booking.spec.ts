@@ -1,18 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { expect, test, type Services } from '../support/fixtures';
+import { checkPage, expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
 import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
-
-// Accessibility rules these screens do not meet yet.
-test.use({
-  axeRulesPending: [
-    'aria-dialog-name',
-    'aria-prohibited-attr',
-    'color-contrast',
-    'label',
-    'nested-interactive',
-  ],
-});
 
 // The passenger's side of a trip: a published trip answers a waiting request, its notification
 // opens the trip, the passenger books, the driver decides, the passenger withdraws.
@@ -106,7 +95,7 @@ async function openAs(
   lang = 'en',
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const page = checkPage(await context.newPage());
   // The stand-ins' origins, as the page fixture gives them.
   await page.addInitScript((outside) => {
     (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = {

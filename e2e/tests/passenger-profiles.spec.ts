@@ -4,17 +4,6 @@ import { createAccount, saveScreen, type CreatedAccount } from '../support/onboa
 import { setLanguage, signedIn } from '../support/session';
 import { BAKU, GANJA, tripBody } from '../support/trips';
 
-// Accessibility rules these screens do not meet yet.
-test.use({
-  axeRulesPending: [
-    'aria-dialog-name',
-    'aria-prohibited-attr',
-    'color-contrast',
-    'label',
-    'nested-interactive',
-  ],
-});
-
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 /** A trip of the driver with both passengers confirmed on it, started and finished. */

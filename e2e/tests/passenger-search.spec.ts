@@ -4,16 +4,6 @@ import { createAccount, saveScreen, signInWith, type CreatedAccount } from '../s
 import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
 import { BAKU, GANJA, tripBody } from '../support/trips';
 
-// Accessibility rules these screens do not meet yet.
-test.use({
-  axeRulesPending: [
-    'aria-dialog-name',
-    'aria-prohibited-attr',
-    'color-contrast',
-    'nested-interactive',
-  ],
-});
-
 const SHAMAKHI = { latitude: '40.63141', longitude: '48.64137' };
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

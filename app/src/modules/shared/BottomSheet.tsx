@@ -13,6 +13,8 @@ import {
 
 export interface BottomSheetProps {
   isOpen: boolean;
+  /** The sheet's name for assistive technology: its title. */
+  label: string;
   /** Sheet height, already scaled. */
   height: number;
   openDuration?: number;
@@ -33,6 +35,7 @@ const useNativeDriver = Platform.OS !== 'web';
 /** A panel that slides up from the bottom edge over a backdrop. */
 export function BottomSheet({
   isOpen,
+  label,
   height,
   openDuration = 250,
   closeDuration = DEFAULT_CLOSE_MS,
@@ -83,12 +86,19 @@ export function BottomSheet({
 
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismissRef.current()}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dismissRef.current()}
+      accessibilityLabel={label}
+    >
       <View style={styles.root} testID={testID}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
           style={[styles.mask, !transparentBackdrop && styles.dim]}
           onPress={() => closeOnPressMask && dismissRef.current()}
+          accessibilityRole="button"
           accessibilityLabel="close"
         />
         <Animated.View

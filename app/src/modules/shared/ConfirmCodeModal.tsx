@@ -49,6 +49,7 @@ export function ConfirmCodeModal() {
   return (
     <BottomSheet
       isOpen={isOpen}
+      label={t('confirmCode.Title')}
       height={getAdpSize(400)}
       openDuration={250}
       transparentBackdrop

@@ -69,6 +69,7 @@ export function ConfirmModalSmart() {
   return (
     <BottomSheet
       isOpen={isOpen}
+      label={content?.title ?? ''}
       height={getAdpSize(350)}
       openDuration={250}
       closeDuration={250}

@@ -66,6 +66,7 @@ export function FastSendSmsToUserSmart() {
   return (
     <BottomSheet
       isOpen={isOpen}
+      label={sent ? t('chats.MessageSent') : t('chats.NewMessage')}
       height={getAdpSize(300)}
       openDuration={250}
       onDismiss={() => setIsOpen(false)}

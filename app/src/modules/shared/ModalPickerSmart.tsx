@@ -63,6 +63,7 @@ export function ModalPickerSmart() {
   return (
     <BottomSheet
       isOpen={isOpen}
+      label={label}
       height={getAdpSize(300)}
       openDuration={250}
       transparentBackdrop

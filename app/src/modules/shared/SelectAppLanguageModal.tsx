@@ -38,6 +38,7 @@ export function SelectAppLanguageModal() {
   return (
     <BottomSheet
       isOpen={isOpen}
+      label={t('selectLang')}
       height={getAdpSize(300)}
       openDuration={250}
       transparentBackdrop

@@ -29,7 +29,10 @@ export function SheetLayout({ title, onConfirm, busy, testID, children }: SheetL
           accessibilityState={{ disabled: !!busy, busy: !!busy }}
         >
           {busy ? (
-            <ActivityIndicator color={getTheme().secondaryColor} />
+            <ActivityIndicator
+              color={getTheme().secondaryColor}
+              accessibilityLabel={t('commonLabel.Loading')}
+            />
           ) : (
             <Text style={styles.confirm}>{t('buttons.confirm')}</Text>
           )}

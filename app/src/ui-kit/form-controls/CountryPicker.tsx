@@ -40,7 +40,12 @@ export function CountryPicker({
     onClose();
   };
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}
+      accessibilityLabel={t('baseInfo.SelectCountry')}
+    >
       <SafeAreaView style={styles.root} testID={testID}>
         <View style={styles.header}>
           <IconComponent
@@ -56,8 +61,11 @@ export function CountryPicker({
             onChangeText={setQuery}
             autoCorrect={false}
             accessibilityLabel={t('commonLabel.Search')}
+<<<<<<< HEAD
             placeholder={t('commonLabel.Search')}
             placeholderTextColor="#7f7f7f"
+=======
+>>>>>>> a11y
             style={styles.search}
           />
         </View>

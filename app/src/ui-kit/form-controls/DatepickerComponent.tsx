@@ -43,7 +43,13 @@ export function DateSheet({ onClose, title, testID, safeBottom, children }: Date
   const { t } = useTranslation();
   const theme = getTheme();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <TouchableOpacity
         activeOpacity={1}
         style={StyleSheet.absoluteFill}

@@ -41,6 +41,7 @@ export function FormControlComponent({
         testID={`${name}-input`}
         value={value ?? ''}
         onChangeText={(text) => onChange?.(name, text)}
+        accessibilityLabel={label}
         placeholderTextColor={$TEXT_COLOR}
         style={[styles.input, { height: getAdpSize(40), fontSize: getAdpSize(14) }, inputStyle]}
         {...inputProps}

@@ -84,7 +84,13 @@ export function FormControlDateComponent({
           {error}
         </Text>
       ) : null}
-      <Modal visible={open} transparent={false} animationType="fade" onRequestClose={cancel}>
+      <Modal
+        visible={open}
+        transparent={false}
+        animationType="fade"
+        onRequestClose={cancel}
+        accessibilityLabel={label}
+      >
         <View style={styles.picker} testID={`${name}-date-picker`}>
           <DateTimeWheel
             testID={`${name}-date-wheel`}

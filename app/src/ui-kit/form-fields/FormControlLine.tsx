@@ -68,6 +68,7 @@ export function FormControlLine({
             testID={`${name}-input`}
             value={value ?? ''}
             onChangeText={report}
+            accessibilityLabel={label}
             placeholderTextColor={line.placeholderColor}
             style={inputStyle}
             {...inputProps}
@@ -76,6 +77,7 @@ export function FormControlLine({
             testID={`${name}-additional-input`}
             value={additionalValue}
             onChangeText={report}
+            accessibilityLabel={label}
             placeholderTextColor={line.placeholderColor}
             style={[
               lineStyle,
@@ -91,6 +93,7 @@ export function FormControlLine({
           testID={`${name}-input`}
           value={value ?? ''}
           onChangeText={report}
+          accessibilityLabel={label}
           placeholderTextColor={line.placeholderColor}
           style={[lineStyle, inputStyle]}
           {...inputProps}

@@ -61,7 +61,9 @@ function Section({
 }) {
   return (
     <View style={styles.section} testID={`kit-${id}`}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -95,6 +97,9 @@ export function KitGallery() {
   return (
     <SafeAreaProvider>
       <ScrollView style={styles.page} testID="kit-gallery" contentContainerStyle={styles.content}>
+        <Text style={styles.pageTitle} accessibilityRole="header" aria-level={1}>
+          UI kit
+        </Text>
         <Section id="icons" title="Icons">
           <View style={styles.wrap}>
             {fonteloConfig.glyphs.map((g) => (
@@ -281,6 +286,7 @@ export function KitGallery() {
           />
           <MapModal
             isOpen={sheet === 'map'}
+            label="Baku – Ganja"
             onClose={() => setSheet(null)}
             fromCityCoordinates={BAKU}
             toCityCoordinates={GANJA}
@@ -405,6 +411,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   content: { padding: 12, paddingBottom: 80 },
   section: { backgroundColor: '#fff', borderRadius: 12, padding: 12, marginBottom: 12 },
+  pageTitle: { fontSize: 22, fontWeight: '700', marginBottom: 12 },
   sectionTitle: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },

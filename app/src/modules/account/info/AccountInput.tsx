@@ -20,7 +20,7 @@ export interface AccountInputProps {
  * differs from what it last reported (a refill), so it follows a refilled number and stays usable
  * when emptied.
  */
-function PhoneVariant({ name, value, onChange, inputProps }: AccountInputProps) {
+function PhoneVariant({ label, name, value, onChange, inputProps }: AccountInputProps) {
   const text = value ?? '';
   const reported = useRef(text);
   const [created, setCreated] = useState({ generation: 0, value: text });
@@ -34,7 +34,7 @@ function PhoneVariant({ name, value, onChange, inputProps }: AccountInputProps) 
       key={created.generation}
       name={name}
       initialValue={created.value}
-      textProps={{ maxLength: 17, ...inputProps }}
+      textProps={{ maxLength: 17, accessibilityLabel: label, ...inputProps }}
       onChange={(field, text) => {
         reported.current = text;
         onChange(field, text);
@@ -58,6 +58,7 @@ export function AccountInput(props: AccountInputProps) {
           value={value ?? ''}
           onChangeText={(text) => onChange(name, text)}
           autoCapitalize="none"
+          accessibilityLabel={label}
           style={[styles.input, { color: theme.primaryTxtColor }]}
           {...inputProps}
         />

@@ -55,7 +55,11 @@ export function ChatComposer({ onSend, onAttach }: ChatComposerProps) {
         testID="chat-send"
       >
         {sending ? (
-          <ActivityIndicator color="#fff" size="small" />
+          <ActivityIndicator
+            color="#fff"
+            size="small"
+            accessibilityLabel={t('commonLabel.Loading')}
+          />
         ) : (
           <IconComponent name="arrow-fill" size={getAdpSize(16)} color="#fff" />
         )}

@@ -1,4 +1,5 @@
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 export interface ImageLightboxProps {
   uri: string | null;
@@ -7,8 +8,15 @@ export interface ImageLightboxProps {
 
 /** A chat photo full size over the screen; a tap closes it. */
 export function ImageLightbox({ uri, onClose }: ImageLightboxProps) {
+  const { t } = useTranslation();
   return (
-    <Modal visible={!!uri} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={!!uri}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t('chats.Photo')}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} testID="chat-lightbox">
         {uri ? <Image source={{ uri }} style={styles.image} resizeMode="contain" /> : null}
       </Pressable>

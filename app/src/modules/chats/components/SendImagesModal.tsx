@@ -60,6 +60,7 @@ export function SendImagesModal({ showModal, onClose, handleSend }: SendImagesMo
   return (
     <BottomSheet
       isOpen={showModal}
+      label={t('chats.Photo')}
       height={getAdpSize(296)}
       openDuration={250}
       onDismiss={onClose}

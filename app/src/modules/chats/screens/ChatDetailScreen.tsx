@@ -102,6 +102,7 @@ export function ChatDetailScreen() {
                   style={styles.sending}
                   color={getTheme().primaryColor}
                   testID="chat-images-sending"
+                  accessibilityLabel={t('commonLabel.Loading')}
                 />
               ) : null
             }

@@ -144,6 +144,7 @@ export function UserRequestDetailsScreen() {
             editable: false,
             multiline: true,
             placeholder: t('trips.PassengerComment'),
+            accessibilityLabel: t('trips.PassengerComment'),
           }}
         />
         {startPointsDistance !== undefined && driverStartPointCoord && passengerStartPointCoord ? (
@@ -173,6 +174,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: getAdpSize(16), paddingBottom: getAdpSize(40) },
   frame: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#E9EDF1', borderRadius: 8 },
-  comment: { height: getAdpSize(80), color: '#878C92' },
+  // The grey of the placeholders, a shade darker to read on white.
+  comment: { height: getAdpSize(80), color: '#72777D' },
   buttons: { marginTop: getAdpSize(16) },
 });

@@ -30,6 +30,7 @@ export function ClaimModalSmart() {
   return (
     <BottomSheet
       isOpen={sheet.isOpen}
+      label={t('trips.ClaimModalTitle')}
       height={height - getAdpSize(250)}
       openDuration={350}
       onDismiss={sheet.close}
@@ -44,7 +45,11 @@ export function ClaimModalSmart() {
           name="claim"
           value={text}
           onChange={(_name: string, value: string) => setText(value)}
-          inputProps={{ testID: 'claim-text', editable: !sheet.isBusy }}
+          inputProps={{
+            testID: 'claim-text',
+            editable: !sheet.isBusy,
+            accessibilityLabel: t('trips.LeaveClaim'),
+          }}
           inputStyle={{ maxHeight: getAdpSize(150) }}
         />
         <BtnComponent

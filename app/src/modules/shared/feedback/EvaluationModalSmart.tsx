@@ -26,6 +26,7 @@ export function EvaluationModalSmart() {
   return (
     <BottomSheet
       isOpen={sheet.isOpen}
+      label={t('trips.Rating')}
       height={height - getAdpSize(250)}
       openDuration={350}
       onDismiss={sheet.close}

@@ -115,6 +115,7 @@ export function TripDetailsLocationPair({
       )}
       <MapModal
         isOpen={isMapOpen}
+        label={`${fromLabel} – ${toLabel}`}
         onClose={() => setIsMapOpen(false)}
         fromCityCoordinates={inOrder ? fromCoords : toCoords}
         toCityCoordinates={inOrder ? toCoords : fromCoords}

@@ -62,46 +62,51 @@ export function TripLocationInputComponent({
   const size = getAdpSize(iconSize);
   const line =
     hasAdditionPoints && lineMode ? { [lineMode]: getAdpSize(0.8), borderColor: '#E9EDF1' } : null;
+  // The clear button sits beside the row's button, not inside it, and the row's texts are
+  // disabled inputs (shown, not focusable): no control nests another.
   return (
-    <TouchableOpacity
-      testID={testID}
-      onPress={onPress}
-      style={styles.row}
-      accessibilityRole="button"
-    >
-      <View style={styles.iconColumn}>
-        <View
-          style={[
-            styles.iconCircle,
-            {
-              width: size + getAdpSize(8),
-              height: size + getAdpSize(8),
-              backgroundColor: iconBackground,
-            },
-          ]}
-        >
-          <IconComponent name={iconName} size={size} color={iconColor} style={iconStyle} />
+    <View style={styles.row}>
+      <TouchableOpacity
+        testID={testID}
+        onPress={onPress}
+        style={styles.rowButton}
+        accessibilityRole="button"
+      >
+        <View style={styles.iconColumn}>
+          <View
+            style={[
+              styles.iconCircle,
+              {
+                width: size + getAdpSize(8),
+                height: size + getAdpSize(8),
+                backgroundColor: iconBackground,
+              },
+            ]}
+          >
+            <IconComponent name={iconName} size={size} color={iconColor} style={iconStyle} />
+          </View>
+          {dottedLine ? (
+            <Image source={tripImages.dashes} style={styles.dashes} resizeMode="repeat" />
+          ) : null}
         </View>
-        {dottedLine ? (
-          <Image source={tripImages.dashes} style={styles.dashes} resizeMode="repeat" />
-        ) : null}
-      </View>
-      <View style={[styles.inputWrapper, line, inputWrapperStyle]} pointerEvents="none">
-        <FormControlLine
-          name={inputName}
-          value={value ?? ''}
-          additionalValue={additionalValue}
-          error={error}
-          style={styles.line}
-          inputStyle={[styles.input, inputStyle]}
-          inputProps={{
-            editable: false,
-            placeholder: placeHolder,
-            placeholderTextColor,
-            selection: Platform.OS === 'android' ? START_SELECTION : undefined,
-          }}
-        />
-      </View>
+        <View style={[styles.inputWrapper, line, inputWrapperStyle]} pointerEvents="none">
+          <FormControlLine
+            name={inputName}
+            value={value ?? ''}
+            additionalValue={additionalValue}
+            error={error}
+            style={styles.line}
+            inputStyle={[styles.input, inputStyle]}
+            inputProps={{
+              editable: false,
+              'aria-disabled': true,
+              placeholder: placeHolder,
+              placeholderTextColor,
+              selection: Platform.OS === 'android' ? START_SELECTION : undefined,
+            }}
+          />
+        </View>
+      </TouchableOpacity>
       {onClearBtn ? (
         <IconComponent
           testID={testID ? `${testID}-clear` : undefined}
@@ -112,17 +117,19 @@ export function TripLocationInputComponent({
           style={styles.clear}
         />
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: getAdpSize(48) },
+  rowButton: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   iconColumn: { width: getAdpSize(36), alignItems: 'center' },
   iconCircle: { borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
   dashes: { width: 2, height: getAdpSize(14), marginTop: 2 },
   inputWrapper: { flex: 1, marginLeft: getAdpSize(8), justifyContent: 'center' },
   line: { marginBottom: 0 },
-  input: { borderBottomWidth: 0, fontWeight: '500', fontSize: getAdpSize(15) },
+  // The browser's own grey for a disabled field is not this row's look.
+  input: { borderBottomWidth: 0, fontWeight: '500', fontSize: getAdpSize(15), color: '#000' },
   clear: { paddingHorizontal: getAdpSize(8) },
 });

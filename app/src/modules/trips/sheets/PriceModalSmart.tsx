@@ -55,6 +55,7 @@ export function PriceModalSmart({ negotiablePriceBtn }: PriceModalSmartProps) {
   return (
     <BottomSheet
       isOpen={isOpen}
+      label={t('trips.Price')}
       height={getAdpSize(300)}
       openDuration={250}
       transparentBackdrop

@@ -83,6 +83,7 @@ export function TripPointsSearchModalSmart() {
   return (
     <BottomSheet
       isOpen={search.isOpen}
+      label={t('trips.CityName')}
       height={height - getAdpSize(200)}
       openDuration={350}
       onDismiss={search.close}
@@ -92,7 +93,12 @@ export function TripPointsSearchModalSmart() {
       <View style={styles.body}>
         {input(FieldName.City, `${t('trips.CityName')}*`)}
         {showAddress ? input(FieldName.Address, t('trips.Address')) : null}
-        {search.isSearching ? <ActivityIndicator testID="points-search-busy" /> : null}
+        {search.isSearching ? (
+          <ActivityIndicator
+            testID="points-search-busy"
+            accessibilityLabel={t('commonLabel.Loading')}
+          />
+        ) : null}
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
           {search.locationResults.length === 0 ? (
             <>

@@ -42,6 +42,7 @@ export function ValuePickerSheet({ event, values, testID }: ValuePickerSheetProp
   return (
     <BottomSheet
       isOpen={isOpen}
+      label={title}
       height={getAdpSize(300)}
       openDuration={250}
       transparentBackdrop

@@ -74,6 +74,8 @@ export function PinMarker({
       position={toLatLng(at)}
       icon={pinIconOf()}
       eventHandlers={handlers}
+      // A pin is no control: its press only redraws the map, so it takes no keyboard focus.
+      keyboard={false}
       title={id}
       alt={id}
     />

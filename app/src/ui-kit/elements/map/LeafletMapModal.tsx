@@ -17,10 +17,10 @@ import { useMapModal } from './useMapModal';
 
 /** The route sheet of the web build. */
 export function LeafletMapModal(props: MapModalProps) {
-  const { isOpen = false, onClose, fromCityCoordinates, toCityCoordinates } = props;
+  const { isOpen = false, label, onClose, fromCityCoordinates, toCityCoordinates } = props;
   const { stops, route, margins, onMapReady, nudge } = useMapModal(props);
   return (
-    <MapModalSheet isOpen={isOpen} onClose={onClose}>
+    <MapModalSheet isOpen={isOpen} label={label} onClose={onClose}>
       {isCoordinates(fromCityCoordinates) ? (
         <View style={[mapModalStyles.map, margins]}>
           <MapContainer

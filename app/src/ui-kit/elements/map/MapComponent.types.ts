@@ -16,6 +16,8 @@ export interface MapComponentProps {
 
 export interface MapModalProps {
   isOpen?: boolean;
+  /** The sheet's name for assistive technology, such as the route's two cities. */
+  label?: string;
   onClose: () => void;
   fromCityCoordinates?: Coordinates | null;
   toCityCoordinates?: Coordinates | null;

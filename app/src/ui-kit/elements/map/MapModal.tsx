@@ -9,12 +9,12 @@ export type { MapModalProps } from './MapComponent.types';
 
 /** A sheet that shows a trip's route. */
 export function MapModal(props: MapModalProps) {
-  const { isOpen = false, onClose, fromCityCoordinates, toCityCoordinates } = props;
+  const { isOpen = false, label, onClose, fromCityCoordinates, toCityCoordinates } = props;
   const { stops, route, margins, onMapReady, nudge } = useMapModal(props);
   const points = [fromCityCoordinates, ...stops, toCityCoordinates].filter(isCoordinates);
 
   return (
-    <MapModalSheet isOpen={isOpen} onClose={onClose}>
+    <MapModalSheet isOpen={isOpen} label={label} onClose={onClose}>
       {isCoordinates(fromCityCoordinates) ? (
         <MapView
           style={[mapModalStyles.map, margins]}

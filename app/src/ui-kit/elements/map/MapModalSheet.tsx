@@ -4,15 +4,23 @@ import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 /** The route sheet's frame: a sliding modal over a dimmed backdrop that closes it. */
 export function MapModalSheet({
   isOpen,
+  label,
   onClose,
   children,
 }: {
   isOpen: boolean;
+  label?: string;
   onClose: () => void;
   children: ReactNode;
 }) {
   return (
-    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={isOpen}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <TouchableOpacity
         activeOpacity={1}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
