@@ -8,7 +8,7 @@ import { BAKU, GANJA, tripBody } from '../support/trips';
 // offline, the socket really closing and opening again, every chat message shown once, and the
 // offline read cache holding the signed-in user's reads only.
 
-test.use({ actionTimeout: 15_000, axeRulesPending: ['color-contrast'] });
+test.use({ actionTimeout: 15_000 });
 
 const bearer = (a: CreatedAccount) => ({ authorization: `Bearer ${a.accessToken}` });
 const chatScreen = (page: Page) => page.getByTestId('chat-details-screen').last();

@@ -19,7 +19,6 @@ type Lang = 'en' | 'ru' | 'az';
 
 // The web build's modal sheets (country list, date sheet) come without a dialog name yet, and the
 // date sheet's frame marks itself modal without a dialog role and holds content outside a region.
-test.use({ axeRulesPending: ['aria-dialog-name', 'aria-allowed-attr', 'region'] });
 
 interface Texts {
   search: string;

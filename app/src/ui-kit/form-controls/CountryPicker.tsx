@@ -61,11 +61,8 @@ export function CountryPicker({
             onChangeText={setQuery}
             autoCorrect={false}
             accessibilityLabel={t('commonLabel.Search')}
-<<<<<<< HEAD
             placeholder={t('commonLabel.Search')}
             placeholderTextColor="#7f7f7f"
-=======
->>>>>>> a11y
             style={styles.search}
           />
         </View>
