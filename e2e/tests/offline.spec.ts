@@ -8,7 +8,13 @@ import { BAKU, GANJA, tripBody } from '../support/trips';
 // offline, the socket really closing and opening again, every chat message shown once, and the
 // offline read cache holding the signed-in user's reads only.
 
-test.use({ actionTimeout: 15_000 });
+// Chromium's own lines for the requests these tests cut off on purpose.
+test.use({
+  actionTimeout: 15_000,
+  consoleErrorsAllowed: [
+    /^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED)$/,
+  ],
+});
 
 const bearer = (a: CreatedAccount) => ({ authorization: `Bearer ${a.accessToken}` });
 const chatScreen = (page: Page) => page.getByTestId('chat-details-screen').last();

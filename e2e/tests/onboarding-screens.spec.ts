@@ -17,9 +17,6 @@ import {
 
 type Lang = 'en' | 'ru' | 'az';
 
-// The web build's modal sheets (country list, date sheet) come without a dialog name yet, and the
-// date sheet's frame marks itself modal without a dialog role and holds content outside a region.
-
 interface Texts {
   search: string;
   country: string;

@@ -27,19 +27,29 @@ export interface DatepickerComponentProps {
   maxDate?: Date;
   options?: DatepickerOptions;
   title?: string;
+  /** The sheet's name for assistive technology where it shows no title (default: the title). */
+  label?: string;
   testID?: string;
 }
 
 export interface DateSheetProps {
   onClose: () => void;
   title?: string;
+  label?: string;
   testID: string;
   safeBottom?: boolean;
   children: React.ReactNode;
 }
 
 /** A bottom sheet with a title, "Confirm" and the wheels; every way out only closes it. */
-export function DateSheet({ onClose, title, testID, safeBottom, children }: DateSheetProps) {
+export function DateSheet({
+  onClose,
+  title,
+  label = title,
+  testID,
+  safeBottom,
+  children,
+}: DateSheetProps) {
   const { t } = useTranslation();
   const theme = getTheme();
   return (
@@ -48,7 +58,7 @@ export function DateSheet({ onClose, title, testID, safeBottom, children }: Date
       visible
       animationType="slide"
       onRequestClose={onClose}
-      accessibilityLabel={title}
+      accessibilityLabel={label}
     >
       <TouchableOpacity
         activeOpacity={1}
@@ -102,11 +112,12 @@ export function DatepickerComponent({
   maxDate,
   options,
   title,
+  label,
   testID = 'datepicker',
 }: DatepickerComponentProps) {
   if (!isVisible) return null;
   return (
-    <DateSheet onClose={onClose} title={title} testID={testID} safeBottom>
+    <DateSheet onClose={onClose} title={title} label={label} testID={testID} safeBottom>
       <DateTimeWheel
         testID={`${testID}-wheel`}
         mode={pickerMode}

@@ -62,6 +62,7 @@ export function AuthUserBirthdayInput({
       />
       <DatepickerComponent
         testID="birthday-picker"
+        label={label}
         isVisible={isOpen}
         pickerMode="date"
         value={date ?? new Date()}

@@ -1,5 +1,6 @@
 import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 import type { PickedImage } from '../../../api/types';
 import { i18n } from '../../../locales';
 import { showAlert } from '../../../ui-kit/alerts';
@@ -131,7 +132,9 @@ export function mediaActionSheet(
         title: i18n.t('media.UploadPhoto'),
         options: [i18n.t('media.MakePhoto'), i18n.t('media.UploadFromLib'), i18n.t('media.Cancel')],
         cancelButtonIndex: CANCEL,
-        useModal: true,
+        // A modal of its own on phones; on the web the sheet's library draws that modal as an
+        // unnamed dialog, so the sheet is drawn over the page instead.
+        useModal: Platform.OS !== 'web',
         titleTextStyle: { fontFamily: getFont(500) },
         textStyle: { fontFamily: getFont(400) },
       },
