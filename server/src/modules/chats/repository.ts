@@ -255,14 +255,17 @@ export async function markReceived(db: Db, chatId: number, readerId: number): Pr
   return Number(result.numUpdatedRows ?? 0);
 }
 
-/** The names of the active users among `ids`. */
-export async function activeUserNames(db: Db, ids: number[]) {
-  return db
+const activePairNames = prepared({ one: -1, other: -2 }, (db, m) =>
+  db
     .selectFrom('users')
     .select(['id', 'firstName', 'lastName'])
-    .where('id', 'in', [...new Set(ids)])
-    .where('deletedAt', 'is', null)
-    .execute();
+    .where('id', 'in', [m.one, m.other])
+    .where('deletedAt', 'is', null),
+);
+
+/** The names of the active users among the two (a message's author and its receiver). */
+export async function activeUserNames(db: Db, one: number, other: number) {
+  return (await db.executeQuery(activePairNames(db, { one, other }))).rows;
 }
 
 export async function usersForSummary(db: Db, ids: number[]) {

@@ -170,7 +170,7 @@ async function checkTarget(
   targetUserId: number,
 ): Promise<string> {
   if (targetUserId === sender.id) throw badRequest('You cannot send a message to yourself');
-  const users = await activeUserNames(app.db, [sender.id, targetUserId]);
+  const users = await activeUserNames(app.db, sender.id, targetUserId);
   if (!users.some((u) => Number(u.id) === targetUserId)) throw notFound('User not found');
   const author = users.find((u) => Number(u.id) === sender.id);
   return author ? [author.firstName, author.lastName ?? ''].join(' ').trim() : '';
