@@ -256,6 +256,9 @@ async function announce(
   } else {
     emitToUser(app, targetUserId, 'chat/photo-messages', records);
   }
+  // Through Redis an emit is published on the next turn of the event loop, and the database
+  // calls below do not give that turn up: let the messages go out before the notification.
+  await new Promise((resolve) => setImmediate(resolve));
 
   try {
     await notify(app, {
