@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { prepared } from '../../src/db/prepared.ts';
-import { nowIso } from '../../src/db/values.ts';
+import { createUser } from '../helpers/accounts.ts';
 import { forEachDatabase } from '../helpers/app.ts';
 
 forEachDatabase(({ getApp }) => {
@@ -15,26 +15,11 @@ forEachDatabase(({ getApp }) => {
   );
 
   it('runs one compiled statement with each call its own values, constants kept', async () => {
-    const { db } = getApp();
-    const now = nowIso();
+    const app = getApp();
+    const { db } = app;
     const ids: number[] = [];
     for (const [i, roleKey] of (['driver', 'driver', 'passenger'] as const).entries()) {
-      const { id } = await db
-        .insertInto('users')
-        .values({
-          roleKey,
-          firstName: `Prepared ${i}`,
-          phoneNumber: `+99451${String(2000000 + i)}`,
-          isPhoneConfirmed: 1,
-          avgRating: 0,
-          ratingsCount: 0,
-          tokenVersion: 0,
-          createdAt: now,
-          updatedAt: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      ids.push(Number(id));
+      ids.push((await createUser(app, roleKey, { firstName: `Prepared ${i}` })).id);
     }
     const cases = [
       { id: ids[0], name: 'Prepared 0', found: true },
