@@ -64,8 +64,11 @@ const timer = setInterval(() => {
 }, workerData.everyMs);
 parentPort.once('message', () => {
   clearInterval(timer);
-  file.close();
-  parentPort.close();
+  try {
+    file.close();
+  } finally {
+    parentPort.close();
+  }
 });
 `;
 
@@ -73,7 +76,9 @@ parentPort.once('message', () => {
 function startCheckpoints(path: string, onThread: () => void): { stop(): void } {
   let worker: Worker | undefined;
   let local: NodeJS.Timeout | undefined;
+  let stopped = false;
   const here = () => {
+    if (stopped) return;
     local = setInterval(onThread, CHECKPOINT_EVERY_MS);
     local.unref();
   };
@@ -97,6 +102,7 @@ function startCheckpoints(path: string, onThread: () => void): { stop(): void } 
   }
   return {
     stop() {
+      stopped = true;
       worker?.postMessage('stop');
       clearInterval(local);
     },
