@@ -4,7 +4,8 @@
 // the same bare server relays to a room (the floor of an HTTP send). The clients, the bare
 // server and the app each run in a process of their own; the three kinds take turns message by
 // message, and every process collects its garbage between the warm-up and the timing. Through
-// Redis: messages are sent to one server process and received on sockets of another.
+// Redis: messages are sent to one server process and received on sockets of another, and the
+// Redis hop alone (publish until a subscriber has it) is shown beside them.
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -13,6 +14,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { performance } from 'node:perf_hooks';
+import { createClient } from 'redis';
 import { buildApp } from '../src/app.ts';
 import { createAccessTokens } from '../src/auth/tokens.ts';
 import { loadConfig } from '../src/config.ts';
@@ -98,6 +101,30 @@ function bareServer(): Promise<{ url: string; collect(): Promise<void>; close():
   });
 }
 
+/**
+ * What the Redis hop alone costs: a message published on one connection until another one,
+ * subscribed, has it, one at a time (after the clients are done, so not interleaved with them).
+ */
+async function redisHop(url: string): Promise<{ p50: number; p99: number }> {
+  const pub = createClient({ url });
+  const sub = pub.duplicate();
+  await Promise.all([pub.connect(), sub.connect()]);
+  let arrived: (() => void) | undefined;
+  await sub.subscribe('hop', () => arrived?.());
+  const once = async () => {
+    const got = new Promise<void>((done) => (arrived = done));
+    const start = performance.now();
+    await pub.publish('hop', 'message');
+    await got;
+    return performance.now() - start;
+  };
+  for (let i = 0; i < WARMUP; i += 1) await once();
+  const samples: number[] = [];
+  for (let i = 0; i < SAMPLES; i += 1) samples.push(await once());
+  await Promise.all([pub.quit(), sub.quit()]);
+  return stats(samples);
+}
+
 /** Rounds the samples are split into, in the order they were taken, for the ratio's spread. */
 const ROUNDS = 5;
 
@@ -119,6 +146,7 @@ export async function runChatBenchmark(throughRedis = false): Promise<void> {
   const bare = await bareServer();
   const built = await buildApp(config, { push: { send: async () => undefined } });
   let samples: Record<Kind, number[]>;
+  let hop: { p50: number; p99: number } | undefined;
   const processes: Awaited<ReturnType<typeof startServer>>[] = [];
   try {
     const tokens = createAccessTokens(config.jwtSecret, 3600);
@@ -144,12 +172,14 @@ export async function runChatBenchmark(throughRedis = false): Promise<void> {
       users.push({ id: Number(id), token: await tokens.sign({ id: Number(id), roleKey, ver: 0 }) });
     }
     let socketUrl: string | undefined;
+    let redisUrl: string | undefined;
     // Through Redis the users are made here and the app runs in two processes of its own.
     if (!redis) await built.app.listen({ port: 0, host: '127.0.0.1' });
     let appUrl = urlOf(built.app.server);
     if (redis) {
       await built.close();
-      const env = { DATA_DIR: dataDir, REDIS_URL: await startRedis(redis) };
+      redisUrl = await startRedis(redis);
+      const env = { DATA_DIR: dataDir, REDIS_URL: redisUrl };
       processes.push(await startServer(env), await startServer(env));
       [appUrl, socketUrl] = processes.map((p) => p.url);
     }
@@ -164,6 +194,7 @@ export async function runChatBenchmark(throughRedis = false): Promise<void> {
       },
       bare.collect,
     );
+    if (redisUrl) hop = await redisHop(redisUrl);
   } finally {
     bare.close();
     await Promise.all(processes.map((p) => p.stop()));
@@ -179,6 +210,7 @@ export async function runChatBenchmark(throughRedis = false): Promise<void> {
   row('bare Socket.IO echo', echo);
   row('bare HTTP post -> socket', floor);
   row('HTTP send -> receiver socket', chat);
+  if (hop) row('Redis publish -> subscriber alone', hop);
   const size = Math.floor(SAMPLES / ROUNDS);
   const part = (list: number[], r: number) => list.slice(r * size, (r + 1) * size);
   const ratios = Array.from(

@@ -2,7 +2,8 @@
 // in-process, against the same search as one raw SQL query, on a fresh database. Every search
 // fills its page (20 trips): the same 400 trips on ten routes answer them at both sizes, among
 // a growing number of others. The server logs as by default (run in a child process whose
-// output is dropped). Each ratio is the median of several interleaved rounds, with its range.
+// output is dropped). Each ratio is the median of several interleaved rounds, with its range; a
+// bare Fastify route answering the same JSON over the same client shows what HTTP alone costs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { fork } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +14,7 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { listCities } from '@velisto/geo';
+import Fastify from 'fastify';
 import { sql } from 'kysely';
 import { buildApp, type BuiltApp } from '../src/app.ts';
 import { createAccessTokens } from '../src/auth/tokens.ts';
@@ -295,13 +297,24 @@ export async function runTripsBenchmark(databaseUrl = ''): Promise<void> {
       execArgv: ['--import', 'tsx'],
     });
     const url = `http://127.0.0.1:${port}`;
-    const overPort = (i: number) =>
+    const ask = (base: string, i: number) =>
       new Promise<number>((resolve, reject) => {
         client.once('message', (m: { ms?: number; error?: string }) =>
           m.ms === undefined ? reject(new Error(m.error)) : resolve(m.ms),
         );
-        client.send({ url, path: paths[i % paths.length], headers });
+        client.send({ url: base, path: paths[i % paths.length], headers });
       });
+    const overPort = (i: number) => ask(url, i);
+    // What HTTP alone costs: a bare Fastify route in this process answering each search's JSON,
+    // read from the endpoint beforehand, over the same client and the same kind of connection.
+    const answersByPath = new Map<string, string>();
+    const bare = Fastify({ logger: false });
+    bare.get('/app/trips/suitable-trips', (request, reply) => {
+      reply.type('application/json; charset=utf-8').send(answersByPath.get(request.url));
+    });
+    await bare.listen({ port: 0, host: '127.0.0.1' });
+    const bareUrl = `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}`;
+    const bareHttp = (i: number) => ask(bareUrl, i);
     // The same read without HTTP, token check and query-text conversion: the handler alone.
     const handler = (i: number) => {
       const s = searches[i % searches.length];
@@ -355,13 +368,19 @@ export async function runTripsBenchmark(databaseUrl = ''): Promise<void> {
       seeded = scale;
       await sql`analyze`.execute(built.db);
       await sameAnswers(searches.length, handler, raw);
-      const rounds = await timeRounds([endpoint, overPort, handler, raw]);
+      for (const path of paths) {
+        answersByPath.set(
+          path,
+          (await built.app.inject({ method: 'GET', url: path, headers })).body,
+        );
+      }
+      const rounds = await timeRounds([endpoint, overPort, handler, raw, bareHttp]);
       const p = (k: number, q: number) => rounds.map((r) => percentile(r[k], q));
       const ratio = (k: number, q: number) =>
         rounds.map((r) => percentile(r[k], q) / percentile(r[3], q));
       const ms = (v: number[]) => `${median(v).toFixed(3)} ms`;
       say(
-        `  ${scale} trips: p99 loopback ${ms(p(1, 99))}, in-process ${ms(p(0, 99))}, handler ${ms(p(2, 99))}, raw SQL ${ms(p(3, 99))}; p50 loopback ${ms(p(1, 50))}, raw SQL ${ms(p(3, 50))}`,
+        `  ${scale} trips: p99 loopback ${ms(p(1, 99))}, in-process ${ms(p(0, 99))}, handler ${ms(p(2, 99))}, raw SQL ${ms(p(3, 99))}, bare HTTP ${ms(p(4, 99))}; p50 loopback ${ms(p(1, 50))}, raw SQL ${ms(p(3, 50))}, bare HTTP ${ms(p(4, 50))}`,
       );
       const overLoopback = ratio(1, 99);
       judge(
@@ -371,6 +390,16 @@ export async function runTripsBenchmark(databaseUrl = ''): Promise<void> {
         '<= 2x',
       );
       judge(`in-process / raw SQL p99 at ${scale}`, spread(ratio(0, 99)), undefined, '(shown)');
+      // HTTP alone on top of the query: the raw query's p99 plus a bare answer's of the same bytes.
+      const floor = rounds.map(
+        (r) => (percentile(r[3], 99) + percentile(r[4], 99)) / percentile(r[3], 99),
+      );
+      judge(
+        `(raw SQL + bare HTTP) / raw SQL p99 at ${scale}`,
+        spread(floor),
+        undefined,
+        '(shown: HTTP alone on top of the query)',
+      );
       loopbackP99.push(median(p(1, 99)));
       rawP99.push(median(p(3, 99)));
     }
@@ -384,6 +413,7 @@ export async function runTripsBenchmark(databaseUrl = ''): Promise<void> {
       "<= 1.25x the raw query's growth",
     );
     client.send('stop');
+    await bare.close();
   } finally {
     await built.close();
     rmSync(dataDir, { recursive: true, force: true });

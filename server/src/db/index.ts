@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type MigrationProvider } from 'kysely';
 import pg from 'pg';
@@ -23,7 +25,8 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
     };
   }
   mkdirSync(options.dataDir, { recursive: true });
-  const file = new SQLite(join(options.dataDir, 'velisto.sqlite'));
+  const path = join(options.dataDir, 'velisto.sqlite');
+  const file = new SQLite(path);
   file.pragma('journal_mode = WAL');
   // With WAL, NORMAL syncs at checkpoints rather than at every commit: the database survives a
   // crash of the server intact, and a power loss may lose the last transactions but never
@@ -31,11 +34,11 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
   file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  // Checkpoints run on a timer between requests instead of inside the commit that fills the WAL.
+  // Checkpoints run on a timer in a worker thread instead of inside the commit that fills the WAL.
   file.pragma('wal_autocheckpoint = 0');
   return {
     db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: withStatementCache(file) }),
+      dialect: new SqliteDialect({ database: withStatementCache(file, path) }),
     }),
     kind: 'sqlite',
   };
@@ -45,15 +48,76 @@ const KEPT_STATEMENTS = 500;
 /** How often the WAL is copied back into the database file. */
 export const CHECKPOINT_EVERY_MS = 1000;
 
+// The checkpoints run on a connection of their own in a worker thread: a checkpoint syncs the
+// database file and takes tens of milliseconds under writes, which on the server's thread would
+// stall every request in flight. A passive checkpoint waits for no reader or writer.
+const CHECKPOINTER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const SQLite = require(workerData.driver);
+const file = new SQLite(workerData.path);
+const timer = setInterval(() => {
+  try {
+    file.pragma('wal_checkpoint(PASSIVE)');
+  } catch {
+    // Retried on the next tick; a failing disk shows in the requests' own writes.
+  }
+}, workerData.everyMs);
+parentPort.once('message', () => {
+  clearInterval(timer);
+  try {
+    file.close();
+  } finally {
+    parentPort.close();
+  }
+});
+`;
+
+/** Periodic checkpoints of the database at `path` off this thread; `stop` ends them. */
+function startCheckpoints(path: string, onThread: () => void): { stop(): void } {
+  let worker: Worker | undefined;
+  let local: NodeJS.Timeout | undefined;
+  let stopped = false;
+  const here = () => {
+    if (stopped) return;
+    local = setInterval(onThread, CHECKPOINT_EVERY_MS);
+    local.unref();
+  };
+  try {
+    worker = new Worker(CHECKPOINTER, {
+      eval: true,
+      workerData: {
+        driver: createRequire(import.meta.url).resolve('better-sqlite3'),
+        path,
+        everyMs: CHECKPOINT_EVERY_MS,
+      },
+    });
+    worker.unref();
+    // A worker that cannot run (no threads, the driver not loadable there): checkpoint here.
+    worker.once('error', () => {
+      worker = undefined;
+      here();
+    });
+  } catch {
+    here();
+  }
+  return {
+    stop() {
+      stopped = true;
+      worker?.postMessage('stop');
+      clearInterval(local);
+    },
+  };
+}
+
 /**
  * The SQLite file as the driver uses it, keeping prepared statements by their SQL text, so a
  * query run again is not parsed and planned again (SQLite re-prepares a kept statement itself
- * after a schema change). The least recently used ones are dropped past the limit. It also
- * checkpoints the WAL periodically, and fully when closed.
+ * after a schema change). The least recently used ones are dropped past the limit. The WAL is
+ * checkpointed periodically (see `startCheckpoints`), and fully when the file is closed.
  */
-function withStatementCache(file: SQLite.Database) {
+function withStatementCache(file: SQLite.Database, path: string) {
   const statements = new Map<string, SQLite.Statement>();
-  const checkpoints = setInterval(() => {
+  const checkpoints = startCheckpoints(path, () => {
     // A transaction left open across an await holds this connection; the next tick catches up.
     if (file.inTransaction) return;
     try {
@@ -61,16 +125,16 @@ function withStatementCache(file: SQLite.Database) {
     } catch {
       // Retried on the next tick; a failing disk shows in the requests' own writes.
     }
-  }, CHECKPOINT_EVERY_MS);
-  checkpoints.unref();
+  });
   return {
     get inTransaction() {
       return file.inTransaction;
     },
     close() {
-      clearInterval(checkpoints);
+      checkpoints.stop();
       statements.clear();
       try {
+        // Waits (busy_timeout) for a checkpoint the worker may be running.
         file.pragma('wal_checkpoint(TRUNCATE)');
       } finally {
         file.close();

@@ -28,6 +28,8 @@ export function parseQueryString(input: string): Record<string, unknown> {
 }
 
 function decode(text: string): string {
+  // Most names and values carry no escapes and no '+': nothing to decode.
+  if (text.indexOf('%') === -1 && text.indexOf('+') === -1) return text;
   const spaced = text.replace(/\+/g, ' ');
   try {
     return decodeURIComponent(spaced);

@@ -47,6 +47,20 @@ describe('SQLite WAL checkpoints', () => {
     assert.equal(rows[0].n, 3 * ROWS_PER_BATCH);
   });
 
+  it('checkpoints while this thread is busy, so a checkpoint never stalls requests', async () => {
+    await sleep(CHECKPOINT_EVERY_MS * 1.5);
+    const file = join(dataDir, 'velisto.sqlite');
+    const before = statSync(file).size;
+    await writeBatch();
+    // The batch is in the WAL only; the database file grows once a checkpoint copies it back.
+    assert.equal(statSync(file).size, before);
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, CHECKPOINT_EVERY_MS * 2.5);
+    assert.ok(
+      statSync(file).size >= before + ROWS_PER_BATCH * 2000,
+      'no checkpoint ran while the thread was blocked',
+    );
+  });
+
   it('checkpoints fully on close, keeping every row', async () => {
     await writeBatch();
     await db.destroy();
@@ -56,7 +70,7 @@ describe('SQLite WAL checkpoints', () => {
       const { rows } = await sql<{
         n: number;
       }>`select count(*) as n from scratch`.execute(reopened);
-      assert.equal(rows[0].n, 4 * ROWS_PER_BATCH);
+      assert.equal(rows[0].n, 5 * ROWS_PER_BATCH);
     } finally {
       await reopened.destroy();
     }

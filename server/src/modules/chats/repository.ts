@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../../db/index.ts';
 import type { ChatMessagesTable, ChatsTable } from '../../db/schema-chats.ts';
+import { prepared } from '../../db/prepared.ts';
 import { nowIso, toNumber } from '../../db/values.ts';
 import { userSummaryColumns } from '../users/summary.ts';
 
@@ -18,6 +19,39 @@ export async function findChat(db: Db, chatId: number): Promise<ChatRow | undefi
   return db.selectFrom('chats').selectAll().where('id', '=', chatId).executeTakeFirst();
 }
 
+// The statements of a message send, compiled once (see `prepared`).
+const countIntoChat = prepared({ added: -1, low: -2, high: -3 }, (db, m) =>
+  db
+    .updateTable('chats')
+    .set((eb) => ({ messagesCount: eb('messagesCount', '+', m.added) }))
+    .where('userLowId', '=', m.low)
+    .where('userHighId', '=', m.high)
+    .returning('id'),
+);
+const insertMessage = prepared(
+  { chatId: -1, userId: -2, type: '\u0000type', message: '\u0000message', at: '\u0000at' },
+  (db, m) =>
+    db
+      .insertInto('chatMessages')
+      .values({
+        chatId: m.chatId,
+        userId: m.userId,
+        type: m.type,
+        message: m.message,
+        createdAt: m.at,
+      })
+      .returningAll(),
+);
+const setLastMessage = prepared({ messageId: -1, at: '\u0000at', chatId: -2 }, (db, m) =>
+  db
+    .updateTable('chats')
+    .set({ lastMessageId: m.messageId, lastMessageAt: m.at })
+    .where('id', '=', m.chatId),
+);
+const deleteHides = prepared({ chatId: -1 }, (db, m) =>
+  db.deleteFrom('chatHides').where('chatId', '=', m.chatId).returning('userId'),
+);
+
 /**
  * Appends messages from `authorId` to the chat of the pair, made with them when there is none.
  * The first statement finds the chat and locks its row (counting the messages), so messages of
@@ -33,14 +67,12 @@ export async function appendToPair(
   now: string,
 ): Promise<{ chatId: number; created: boolean; rows: MessageRow[] }> {
   const pair = pairOf(authorId, targetId);
-  const countInto = () =>
-    db
-      .updateTable('chats')
-      .set((eb) => ({ messagesCount: eb('messagesCount', '+', items.length) }))
-      .where('userLowId', '=', pair.userLowId)
-      .where('userHighId', '=', pair.userHighId)
-      .returning('id')
-      .executeTakeFirst();
+  const countInto = async (): Promise<{ id: number } | undefined> =>
+    (
+      await db.executeQuery(
+        countIntoChat(db, { added: items.length, low: pair.userLowId, high: pair.userHighId }),
+      )
+    ).rows[0];
   let created = false;
   let chat = await countInto();
   if (!chat) {
@@ -63,26 +95,15 @@ export async function appendToPair(
   const chatId = Number(chat.id);
   const rows: MessageRow[] = [];
   for (const item of items) {
-    rows.push(
-      await db
-        .insertInto('chatMessages')
-        .values({
-          chatId,
-          userId: authorId,
-          type: item.type,
-          message: item.message,
-          createdAt: now,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow(),
-    );
+    const values = { chatId, userId: authorId, type: item.type, message: item.message, at: now };
+    const [row] = (await db.executeQuery(insertMessage(db, values))).rows;
+    if (!row) throw new Error('The message was not stored');
+    rows.push(row);
   }
   const last = rows[rows.length - 1];
-  await db
-    .updateTable('chats')
-    .set({ lastMessageId: Number(last.id), lastMessageAt: last.createdAt })
-    .where('id', '=', chatId)
-    .execute();
+  await db.executeQuery(
+    setLastMessage(db, { messageId: Number(last.id), at: last.createdAt, chatId }),
+  );
   return { chatId, created, rows };
 }
 
@@ -170,11 +191,7 @@ export async function hideChat(db: Db, userId: number, chatId: number): Promise<
 
 /** Puts the chat back on the lists of the members who hid it; gives those members. */
 export async function unhideChat(db: Db, chatId: number): Promise<number[]> {
-  const rows = await db
-    .deleteFrom('chatHides')
-    .where('chatId', '=', chatId)
-    .returning('userId')
-    .execute();
+  const { rows } = await db.executeQuery(deleteHides(db, { chatId }));
   return rows.map((row) => Number(row.userId));
 }
 
@@ -238,14 +255,17 @@ export async function markReceived(db: Db, chatId: number, readerId: number): Pr
   return Number(result.numUpdatedRows ?? 0);
 }
 
-/** The names of the active users among `ids`. */
-export async function activeUserNames(db: Db, ids: number[]) {
-  return db
+const activePairNames = prepared({ one: -1, other: -2 }, (db, m) =>
+  db
     .selectFrom('users')
     .select(['id', 'firstName', 'lastName'])
-    .where('id', 'in', [...new Set(ids)])
-    .where('deletedAt', 'is', null)
-    .execute();
+    .where('id', 'in', [m.one, m.other])
+    .where('deletedAt', 'is', null),
+);
+
+/** The names of the active users among the two (a message's author and its receiver). */
+export async function activeUserNames(db: Db, one: number, other: number) {
+  return (await db.executeQuery(activePairNames(db, { one, other }))).rows;
 }
 
 export async function usersForSummary(db: Db, ids: number[]) {

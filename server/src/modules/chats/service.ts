@@ -170,7 +170,7 @@ async function checkTarget(
   targetUserId: number,
 ): Promise<string> {
   if (targetUserId === sender.id) throw badRequest('You cannot send a message to yourself');
-  const users = await activeUserNames(app.db, [sender.id, targetUserId]);
+  const users = await activeUserNames(app.db, sender.id, targetUserId);
   if (!users.some((u) => Number(u.id) === targetUserId)) throw notFound('User not found');
   const author = users.find((u) => Number(u.id) === sender.id);
   return author ? [author.firstName, author.lastName ?? ''].join(' ').trim() : '';
@@ -256,6 +256,9 @@ async function announce(
   } else {
     emitToUser(app, targetUserId, 'chat/photo-messages', records);
   }
+  // Through Redis an emit is published on the next turn of the event loop, and the database
+  // calls below do not give that turn up: let the messages go out before the notification.
+  await new Promise((resolve) => setImmediate(resolve));
 
   try {
     await notify(app, {

@@ -6,6 +6,7 @@ import {
   type AuthUser,
   type RoleKey,
 } from '../../auth/tokens.ts';
+import { prepared } from '../../db/prepared.ts';
 import { forbidden, unauthorized } from '../../errors.ts';
 
 export function bearerToken(header: string | undefined): string | undefined {
@@ -48,33 +49,30 @@ export function registerAuth(app: FastifyInstance): void {
   }
 
   // The account and session read, compiled once; each check binds its own ids.
-  const USER = -1;
-  const SESSION = -2;
-  const accountQuery = app.db
-    .selectFrom('users')
-    .leftJoin('sessions', (join) =>
-      join.onRef('sessions.userId', '=', 'users.id').on('sessions.id', '=', SESSION),
-    )
-    .select([
-      'users.id',
-      'users.roleKey',
-      'users.tokenVersion',
-      'users.deletedAt',
-      'sessions.expiresAt as sessionExpiresAt',
-    ])
-    .where('users.id', '=', USER)
-    .compile();
+  const accountQuery = prepared({ user: -1, session: -2 }, (db, m) =>
+    db
+      .selectFrom('users')
+      .leftJoin('sessions', (join) =>
+        join.onRef('sessions.userId', '=', 'users.id').on('sessions.id', '=', m.session),
+      )
+      .select([
+        'users.id',
+        'users.roleKey',
+        'users.tokenVersion',
+        'users.deletedAt',
+        'sessions.expiresAt as sessionExpiresAt',
+      ])
+      .where('users.id', '=', m.user),
+  );
 
   /**
    * The user of claims whose signature was checked, while they still hold: the account exists,
    * its token version is unchanged and the token's session (when it names one) has not ended.
    */
   async function verifySession(claims: AccessClaims): Promise<AuthUser> {
-    const parameters = accountQuery.parameters.map((value) =>
-      value === USER ? claims.id : value === SESSION ? (claims.sid ?? 0) : value,
+    const { rows } = await app.db.executeQuery(
+      accountQuery(app.db, { user: claims.id, session: claims.sid ?? 0 }),
     );
-    const query: typeof accountQuery = { ...accountQuery, parameters };
-    const { rows } = await app.db.executeQuery(query);
     const user = rows[0];
     if (!user || user.deletedAt !== null || Number(user.tokenVersion) !== claims.ver) {
       throw unauthorized();
