@@ -162,6 +162,7 @@ export const az: TextTable = {
     Loading: '...Yüklənir',
     Delete: 'Sil',
     Clear: 'Təmizlə',
+    Close: 'Bağla',
     Continue: 'Davam et',
     In: '',
   },

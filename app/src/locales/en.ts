@@ -165,6 +165,7 @@ export const en = {
     Loading: '...Loading',
     Delete: 'Delete',
     Clear: 'Clear',
+    Close: 'Close',
     Continue: 'Continue',
     In: 'in',
   },

@@ -162,6 +162,7 @@ export const ru: TextTable = {
     Loading: '...Загрузка',
     Delete: 'Удалить',
     Clear: 'Очистить',
+    Close: 'Закрыть',
     Continue: 'Продолжить',
     In: 'в',
   },

@@ -32,7 +32,7 @@ const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 describe('shape of the tables', () => {
   it.each(LANGS)('%s holds the same key paths as English, 582 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(582);
+    expect(Object.keys(FLAT[lang])).toHaveLength(583);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
@@ -58,7 +58,7 @@ describe('shape of the tables', () => {
       selectRole: 4,
       carColors: 17,
       onboard: 6,
-      commonLabel: 13,
+      commonLabel: 14,
       profile: 3,
       errors: 26,
       media: 4,

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 export interface BottomSheetProps {
   isOpen: boolean;
@@ -47,6 +48,7 @@ export function BottomSheet({
   testID,
   children,
 }: BottomSheetProps) {
+  const { t } = useTranslation();
   const [visible, setVisible] = useState(isOpen);
   const offset = useRef(new Animated.Value(height)).current;
   const dismissRef = useRef(onDismiss);
@@ -99,7 +101,7 @@ export function BottomSheet({
           style={[styles.mask, !transparentBackdrop && styles.dim]}
           onPress={() => closeOnPressMask && dismissRef.current()}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('commonLabel.Close')}
         />
         <Animated.View
           {...pan.panHandlers}
