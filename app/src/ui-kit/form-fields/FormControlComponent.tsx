@@ -59,5 +59,5 @@ export function FormControlComponent({
 }
 
 const styles = StyleSheet.create({
-  input: { width: '100%' },
+  input: { width: '100%', fontFamily: getFont(400) },
 });
