@@ -1,5 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { LogBox, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import { hideSplashScreen, keepSplashScreen, lockPortrait } from '../services/appShell';
 import { initNetService } from '../services/netService';
 import store from '../state/store';
-import { KitGallery } from '../ui-kit/gallery';
 import { useKitFonts } from '../ui-kit/theme/useKitFonts';
 import { Navigation } from './Navigation';
 
@@ -15,6 +14,9 @@ import { Navigation } from './Navigation';
 if (__DEV__) LogBox.ignoreAllLogs(true);
 keepSplashScreen();
 initNetService();
+
+// Only the browser-test build shows the gallery: it loads on demand, outside the app's bundle.
+const KitGallery = lazy(() => import('../ui-kit/gallery').then((m) => ({ default: m.KitGallery })));
 
 /** The browser-test build opens the kit gallery at "/__kit" instead of the app. */
 function showsKitGallery(): boolean {
@@ -38,7 +40,15 @@ export function AppRoot() {
       <SafeAreaProvider>
         {/* The web has no native animation driver. */}
         <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
-          <Provider store={store}>{showsKitGallery() ? <KitGallery /> : <Navigation />}</Provider>
+          <Provider store={store}>
+            {showsKitGallery() ? (
+              <Suspense fallback={null}>
+                <KitGallery />
+              </Suspense>
+            ) : (
+              <Navigation />
+            )}
+          </Provider>
         </ActionSheetProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

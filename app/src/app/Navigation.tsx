@@ -5,8 +5,6 @@ import { useSelector } from 'react-redux';
 import { useEventsListener } from '../hooks/useEventsListener';
 import { AuthStackScreen } from '../modules/auth/screens/AuthStackScreen';
 import { LoadingScreen } from '../modules/auth/screens/LoadingScreen';
-import { ConfirmPhoneScreen } from '../modules/auth/screens/ConfirmPhoneScreen';
-import { SignUpCarInfoScreen } from '../modules/auth/screens/SignUpCarInfoScreen';
 import {
   NumberOfSeatsPickerComponent,
   SearchRadiusPickerComponent,
@@ -40,16 +38,40 @@ function renderTabBar(props: BottomTabBarProps) {
   return <UserTabBarSmart {...props} />;
 }
 
-// The role areas load on demand: on the web they are a bundle of their own, fetched once signed in.
+// The role areas load on demand: on the web they come in the bundle of the later screens,
+// fetched once signed in.
 const NavigationDriverGroup = lazy(() =>
-  import('./roleAreas').then((m) => ({
+  import('../modules/onDemandScreens').then((m) => ({
     default: m.NavigationDriverGroup,
   })),
 );
 const NavigationPassengerGroup = lazy(() =>
-  import('./roleAreas').then((m) => ({
+  import('../modules/onDemandScreens').then((m) => ({
     default: m.NavigationPassengerGroup,
   })),
+);
+
+// So do the sign-up steps after the form: a first visit starts at sign-in.
+const ConfirmPhoneScreen = lazy(() =>
+  import('../modules/onDemandScreens').then((m) => ({
+    default: m.ConfirmPhoneScreen,
+  })),
+);
+const SignUpCarInfoScreen = lazy(() =>
+  import('../modules/onDemandScreens').then((m) => ({
+    default: m.SignUpCarInfoScreen,
+  })),
+);
+
+const ConfirmPhoneStep = () => (
+  <Suspense fallback={<LoadingScreen />}>
+    <ConfirmPhoneScreen />
+  </Suspense>
+);
+const CarInfoStep = () => (
+  <Suspense fallback={<LoadingScreen />}>
+    <SignUpCarInfoScreen />
+  </Suspense>
 );
 
 const DriverArea = () => (
@@ -66,8 +88,8 @@ const PassengerArea = () => (
 const SCREEN_SETS: Record<ENavigationModule, ComponentType> = {
   [ENavigationModule.Loading]: LoadingScreen,
   [ENavigationModule.Auth]: AuthStackScreen,
-  [ENavigationModule.ConfirmPhone]: ConfirmPhoneScreen,
-  [ENavigationModule.CarInfo]: SignUpCarInfoScreen,
+  [ENavigationModule.ConfirmPhone]: ConfirmPhoneStep,
+  [ENavigationModule.CarInfo]: CarInfoStep,
   [ENavigationModule.Driver]: DriverArea,
   [ENavigationModule.Passenger]: PassengerArea,
   [ENavigationModule.NoInternetConnection]: NoInternetConnection,

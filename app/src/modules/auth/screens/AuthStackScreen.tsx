@@ -1,16 +1,46 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { AuthRouteKey } from '../../../enums';
-import { PrivacyPolicyScreen } from '../../account/legal';
 import type { AuthStackParamList } from './authStackParams';
-import { RecoveryPasswordScreen } from './RecoveryPasswordScreen';
-import { SelectLangScreen } from './SelectLangScreen';
-import { SelectRoleScreen } from './SelectRoleScreen';
+import { LoadingScreen } from './LoadingScreen';
 import { SignInScreen } from './SignInScreen';
-import { SignUpDriverScreen } from './SignUpDriverScreen';
-import { SignUpPassengerScreen } from './SignUpPassengerScreen';
-import { WelcomeSlider } from './WelcomeSlider';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/**
+ * A screen loaded when first shown: on the web the later screens are a bundle of their own, so the
+ * first visit loads only the sign-in screen.
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function OnDemandScreen(props: P) {
+    return (
+      <Suspense fallback={<LoadingScreen />}>
+        <Screen {...(props as ComponentProps<typeof Screen>)} />
+      </Suspense>
+    );
+  };
+}
+
+const RecoveryPasswordScreen = onDemand(() =>
+  import('../../onDemandScreens').then((m) => m.RecoveryPasswordScreen),
+);
+const SelectLangScreen = onDemand(() =>
+  import('../../onDemandScreens').then((m) => m.SelectLangScreen),
+);
+const SelectRoleScreen = onDemand(() =>
+  import('../../onDemandScreens').then((m) => m.SelectRoleScreen),
+);
+const SignUpDriverScreen = onDemand(() =>
+  import('../../onDemandScreens').then((m) => m.SignUpDriverScreen),
+);
+const SignUpPassengerScreen = onDemand(() =>
+  import('../../onDemandScreens').then((m) => m.SignUpPassengerScreen),
+);
+const WelcomeSlider = onDemand(() => import('../../onDemandScreens').then((m) => m.WelcomeSlider));
+const PrivacyPolicyScreen = onDemand(() =>
+  import('../../onDemandScreens').then((m) => m.PrivacyPolicyScreen),
+);
 
 /** The screens of the sign-in area; sign-in comes first. */
 export function AuthStackScreen() {
