@@ -15,8 +15,12 @@ if (__DEV__) LogBox.ignoreAllLogs(true);
 keepSplashScreen();
 initNetService();
 
-// Only the browser-test build shows the gallery: it loads on demand, outside the app's bundle.
-const KitGallery = lazy(() => import('../ui-kit/gallery').then((m) => ({ default: m.KitGallery })));
+// Only the browser-test build holds the gallery (the condition is settled at build time), and
+// loads it on demand, outside the app's bundle.
+const KitGallery =
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? lazy(() => import('../ui-kit/gallery').then((m) => ({ default: m.KitGallery })))
+    : () => null;
 
 /** The browser-test build opens the kit gallery at "/__kit" instead of the app. */
 function showsKitGallery(): boolean {
@@ -33,7 +37,9 @@ export function AppRoot() {
     hideSplashScreen().catch(() => undefined);
   }, []);
 
-  if (!fonts.loaded) return null;
+  // On the web the faces swap in when they arrive (font-display: swap): the first screen does not
+  // wait for them. Phones draw nothing until they are loaded.
+  if (!fonts.loaded && Platform.OS !== 'web') return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>

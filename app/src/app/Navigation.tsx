@@ -5,21 +5,7 @@ import { useSelector } from 'react-redux';
 import { useEventsListener } from '../hooks/useEventsListener';
 import { AuthStackScreen } from '../modules/auth/screens/AuthStackScreen';
 import { LoadingScreen } from '../modules/auth/screens/LoadingScreen';
-import {
-  NumberOfSeatsPickerComponent,
-  SearchRadiusPickerComponent,
-  TripPointsSearchModalSmart,
-} from '../modules/trips/sheets';
-import {
-  ClaimModalSmart,
-  ConfirmCodeModal,
-  ConfirmModalSmart,
-  EvaluationModalSmart,
-  FastSendSmsToUserSmart,
-  ModalPickerSmart,
-  SelectAppLanguageModal,
-  UserTabBarSmart,
-} from '../modules/shared';
+import { UserTabBarSmart } from '../modules/shared/UserTabBarSmart';
 import { navigationRef } from '../services/navigationRef';
 import {
   ENavigationModule,
@@ -29,8 +15,8 @@ import {
   thunkDispatch,
 } from '../state';
 import store from '../state/store';
-import { NotificationAlert } from '../ui-kit/alerts/NotificationAlert';
 import { NoInternetConnection, ServerUnavailable } from './NoInternetConnection';
+import { RootSheets } from './RootSheets';
 import { errorText, logger } from '../services/logger';
 
 /** Both role areas draw the same tab bar with the tab navigator's own properties. */
@@ -104,6 +90,8 @@ function refreshUnread(): void {
   );
 }
 
+const ROLE_AREAS = new Set([ENavigationModule.Driver, ENavigationModule.Passenger]);
+
 const documentTitle = { formatter: () => 'Velisto' };
 
 /** The root navigator: the screen set of the active module, and the app-wide sheets beside it. */
@@ -125,17 +113,7 @@ export function Navigation() {
       <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
         <ScreenSet key={module} />
       </NavigationContainer>
-      <NumberOfSeatsPickerComponent />
-      <SelectAppLanguageModal />
-      <NotificationAlert />
-      <TripPointsSearchModalSmart />
-      <EvaluationModalSmart />
-      <ConfirmModalSmart />
-      <ModalPickerSmart />
-      <ConfirmCodeModal />
-      <FastSendSmsToUserSmart />
-      <ClaimModalSmart />
-      <SearchRadiusPickerComponent />
+      <RootSheets signedIn={ROLE_AREAS.has(module)} />
     </>
   );
 }

@@ -12,3 +12,4 @@ export { SignUpPassengerScreen } from './auth/screens/SignUpPassengerScreen';
 export { WelcomeSlider } from './auth/screens/WelcomeSlider';
 export { NavigationDriverGroup } from './driver/NavigationDriverGroup';
 export { NavigationPassengerGroup } from './passenger/NavigationPassengerGroup';
+export { AppSheets } from './appSheets';
