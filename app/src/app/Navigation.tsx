@@ -18,6 +18,10 @@ import store from '../state/store';
 import { NoInternetConnection, ServerUnavailable } from './NoInternetConnection';
 import { RootSheets } from './RootSheets';
 import { errorText, logger } from '../services/logger';
+import { loadOnDemand } from '../utils/loadOnDemand';
+
+/** The later screens' bundle, loaded on demand (tried again while the network is gone). */
+const laterScreens = () => loadOnDemand(() => import('../modules/onDemandScreens'));
 
 /** Both role areas draw the same tab bar with the tab navigator's own properties. */
 function renderTabBar(props: BottomTabBarProps) {
@@ -27,24 +31,24 @@ function renderTabBar(props: BottomTabBarProps) {
 // The role areas load on demand: on the web they come in the bundle of the later screens,
 // fetched once signed in.
 const NavigationDriverGroup = lazy(() =>
-  import('../modules/onDemandScreens').then((m) => ({
+  laterScreens().then((m) => ({
     default: m.NavigationDriverGroup,
   })),
 );
 const NavigationPassengerGroup = lazy(() =>
-  import('../modules/onDemandScreens').then((m) => ({
+  laterScreens().then((m) => ({
     default: m.NavigationPassengerGroup,
   })),
 );
 
 // So do the sign-up steps after the form: a first visit starts at sign-in.
 const ConfirmPhoneScreen = lazy(() =>
-  import('../modules/onDemandScreens').then((m) => ({
+  laterScreens().then((m) => ({
     default: m.ConfirmPhoneScreen,
   })),
 );
 const SignUpCarInfoScreen = lazy(() =>
-  import('../modules/onDemandScreens').then((m) => ({
+  laterScreens().then((m) => ({
     default: m.SignUpCarInfoScreen,
   })),
 );

@@ -1,10 +1,11 @@
 import { lazy, Suspense, useState } from 'react';
 import { NotificationAlert } from '../ui-kit/alerts/NotificationAlert';
+import { loadOnDemand } from '../utils/loadOnDemand';
 
 // The app-wide sheets open only from the role areas: on the web they come in the bundle of the
 // later screens.
 const AppSheets = lazy(() =>
-  import('../modules/onDemandScreens').then((m) => ({ default: m.AppSheets })),
+  loadOnDemand(() => import('../modules/onDemandScreens')).then((m) => ({ default: m.AppSheets })),
 );
 
 /**
