@@ -3,11 +3,11 @@
 //   node scripts/build-web.mjs            -> app/dist
 //   node scripts/build-web.mjs --e2e      -> app/dist-e2e, with the browser-test extras enabled
 //   --force                               -> build even when up to date
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { exportWeb, webExportEnv } from './webExport.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
@@ -15,7 +15,7 @@ const e2e = args.has('--e2e');
 const outDir = join(appDir, e2e ? 'dist-e2e' : 'dist');
 const stampFile = join(outDir, '.build-stamp.json');
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+const env = webExportEnv();
 if (e2e) env.EXPO_PUBLIC_E2E = '1';
 else delete env.EXPO_PUBLIC_E2E;
 
@@ -33,6 +33,8 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/build-web.mjs',
+  'scripts/webExport.mjs',
 ];
 
 function newestMtime(path) {
@@ -103,14 +105,9 @@ if (!args.has('--force') && upToDate()) {
 
 console.log(`building the web app into ${outDir} ...`);
 const startedAt = Date.now();
-const result = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-  { cwd: appDir, env, stdio: 'inherit' },
-);
-if (result.status !== 0) {
+if (!exportWeb(appDir, outDir, { env })) {
   console.error('web build failed');
-  process.exit(result.status ?? 1);
+  process.exit(1);
 }
 const { before, after } = compressTree(outDir);
 console.log(`compressed ${mb(before)} into ${mb(after)} (brotli; gzip beside it)`);

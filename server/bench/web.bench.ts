@@ -1,15 +1,26 @@
-// The web app's first screen beside a bare web app built with the same Expo and packages: the
-// JavaScript the first screen loads (raw and gzip) and the cold load to the first text, in
-// headless Chromium, interleaved rounds over loopback.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// The web app's first screen beside a bare web app built with the same Expo, packages and export
+// settings: the JavaScript the first screen loads (raw and gzip) and the cold load to the first
+// text, in headless Chromium, interleaved rounds over loopback; then, where a Lighthouse command
+// is installed, the standard web audit of the sign-in screen (mobile).
+import { execFile, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
+import { exportWeb as exportProject } from '../../app/scripts/webExport.mjs';
 import { chromiumPath } from '../../e2e/support/chromium.ts';
 import { judge, median, say, spread } from './common.ts';
 
@@ -28,12 +39,9 @@ registerRootComponent(App);
 `;
 
 function exportWeb(cwd: string, outDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'ignore' },
-  );
-  if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
+  if (!exportProject(cwd, outDir, { stdio: 'ignore' })) {
+    throw new Error(`web export failed in ${cwd}`);
+  }
 }
 
 /** A bare Expo web app in a temporary folder that resolves the installed packages. */
@@ -94,8 +102,14 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** The export's files as they stand, index.html for any other path; nothing cached. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf']);
+
+/**
+ * The export's files, index.html for any other path; gzip where the client takes it (as the
+ * server sends its precompressed files), nothing cached, so every load is a cold one.
+ */
 async function serve(distDir: string): Promise<{ url: string; server: Server }> {
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
     let file = join(distDir, path);
@@ -103,11 +117,18 @@ async function serve(distDir: string): Promise<{ url: string; server: Server }> 
       file = join(distDir, 'index.html');
     }
     try {
-      const body = readFileSync(file);
-      res.writeHead(200, {
+      let body: Buffer = readFileSync(file);
+      const headers: Record<string, string> = {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
-      });
+      };
+      if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        const packed = gzipped.get(file) ?? gzipSync(body, { level: 9 });
+        gzipped.set(file, packed);
+        body = packed;
+        headers['content-encoding'] = 'gzip';
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404).end();
@@ -134,6 +155,49 @@ async function coldLoad(browser: Browser, url: string): Promise<number> {
 }
 
 const kB = (n: number) => `${(n / 1000).toFixed(0)} kB`;
+
+/** The Lighthouse command: LIGHTHOUSE names it, else one on the PATH; undefined when none. */
+function lighthouseCommand(): string | undefined {
+  const named = process.env.LIGHTHOUSE;
+  if (named) return existsSync(named) ? named : undefined;
+  const found = spawnSync('sh', ['-c', 'command -v lighthouse'], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() || undefined : undefined;
+}
+
+interface AuditScores {
+  performance: number;
+  accessibility: number;
+}
+
+/**
+ * The standard audit of a page, mobile preset (simulated slow network and CPU), offline. Run
+ * asynchronously: the page's server answers from this process.
+ */
+async function audit(command: string, url: string, workDir: string): Promise<AuditScores> {
+  const report = join(workDir, 'audit.json');
+  rmSync(report, { force: true });
+  await promisify(execFile)(
+    command,
+    [
+      url,
+      '--only-categories=performance,accessibility',
+      '--output=json',
+      `--output-path=${report}`,
+      `--chrome-path=${chromiumPath()}`,
+      '--chrome-flags=--headless=new --no-sandbox',
+      '--quiet',
+    ],
+    { timeout: 180_000, maxBuffer: 16 * 1024 * 1024 },
+  );
+  if (!existsSync(report)) throw new Error('the audit wrote no report');
+  const { categories } = JSON.parse(readFileSync(report, 'utf8')) as {
+    categories: Record<keyof AuditScores, { score: number | null }>;
+  };
+  return {
+    performance: categories.performance.score ?? 0,
+    accessibility: categories.accessibility.score ?? 0,
+  };
+}
 
 export async function runWebBenchmark(): Promise<void> {
   say('\nWeb app first screen vs a bare Expo web app (same Expo and packages)');
@@ -174,6 +238,24 @@ export async function runWebBenchmark(): Promise<void> {
       `  cold load to first text: app ${spread(appMs, 0, ' ms')}; bare ${spread(bareMs, 0, ' ms')}`,
     );
     judge('cold load, app / bare', spread(ratios), median(ratios) <= 2, 'at most 2x');
+
+    const lighthouse = lighthouseCommand();
+    if (!lighthouse) {
+      say(
+        '  web audit: skipped, no Lighthouse command (install one, or set LIGHTHOUSE to its path)',
+      );
+      return;
+    }
+    // The median of three audits: its simulated timings move a little from run to run.
+    const runs: AuditScores[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      runs.push(await audit(lighthouse, appServed.url, workDir));
+    }
+    const perf = median(runs.map((r) => r.performance));
+    const a11y = median(runs.map((r) => r.accessibility));
+    say('  web audit of the sign-in screen (mobile preset, median of 3):');
+    judge('audit performance', perf.toFixed(2), perf >= 0.9, 'at least 0.90');
+    judge('audit accessibility', a11y.toFixed(2), a11y >= 0.95, 'at least 0.95');
   } finally {
     await browser?.close();
     for (const server of servers) server.close();

@@ -1,5 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { LogBox, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import { hideSplashScreen, keepSplashScreen, lockPortrait } from '../services/appShell';
 import { initNetService } from '../services/netService';
 import store from '../state/store';
-import { KitGallery } from '../ui-kit/gallery';
 import { useKitFonts } from '../ui-kit/theme/useKitFonts';
 import { Navigation } from './Navigation';
 
@@ -15,6 +14,13 @@ import { Navigation } from './Navigation';
 if (__DEV__) LogBox.ignoreAllLogs(true);
 keepSplashScreen();
 initNetService();
+
+// Only the browser-test build holds the gallery (the condition is settled at build time), and
+// loads it on demand, outside the app's bundle.
+const KitGallery =
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? lazy(() => import('../ui-kit/gallery').then((m) => ({ default: m.KitGallery })))
+    : () => null;
 
 /** The browser-test build opens the kit gallery at "/__kit" instead of the app. */
 function showsKitGallery(): boolean {
@@ -31,14 +37,24 @@ export function AppRoot() {
     hideSplashScreen().catch(() => undefined);
   }, []);
 
-  if (!fonts.loaded) return null;
+  // On the web the faces swap in when they arrive (font-display: swap): the first screen does not
+  // wait for them. Phones draw nothing until they are loaded.
+  if (!fonts.loaded && Platform.OS !== 'web') return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         {/* The web has no native animation driver. */}
         <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
-          <Provider store={store}>{showsKitGallery() ? <KitGallery /> : <Navigation />}</Provider>
+          <Provider store={store}>
+            {showsKitGallery() ? (
+              <Suspense fallback={null}>
+                <KitGallery />
+              </Suspense>
+            ) : (
+              <Navigation />
+            )}
+          </Provider>
         </ActionSheetProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

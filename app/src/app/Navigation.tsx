@@ -5,23 +5,7 @@ import { useSelector } from 'react-redux';
 import { useEventsListener } from '../hooks/useEventsListener';
 import { AuthStackScreen } from '../modules/auth/screens/AuthStackScreen';
 import { LoadingScreen } from '../modules/auth/screens/LoadingScreen';
-import { ConfirmPhoneScreen } from '../modules/auth/screens/ConfirmPhoneScreen';
-import { SignUpCarInfoScreen } from '../modules/auth/screens/SignUpCarInfoScreen';
-import {
-  NumberOfSeatsPickerComponent,
-  SearchRadiusPickerComponent,
-  TripPointsSearchModalSmart,
-} from '../modules/trips/sheets';
-import {
-  ClaimModalSmart,
-  ConfirmCodeModal,
-  ConfirmModalSmart,
-  EvaluationModalSmart,
-  FastSendSmsToUserSmart,
-  ModalPickerSmart,
-  SelectAppLanguageModal,
-  UserTabBarSmart,
-} from '../modules/shared';
+import { UserTabBarSmart } from '../modules/shared/UserTabBarSmart';
 import { navigationRef } from '../services/navigationRef';
 import {
   ENavigationModule,
@@ -31,29 +15,57 @@ import {
   thunkDispatch,
 } from '../state';
 import store from '../state/store';
-import { NotificationAlert } from '../ui-kit/alerts/NotificationAlert';
 import {
   NoInternetConnection,
   ServerUnavailable,
   StartUpNoticePreload,
 } from './NoInternetConnection';
+import { RootSheets } from './RootSheets';
 import { errorText, logger } from '../services/logger';
+import { loadOnDemand } from '../utils/loadOnDemand';
+
+/** The later screens' bundle, loaded on demand (tried again while the network is gone). */
+const laterScreens = () => loadOnDemand(() => import('../modules/onDemandScreens'));
 
 /** Both role areas draw the same tab bar with the tab navigator's own properties. */
 function renderTabBar(props: BottomTabBarProps) {
   return <UserTabBarSmart {...props} />;
 }
 
-// The role areas load on demand: on the web they are a bundle of their own, fetched once signed in.
+// The role areas load on demand: on the web they come in the bundle of the later screens,
+// fetched once signed in.
 const NavigationDriverGroup = lazy(() =>
-  import('./roleAreas').then((m) => ({
+  laterScreens().then((m) => ({
     default: m.NavigationDriverGroup,
   })),
 );
 const NavigationPassengerGroup = lazy(() =>
-  import('./roleAreas').then((m) => ({
+  laterScreens().then((m) => ({
     default: m.NavigationPassengerGroup,
   })),
+);
+
+// So do the sign-up steps after the form: a first visit starts at sign-in.
+const ConfirmPhoneScreen = lazy(() =>
+  laterScreens().then((m) => ({
+    default: m.ConfirmPhoneScreen,
+  })),
+);
+const SignUpCarInfoScreen = lazy(() =>
+  laterScreens().then((m) => ({
+    default: m.SignUpCarInfoScreen,
+  })),
+);
+
+const ConfirmPhoneStep = () => (
+  <Suspense fallback={<LoadingScreen />}>
+    <ConfirmPhoneScreen />
+  </Suspense>
+);
+const CarInfoStep = () => (
+  <Suspense fallback={<LoadingScreen />}>
+    <SignUpCarInfoScreen />
+  </Suspense>
 );
 
 const DriverArea = () => (
@@ -70,8 +82,8 @@ const PassengerArea = () => (
 const SCREEN_SETS: Record<ENavigationModule, ComponentType> = {
   [ENavigationModule.Loading]: LoadingScreen,
   [ENavigationModule.Auth]: AuthStackScreen,
-  [ENavigationModule.ConfirmPhone]: ConfirmPhoneScreen,
-  [ENavigationModule.CarInfo]: SignUpCarInfoScreen,
+  [ENavigationModule.ConfirmPhone]: ConfirmPhoneStep,
+  [ENavigationModule.CarInfo]: CarInfoStep,
   [ENavigationModule.Driver]: DriverArea,
   [ENavigationModule.Passenger]: PassengerArea,
   [ENavigationModule.NoInternetConnection]: NoInternetConnection,
@@ -85,6 +97,8 @@ function refreshUnread(): void {
     logger.log('error on unread notifications', errorText(error)),
   );
 }
+
+const ROLE_AREAS = new Set([ENavigationModule.Driver, ENavigationModule.Passenger]);
 
 const documentTitle = { formatter: () => 'Velisto' };
 
@@ -107,18 +121,8 @@ export function Navigation() {
       <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
         <ScreenSet key={module} />
       </NavigationContainer>
-      <NumberOfSeatsPickerComponent />
-      <SelectAppLanguageModal />
-      <NotificationAlert />
+      <RootSheets signedIn={ROLE_AREAS.has(module)} />
       <StartUpNoticePreload />
-      <TripPointsSearchModalSmart />
-      <EvaluationModalSmart />
-      <ConfirmModalSmart />
-      <ModalPickerSmart />
-      <ConfirmCodeModal />
-      <FastSendSmsToUserSmart />
-      <ClaimModalSmart />
-      <SearchRadiusPickerComponent />
     </>
   );
 }

@@ -1,16 +1,38 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { AuthRouteKey } from '../../../enums';
-import { PrivacyPolicyScreen } from '../../account/legal';
+import { loadOnDemand } from '../../../utils/loadOnDemand';
 import type { AuthStackParamList } from './authStackParams';
-import { RecoveryPasswordScreen } from './RecoveryPasswordScreen';
-import { SelectLangScreen } from './SelectLangScreen';
-import { SelectRoleScreen } from './SelectRoleScreen';
+import { LoadingScreen } from './LoadingScreen';
 import { SignInScreen } from './SignInScreen';
-import { SignUpDriverScreen } from './SignUpDriverScreen';
-import { SignUpPassengerScreen } from './SignUpPassengerScreen';
-import { WelcomeSlider } from './WelcomeSlider';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** The later screens' bundle, loaded on demand (tried again while the network is gone). */
+const laterScreens = () => loadOnDemand(() => import('../../onDemandScreens'));
+
+/**
+ * A screen loaded when first shown: on the web the later screens are a bundle of their own, so the
+ * first visit loads only the sign-in screen.
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function OnDemandScreen(props: P) {
+    return (
+      <Suspense fallback={<LoadingScreen />}>
+        <Screen {...(props as ComponentProps<typeof Screen>)} />
+      </Suspense>
+    );
+  };
+}
+
+const RecoveryPasswordScreen = onDemand(() => laterScreens().then((m) => m.RecoveryPasswordScreen));
+const SelectLangScreen = onDemand(() => laterScreens().then((m) => m.SelectLangScreen));
+const SelectRoleScreen = onDemand(() => laterScreens().then((m) => m.SelectRoleScreen));
+const SignUpDriverScreen = onDemand(() => laterScreens().then((m) => m.SignUpDriverScreen));
+const SignUpPassengerScreen = onDemand(() => laterScreens().then((m) => m.SignUpPassengerScreen));
+const WelcomeSlider = onDemand(() => laterScreens().then((m) => m.WelcomeSlider));
+const PrivacyPolicyScreen = onDemand(() => laterScreens().then((m) => m.PrivacyPolicyScreen));
 
 /** The screens of the sign-in area; sign-in comes first. */
 export function AuthStackScreen() {

@@ -1,0 +1,9 @@
+import type { StdioOptions } from 'node:child_process';
+
+export function webExportEnv(base?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
+export function exportWeb(
+  cwd: string,
+  outDir: string,
+  options?: { env?: NodeJS.ProcessEnv; stdio?: StdioOptions },
+): boolean;
+export function deferStylesheets(html: string): string;

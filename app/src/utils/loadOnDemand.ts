@@ -1,0 +1,18 @@
+import { errorText, logger } from '../services/logger';
+
+/** How long a failed on-demand load waits before it is tried again. */
+export const ON_DEMAND_RETRY_MS = 2000;
+
+/**
+ * Runs `load` (a bundle fetched on demand, on the web) until it succeeds: a load that fails, as
+ * when the network is gone, is logged and tried again after a pause instead of failing the screen
+ * that waits for it.
+ */
+export function loadOnDemand<T>(load: () => Promise<T>, retryMs = ON_DEMAND_RETRY_MS): Promise<T> {
+  return load().catch((error: unknown) => {
+    logger.log('on-demand load failed, trying again', errorText(error));
+    return new Promise<T>((resolve) => {
+      setTimeout(() => resolve(loadOnDemand(load, retryMs)), retryMs);
+    });
+  });
+}
