@@ -50,13 +50,20 @@ export function useFieldEditor<V extends object>(
   storedRef.current = stored;
   const changed = useRef(new Set<keyof V>());
   const focused = useRef<keyof V | null>(null);
+  // Fields just saved, with the stored record of the moment: until a newer record is rendered, the
+  // one in hand predates the save and would put the old value back.
+  const saved = useRef(new Map<keyof V, V>());
   const queue = useRef<Promise<void>>(Promise.resolve());
   const { setForm, setFormField } = form;
 
   const refill = useCallback(() => {
     const next = { ...storedRef.current };
+    for (const [key, before] of saved.current) {
+      if (before !== storedRef.current) saved.current.delete(key);
+    }
     for (const key of Object.keys(next) as (keyof V)[]) {
-      if (changed.current.has(key) || focused.current === key) next[key] = latest.current[key];
+      const kept = changed.current.has(key) || focused.current === key || saved.current.has(key);
+      if (kept) next[key] = latest.current[key];
     }
     latest.current = next;
     setForm(next);
@@ -104,7 +111,9 @@ export function useFieldEditor<V extends object>(
         // Typed on while the save ran: that newer text stays the user's.
         if (result !== KEEP_CHANGE) {
           for (const key of [name, ...companions]) {
-            if (latest.current[key] === sent[key]) changed.current.delete(key);
+            if (latest.current[key] !== sent[key]) continue;
+            changed.current.delete(key);
+            saved.current.set(key, storedRef.current);
           }
         }
         refill();
