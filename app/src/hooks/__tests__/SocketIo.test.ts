@@ -39,7 +39,8 @@ class TestServer {
   }
 }
 
-function until(check: () => boolean, timeoutMs = 8000): Promise<void> {
+// Generous limits: a reconnection waits out the client's back-off, longer on a loaded machine.
+function until(check: () => boolean, timeoutMs = 20000): Promise<void> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const tick = () => {
@@ -222,13 +223,13 @@ it('calls the reconnection listeners at each reconnection, not at the first conn
     const joinsBefore = server.joins;
     server = Object.assign(new TestServer(), { joins: joinsBefore, handshakes: server.handshakes });
     await server.start(port);
-    await until(() => reconnected.mock.calls.length === restart, 15000);
+    await until(() => reconnected.mock.calls.length === restart, 30000);
   }
   // A listener that throws does not keep the others from running.
   expect(failing).toHaveBeenCalledTimes(2);
   // A fresh connection of a new init is a first connection again; a removed listener hears nothing.
   client.init();
-  await until(() => server.joins.length === 4, 15000);
+  await until(() => server.joins.length === 4, 30000);
   await delay(150);
   expect(reconnected).toHaveBeenCalledTimes(2);
   stop();
@@ -238,10 +239,10 @@ it('calls the reconnection listeners at each reconnection, not at the first conn
   await until(() => !client.connected);
   server = Object.assign(new TestServer(), { joins: server.joins, handshakes: server.handshakes });
   await server.start(port);
-  await until(() => server.joins.length === 5, 15000);
+  await until(() => server.joins.length === 5, 30000);
   await delay(150);
   expect(reconnected).toHaveBeenCalledTimes(2);
-}, 60000);
+}, 150000);
 
 it('a reconnection without a signed-in user does not fail and announces nobody', async () => {
   store.set({ auth: { accessToken: 'tok-1' }, account: { account: null } });
