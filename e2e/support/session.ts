@@ -2,22 +2,36 @@ import type { Browser, Page } from '@playwright/test';
 import { checkPage, expect, type Services } from './fixtures';
 import type { CreatedAccount } from './onboarding';
 
-/** A browser context of its own, signed in with the account, in English. */
-export async function signedIn(browser: Browser, services: Services, account: CreatedAccount) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/**
+ * A page in a browser context of its own at 390×844, pointed at the services and checked as the
+ * `page` fixture is (console errors, accessibility of the screen it ends on).
+ */
+export async function newBrowserPage(browser: Browser, services: Services) {
+  const context = await browser.newContext({
+    baseURL: services.baseUrl,
+    viewport: { width: 390, height: 844 },
+  });
   const page = checkPage(await context.newPage());
-  await page.addInitScript(
-    (o) => {
-      (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = o;
-    },
-    {
-      mapsUrl: services.outsideUrl,
-      tilesUrl: `${services.outsideUrl}/tiles`,
-      pushUrl: `${services.outsideUrl}/push`,
-    },
-  );
-  await page.goto(services.baseUrl);
-  await setLanguage(page, 'en', account);
+  await page.addInitScript((outside) => {
+    (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = {
+      mapsUrl: outside,
+      tilesUrl: `${outside}/tiles`,
+      pushUrl: `${outside}/push`,
+    };
+  }, services.outsideUrl);
+  return { context, page };
+}
+
+/** A browser context of its own, signed in with the account, in a language (English unless told). */
+export async function signedIn(
+  browser: Browser,
+  services: Services,
+  account: CreatedAccount,
+  lang = 'en',
+) {
+  const { context, page } = await newBrowserPage(browser, services);
+  await page.goto('/');
+  await setLanguage(page, lang, account);
   return { context, page };
 }
 

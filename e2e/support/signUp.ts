@@ -1,6 +1,6 @@
 // A new user in a browser of their own, signing up through the screens as a person would.
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { checkPage, expect, type Services } from './fixtures';
+import { expect, type Services } from './fixtures';
 import {
   fillBaseInfo,
   fillCar,
@@ -10,21 +10,11 @@ import {
   typeCode,
   type CreatedAccount,
 } from './onboarding';
+import { newBrowserPage } from './session';
 
 /** A browser of its own at the sign-in screen, in a language, pointed at the services. */
 export async function freshBrowser(browser: Browser, services: Services, lang: string) {
-  const context = await browser.newContext({
-    baseURL: services.baseUrl,
-    viewport: { width: 390, height: 844 },
-  });
-  const page = checkPage(await context.newPage());
-  await page.addInitScript((outside) => {
-    (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = {
-      mapsUrl: outside,
-      tilesUrl: `${outside}/tiles`,
-      pushUrl: `${outside}/push`,
-    };
-  }, services.outsideUrl);
+  const { page } = await newBrowserPage(browser, services);
   await page.goto('/');
   await page.evaluate((l) => window.localStorage.setItem('lang', l), lang);
   await page.reload();

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { checkPage, expect, test, type Services } from '../support/fixtures';
+import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
 import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
+import { signedIn } from '../support/session';
 
 // The passenger's side of a trip: a published trip answers a waiting request, its notification
 // opens the trip, the passenger books, the driver decides, the passenger withdraws.
@@ -94,28 +95,7 @@ async function openAs(
   user: CreatedAccount,
   lang = 'en',
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = checkPage(await context.newPage());
-  // The stand-ins' origins, as the page fixture gives them.
-  await page.addInitScript((outside) => {
-    (globalThis as { __VELISTO_ENV__?: unknown }).__VELISTO_ENV__ = {
-      mapsUrl: outside,
-      tilesUrl: `${outside}/tiles`,
-      pushUrl: `${outside}/push`,
-    };
-  }, services.outsideUrl);
-  await page.goto('/');
-  await page.evaluate(
-    ({ pair, lang }) => {
-      window.localStorage.setItem('access_token', pair.accessToken);
-      window.localStorage.setItem('refresh_token', pair.refreshToken);
-      window.localStorage.setItem('lang', lang);
-    },
-    { pair: user, lang },
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
-  return page;
+  return (await signedIn(browser, services, user, lang)).page;
 }
 
 /** Opens the newest notification of the list: the trip it is about. */

@@ -117,6 +117,21 @@ async function pickFromLibrary(): Promise<PickedImage | null> {
 }
 
 /**
+ * On the web the sheet library draws its modal as a dialog without a name: the dialog gets the
+ * sheet's title once it is drawn.
+ */
+function nameSheetDialog(title: string): void {
+  if (Platform.OS !== 'web' || typeof MutationObserver === 'undefined') return;
+  const name = () =>
+    document
+      .querySelectorAll('[aria-modal="true"]:not([aria-label])')
+      .forEach((node) => node.setAttribute('aria-label', title));
+  const observer = new MutationObserver(name);
+  observer.observe(document.body, { childList: true, subtree: true });
+  setTimeout(() => observer.disconnect(), 2000);
+}
+
+/**
  * Lets the user take a photo or choose one from the library and gives it back resized to fit
  * 1024 by 1024 as a JPEG of quality 75. Ends with null when no photo is to come (the sheet was
  * cancelled, a permission was refused, there is no camera) and fails when the user left the
@@ -126,15 +141,14 @@ export function mediaActionSheet(
   showActionSheetWithOptions: ShowActionSheet,
   setBusy?: (busy: boolean) => void,
 ): Promise<PickedImage | null> {
+  nameSheetDialog(i18n.t('media.UploadPhoto'));
   return new Promise((resolve, reject) => {
     showActionSheetWithOptions(
       {
         title: i18n.t('media.UploadPhoto'),
         options: [i18n.t('media.MakePhoto'), i18n.t('media.UploadFromLib'), i18n.t('media.Cancel')],
         cancelButtonIndex: CANCEL,
-        // A modal of its own on phones; on the web the sheet's library draws that modal as an
-        // unnamed dialog, so the sheet is drawn over the page instead.
-        useModal: Platform.OS !== 'web',
+        useModal: true,
         titleTextStyle: { fontFamily: getFont(500) },
         textStyle: { fontFamily: getFont(400) },
       },
