@@ -7,13 +7,11 @@ import { AuthStackScreen } from '../modules/auth/screens/AuthStackScreen';
 import { LoadingScreen } from '../modules/auth/screens/LoadingScreen';
 import { UserTabBarSmart } from '../modules/shared/UserTabBarSmart';
 import { navigationRef } from '../services/navigationRef';
-import {
-  ENavigationModule,
-  selectActiveNavigationModule,
-  thunkAutoLogin,
-  thunkCheckIfHasUnreadNotifications,
-  thunkDispatch,
-} from '../state';
+import { ENavigationModule } from '../enums';
+import { thunkDispatch } from '../state/dispatch';
+import { selectActiveNavigationModule } from '../state/selectors';
+import { thunkAutoLogin } from '../state/thunks/auth';
+import { thunkCheckIfHasUnreadNotifications } from '../state/thunks/notifications';
 import store from '../state/store';
 import {
   NoInternetConnection,

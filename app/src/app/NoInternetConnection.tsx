@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { retryStartUp } from '../state/thunks/auth';
 import { BtnComponent } from '../ui-kit/buttons';
 import { kitImages } from '../ui-kit/elements/images';
-import { BaseLayoutComponent } from '../ui-kit/layouts';
+import { BaseLayoutComponent } from '../ui-kit/layouts/BaseLayoutComponent';
 import { getAdpSize, getFont, getTheme } from '../ui-kit/theme';
 
 interface StartUpNoticeProps {

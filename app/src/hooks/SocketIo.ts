@@ -8,7 +8,11 @@ import type {
   SocketAuthHeader,
   UserAccount,
 } from '../api/types';
-import { getFromGlobalContainer } from '../services/globalContainer';
+import {
+  getFromGlobalContainer,
+  setToGlobalContainer,
+  SOCKET_CONTAINER_KEY,
+} from '../services/globalContainer';
 import { eventsObserver, SOCKET_RELAYED_EVENTS, type AppEvents } from './eventsObserver';
 import { errorText, logger } from '../services/logger';
 
@@ -35,7 +39,11 @@ export class SocketIo {
   static instance: SocketIo | null = null;
 
   static get(): SocketIo {
-    if (!SocketIo.instance) SocketIo.instance = new SocketIo();
+    if (!SocketIo.instance) {
+      SocketIo.instance = new SocketIo();
+      // Sign-out closes it through the container, so the first screen does not bring the client.
+      setToGlobalContainer(SOCKET_CONTAINER_KEY, SocketIo.instance);
+    }
     return SocketIo.instance;
   }
 

@@ -1,13 +1,13 @@
-import i18next, { type LanguageDetectorModule } from 'i18next';
+import i18next, { type BackendModule, type LanguageDetectorModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { getFromStore, LANG_KEY, setToStore } from '../services/storage';
-import { az } from './az';
 import { getDeviceLocale } from './deviceLocale';
-import { en } from './en';
+import { en, type TextTable } from './en';
 import { isLangCode, LANGS, type LangCode } from './langs';
 import { ru } from './ru';
 import { setValidationLang } from './validationMessages';
 import { errorText, logger } from '../services/logger';
+import { loadOnDemand } from '../utils/loadOnDemand';
 
 // Until the start-up choice has run the interface is Russian; the detector stores nothing.
 const startLanguage: LanguageDetectorModule = {
@@ -17,18 +17,41 @@ const startLanguage: LanguageDetectorModule = {
   cacheUserLanguage: () => undefined,
 };
 
+// English (the fallback) and Russian (the start language) come with the first screen; the other
+// tables are loaded when their language is first switched to, before the switch takes effect.
+const onDemandTables: Partial<Record<LangCode, () => Promise<TextTable>>> = {
+  az: () => import('./az').then((m) => m.az),
+};
+
+const onDemandTextTables: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read: (language, _namespace, done) => {
+    const load = isLangCode(language) ? onDemandTables[language] : undefined;
+    if (!load) {
+      done(null, {});
+      return;
+    }
+    loadOnDemand(load).then(
+      (table) => done(null, table),
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), null),
+    );
+  },
+};
+
 /** The one localisation instance; screens bound through react-i18next follow its changes. */
 export const i18n = i18next;
 
 i18n
   .use(startLanguage)
+  .use(onDemandTextTables)
   .use(initReactI18next)
   .init({
     resources: {
       en: { translation: en },
       ru: { translation: ru },
-      az: { translation: az },
     },
+    partialBundledLanguages: true,
     fallbackLng: 'en',
     keySeparator: '.',
     nsSeparator: false,
@@ -38,6 +61,18 @@ i18n
     showSupportNotice: false,
     initAsync: false,
   });
+
+/** Loads the text tables not loaded yet; a switch to a loaded language is immediate. */
+export async function loadTextTables(): Promise<void> {
+  await i18n.loadLanguages(Object.keys(onDemandTables));
+}
+
+/** Starts loading the text tables not loaded yet, as a language choice opens. */
+export function preloadTextTables(): void {
+  loadTextTables().catch((error: unknown) => {
+    logger.log('text tables not preloaded:', errorText(error));
+  });
+}
 
 /** The code of the current interface language. */
 export function getCurrentLang(): LangCode {
@@ -66,6 +101,7 @@ export async function saveToLoongStorage(code: LangCode): Promise<void> {
  */
 export async function changeLanguage(code: LangCode): Promise<void> {
   if (!isLangCode(code)) throw new Error(`Unknown interface language "${String(code)}"`);
+  if (!i18n.hasResourceBundle(code, 'translation')) await i18n.loadLanguages(code);
   setValidationLang(code);
   await i18n.changeLanguage(code);
   await saveToLoongStorage(code);

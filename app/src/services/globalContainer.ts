@@ -11,3 +11,11 @@ export function setToGlobalContainer(key: string, value: unknown): void {
 export function getFromGlobalContainer<T = unknown>(key: string): T | undefined {
   return globalContainer[key] as T | undefined;
 }
+
+/** The key of the socket client, written when the client is made (by a role area). */
+export const SOCKET_CONTAINER_KEY = 'socket';
+
+/** Closes the socket client when one was made; without one there is nothing open. */
+export function closeSocketIfMade(): void {
+  getFromGlobalContainer<{ close(): void }>(SOCKET_CONTAINER_KEY)?.close();
+}

@@ -167,6 +167,8 @@ describe('changeLanguage', () => {
       const { locales, storage, Validator } = await start({ deviceLocale: 'en-US' });
       await locales.initLangs();
       if (lang === 'en') await locales.changeLanguage('ru');
+      // As the language choices do when they open.
+      await locales.loadTextTables();
 
       const pending = locales.changeLanguage(lang);
       expect(locales.getCurrentLang()).toBe(lang);
@@ -178,6 +180,21 @@ describe('changeLanguage', () => {
       expect(await storage.getItem('lang')).toBe(lang);
     },
   );
+
+  it('loads a text table that is not loaded yet, then switches to it', async () => {
+    const { locales, storage, Validator } = await start({ deviceLocale: 'en-US' });
+    await locales.initLangs();
+    // Only the fallback and the start language come with the first screen.
+    expect(
+      ['en', 'ru', 'az'].map((code) => locales.i18n.hasResourceBundle(code, 'translation')),
+    ).toEqual([true, true, false]);
+
+    await locales.changeLanguage('az');
+    expect(locales.getCurrentLang()).toBe('az');
+    expect(locales.i18n.t('selectLang')).toBe('Dili seçin');
+    expect(requiredMessage(Validator)).toBe('phone sahəsi doldurulmalıdır.');
+    expect(await storage.getItem('lang')).toBe('az');
+  });
 
   it('is used by the next start, whatever the device locale', async () => {
     const first = await start({ deviceLocale: 'en-US' });
@@ -233,6 +250,7 @@ describe('lookup', () => {
   it('can name a language of its own', async () => {
     const { locales } = await start({ stored: 'ru' });
     await locales.initLangs();
+    await locales.loadTextTables();
     expect(locales.i18n.t('selectLang', { lng: 'az' })).toBe('Dili seçin');
     expect(locales.getCurrentLang()).toBe('ru');
   });

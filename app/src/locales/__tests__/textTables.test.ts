@@ -274,10 +274,12 @@ describe('country names', () => {
 
 describe('lookup through the localisation instance', () => {
   let i18n: (typeof import('../i18n'))['i18n'];
-  beforeAll(() => {
+  beforeAll(async () => {
     // The instance's diagnostic log is on; keep it out of the test output.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    i18n = require('../i18n').i18n;
+    const setUp: typeof import('../i18n') = require('../i18n');
+    i18n = setUp.i18n;
+    await setUp.loadTextTables();
   });
 
   it.each(LANGS)('every key path yields its %s text', (lng) => {

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
 import 'dayjs/locale/az';
 import { useEventsListener } from '../../hooks/useEventsListener';
-import { changeLanguage, getAllLangs, getCurrentLang } from '../../locales';
+import { changeLanguage, getAllLangs, getCurrentLang, preloadTextTables } from '../../locales';
 import { getAdpSize } from '../../ui-kit/theme';
 import { BottomSheet } from './BottomSheet';
 import { pickerRowStyles as styles } from './ModalPickerSmart';
@@ -18,6 +18,7 @@ export function SelectAppLanguageModal() {
   const [isOpen, setIsOpen] = useState(false);
   const [selected, setSelected] = useState<string>(() => getCurrentLang());
   const openRef = useRef(false);
+  useEffect(preloadTextTables, []);
 
   useEventsListener('openSelectAppLanguageModal', () => {
     setSelected(getCurrentLang());

@@ -18,9 +18,8 @@ import {
 import type { SignUpBody, UserAccount } from '../../api/types';
 import { dropOfflineCache } from '../../api/offlineCache';
 import { ENavigationModule, UserRoleKey } from '../../enums';
-import SocketIo from '../../hooks/SocketIo';
 import { initLangs } from '../../locales';
-import { setToGlobalContainer } from '../../services/globalContainer';
+import { closeSocketIfMade, setToGlobalContainer } from '../../services/globalContainer';
 import { clearHeldPush } from '../../services/push';
 import { getTokenPair, removeTokens, saveTokens } from '../../services/storage';
 import { showAlert } from '../../ui-kit/alerts/alert';
@@ -409,7 +408,7 @@ export const thunkLogOut = (): Thunk<Promise<void>> => async (dispatch) => {
   await dropDeviceRegistration();
   await removeTokens();
   endConnectionWatch();
-  SocketIo.get().close();
+  closeSocketIfMade();
   clearHeldPush();
   await clearUserCache();
   dispatch(new Reset());

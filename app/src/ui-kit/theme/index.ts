@@ -3,5 +3,4 @@ export type { Theme } from './theme';
 export { getAdpSize, safeScreenWith, scaleSize, DESIGN_SCREEN_HEIGHT } from './adaptive';
 export { getFont, DEFAULT_FONT_FAMILY } from './fonts';
 export { getCls } from './getCls';
-export { maxSizeString, ifTimeMoreDey } from './chatText';
 export { kitFonts, useKitFonts } from './useKitFonts';

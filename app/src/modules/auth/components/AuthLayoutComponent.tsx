@@ -4,7 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { AuthRouteKey } from '../../../enums';
 import { LogoComponent } from '../../../ui-kit/elements/LogoComponent';
 import { IconComponent } from '../../../ui-kit/icons';
-import { BaseLayoutComponent } from '../../../ui-kit/layouts';
+import { BaseLayoutComponent } from '../../../ui-kit/layouts/BaseLayoutComponent';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 
 export interface AuthLayoutComponentProps {

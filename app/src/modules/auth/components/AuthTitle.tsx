@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getOrDef } from '../../../utils';
+import { getOrDef } from '../../../utils/getOrDef';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 
 export interface AuthTitleProps {

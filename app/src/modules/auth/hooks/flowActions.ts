@@ -1,15 +1,15 @@
-// The thunks and requests the sign-in, sign-up and recovery flows run, in one place.
+// The thunks and requests the sign-in, sign-up and recovery flows run, in one place. Imported by
+// file, so the sign-in screen does not bring the other areas' thunks and requests along.
+export { thunkDispatch } from '../../../state/dispatch';
 export {
-  thunkDispatch,
   thunkConfirmPhoneCheck,
   thunkGetAccount,
   thunkInitAuthApp,
   thunkRecoveryPasswordCheckCode,
   thunkRecoveryPasswordSendCode,
   thunkResetPassword,
-  thunkSaveCar,
-  thunkSaveInfo,
   thunkSignIn,
   thunkSignUp,
-} from '../../../state';
-export { recoverPasswordStartReq } from '../../../api/requests';
+} from '../../../state/thunks/auth';
+export { thunkSaveCar, thunkSaveInfo } from '../../../state/thunks/account';
+export { recoverPasswordStartReq } from '../../../api/requests/auth';

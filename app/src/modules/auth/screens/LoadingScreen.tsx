@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { LogoComponent } from '../../../ui-kit/elements/LogoComponent';
 import { kitImages } from '../../../ui-kit/elements/images';
-import { BaseLayoutComponent } from '../../../ui-kit/layouts';
+import { BaseLayoutComponent } from '../../../ui-kit/layouts/BaseLayoutComponent';
 import { getAdpSize } from '../../../ui-kit/theme';
 
 /** Shown from start until the sign-in lifecycle picks another module. */

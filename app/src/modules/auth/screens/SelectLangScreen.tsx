@@ -1,8 +1,9 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { AuthRouteKey } from '../../../enums';
-import { changeLanguage, getCurrentLang, type LangCode } from '../../../locales';
+import { changeLanguage, getCurrentLang, preloadTextTables, type LangCode } from '../../../locales';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { kitImages } from '../../../ui-kit/elements/images';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
@@ -23,6 +24,7 @@ export function SelectLangScreen({ navigation }: Props) {
   // Bound to the localisation instance: the screen redraws when the language changes.
   const { t } = useTranslation();
   const current = getCurrentLang();
+  useEffect(preloadTextTables, []);
   const choose = (code: LangCode) => {
     changeLanguage(code).catch((error: unknown) => {
       logger.log('error on change language', errorText(error));

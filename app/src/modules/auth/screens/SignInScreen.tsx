@@ -6,13 +6,11 @@ import { AuthRouteKey } from '../../../enums';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { TabsSwitch } from '../../../ui-kit/form-controls/TabsSwitch';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import {
-  AuthBottomTextComponent,
-  AuthInput,
-  AuthLayoutComponent,
-  AuthTitle,
-  AuthUsernameInput,
-} from '../components';
+import { AuthBottomTextComponent } from '../components/AuthBottomTextComponent';
+import { AuthInput } from '../components/AuthInput';
+import { AuthLayoutComponent } from '../components/AuthLayoutComponent';
+import { AuthTitle } from '../components/AuthTitle';
+import { AuthUsernameInput } from '../components/AuthUsernameInput';
 import { getSignInTabsList, type SignInTabKey } from '../configs';
 import { useSignIn } from '../hooks/useSignIn';
 import type { AuthStackParamList } from './authStackParams';

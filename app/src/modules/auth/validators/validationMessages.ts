@@ -1,5 +1,5 @@
 import Validator from 'validatorjs';
-import { az } from '../../../locales/az';
+import { i18n } from '../../../locales/i18n';
 import { validationMessages } from '../../../locales/validationMessages';
 
 /** The sample address shown inside the e-mail format messages. */
@@ -27,11 +27,18 @@ for (const lang of ['en', 'ru'] as const) {
 
 // The Azerbaijani table names the field in its messages ("… sahəsi doldurulmalıdır"): the
 // sign-in fields, whose messages come from that table, are named as their labels read.
-Object.assign(validationMessages.az.attributes, {
-  phone: az.commonLabel.Phone,
-  email: az.commonLabel.Email,
-  password: az.commonLabel.Password,
-});
+// Read from the Azerbaijani text table when a message is built: that table is loaded on demand,
+// before the language is switched to.
+for (const [field, label] of [
+  ['phone', 'commonLabel.Phone'],
+  ['email', 'commonLabel.Email'],
+  ['password', 'commonLabel.Password'],
+] as const) {
+  Object.defineProperty(validationMessages.az.attributes, field, {
+    enumerable: true,
+    get: () => i18n.getResource('az', 'translation', label) as string | undefined,
+  });
+}
 Validator.setMessages('az', validationMessages.az);
 
 // "number": a value of the number type (a finite one); texts of digits do not pass, "numeric"

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RoundImage } from '../../../ui-kit/elements/RoundImage';
-import { getAdpSize, getFont, getTheme, ifTimeMoreDey, maxSizeString } from '../../../ui-kit/theme';
+import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
+import { ifTimeMoreDey, maxSizeString } from '../../../ui-kit/theme/chatText';
 import { avatarSource, type ChatRowView } from '../utils';
 
 export interface ChatsRowProps extends ChatRowView {

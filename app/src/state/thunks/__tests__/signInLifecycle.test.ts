@@ -9,6 +9,7 @@ import { net, report } from './netInfoMock';
 import { pushClient } from './pushClientMock';
 import { secure } from './secureStoreMock';
 import { setLoggingEnabled } from '../../../services/logger';
+import { setToGlobalContainer, SOCKET_CONTAINER_KEY } from '../../../services/globalContainer';
 
 jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
@@ -402,6 +403,23 @@ describe('sign-out', () => {
     report(true);
     report(false);
     expect(moduleShown()).toBe(ENavigationModule.Auth);
+  });
+
+  it('closes the socket client a role area made, and makes none when there is none', async () => {
+    const { SocketIo } =
+      require('../../../hooks/SocketIo') as typeof import('../../../hooks/SocketIo');
+    storePair('access-1', 'refresh-1');
+    h.serve(signedInRoutes());
+    await autoLogin();
+    const close = jest.spyOn(SocketIo.get(), 'close');
+    await h.state.thunkDispatch(h.state.thunkLogOut());
+    expect(close).toHaveBeenCalledTimes(1);
+
+    SocketIo.instance = null;
+    setToGlobalContainer(SOCKET_CONTAINER_KEY, undefined);
+    await h.state.thunkDispatch(h.state.thunkLogOut());
+    expect(SocketIo.instance).toBeNull();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('goes on when the server cannot be told about the device', async () => {

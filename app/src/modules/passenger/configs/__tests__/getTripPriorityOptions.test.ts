@@ -1,9 +1,11 @@
 import { TripPriority } from '../../../../enums';
+import { loadTextTables } from '../../../../locales';
 import { getTheme } from '../../../../ui-kit/theme';
 import { getTripPriorityOptions } from '../getTripPriorityOptions';
 
 describe('getTripPriorityOptions', () => {
   const theme = getTheme();
+  beforeAll(loadTextTables);
   it.each([
     [TripPriority.Premium, 'en', 'gold', 'Premium trip'],
     [TripPriority.Premium, 'ru', 'gold', 'Премиум-поездка'],
