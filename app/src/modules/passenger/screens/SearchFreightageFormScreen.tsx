@@ -1,13 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
 import type { UseFormResult } from '../../../hooks/useForm';
-import { BtnComponent } from '../../../ui-kit/buttons';
-import { TripsDetails, TripsLayoutComponent } from '../../trips';
 import type { TripFormValues } from '../../trips/types';
-import { ExactTripLocationForm } from '../components/ExactTripLocationForm';
 import { useSearchTrips } from '../search/useSearchTrips';
-import { searchScreenStyles as styles } from './SearchTripFormScreen';
+import { SearchFormFrame } from './SearchFormFrame';
 
 /** A load search wants no seats, price or options. */
 function setLoadSearch(form: UseFormResult<TripFormValues>): void {
@@ -19,7 +15,8 @@ function setLoadSearch(form: UseFormResult<TripFormValues>): void {
 /** The passenger searches for a trip that takes a load. */
 export function SearchFreightageFormScreen() {
   const { t } = useTranslation();
-  const { form, isLoading, submit, reverse, clearAllInputValue } = useSearchTrips();
+  const search = useSearchTrips();
+  const { form, clearAllInputValue } = search;
 
   useEffect(() => {
     setLoadSearch(form);
@@ -33,30 +30,16 @@ export function SearchFreightageFormScreen() {
   }, [clearAllInputValue, form]);
 
   return (
-    <View style={styles.screen} testID="search-freightage-screen">
-      <TripsLayoutComponent
-        headerMode="long"
-        screenTitle={t('trips.SendCargoTitle')}
-        arrowBack
-        onPressClear={clear}
-        headerContent={<ExactTripLocationForm form={form} onReverse={reverse} />}
-      >
-        <TripsDetails
-          form={form}
-          enableTimeRange
-          searchRadiusField
-          isOnlyDeliveryTrip
-          commentProps={{ placeholder: t('trips.CommentFreight') }}
-          button={
-            <BtnComponent
-              testID="search-submit"
-              label={t('trips.SendFreight')}
-              onPress={submit}
-              isLoading={isLoading}
-            />
-          }
-        />
-      </TripsLayoutComponent>
-    </View>
+    <SearchFormFrame
+      testID="search-freightage-screen"
+      title={t('trips.SendCargoTitle')}
+      submitLabel={t('trips.SendFreight')}
+      search={search}
+      onClear={clear}
+      details={{
+        isOnlyDeliveryTrip: true,
+        commentProps: { placeholder: t('trips.CommentFreight') },
+      }}
+    />
   );
 }

@@ -1,40 +1,18 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import { BtnComponent } from '../../../ui-kit/buttons';
-import { TripsDetails, TripsLayoutComponent } from '../../trips';
-import { ExactTripLocationForm } from '../components/ExactTripLocationForm';
 import { useSearchTrips } from '../search/useSearchTrips';
+import { SearchFormFrame } from './SearchFormFrame';
 
 /** The passenger searches for seats. */
 export function SearchTripFormScreen() {
   const { t } = useTranslation();
-  const { form, isLoading, submit, reverse, clearAllInputValue } = useSearchTrips();
+  const search = useSearchTrips();
   return (
-    <View style={styles.screen} testID="search-trip-screen">
-      <TripsLayoutComponent
-        headerMode="long"
-        screenTitle={t('trips.FindTripTitle')}
-        arrowBack
-        onPressClear={clearAllInputValue}
-        headerContent={<ExactTripLocationForm form={form} onReverse={reverse} />}
-      >
-        <TripsDetails
-          form={form}
-          enableTimeRange
-          searchRadiusField
-          button={
-            <BtnComponent
-              testID="search-submit"
-              label={t('trips.FindTrip')}
-              onPress={submit}
-              isLoading={isLoading}
-            />
-          }
-        />
-      </TripsLayoutComponent>
-    </View>
+    <SearchFormFrame
+      testID="search-trip-screen"
+      title={t('trips.FindTripTitle')}
+      submitLabel={t('trips.FindTrip')}
+      search={search}
+      onClear={search.clearAllInputValue}
+    />
   );
 }
-
-export const searchScreenStyles = StyleSheet.create({ screen: { flex: 1 } });
-const styles = searchScreenStyles;
