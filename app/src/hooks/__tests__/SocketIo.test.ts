@@ -45,12 +45,17 @@ function until(check: () => boolean, timeoutMs = 20000): Promise<void> {
   return new Promise((resolve, reject) => {
     const tick = () => {
       if (check()) return resolve();
-      if (Date.now() - started > timeoutMs) return reject(new Error('timed out'));
+      if (Date.now() - started > timeoutMs) {
+        return reject(new Error(`timed out waiting for ${check.toString()} (${describeState()})`));
+      }
       setTimeout(tick, 20);
     };
     tick();
   });
 }
+
+// What a failed wait reports, so a timeout says where the channel stood.
+let describeState = () => '';
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -97,6 +102,9 @@ beforeEach(() => {
   server.handshakes = [];
   server.joins = [];
   server.reads = [];
+  describeState = () =>
+    `joins ${server.joins.length}, server sockets ${server.sockets}, ` +
+    `client connected ${SocketIo.instance?.connected}`;
 });
 
 afterEach(() => SocketIo.get().close());
@@ -213,6 +221,8 @@ it('calls the reconnection listeners at each reconnection, not at the first conn
   });
   const stopFailing = client.onReconnect(failing);
   const stop = client.onReconnect(reconnected);
+  const described = describeState;
+  describeState = () => `${described()}, reconnections heard ${reconnected.mock.calls.length}`;
   client.init();
   await until(() => server.joins.length === 1);
   expect(reconnected).not.toHaveBeenCalled();
@@ -223,7 +233,11 @@ it('calls the reconnection listeners at each reconnection, not at the first conn
     const joinsBefore = server.joins;
     server = Object.assign(new TestServer(), { joins: joinsBefore, handshakes: server.handshakes });
     await server.start(port);
-    await until(() => reconnected.mock.calls.length === restart, 30000);
+    // The listener runs at connect, while the join it sends may still be on its way.
+    await until(
+      () => reconnected.mock.calls.length === restart && server.joins.length === restart + 1,
+      30000,
+    );
   }
   // A listener that throws does not keep the others from running.
   expect(failing).toHaveBeenCalledTimes(2);
