@@ -17,7 +17,7 @@ import { BtnComponent } from '../../../ui-kit/buttons';
 import { LoaderComponent } from '../../../ui-kit/elements/LoaderComponent';
 import { SimpleScreenLayout } from '../../../ui-kit/layouts';
 import { getAdpSize } from '../../../ui-kit/theme';
-import { ReviewsListComponent } from '../../account/reviews/ReviewsListComponent';
+import { PassengerReviewsBody } from '../../account/reviews/PassengerReviewsBody';
 import { ListLoadError } from '../../trips/components/ListLoadError';
 import { usePassengerInfo } from '../hooks/usePassengerInfo';
 import { ManageRequestButtons } from '../members';
@@ -127,33 +127,25 @@ export function PassengerProfileForDriverScreen() {
   }
 
   return layout(
-    <View style={styles.body}>
-      <UserAvatarWInfo
-        avatar={user.avatarUrl}
-        firstName={user.firstName}
-        lastName={user.lastName}
-        phoneNumber={user.phoneNumber}
-        avgRating={user.avgRating}
-        ratingsCount={user.ratingsCount}
-      />
-      <ReviewsListComponent
-        title={t('account.Reviews.aboutPassenger')}
-        items={reviews}
-        loadMore={loadMore}
-        listIsEmpty={{
-          title: t('account.Reviews.noReviews'),
-          imageStyle: styles.emptyPicture,
-          style: styles.empty,
-        }}
-      />
+    <PassengerReviewsBody
+      header={
+        <UserAvatarWInfo
+          avatar={user.avatarUrl}
+          firstName={user.firstName}
+          lastName={user.lastName}
+          phoneNumber={user.phoneNumber}
+          avgRating={user.avgRating}
+          ratingsCount={user.ratingsCount}
+        />
+      }
+      reviews={reviews}
+      loadMore={loadMore}
+    >
       {bottom ? <View style={styles.bottom}>{bottom}</View> : null}
-    </View>,
+    </PassengerReviewsBody>,
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: getAdpSize(20) },
-  emptyPicture: { maxWidth: getAdpSize(140), maxHeight: getAdpSize(100) },
-  empty: { height: getAdpSize(340) },
   bottom: { paddingVertical: getAdpSize(12) },
 });

@@ -1,8 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import { getAdpSize } from '../../../ui-kit/theme';
-import { ReviewsListComponent } from '../../account/reviews/ReviewsListComponent';
+import { PassengerReviewsBody } from '../../account/reviews/PassengerReviewsBody';
 import { usePassengerInfo } from '../../driver/hooks/usePassengerInfo';
 import { PassengerAvatarWInfoComponent } from './PassengerAvatarWInfoComponent';
 import { ProfileFrame } from './ProfileFrame';
@@ -25,31 +23,19 @@ export function PassengerProfileForPassenger() {
       onRetry={() => void getPassengerInfo(userId)}
     >
       {user ? (
-        <View style={styles.body}>
-          <PassengerAvatarWInfoComponent
-            avatarUrl={user.avatarUrl}
-            firstName={user.firstName}
-            lastName={user.lastName}
-            birthday={user.birthday}
-          />
-          <ReviewsListComponent
-            title={t('account.Reviews.aboutPassenger')}
-            items={reviews}
-            loadMore={loadMore}
-            listIsEmpty={{
-              title: t('account.Reviews.noReviews'),
-              imageStyle: styles.emptyPicture,
-              style: styles.empty,
-            }}
-          />
-        </View>
+        <PassengerReviewsBody
+          header={
+            <PassengerAvatarWInfoComponent
+              avatarUrl={user.avatarUrl}
+              firstName={user.firstName}
+              lastName={user.lastName}
+              birthday={user.birthday}
+            />
+          }
+          reviews={reviews}
+          loadMore={loadMore}
+        />
       ) : null}
     </ProfileFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: getAdpSize(20) },
-  emptyPicture: { maxWidth: getAdpSize(140), maxHeight: getAdpSize(100) },
-  empty: { height: getAdpSize(340) },
-});
