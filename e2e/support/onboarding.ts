@@ -205,6 +205,20 @@ export async function createAccount(
   return { phone, password, email, ...pair };
 }
 
+/** The cast of the trip specs: the driver Rashad and the passengers Aysel and Murad. */
+export async function driverAndTwoPassengers(request: APIRequestContext, services: Services) {
+  const driver = await createAccount(request, services, { roleKey: 'driver', firstName: 'Rashad' });
+  const aysel = await createAccount(request, services, {
+    roleKey: 'passenger',
+    firstName: 'Aysel',
+  });
+  const murad = await createAccount(request, services, {
+    roleKey: 'passenger',
+    firstName: 'Murad',
+  });
+  return { driver, aysel, murad };
+}
+
 /** Signs in on the shown sign-in screen with the phone number or the e-mail address. */
 export async function signInWith(
   page: Page,

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, signInWith } from '../support/onboarding';
 
@@ -69,6 +69,23 @@ async function settle(page: Page) {
   await page.waitForTimeout(600);
 }
 
+/** A driver signed in on the page, with the browser placed at the device position. */
+async function signedInDriverAt(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+  services: Services,
+) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(DEVICE_POSITION);
+  const driver = await createAccount(request, services, { roleKey: 'driver' });
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 30_000 });
+  await signInWith(page, 'phone', driver.phone.typed, driver.password);
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+  return driver;
+}
+
 async function expectAlert(page: Page, title: string, message?: string) {
   await expect(page.getByTestId('alert-title')).toHaveText(title);
   if (message) await expect(page.getByTestId('alert-message')).toHaveText(message);
@@ -86,13 +103,7 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   services,
 }) => {
   test.setTimeout(180_000);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(DEVICE_POSITION);
-  const driver = await createAccount(request, services, { roleKey: 'driver' });
-  await page.goto('/');
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 30_000 });
-  await signInWith(page, 'phone', driver.phone.typed, driver.password);
-  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+  const driver = await signedInDriverAt(page, context, request, services);
 
   await expect(page.getByTestId('driver-create-buttons-first')).toHaveText('Create trip');
   await expect(page.getByTestId('driver-create-buttons-second')).toHaveText('Load delivery');
@@ -249,13 +260,7 @@ test('the creation screens and sheets in Russian and Azerbaijani', async ({
   services,
 }) => {
   test.setTimeout(180_000);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(DEVICE_POSITION);
-  const driver = await createAccount(request, services, { roleKey: 'driver' });
-  await page.goto('/');
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 30_000 });
-  await signInWith(page, 'phone', driver.phone.typed, driver.password);
-  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 30_000 });
+  await signedInDriverAt(page, context, request, services);
   for (const { lang, title } of LANGUAGES) {
     await page.evaluate((l) => window.localStorage.setItem('lang', l), lang);
     await page.reload();

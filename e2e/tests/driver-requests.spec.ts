@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
-import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
+import { driverAndTwoPassengers, saveScreen, type CreatedAccount } from '../support/onboarding';
 import { signedIn } from '../support/session';
 import { BAKU, GANJA, tripBody } from '../support/trips';
 
@@ -58,15 +58,7 @@ test('a driver decides requests, starts, finishes and reviews a passenger', asyn
   services,
 }) => {
   test.setTimeout(240_000);
-  const driver = await createAccount(request, services, { roleKey: 'driver', firstName: 'Rashad' });
-  const first = await createAccount(request, services, {
-    roleKey: 'passenger',
-    firstName: 'Aysel',
-  });
-  const second = await createAccount(request, services, {
-    roleKey: 'passenger',
-    firstName: 'Murad',
-  });
+  const { driver, aysel: first, murad: second } = await driverAndTwoPassengers(request, services);
   const tripId = await publish(request, services, driver.accessToken, 2);
   const laterId = await publish(request, services, driver.accessToken, 3);
   await book(request, services, first, tripId);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
-import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
+import { driverAndTwoPassengers, saveScreen, type CreatedAccount } from '../support/onboarding';
 import { setLanguage, signedIn } from '../support/session';
 import { BAKU, GANJA, tripBody } from '../support/trips';
 
@@ -63,15 +63,7 @@ test('passengers review and claim the driver of a finished trip and see each oth
   services,
 }) => {
   test.setTimeout(240_000);
-  const driver = await createAccount(request, services, { roleKey: 'driver', firstName: 'Rashad' });
-  const aysel = await createAccount(request, services, {
-    roleKey: 'passenger',
-    firstName: 'Aysel',
-  });
-  const murad = await createAccount(request, services, {
-    roleKey: 'passenger',
-    firstName: 'Murad',
-  });
+  const { driver, aysel, murad } = await driverAndTwoPassengers(request, services);
   await finishedTrip(request, services, driver, [aysel, murad]);
 
   const first = await signedIn(browser, services, aysel);
@@ -148,15 +140,7 @@ test("a fellow passenger's profile shows the age line and no phone", async ({
   services,
 }) => {
   test.setTimeout(120_000);
-  const driver = await createAccount(request, services, { roleKey: 'driver', firstName: 'Rashad' });
-  const aysel = await createAccount(request, services, {
-    roleKey: 'passenger',
-    firstName: 'Aysel',
-  });
-  const murad = await createAccount(request, services, {
-    roleKey: 'passenger',
-    firstName: 'Murad',
-  });
+  const { driver, aysel, murad } = await driverAndTwoPassengers(request, services);
   await finishedTrip(request, services, driver, [aysel, murad]);
   const first = await signedIn(browser, services, aysel);
   // The fellow passenger's profile opens from the trip's details, in every language.
