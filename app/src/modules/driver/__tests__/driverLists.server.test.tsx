@@ -320,7 +320,8 @@ it('a new driver sees the three empty lists and no indicator once the answers ca
   await waitFor(() =>
     expect(screen.getByTestId('opened')).toHaveTextContent(/CreateCargoDelivery/),
   );
-  await publish(driver, { seats: 0 });
+  // The lists below keep redrawing their cells while the trip is published.
+  await act(() => publish(driver, { seats: 0 }));
   const reads = futureReads;
   fireEvent.press(screen.getByTestId('opened'));
   await waitFor(() => expect(screen.getAllByTestId('future-trip-card')).toHaveLength(1));
