@@ -291,10 +291,10 @@ it('finishing an active trip moves it to the finished page once the server confi
   await waitFor(() => expect(screen.queryAllByTestId('active-trip-card')).toHaveLength(0));
   await waitFor(() => expect(screen.getAllByTestId('finished-trip-card')).toHaveLength(1));
   expect(state.default.getState().trips.activeDriverTrips.count).toBe(0);
-  const { data } = await axios.get(`${api}/trips`, {
-    headers: driver.headers,
-    params: { status: 'finished' },
-  });
+  // The lists keep redrawing their cells while the server is asked.
+  const { data } = await act(() =>
+    axios.get(`${api}/trips`, { headers: driver.headers, params: { status: 'finished' } }),
+  );
   expect(data.items.map((t: { id: number }) => t.id)).toEqual([id]);
 });
 
