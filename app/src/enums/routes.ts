@@ -29,6 +29,8 @@ export enum SelectLocationRouteKey {
 export enum PassengerRouteKey {
   Home = 'Home',
   Trips = 'Trips',
+  /** The one route inside the Trips tab; a name of its own, apart from the tab's. */
+  TripsList = 'TripsList',
   Notifications = 'Notifications',
   Chats = 'Chats',
   AccountInfo = 'AccountInfo',
@@ -54,6 +56,8 @@ export enum PassengerRouteKey {
 export enum DriverRouteKey {
   Home = 'Home',
   Trips = 'Trips',
+  /** The one route inside the Trips tab; a name of its own, apart from the tab's. */
+  TripsList = 'TripsList',
   Notifications = 'Notifications',
   Chats = 'Chats',
   AccountInfo = 'AccountInfo',

@@ -56,14 +56,17 @@ export function ReviewsListComponent({
         />
       )}
       ListEmptyComponent={
-        <ListIsEmptyComponent
-          image={kitImages.reviews}
-          title={listIsEmpty.title}
-          text={listIsEmpty.text}
-          style={listIsEmpty.style}
-          titleStyle={listIsEmpty.titleStyle}
-          imageStyle={listIsEmpty.imageStyle ?? styles.picture}
-        />
+        // Until the first page has arrived there is nothing to say about the list.
+        items ? (
+          <ListIsEmptyComponent
+            image={kitImages.reviews}
+            title={listIsEmpty.title}
+            text={listIsEmpty.text}
+            style={listIsEmpty.style}
+            titleStyle={listIsEmpty.titleStyle}
+            imageStyle={listIsEmpty.imageStyle ?? styles.picture}
+          />
+        ) : null
       }
     />
   );

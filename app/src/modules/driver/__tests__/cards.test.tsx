@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TripMemberStatus } from '../../../enums';
 import { i18n } from '../../../locales';
 import type { TripView } from '../../../state/trips/types';
@@ -85,7 +85,7 @@ describe('FutureTripCard', () => {
     expect(!!screen.queryByTestId('future-trip-card-load')).toBe(load);
     fireEvent.press(screen.getByTestId('future-trip-card-press'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    await i18n.changeLanguage('en');
+    await act(() => i18n.changeLanguage('en'));
   });
 });
 
@@ -163,6 +163,6 @@ describe('FinishedTripCard', () => {
       expect(screen.queryByTestId('finished-trip-card-button')).toBeNull();
     }
     expect(screen.queryByTestId('trip-option-icons')).toBeNull();
-    await i18n.changeLanguage('en');
+    await act(() => i18n.changeLanguage('en'));
   });
 });

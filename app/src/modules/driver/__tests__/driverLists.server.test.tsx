@@ -291,10 +291,10 @@ it('finishing an active trip moves it to the finished page once the server confi
   await waitFor(() => expect(screen.queryAllByTestId('active-trip-card')).toHaveLength(0));
   await waitFor(() => expect(screen.getAllByTestId('finished-trip-card')).toHaveLength(1));
   expect(state.default.getState().trips.activeDriverTrips.count).toBe(0);
-  const { data } = await axios.get(`${api}/trips`, {
-    headers: driver.headers,
-    params: { status: 'finished' },
-  });
+  // The lists keep redrawing their cells while the server is asked.
+  const { data } = await act(() =>
+    axios.get(`${api}/trips`, { headers: driver.headers, params: { status: 'finished' } }),
+  );
   expect(data.items.map((t: { id: number }) => t.id)).toEqual([id]);
 });
 
@@ -320,7 +320,8 @@ it('a new driver sees the three empty lists and no indicator once the answers ca
   await waitFor(() =>
     expect(screen.getByTestId('opened')).toHaveTextContent(/CreateCargoDelivery/),
   );
-  await publish(driver, { seats: 0 });
+  // The lists below keep redrawing their cells while the trip is published.
+  await act(() => publish(driver, { seats: 0 }));
   const reads = futureReads;
   fireEvent.press(screen.getByTestId('opened'));
   await waitFor(() => expect(screen.getAllByTestId('future-trip-card')).toHaveLength(1));

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the navigation state is read loosely */
 import { act, configure, screen, waitFor } from '@testing-library/react-native';
+import { requestsSettled, watchRequests } from '../../../api/__tests__/requestsSettled';
 import { startTestServer, type TestServer } from '../../../api/__tests__/testServer';
 import { mountRoleNavigator } from '../../shared/__tests__/roleNavigator';
 
@@ -48,6 +49,7 @@ beforeAll(async () => {
   globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
   NavigationDriverGroup = require('..').NavigationDriverGroup;
   store = require('../../../state').default;
+  watchRequests();
 });
 afterAll(async () => {
   await server.close();
@@ -87,8 +89,9 @@ it('registers every route of the driver stack, with Home first and four tabs fro
   expect(tabBar).toHaveBeenCalled();
   expect(screen.getByTestId('driver-trips-list')).toBeTruthy();
   expect(screen.queryByTestId('driver-Trips')).toBeNull();
-  // Inside the Trips tab, one route "Trips".
-  expect(home.routes[0].state.routeNames).toEqual(['Trips']);
+  // Inside the Trips tab, one route of a name of its own, apart from the tab's.
+  expect(home.routes[0].state.routeNames).toEqual(['TripsList']);
+  await requestsSettled();
 });
 
 it.each([
@@ -103,6 +106,7 @@ it.each([
   act(() => ref.navigate(name, params));
   const root = ref.getRootState() as any;
   expect(root.routes.at(-1)).toMatchObject({ name, params });
+  await requestsSettled();
 });
 
 it('opens the socket, then asks for location, then for notifications, once per mount', async () => {
@@ -110,6 +114,7 @@ it('opens the socket, then asks for location, then for notifications, once per m
   mount();
   await waitFor(() => expect(mountSteps).toHaveLength(3));
   expect(mountSteps).toEqual(['socket', 'location', 'notifications']);
+  await requestsSettled();
 });
 
 it('a navigation to "Trips" from a stack screen closes it and selects the Trips tab', async () => {
@@ -121,4 +126,5 @@ it('a navigation to "Trips" from a stack screen closes it and selects the Trips 
   const root = ref.getRootState() as any;
   expect(root.routes.map((r: any) => r.name)).toEqual(['Home']);
   expect(root.routes[0].state.routes[root.routes[0].state.index].name).toBe('Trips');
+  await requestsSettled();
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { UserSummary } from '../../../api/types';
 import { TripMemberStatus } from '../../../enums';
 import { i18n } from '../../../locales';
@@ -150,7 +150,7 @@ describe('request lists', () => {
       />,
     );
     expect(screen.getByText(text)).toBeTruthy();
-    await i18n.changeLanguage('en');
+    await act(() => i18n.changeLanguage('en'));
   });
 });
 

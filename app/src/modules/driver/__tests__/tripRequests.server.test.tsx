@@ -8,6 +8,7 @@ import axios from 'axios';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { requestsSettled, watchRequests } from '../../../api/__tests__/requestsSettled';
 import { startAccountServer, type AccountServer } from '../../account/__tests__/accountServer';
 import { showAlert } from '../../../ui-kit/alerts';
 
@@ -107,6 +108,7 @@ beforeAll(async () => {
     PassengerProfileForDriverScreen: require('../details/PassengerProfileForDriverScreen')
       .PassengerProfileForDriverScreen,
   };
+  watchRequests();
 }, 90000);
 
 afterAll(async () => {
@@ -179,11 +181,15 @@ it('a user with a seat and a load request gets two rows, each opening its own re
   expect(screen.getAllByTestId('top-bar-title').at(-1)).toHaveTextContent('Passenger request');
   fireEvent.press(screen.getByTestId('accept-request'));
   await waitFor(() => expect(screen.getByTestId('passenger-profile')).toBeTruthy());
+  // The profile has arrived, and then the reviews about him: a new passenger has none. The
+  // reviews are read again for the arrived profile; that read is let land as well.
+  await waitFor(() => expect(screen.getByTestId('user-head')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('No reviews yet')).toBeTruthy());
+  await requestsSettled();
   let trip = await readTrip(driver, tripId);
   expect(trip.freights[0].status).toBe('confirmed');
   expect(trip.tripMembers[0].status).toBe('pending');
   // The profile opened by an accept has no bottom block.
-  await waitFor(() => expect(screen.getByTestId('user-head')).toBeTruthy());
   expect(screen.queryByTestId('contact-passenger')).toBeNull();
   expect(screen.queryByTestId('accept-request')).toBeNull();
 
@@ -203,7 +209,11 @@ it('a user with a seat and a load request gets two rows, each opening its own re
   fireEvent.press(screen.getByTestId('reject-request'));
   // A reject returns to the trip details.
   await waitFor(() => expect(screen.queryByTestId('user-request-details')).toBeNull());
-  await waitFor(() => expect(screen.queryByText('Passengers requests:')).toBeNull());
+  // Read again: the confirmed load stays, no request waits (the loader shows neither).
+  await waitFor(() => {
+    expect(screen.getByText('Confirmed passengers:')).toBeTruthy();
+    expect(screen.queryByText('Passengers requests:')).toBeNull();
+  });
   trip = await readTrip(driver, tripId);
   expect(trip.tripMembers[0].status).toBe('rejected');
   expect(showAlert).not.toHaveBeenCalled();

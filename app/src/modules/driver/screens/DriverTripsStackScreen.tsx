@@ -11,7 +11,7 @@ export function DriverTripsStackScreen() {
   useNotifications(TRIPS_BANNER_TIME);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={DriverRouteKey.Trips} component={DriverTripsListScreen} />
+      <Stack.Screen name={DriverRouteKey.TripsList} component={DriverTripsListScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the navigation state is read loosely */
 import { act, configure, screen, waitFor } from '@testing-library/react-native';
+import { requestsSettled, watchRequests } from '../../../api/__tests__/requestsSettled';
 import { startTestServer, type TestServer } from '../../../api/__tests__/testServer';
 import { mountRoleNavigator } from '../../shared/__tests__/roleNavigator';
 
@@ -42,6 +43,7 @@ beforeAll(async () => {
   globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
   NavigationPassengerGroup = require('..').NavigationPassengerGroup;
   store = require('../../../state').default;
+  watchRequests();
 });
 afterAll(async () => {
   await server.close();
@@ -79,7 +81,8 @@ it('registers the passenger stack in order, Home first with four tabs from Trips
   expect(home.index).toBe(0);
   expect(tabBar).toHaveBeenCalled();
   expect(screen.getByTestId('passenger-trips-list')).toBeTruthy();
-  expect(home.routes[0].state.routeNames).toEqual(['Trips']);
+  expect(home.routes[0].state.routeNames).toEqual(['TripsList']);
+  await requestsSettled();
 });
 
 it.each([
@@ -93,6 +96,7 @@ it.each([
   await waitFor(() => expect(ref.isReady()).toBe(true));
   act(() => ref.navigate(name, name === 'TripDetails' ? { targetTripId: 5 } : undefined));
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
+  await requestsSettled();
 });
 
 it('opens the socket, then asks for location, then for notifications, once per mount', async () => {
@@ -100,4 +104,5 @@ it('opens the socket, then asks for location, then for notifications, once per m
   mount();
   await waitFor(() => expect(mountSteps).toHaveLength(3));
   expect(mountSteps).toEqual(['socket', 'location', 'notifications']);
+  await requestsSettled();
 });

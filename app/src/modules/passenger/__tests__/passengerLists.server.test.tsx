@@ -293,8 +293,12 @@ describe('the trips tab', () => {
     // The older read is answered late, with the list as it was before the second booking.
     relay.hold = { path: '/app/trips/passenger-trips', ms: 1500 };
     await refocus();
-    const second = await publish(driver, { minutes: 4 * 24 * 60 });
-    await book(passenger, driver, second);
+    // The refocus's other reads are answered while the second trip is published and booked.
+    const second = await act(async () => {
+      const id = await publish(driver, { minutes: 4 * 24 * 60 });
+      await book(passenger, driver, id);
+      return id;
+    });
     await refocus();
     await until(() => has(`trips-card-${second}`) && !has('loader'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));

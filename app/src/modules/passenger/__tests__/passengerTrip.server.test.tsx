@@ -262,23 +262,25 @@ describe('a refused booking', () => {
     const passenger = await signUp('passenger');
     const tripId = await publish(driver);
     await showTripAs(passenger, { targetTripId: tripId });
-    state.simpleDispatch(
-      new state.SaveFindOptions({
-        tripFindOptions: {
-          fromCityName: 'Baku, Azerbaijan',
-          toCityName: 'Ganja, Azerbaijan',
-          fromCityPlaceId: '',
-          toCityPlaceId: '',
-          fromCityLatitude: CITIES.baku.latitude,
-          fromCityLongitude: CITIES.baku.longitude,
-          toCityLatitude: CITIES.ganja.latitude,
-          toCityLongitude: CITIES.ganja.longitude,
-          dateTime: new Date().toISOString(),
-          numberOfSeats: '1',
-          isFreightage: false,
-          comment: 'stored',
-        },
-      }),
+    act(() =>
+      state.simpleDispatch(
+        new state.SaveFindOptions({
+          tripFindOptions: {
+            fromCityName: 'Baku, Azerbaijan',
+            toCityName: 'Ganja, Azerbaijan',
+            fromCityPlaceId: '',
+            toCityPlaceId: '',
+            fromCityLatitude: CITIES.baku.latitude,
+            fromCityLongitude: CITIES.baku.longitude,
+            toCityLatitude: CITIES.ganja.latitude,
+            toCityLongitude: CITIES.ganja.longitude,
+            dateTime: new Date().toISOString(),
+            numberOfSeats: '1',
+            isFreightage: false,
+            comment: 'stored',
+          },
+        }),
+      ),
     );
     await until(() => shown('continue-booking'));
     fireEvent.press(screen.getByTestId('continue-booking'));
@@ -328,23 +330,25 @@ describe('booking from a waiting request', () => {
     expect(note?.data.tripId).toBe(tripId);
     await showTripAs(passenger, { targetTripId: tripId, requestId: note?.data.requestId });
     // A stored search the other way round: it does not lie on this trip.
-    state.simpleDispatch(
-      new state.SaveFindOptions({
-        tripFindOptions: {
-          fromCityName: 'Ganja',
-          toCityName: 'Baku',
-          fromCityPlaceId: '',
-          toCityPlaceId: '',
-          fromCityLatitude: CITIES.ganja.latitude,
-          fromCityLongitude: CITIES.ganja.longitude,
-          toCityLatitude: CITIES.baku.latitude,
-          toCityLongitude: CITIES.baku.longitude,
-          dateTime: window.dateTime,
-          numberOfSeats: '1',
-          isFreightage: false,
-          comment: null,
-        },
-      }),
+    act(() =>
+      state.simpleDispatch(
+        new state.SaveFindOptions({
+          tripFindOptions: {
+            fromCityName: 'Ganja',
+            toCityName: 'Baku',
+            fromCityPlaceId: '',
+            toCityPlaceId: '',
+            fromCityLatitude: CITIES.ganja.latitude,
+            fromCityLongitude: CITIES.ganja.longitude,
+            toCityLatitude: CITIES.baku.latitude,
+            toCityLongitude: CITIES.baku.longitude,
+            dateTime: window.dateTime,
+            numberOfSeats: '1',
+            isFreightage: false,
+            comment: null,
+          },
+        }),
+      ),
     );
     await until(() => shown('continue-booking'));
     fireEvent.press(screen.getByTestId('continue-booking'));

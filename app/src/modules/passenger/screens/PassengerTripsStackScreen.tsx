@@ -11,7 +11,7 @@ export function PassengerTripsStackScreen() {
   useNotifications(TRIPS_BANNER_TIME);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={PassengerRouteKey.Trips} component={PassengerTripsListScreen} />
+      <Stack.Screen name={PassengerRouteKey.TripsList} component={PassengerTripsListScreen} />
     </Stack.Navigator>
   );
 }

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { eventsObserver, type OpenModalFastSmsPayload } from '../../../hooks/eventsObserver';
 import { FastSendSmsToUserSmart } from '../FastSendSmsToUserSmart';
 import { dispatchSendTextMessage } from '../../../state';
+// The sheets' texts are checked by key: the test instance holds none of them.
+import '../../../ui-kit/__tests__/testI18n';
 
 jest.mock('../../../state', () => ({ dispatchSendTextMessage: jest.fn() }));
 const send = dispatchSendTextMessage as jest.MockedFunction<typeof dispatchSendTextMessage>;

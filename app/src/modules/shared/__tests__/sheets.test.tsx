@@ -4,6 +4,8 @@ import { ConfirmCodeModal } from '../ConfirmCodeModal';
 import { ConfirmModalSmart } from '../ConfirmModalSmart';
 import { ModalPickerSmart } from '../ModalPickerSmart';
 import { setLoggingEnabled } from '../../../services/logger';
+// The sheets' texts are checked by key: the test instance holds none of them.
+import '../../../ui-kit/__tests__/testI18n';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

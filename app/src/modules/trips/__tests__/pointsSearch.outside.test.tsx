@@ -168,7 +168,11 @@ describe('points search over the stand-in', () => {
     const { hook } = openSheet();
     act(() => hook.result.current.onType('city' as never, 'Bak'));
     await waitFor(() => expect(hook.result.current.locationResults.length).toBeGreaterThan(0));
-    const late = hook.result.current.onChooseRow(hook.result.current.locationResults[0]);
+    // The pick shows at once; its details are asked for and arrive later.
+    let late: Promise<unknown> = Promise.resolve();
+    act(() => {
+      late = hook.result.current.onChooseRow(hook.result.current.locationResults[0]);
+    });
     const ganja: TripPointValue = {
       title: 'Ganja, Azerbaijan',
       latitude: '40.68',

@@ -19,3 +19,12 @@ if (typeof scope.ErrorUtils === 'undefined') {
     },
   };
 }
+
+// On the phone the runtime knows the address the bundle came from, and the inspector takes its
+// default host from it; jest's native module stand-in has none.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeSourceCode', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ scriptURL: 'http://localhost:8081/index.bundle?platform=ios&dev=true' }),
+  },
+}));

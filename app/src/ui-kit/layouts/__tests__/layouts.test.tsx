@@ -122,10 +122,15 @@ describe('TabsLayout', () => {
     { key: 'finished', title: 'Finished', screen: Second },
   ];
 
-  it('starts on the first tab and follows pill presses', () => {
+  // The scene of the other tab is rendered a moment after the first, in the background.
+  const otherSceneRendered = () =>
+    screen.findByText('Second scene', { includeHiddenElements: true });
+
+  it('starts on the first tab and follows pill presses', async () => {
     wrap(<TabsLayout screenTitle="Trips" tabs={tabs} />);
     expect(screen.getByTestId('tabs-nav-active')).toHaveStyle({ backgroundColor: '#fff' });
     expect(screen.getByText('First scene')).toBeTruthy();
+    await otherSceneRendered();
     fireEvent.press(screen.getByText('Finished'));
     expect(screen.getByText('Second scene')).toBeTruthy();
     expect(screen.getByTestId('tabs-nav-finished')).toHaveStyle({ backgroundColor: '#fff' });
@@ -135,8 +140,12 @@ describe('TabsLayout', () => {
   it.each([
     [undefined, true],
     [false, false],
-  ])('withoutScroll %p puts the tab view in a scroll container: %p', (withoutScroll, scrolls) => {
-    wrap(<TabsLayout screenTitle="Trips" tabs={tabs} withoutScroll={withoutScroll} />);
-    expect(!!screen.queryByTestId('tabs-layout-scroll')).toBe(scrolls);
-  });
+  ])(
+    'withoutScroll %p puts the tab view in a scroll container: %p',
+    async (withoutScroll, scrolls) => {
+      wrap(<TabsLayout screenTitle="Trips" tabs={tabs} withoutScroll={withoutScroll} />);
+      expect(!!screen.queryByTestId('tabs-layout-scroll')).toBe(scrolls);
+      await otherSceneRendered();
+    },
+  );
 });

@@ -81,8 +81,19 @@ it('received reviews come ten a page, three pages for 23, each row with its auth
   );
 });
 
-it('no written reviews: the picture and "No reviews yet"', async () => {
+it('no written reviews: the picture and "No reviews yet", said only once the answer is in', async () => {
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  const leftAsks = () => server.requests.filter((r) => r.path === '/app/reviews/left').length;
+  const before = leftAsks();
+  server.setResponder(async (request) => {
+    if (request.path === '/app/reviews/left') await held;
+    return { body: { items: [], count: 0 } };
+  });
   render(<pages.SettingsLeftReviews />);
+  await waitFor(() => expect(leftAsks()).toBe(before + 1));
+  expect(screen.queryByText('No reviews yet')).toBeNull();
+  answer();
   await waitFor(() => expect(screen.getByText('No reviews yet')).toBeTruthy());
   expect(screen.queryAllByTestId('review-row')).toHaveLength(0);
 });

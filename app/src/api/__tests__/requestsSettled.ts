@@ -1,0 +1,42 @@
+import { act } from '@testing-library/react-native';
+
+const METHODS = ['get', 'post', 'put', 'patch', 'delete'] as const;
+const inFlight = new Set<Promise<unknown>>();
+let watched = false;
+
+/**
+ * Counts the REST client's requests in flight from now on in this test file. Call it once, after
+ * the client's module has been loaded for the screens under test.
+ */
+export function watchRequests(): void {
+  if (watched) return;
+  watched = true;
+  const { httpClient } = require('../httpClient') as typeof import('../httpClient');
+  for (const method of METHODS) {
+    const send = httpClient[method] as (...args: unknown[]) => Promise<unknown>;
+    jest.spyOn(httpClient, method).mockImplementation(((...args: unknown[]) => {
+      const request = send(...args);
+      inFlight.add(request);
+      const done = () => inFlight.delete(request);
+      request.then(done, done);
+      return request;
+    }) as never);
+  }
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Lets the screens settle: deferred renders run, every request they send is answered and what the
+ * answers change is rendered, each step inside act, until a step ends with no request in flight.
+ */
+export async function requestsSettled(): Promise<void> {
+  if (!watched) throw new Error('watchRequests() was not called in this test file');
+  do {
+    await act(async () => {
+      await nextTurn();
+      await Promise.allSettled([...inFlight]);
+      await nextTurn();
+    });
+  } while (inFlight.size > 0);
+}
