@@ -149,6 +149,12 @@ describe('PrivacyPolicyScreen', () => {
 });
 
 describe('in the sign-in stack', () => {
+  // The later screens come in one module that brings most of the app; loaded here, its first
+  // require on a busy machine does not eat the wait for the policy.
+  beforeAll(async () => {
+    await import('../../../onDemandScreens');
+  });
+
   it('the sign-in link opens the policy and its arrow returns to sign-in', async () => {
     render(
       <NavigationContainer>
