@@ -15,9 +15,9 @@ const STYLE_ID = 'kit-font-faces';
 function declareFaces(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const rules = Object.entries(kitFonts).map(([family, source]) => {
-    const { uri, display } = source as FontResource;
+    const { uri } = source as FontResource;
     const url = typeof uri === 'number' ? Asset.fromModule(uri).uri : String(uri);
-    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:${display ?? 'swap'}}`;
+    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:swap}`;
   });
   const style = document.createElement('style');
   style.id = STYLE_ID;
