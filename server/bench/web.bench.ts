@@ -1,7 +1,8 @@
 // The web app's first screen beside a bare web app built with the same Expo, packages and export
 // settings: the JavaScript the first screen loads (raw and gzip) and the cold load to the first
 // text, in headless Chromium, interleaved rounds over loopback; then, where a Lighthouse command
-// is installed, the standard web audit of the sign-in screen (mobile).
+// is installed, the standard web audit of the sign-in screen (mobile): its scores and the metrics
+// they are made of.
 import { execFile, spawnSync } from 'node:child_process';
 import {
   existsSync,
