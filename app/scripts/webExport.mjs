@@ -55,7 +55,7 @@ export function addStartScreen(html, outDir) {
     'width:calc(100vh * 180 / 812);object-fit:contain">' +
     `<img src="${loader}" alt="" style="width:200px;height:200px;object-fit:contain">` +
     '</div>';
-  return html.replace(/<main id="root"><\/main>/, `<main id="root">${screen}</main>`);
+  return html.replace(/<main id="root">\s*<\/main>/, `<main id="root">${screen}</main>`);
 }
 
 /** Exports the web build of the project in `cwd` into `outDir`; true when it succeeded. */
