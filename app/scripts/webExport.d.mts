@@ -7,3 +7,4 @@ export function exportWeb(
   options?: { env?: NodeJS.ProcessEnv; stdio?: StdioOptions },
 ): boolean;
 export function deferStylesheets(html: string): string;
+export function addStartScreen(html: string, outDir: string): string;

@@ -58,3 +58,30 @@ test('the web app is sent precompressed, its fingerprinted files cached for a ye
   expect(index.headers()['cache-control']).toBe('no-cache');
   expect(await index.text()).toContain('id="root"');
 });
+
+test('the page draws the start screen from its own markup until the app replaces it', async ({
+  page,
+  request,
+  services,
+}) => {
+  const html = await (await request.get(`${services.baseUrl}/`)).text();
+  const start = /<div id="start-screen"[^>]*>(.*?)<\/div>/.exec(html)?.[1];
+  expect(start, 'start screen in the page').toBeDefined();
+  const images = [...start!.matchAll(/<img src="([^"]+)" alt="([^"]*)"/g)].map((m) => m.slice(1));
+  // The logo over the loader, the files the app's own loading screen shows.
+  expect(images).toEqual([
+    [expect.stringMatching(/\/vls-logo-1\.[0-9a-f]+\.png$/), 'Velisto'],
+    [expect.stringMatching(/\/loading\.[0-9a-f]+\.gif$/), ''],
+  ]);
+  for (const [src] of images) {
+    const res = await request.get(`${services.baseUrl}${src}`);
+    expect(res.status(), src).toBe(200);
+    expect(res.headers()['cache-control'], src).toBe(YEAR);
+  }
+
+  await page.goto('/');
+  await expect(page.getByTestId('auth-screen').or(page.getByTestId('sign-in-screen'))).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.locator('#start-screen')).toHaveCount(0);
+});

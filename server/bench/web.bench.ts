@@ -1,7 +1,8 @@
 // The web app's first screen beside a bare web app built with the same Expo, packages and export
 // settings: the JavaScript the first screen loads (raw and gzip) and the cold load to the first
 // text, in headless Chromium, interleaved rounds over loopback; then, where a Lighthouse command
-// is installed, the standard web audit of the sign-in screen (mobile).
+// is installed, the standard web audit of the sign-in screen (mobile): its scores and the metrics
+// they are made of.
 import { execFile, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -167,7 +168,18 @@ function lighthouseCommand(): string | undefined {
 interface AuditScores {
   performance: number;
   accessibility: number;
+  /** The audit's metrics by id (milliseconds; layout shift unitless). */
+  metrics: Record<(typeof METRICS)[number], number>;
 }
+
+/** The metrics the performance score is made of. */
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+] as const;
 
 /**
  * The standard audit of a page, mobile preset (simulated slow network and CPU), offline. Run
@@ -190,12 +202,16 @@ async function audit(command: string, url: string, workDir: string): Promise<Aud
     { timeout: 180_000, maxBuffer: 16 * 1024 * 1024 },
   );
   if (!existsSync(report)) throw new Error('the audit wrote no report');
-  const { categories } = JSON.parse(readFileSync(report, 'utf8')) as {
-    categories: Record<keyof AuditScores, { score: number | null }>;
+  const { categories, audits } = JSON.parse(readFileSync(report, 'utf8')) as {
+    categories: Record<'performance' | 'accessibility', { score: number | null }>;
+    audits: Record<string, { numericValue?: number }>;
   };
   return {
     performance: categories.performance.score ?? 0,
     accessibility: categories.accessibility.score ?? 0,
+    metrics: Object.fromEntries(
+      METRICS.map((id) => [id, audits[id]?.numericValue ?? Number.NaN]),
+    ) as AuditScores['metrics'],
   };
 }
 
@@ -254,6 +270,15 @@ export async function runWebBenchmark(): Promise<void> {
     const perf = median(runs.map((r) => r.performance));
     const a11y = median(runs.map((r) => r.accessibility));
     say('  web audit of the sign-in screen (mobile preset, median of 3):');
+    say(
+      '    ' +
+        METRICS.map((id) => {
+          const value = median(runs.map((r) => r.metrics[id]));
+          return id === 'cumulative-layout-shift'
+            ? `${id} ${value.toFixed(3)}`
+            : `${id} ${Math.round(value)} ms`;
+        }).join(', '),
+    );
     judge('audit performance', perf.toFixed(2), perf >= 0.9, 'at least 0.90');
     judge('audit accessibility', a11y.toFixed(2), a11y >= 0.95, 'at least 0.95');
   } finally {

@@ -1,29 +1,49 @@
-import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+} from 'axios';
 import { getFromGlobalContainer } from '../services/globalContainer';
 import type { AppStore } from '../state/store';
 import { thunkDispatch, type Thunk } from '../state/dispatch';
 import { currentLang } from '../utils/lang';
 import { env } from './env';
+import { loadTransport, type Transport } from './loadTransport';
 import { generateKeyFromRequest, OfflineDecorator } from './offlineCache';
 import { serializeParams } from './queryString';
+import { isRequestError } from './requestError';
 import type { TokenPair } from './types';
 import { logger, type LogArg } from '../services/logger';
 
 export const REQUEST_TIMEOUT_MS = 180000;
 
-const instance = axios.create({
-  baseURL: `${env.apiUrl}/app`,
-  timeout: REQUEST_TIMEOUT_MS,
-  headers: {
-    'Content-Type': 'application/json',
-    'Access-Control-Allow-Origin': '*',
-    'X-Requested-With': 'XMLHttpRequest',
-    'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
-    'Access-Control-Allow-Headers':
-      'Content-Type, Access-Control-Allow-Headers, Authorization, X-Requested-With',
-  },
-  paramsSerializer: { serialize: (params) => serializeParams(params) },
-});
+function createInstance({ axios }: Transport): AxiosInstance {
+  const instance = axios.create({
+    baseURL: `${env.apiUrl}/app`,
+    timeout: REQUEST_TIMEOUT_MS,
+    headers: {
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+      'X-Requested-With': 'XMLHttpRequest',
+      'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
+      'Access-Control-Allow-Headers':
+        'Content-Type, Access-Control-Allow-Headers, Authorization, X-Requested-With',
+    },
+    paramsSerializer: { serialize: (params) => serializeParams(params) },
+  });
+  instance.interceptors.request.use(addHeaders);
+  return instance;
+}
+
+let client: Promise<AxiosInstance> | undefined;
+
+/** The configured client, made when the HTTP library has first arrived. */
+function requests(): Promise<AxiosInstance> {
+  client ??= loadTransport().then(createInstance);
+  return client;
+}
 
 function readStore(): AppStore {
   const store = getFromGlobalContainer<AppStore>('store');
@@ -36,7 +56,7 @@ function errorMessage(error: unknown): string {
 }
 
 // Runs before every request, the renewal included: the bearer token and the interface language.
-instance.interceptors.request.use((config) => {
+function addHeaders<C extends InternalAxiosRequestConfig>(config: C): C {
   try {
     const accessToken = readStore().getState().auth.accessToken;
     if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
@@ -45,7 +65,7 @@ instance.interceptors.request.use((config) => {
   }
   config.headers.set('Accept-Language', currentLang());
   return config;
-});
+}
 
 type SaveAccessTokenFactory = (payload: TokenPair) => Thunk<unknown>;
 
@@ -55,7 +75,7 @@ type SaveAccessTokenFactory = (payload: TokenPair) => Thunk<unknown>;
  */
 async function refreshAccessToken(): Promise<void> {
   const refreshToken = readStore().getState().auth.refreshToken;
-  const { data } = await instance.post<TokenPair>('/auth/reset-token', { refreshToken });
+  const { data } = await (await requests()).post<TokenPair>('/auth/reset-token', { refreshToken });
   const thunkSaveAccessToken =
     getFromGlobalContainer<SaveAccessTokenFactory>('thunkSaveAccessToken');
   if (!thunkSaveAccessToken) throw new Error('token saving is not registered');
@@ -93,7 +113,7 @@ function currentAuthorization(): string | undefined {
 
 /** Logs method, path, status and message only: never headers, bodies or tokens. */
 function logRequestError(method: string, path: string, error: unknown): void {
-  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  const status = isRequestError(error) ? error.response?.status : undefined;
   const parts: LogArg[] = ['request error:', method, path];
   if (status !== undefined) parts.push(status);
   parts.push(errorMessage(error));
@@ -115,7 +135,7 @@ async function withTokenRefresh<T>(
     return await send();
   } catch (error) {
     logRequestError(method, path, error);
-    if (!axios.isAxiosError(error) || error.response?.status !== 401) throw error;
+    if (!isRequestError(error) || error.response?.status !== 401) throw error;
     if (sentAuthorization(error) === currentAuthorization()) await renewOnce();
     return send();
   }
@@ -127,20 +147,36 @@ export type RequestOptions = AxiosRequestConfig;
 export const httpClient = {
   get<T = unknown>(path: string, options?: RequestOptions): Promise<AxiosResponse<T>> {
     return OfflineDecorator(
-      () => withTokenRefresh(() => instance.get<T>(path, options), 'GET', path),
+      () => withTokenRefresh(async () => (await requests()).get<T>(path, options), 'GET', path),
       generateKeyFromRequest(path, options),
     );
   },
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions) {
-    return withTokenRefresh(() => instance.post<T>(path, body, options), 'POST', path);
+    return withTokenRefresh(
+      async () => (await requests()).post<T>(path, body, options),
+      'POST',
+      path,
+    );
   },
   put<T = unknown>(path: string, body?: unknown, options?: RequestOptions) {
-    return withTokenRefresh(() => instance.put<T>(path, body, options), 'PUT', path);
+    return withTokenRefresh(
+      async () => (await requests()).put<T>(path, body, options),
+      'PUT',
+      path,
+    );
   },
   patch<T = unknown>(path: string, body?: unknown, options?: RequestOptions) {
-    return withTokenRefresh(() => instance.patch<T>(path, body, options), 'PATCH', path);
+    return withTokenRefresh(
+      async () => (await requests()).patch<T>(path, body, options),
+      'PATCH',
+      path,
+    );
   },
   delete<T = unknown>(path: string, options?: RequestOptions) {
-    return withTokenRefresh(() => instance.delete<T>(path, options), 'DELETE', path);
+    return withTokenRefresh(
+      async () => (await requests()).delete<T>(path, options),
+      'DELETE',
+      path,
+    );
   },
 };

@@ -1,4 +1,5 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { loadTransport } from './loadTransport';
 import { getInternetConnection } from '../services/netService';
 import {
   clearOfflineCache,
@@ -57,7 +58,8 @@ export async function dropOfflineCache(): Promise<void> {
 }
 
 /** The error an unreachable server gives, for an offline read with nothing cached. */
-function offlineError(config?: InternalAxiosRequestConfig): AxiosError {
+async function offlineError(config?: InternalAxiosRequestConfig): Promise<AxiosError> {
+  const { AxiosError } = await loadTransport();
   return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
 }
 
@@ -90,12 +92,12 @@ export async function OfflineDecorator<T>(
   } catch {
     raw = null;
   }
-  if (raw === null) throw offlineError(config);
+  if (raw === null) throw await offlineError(config);
   let data: T;
   try {
     data = JSON.parse(raw) as T;
   } catch {
-    throw offlineError(config);
+    throw await offlineError(config);
   }
   return {
     data,

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { loadTransport } from '../api/loadTransport';
 import { GOOGLE_API_KEY, MAPS_URL } from '../api/env';
 import { errorText, logger } from '../services/logger';
 
@@ -42,7 +42,9 @@ export async function getAddressByCoordinates(
   longitude: number,
 ): Promise<GeocodeResponse | undefined> {
   try {
-    const response = await axios.get<GeocodeResponse>(mapsUrl('/maps/api/geocode/json'), {
+    const response = await (
+      await loadTransport()
+    ).axios.get<GeocodeResponse>(mapsUrl('/maps/api/geocode/json'), {
       params: { latlng: `${latitude},${longitude}`, key: GOOGLE_API_KEY },
     });
     return response.data;
@@ -58,16 +60,15 @@ export async function getDistanceByPlaceIds(
   originPlaceId: string,
 ): Promise<number | undefined> {
   try {
-    const response = await axios.get<DistanceMatrixResponse>(
-      mapsUrl('/maps/api/distancematrix/json'),
-      {
-        params: {
-          destinations: `place_id:${destinationPlaceId}`,
-          origins: `place_id:${originPlaceId}`,
-          key: GOOGLE_API_KEY,
-        },
+    const response = await (
+      await loadTransport()
+    ).axios.get<DistanceMatrixResponse>(mapsUrl('/maps/api/distancematrix/json'), {
+      params: {
+        destinations: `place_id:${destinationPlaceId}`,
+        origins: `place_id:${originPlaceId}`,
+        key: GOOGLE_API_KEY,
       },
-    );
+    });
     const value = response.data?.rows?.[0]?.elements?.[0]?.distance?.value;
     if (typeof value !== 'number') throw new Error('the distance answer holds no distance');
     return value;
@@ -113,10 +114,11 @@ export async function getPlacePredictions(
     params.strictbounds = 'true';
   }
   try {
-    const response = await axios.get<{ predictions?: PlacePrediction[] }>(
-      mapsUrl('/maps/api/place/autocomplete/json'),
-      { params },
-    );
+    const response = await (
+      await loadTransport()
+    ).axios.get<{ predictions?: PlacePrediction[] }>(mapsUrl('/maps/api/place/autocomplete/json'), {
+      params,
+    });
     return Array.isArray(response.data?.predictions) ? response.data.predictions : [];
   } catch (error) {
     logMapsError(error);
@@ -129,7 +131,9 @@ export async function getPlaceDetails(
   placeId: string,
 ): Promise<{ lat: number; lng: number } | undefined> {
   try {
-    const response = await axios.get<{
+    const response = await (
+      await loadTransport()
+    ).axios.get<{
       result?: { geometry?: { location?: { lat: number; lng: number } } };
     }>(mapsUrl('/maps/api/place/details/json'), {
       params: { place_id: placeId, key: GOOGLE_API_KEY },

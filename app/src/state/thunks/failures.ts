@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isRequestError } from '../../api/requestError';
 
 /** Statuses by which the server refuses the sign-in itself: bad tokens, or no such account. */
 const REFUSAL_STATUSES = new Set([401, 404]);
@@ -11,7 +11,7 @@ export type FailureKind = 'refused' | 'transient' | 'other';
  * `other` for anything else.
  */
 export function failureKind(error: unknown): FailureKind {
-  if (!axios.isAxiosError(error)) return 'other';
+  if (!isRequestError(error)) return 'other';
   const status = error.response?.status;
   if (status === undefined) return 'transient';
   if (REFUSAL_STATUSES.has(status)) return 'refused';
@@ -27,7 +27,7 @@ export type StartFailure = 'offline' | 'server';
  * server answered 5xx or 429, or did not answer in time; anything else counts as no connection.
  */
 export function startFailure(error: unknown, deviceOnline: boolean): StartFailure {
-  if (!deviceOnline || !axios.isAxiosError(error)) return 'offline';
+  if (!deviceOnline || !isRequestError(error)) return 'offline';
   const status = error.response?.status;
   if (status !== undefined) return status >= 500 || status === 429 ? 'server' : 'offline';
   return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' ? 'server' : 'offline';
@@ -35,14 +35,14 @@ export function startFailure(error: unknown, deviceOnline: boolean): StartFailur
 
 /** The status of the server's answer, when the failure carries one. */
 export function failureStatus(error: unknown): number | undefined {
-  return axios.isAxiosError(error) ? error.response?.status : undefined;
+  return isRequestError(error) ? error.response?.status : undefined;
 }
 
 export { errorText as errorMessage } from '../../services/logger';
 
 /** The `message` of the server's answer, when the failure carries one. */
 export function serverMessage(error: unknown): string | undefined {
-  if (!axios.isAxiosError(error)) return undefined;
+  if (!isRequestError(error)) return undefined;
   const data = error.response?.data as { message?: unknown } | undefined;
   return typeof data?.message === 'string' ? data.message : undefined;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,10 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { getAdpSize, getFont, getTheme } from '../theme';
-import { CountryPicker } from './CountryPicker';
 import { CountryFlag } from './CountryFlag';
-import { callingCodeOf } from './countries';
-import { formatPhoneTyping } from './phoneFormat';
+import { loadPhoneTools, phoneToolsAtHand, type PhoneTools } from './loadPhoneTools';
 
 export interface PhoneInputComponentProps {
   name: string;
@@ -28,6 +26,33 @@ export interface PhoneInputComponentProps {
 
 const DEFAULT_TEXT_PROPS: TextInputProps = { placeholder: 'Enter' };
 
+/** What was typed, before the formatting has arrived: the digits and plus signs only. */
+const keptTyping = (raw: string) => raw.replace(/[^\d+]/g, '');
+
+/** The phone field's tools: at hand, or from the moment they arrive, when `arrived` runs. */
+function usePhoneTools(arrived: (tools: PhoneTools) => void): PhoneTools | undefined {
+  const [tools, setTools] = useState(phoneToolsAtHand);
+  const onArrival = useRef(arrived);
+  useEffect(() => {
+    onArrival.current = arrived;
+  });
+  useEffect(() => {
+    if (tools) return;
+    let live = true;
+    loadPhoneTools()
+      .then((loaded) => {
+        if (!live) return;
+        setTools(loaded);
+        onArrival.current(loaded);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [tools]);
+  return tools;
+}
+
 /** A phone number field with a flag button and a country picker. */
 export function PhoneInputComponent({
   name,
@@ -41,18 +66,36 @@ export function PhoneInputComponent({
   const [country, setCountry] = useState(initialCountry.toLowerCase());
   const [remembered, setRemembered] = useState(initialCountry.toUpperCase());
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [text, setText] = useState(() =>
-    initialValue ? formatPhoneTyping(initialValue, initialCountry).text : '',
-  );
-
-  const onType = (raw: string) => {
-    const typed = formatPhoneTyping(raw, country);
+  // What the field held before the formatting arrived, formatted as if typed once it has.
+  const unformatted = useRef(phoneToolsAtHand() ? '' : (initialValue ?? ''));
+  const typeWith = (phone: PhoneTools, raw: string) => {
+    const typed = phone.formatPhoneTyping(raw, country);
     setText(typed.text);
     onChange(name, typed.text);
     if (typed.country) {
       setRemembered(typed.country.toUpperCase());
       setCountry(typed.country.toLowerCase());
     }
+  };
+  const tools = usePhoneTools((arrived) => {
+    const held = unformatted.current;
+    unformatted.current = '';
+    if (held) typeWith(arrived, held);
+  });
+  const [text, setText] = useState(() => {
+    if (!initialValue) return '';
+    return tools ? tools.formatPhoneTyping(initialValue, initialCountry).text : initialValue;
+  });
+
+  const onType = (raw: string) => {
+    if (tools) {
+      typeWith(tools, raw);
+      return;
+    }
+    const kept = keptTyping(raw);
+    unformatted.current = kept;
+    setText(kept);
+    onChange(name, kept);
   };
 
   const theme = getTheme();
@@ -84,8 +127,8 @@ export function PhoneInputComponent({
           textProps.style,
         ]}
       />
-      {needCountryPicker ? (
-        <CountryPicker
+      {needCountryPicker && tools ? (
+        <tools.CountryPicker
           visible={pickerOpen}
           countryCode={remembered}
           onClose={() => setPickerOpen(false)}
@@ -94,7 +137,7 @@ export function PhoneInputComponent({
             setRemembered(picked.code.toUpperCase());
             setPickerOpen(false);
             // The number starts afresh with the chosen country's code.
-            const next = `+${callingCodeOf(picked.code)}`;
+            const next = `+${tools.callingCodeOf(picked.code)}`;
             setText(next);
             onChange(name, next);
           }}

@@ -1,10 +1,10 @@
-import { FontDisplay, type FontSource } from 'expo-font';
+import type { FontSource } from 'expo-font';
 import { ICON_FONT_FAMILY } from '../icons/iconFont';
 
 // The text faces as WOFF2 (a third of the TrueType size; converted from the Rubik package's files
-// with woff2_compress); the generated icon font stays TrueType. Text shows in the platform font
-// until its face has arrived.
-const face = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
+// with woff2_compress); the generated icon font stays TrueType. Declared with font-display: swap
+// (useKitFonts.web), so text shows in the platform font until its face has arrived.
+const face = (uri: number): FontSource => ({ uri });
 
 /** The kit's text faces as WOFF2 files, with the icon font, by family name. */
 export const kitFontFiles: Record<string, FontSource> = {

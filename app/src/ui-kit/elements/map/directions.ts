@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { loadTransport } from '../../../api/loadTransport';
 import { GOOGLE_API_KEY, MAPS_URL } from '../../../api/env';
 import { decodePolyline } from './polyline';
 import type { Coordinates } from './types';
@@ -35,7 +35,9 @@ export async function fetchRoute(
   request: RouteRequest,
   signal?: AbortSignal,
 ): Promise<Coordinates[]> {
-  const res = await axios.get<DirectionsAnswer>(directionsUrl(request), {
+  const res = await (
+    await loadTransport()
+  ).axios.get<DirectionsAnswer>(directionsUrl(request), {
     signal,
     validateStatus: () => true,
   });
