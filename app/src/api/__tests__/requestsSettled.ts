@@ -26,6 +26,14 @@ export function watchRequests(): void {
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** A list renders its further rows in batches 50 ms apart. */
+const LIST_BATCH_MS = 60;
+
+/** Lets a list's pending batch of rows render inside act, before the test ends. */
+export async function listBatchesSettled(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
+}
+
 /**
  * Lets the screens settle: deferred renders run, every request they send is answered and what the
  * answers change is rendered, each step inside act, until a step ends with no request in flight.
@@ -39,4 +47,5 @@ export async function requestsSettled(): Promise<void> {
       await nextTurn();
     });
   } while (inFlight.size > 0);
+  await listBatchesSettled();
 }

@@ -3,6 +3,7 @@
  */
 import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../../api/__tests__/testServer';
+import { listBatchesSettled } from '../../../../api/__tests__/requestsSettled';
 
 configure({ defaultIncludeHiddenElements: true });
 
@@ -79,6 +80,7 @@ it('received reviews come ten a page, three pages for 23, each row with its auth
   expect(server.requests.find((r) => r.path === '/app/reviews/received')?.query).toEqual(
     expect.arrayContaining([['limit', '10']]),
   );
+  await listBatchesSettled();
 });
 
 it('no written reviews: the picture and "No reviews yet", said only once the answer is in', async () => {
