@@ -436,7 +436,9 @@ describe('the suitable trips', () => {
   beforeAll(async () => {
     const driver = await newDriver();
     passenger = await services.signUp('passenger');
-    found = await publish(driver, { minutes: 26 * 60, price: '20', luggage: true });
+    // At noon tomorrow, so that it is on the day searched whatever the time now.
+    const minutes = Math.round((Date.parse(day(1, 12, 0)) - Date.now()) / 60000);
+    found = await publish(driver, { minutes, price: '20', luggage: true });
   });
   afterEach(() => screen.unmount());
 
