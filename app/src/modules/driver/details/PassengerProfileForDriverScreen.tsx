@@ -22,7 +22,7 @@ import { ListLoadError } from '../../trips/components/ListLoadError';
 import { usePassengerInfo } from '../hooks/usePassengerInfo';
 import { ManageRequestButtons } from '../members';
 import { decideRequest } from '../requests/tripRequests';
-import { UserAvatarWInfo } from '../users';
+import { UserAvatarWInfo, avatarInfoOf } from '../users';
 import { useBusyAction } from './useTripAction';
 
 export interface PassengerProfileForDriverParams {
@@ -128,16 +128,7 @@ export function PassengerProfileForDriverScreen() {
 
   return layout(
     <PassengerReviewsBody
-      header={
-        <UserAvatarWInfo
-          avatar={user.avatarUrl}
-          firstName={user.firstName}
-          lastName={user.lastName}
-          phoneNumber={user.phoneNumber}
-          avgRating={user.avgRating}
-          ratingsCount={user.ratingsCount}
-        />
-      }
+      header={<UserAvatarWInfo {...avatarInfoOf(user)} />}
       reviews={reviews}
       loadMore={loadMore}
     >

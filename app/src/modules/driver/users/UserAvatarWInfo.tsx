@@ -16,6 +16,14 @@ export interface UserAvatarWInfoProps {
   ratingsCount?: number | null;
 }
 
+/** The head's fields of a user record, which names its photo `avatarUrl`. */
+export function avatarInfoOf(
+  user: Omit<UserAvatarWInfoProps, 'avatar'> & { avatarUrl?: string | null },
+): UserAvatarWInfoProps {
+  const { avatarUrl, firstName, lastName, phoneNumber, avgRating, ratingsCount } = user;
+  return { avatar: avatarUrl, firstName, lastName, phoneNumber, avgRating, ratingsCount };
+}
+
 /** The head of a profile: photo, full name, phone number and rating with its count. */
 export function UserAvatarWInfo({
   avatar,

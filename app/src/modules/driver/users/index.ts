@@ -1,4 +1,4 @@
-export { UserAvatarWInfo } from './UserAvatarWInfo';
+export { UserAvatarWInfo, avatarInfoOf } from './UserAvatarWInfo';
 export type { UserAvatarWInfoProps } from './UserAvatarWInfo';
 export { UserShortInfoRow } from './UserShortInfoRow';
 export type { UserShortInfoRowProps } from './UserShortInfoRow';

@@ -11,7 +11,7 @@ import eventsObserver from '../../../hooks/eventsObserver';
 import { TextValueTable } from '../../../ui-kit/blocks';
 import { getAdpSize } from '../../../ui-kit/theme';
 import { LastReviewBlock } from '../../account/reviews/LastReviewBlock';
-import { UserAvatarWInfo } from '../../driver/users';
+import { UserAvatarWInfo, avatarInfoOf } from '../../driver/users';
 import { MessengersRow } from './MessengersRow';
 import { ProfileFrame } from './ProfileFrame';
 import { ReviewClaimBtnsBlock } from './ReviewClaimBtnsBlock';
@@ -84,14 +84,7 @@ export function DriverInfoScreen() {
     >
       {user ? (
         <ScrollView contentContainerStyle={styles.body}>
-          <UserAvatarWInfo
-            avatar={user.avatarUrl}
-            firstName={user.firstName}
-            lastName={user.lastName}
-            phoneNumber={user.phoneNumber}
-            avgRating={user.avgRating}
-            ratingsCount={user.ratingsCount}
-          />
+          <UserAvatarWInfo {...avatarInfoOf(user)} />
           <View style={styles.lastReview}>
             <LastReviewBlock
               title={t('account.Reviews.aboutDriver')}
