@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { createServer as createTcpServer, connect, type Server as TcpServer } from 'node:net';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   act,
@@ -14,10 +14,10 @@ import {
   within,
 } from '@testing-library/react-native';
 import axios from 'axios';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startRealServer, type RealServer } from '../../../api/__tests__/realServer';
+import { metrics, Opened } from '../../shared/__tests__/roleNavigator';
 
 // The driver's trips screen against the real server in its own process, reached through a relay
 // that can drop connections (a failed read). The SMS gateway is a catcher in this file.
@@ -168,22 +168,7 @@ afterAll(async () => {
   delete globalThis.__VELISTO_ENV__;
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 const Stack = createNativeStackNavigator();
-
-/** Shows where a card led: the route and its parameters. */
-function Opened() {
-  const route = useRoute();
-  const navigation = useNavigation();
-  return (
-    <Text testID="opened" onPress={() => navigation.goBack()}>
-      {JSON.stringify({ name: route.name, params: route.params })}
-    </Text>
-  );
-}
 
 async function showTripsAs(driver: User) {
   const store = state.default;

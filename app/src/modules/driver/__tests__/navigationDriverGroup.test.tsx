@@ -2,38 +2,24 @@
 import { act, configure, screen, waitFor } from '@testing-library/react-native';
 import { requestsSettled, watchRequests } from '../../../api/__tests__/requestsSettled';
 import { startTestServer, type TestServer } from '../../../api/__tests__/testServer';
+import { mountSteps } from '../../shared/__tests__/roleAreaMocks';
 import { mountRoleNavigator } from '../../shared/__tests__/roleNavigator';
 
 configure({ defaultIncludeHiddenElements: true });
 
-// What the area does on mount, in order.
-const mountSteps: string[] = [];
-jest.mock('../../../hooks/SocketIo', () => {
-  const instance = {
-    init: jest.fn(() => mountSteps.push('socket')),
-    emit: jest.fn(),
-    onReconnect: jest.fn(() => () => undefined),
-  };
-  const SocketIo = { get: () => instance };
-  return { __esModule: true, default: SocketIo, SocketIo, useSocketEmitter: () => instance };
-});
+jest.mock(
+  '../../../hooks/SocketIo',
+  () => require('../../shared/__tests__/roleAreaMocks').socketModule,
+);
 // The native map has no module under jest.
 jest.mock('../../../ui-kit/elements/map', () => {
   const { View } = require('react-native');
   return { MapModal: () => <View />, MapComponent: () => <View /> };
 });
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(async () => {
-    mountSteps.push('location');
-    return { granted: true, status: 'granted' };
-  }),
-}));
-jest.mock('../../../services/push', () => ({
-  ...jest.requireActual('../../../services/push'),
-  requestNotificationsPermission: jest.fn(async () => {
-    mountSteps.push('notifications');
-  }),
-}));
+jest.mock('expo-location', () => require('../../shared/__tests__/roleAreaMocks').locationModule);
+jest.mock('../../../services/push', () =>
+  require('../../shared/__tests__/roleAreaMocks').pushModule(),
+);
 
 let server: TestServer;
 let NavigationDriverGroup: typeof import('..').NavigationDriverGroup;

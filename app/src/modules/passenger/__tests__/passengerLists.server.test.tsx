@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
@@ -18,6 +18,7 @@ import type { FindTripOptions } from '../../../api/types';
 import type { TripFormValues as TripFormValuesT } from '../../trips/types';
 import type { OpenTripUserSheetPayload } from '../../../hooks/appEvents';
 import { startRecordingRelay } from './recordingRelay';
+import { metrics, Opened } from '../../shared/__tests__/roleNavigator';
 
 // The passenger's lists and the suitable trips against the real server, reached through a relay
 // that records what the app sends and can drop connections (a failed read).
@@ -130,22 +131,7 @@ afterEach(() => {
   relay.dropping = false;
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 const Stack = createNativeStackNavigator();
-
-/** Shows where a press led: the route and its parameters. */
-function Opened() {
-  const route = useRoute();
-  const navigation = useNavigation();
-  return (
-    <Text testID="opened" onPress={() => navigation.goBack()}>
-      {JSON.stringify({ name: route.name, params: route.params })}
-    </Text>
-  );
-}
 
 const OPENED_ROUTES = ['TripDetails', 'DriverInfo', 'SearchTrip', 'SendFreight'];
 
