@@ -1,13 +1,12 @@
-import { loadOnDemand } from '../utils/loadOnDemand';
+import { onDemandOnce } from '../utils/loadOnDemand';
 
 export type Transport = typeof import('./transport');
 
-let loading: Promise<Transport> | undefined;
+const transport = onDemandOnce<Transport>(() => import('./transport'));
 
 /** The HTTP library, fetched once (tried again while the network is gone). */
 export function loadTransport(): Promise<Transport> {
-  loading ??= loadOnDemand(() => import('./transport'));
-  return loading;
+  return transport.load();
 }
 
 // Fetched as soon as the first screen's script has run, so that it is there by the first request.

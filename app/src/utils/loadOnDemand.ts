@@ -16,3 +16,23 @@ export function loadOnDemand<T>(load: () => Promise<T>, retryMs = ON_DEMAND_RETR
     });
   });
 }
+
+/**
+ * A bundle fetched on demand at most once: `load` starts the fetch or joins the one under way,
+ * `atHand` gives the bundle once it has arrived and nothing before.
+ */
+export function onDemandOnce<T>(load: () => Promise<T>): {
+  load: () => Promise<T>;
+  atHand: () => T | undefined;
+} {
+  let arrived: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    load: () =>
+      (loading ??= loadOnDemand(load).then((value) => {
+        arrived = value;
+        return value;
+      })),
+    atHand: () => arrived,
+  };
+}

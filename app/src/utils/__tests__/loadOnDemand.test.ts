@@ -1,4 +1,4 @@
-import { loadOnDemand } from '../loadOnDemand';
+import { loadOnDemand, onDemandOnce } from '../loadOnDemand';
 
 afterEach(() => jest.useRealTimers());
 
@@ -30,4 +30,17 @@ it('failed loads are tried again after the pause until one succeeds', async () =
   await jest.advanceTimersByTimeAsync(1000);
   expect(load).toHaveBeenCalledTimes(3);
   expect(result).toBe('bundle');
+});
+
+it('a bundle on demand once: fetched once for every caller, at hand only after it has arrived', async () => {
+  const load = jest.fn(async () => 'bundle');
+  const bundle = onDemandOnce(load);
+  expect(bundle.atHand()).toBeUndefined();
+  const first = bundle.load();
+  const second = bundle.load();
+  expect(bundle.atHand()).toBeUndefined();
+  await expect(Promise.all([first, second])).resolves.toEqual(['bundle', 'bundle']);
+  expect(bundle.atHand()).toBe('bundle');
+  await expect(bundle.load()).resolves.toBe('bundle');
+  expect(load).toHaveBeenCalledTimes(1);
 });
