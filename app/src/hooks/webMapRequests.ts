@@ -1,3 +1,4 @@
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { loadTransport } from '../api/loadTransport';
 import { GOOGLE_API_KEY, MAPS_URL } from '../api/env';
 import { errorText, logger } from '../services/logger';
@@ -32,6 +33,12 @@ function mapsUrl(path: string): string {
   return `${MAPS_URL.replace(/\/+$/, '')}${path}`;
 }
 
+/** A GET of the map services at `path`. */
+async function mapsGet<T>(path: string, config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  const { axios } = await loadTransport();
+  return axios.get<T>(mapsUrl(path), config);
+}
+
 function logMapsError(error: unknown): void {
   logger.log('Maps error: ', errorText(error));
 }
@@ -42,9 +49,7 @@ export async function getAddressByCoordinates(
   longitude: number,
 ): Promise<GeocodeResponse | undefined> {
   try {
-    const response = await (
-      await loadTransport()
-    ).axios.get<GeocodeResponse>(mapsUrl('/maps/api/geocode/json'), {
+    const response = await mapsGet<GeocodeResponse>('/maps/api/geocode/json', {
       params: { latlng: `${latitude},${longitude}`, key: GOOGLE_API_KEY },
     });
     return response.data;
@@ -60,9 +65,7 @@ export async function getDistanceByPlaceIds(
   originPlaceId: string,
 ): Promise<number | undefined> {
   try {
-    const response = await (
-      await loadTransport()
-    ).axios.get<DistanceMatrixResponse>(mapsUrl('/maps/api/distancematrix/json'), {
+    const response = await mapsGet<DistanceMatrixResponse>('/maps/api/distancematrix/json', {
       params: {
         destinations: `place_id:${destinationPlaceId}`,
         origins: `place_id:${originPlaceId}`,
@@ -114,11 +117,12 @@ export async function getPlacePredictions(
     params.strictbounds = 'true';
   }
   try {
-    const response = await (
-      await loadTransport()
-    ).axios.get<{ predictions?: PlacePrediction[] }>(mapsUrl('/maps/api/place/autocomplete/json'), {
-      params,
-    });
+    const response = await mapsGet<{ predictions?: PlacePrediction[] }>(
+      '/maps/api/place/autocomplete/json',
+      {
+        params,
+      },
+    );
     return Array.isArray(response.data?.predictions) ? response.data.predictions : [];
   } catch (error) {
     logMapsError(error);
@@ -131,11 +135,9 @@ export async function getPlaceDetails(
   placeId: string,
 ): Promise<{ lat: number; lng: number } | undefined> {
   try {
-    const response = await (
-      await loadTransport()
-    ).axios.get<{
+    const response = await mapsGet<{
       result?: { geometry?: { location?: { lat: number; lng: number } } };
-    }>(mapsUrl('/maps/api/place/details/json'), {
+    }>('/maps/api/place/details/json', {
       params: { place_id: placeId, key: GOOGLE_API_KEY },
     });
     const location = response.data?.result?.geometry?.location;
