@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
-import { sql } from 'kysely';
+import { sql, type Transaction } from 'kysely';
 import { CHECKPOINT_EVERY_MS, openDatabase, type Db } from '../../src/db/index.ts';
+import type { Database } from '../../src/db/schema.ts';
 
 const ROWS_PER_BATCH = 200;
 
@@ -25,11 +26,13 @@ describe('SQLite WAL checkpoints', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  async function writeBatch(): Promise<void> {
-    // One commit per row, as requests write.
+  let written = 0;
+  /** One commit per row, as requests write, unless given a transaction to write in. */
+  async function writeBatch(into: Db | Transaction<Database> = db): Promise<void> {
     for (let i = 0; i < ROWS_PER_BATCH; i++) {
-      await sql`insert into scratch (body) values (${'x'.repeat(2000)})`.execute(db);
+      await sql`insert into scratch (body) values (${'x'.repeat(2000)})`.execute(into);
     }
+    written += ROWS_PER_BATCH;
   }
 
   it('reuses the WAL between ticks instead of growing it with every write', async () => {
@@ -44,16 +47,21 @@ describe('SQLite WAL checkpoints', () => {
     // Unchecked, three batches would leave about three times the first batch's WAL.
     assert.ok(afterThird < afterFirst * 1.5, `WAL grew from ${afterFirst} to ${afterThird} bytes`);
     const { rows } = await sql<{ n: number }>`select count(*) as n from scratch`.execute(db);
-    assert.equal(rows[0].n, 3 * ROWS_PER_BATCH);
+    assert.equal(rows[0].n, written);
   });
 
   it('checkpoints while this thread is busy, so a checkpoint never stalls requests', async () => {
-    await sleep(CHECKPOINT_EVERY_MS * 1.5);
     const file = join(dataDir, 'velisto.sqlite');
-    const before = statSync(file).size;
-    await writeBatch();
-    // The batch is in the WAL only; the database file grows once a checkpoint copies it back.
-    assert.equal(statSync(file).size, before);
+    // The batch is one commit, so it is in the WAL only until a checkpoint copies all of it back;
+    // a periodic checkpoint can land between the commit and the look, so try again then.
+    let before = 0;
+    let inWalOnly = false;
+    for (let attempt = 0; attempt < 5 && !inWalOnly; attempt++) {
+      before = statSync(file).size;
+      await db.transaction().execute((trx) => writeBatch(trx));
+      inWalOnly = statSync(file).size === before;
+    }
+    assert.ok(inWalOnly, 'every batch was checkpointed before the thread could block');
     Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, CHECKPOINT_EVERY_MS * 2.5);
     assert.ok(
       statSync(file).size >= before + ROWS_PER_BATCH * 2000,
@@ -70,7 +78,7 @@ describe('SQLite WAL checkpoints', () => {
       const { rows } = await sql<{
         n: number;
       }>`select count(*) as n from scratch`.execute(reopened);
-      assert.equal(rows[0].n, 5 * ROWS_PER_BATCH);
+      assert.equal(rows[0].n, written);
     } finally {
       await reopened.destroy();
     }

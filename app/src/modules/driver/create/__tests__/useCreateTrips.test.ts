@@ -32,7 +32,9 @@ const BAKU = point('Baku, Azerbaijan', '40.37767', '49.89201');
 const GANJA = point('Ganja, Azerbaijan', '40.68278', '46.36056');
 const SHAMAKHI = point('Shamakhi, Azerbaijan', '40.63141', '48.64137');
 const ADD_STOP = { title: '', latitude: '', longitude: '', placeId: '' };
+// The form keeps the day and the time of day apart: tests set both, so they pass at any hour.
 const inAnHour = () => new Date(Date.now() + 3_600_000);
+const aMinuteAgo = () => new Date(Date.now() - 60_000);
 
 const storedTrip = {
   id: 7,
@@ -97,7 +99,7 @@ async function submitWith(change: Partial<TripFormValues>) {
 }
 
 describe('submitting the creation form', () => {
-  const ends = { fromCity: BAKU, toCity: GANJA, time: inAnHour() };
+  const ends = { fromCity: BAKU, toCity: GANJA, date: inAnHour(), time: inAnHour() };
   test.each([
     ['no departure', { toCity: GANJA }, { errors: ['fromCity.latitude', 'fromCity.longitude'] }],
     ['no destination', { fromCity: BAKU }, { errors: ['toCity.latitude', 'toCity.longitude'] }],
@@ -119,7 +121,7 @@ describe('submitting the creation form', () => {
     ],
     [
       'a departure in the past',
-      { ...ends, time: new Date(Date.now() - 60_000), date: new Date() },
+      { ...ends, time: aMinuteAgo(), date: aMinuteAgo() },
       { alert: 'Incorrect time' },
     ],
   ])('%s: nothing is sent', async (_name, change, expected) => {
