@@ -18,6 +18,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startRealServer, type RealServer } from '../../../api/__tests__/realServer';
 import { metrics, Opened } from '../../shared/__tests__/roleNavigator';
+import { until } from '../../../api/__tests__/until';
 
 // The driver's trips screen against the real server in its own process, reached through a relay
 // that can drop connections (a failed read). The SMS gateway is a catcher in this file.
@@ -200,11 +201,6 @@ async function showTripsAs(driver: User) {
 const page = (id: string) => within(screen.getByTestId(id));
 
 /** Lets answers land and the screen redraw until `done` holds (5 s at most). */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  }
-}
 
 const finishedShown = () =>
   (page('driver-finished-trips').getByTestId('driver-finished-list').props.data as unknown[])

@@ -19,6 +19,7 @@ import type { TripFormValues as TripFormValuesT } from '../../trips/types';
 import type { OpenTripUserSheetPayload } from '../../../hooks/appEvents';
 import { startRecordingRelay } from './recordingRelay';
 import { metrics, Opened } from '../../shared/__tests__/roleNavigator';
+import { until } from '../../../api/__tests__/until';
 
 // The passenger's lists and the suitable trips against the real server, reached through a relay
 // that records what the app sends and can drop connections (a failed read).
@@ -159,11 +160,6 @@ function showAs(user: LocalUser, Screen: ComponentType) {
 }
 
 /** Lets answers land and the screen redraw until `done` holds (8 s at most). */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 160 && !done(); i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  }
-}
 
 const has = (id: string) => screen.queryAllByTestId(id).length > 0;
 const card = (tripId: number) => within(screen.getByTestId(`trips-card-${tripId}`));

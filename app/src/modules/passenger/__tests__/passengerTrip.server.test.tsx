@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startRealServer, type RealServer } from '../../../api/__tests__/realServer';
 import type { OpenConfirmModalPayload } from '../../../hooks/appEvents';
+import { until } from '../../../api/__tests__/until';
 
 // The passenger's trip screens against the real server in its own process.
 
@@ -150,11 +151,6 @@ async function showTripAs(user: User, params: object) {
   );
 }
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  }
-}
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const hasText = (id: string, value: string) =>
   within(screen.getByTestId(id)).queryByText(value) !== null;
