@@ -1,15 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import axios from 'axios';
-import { freePort, waitFor } from './localProcesses';
+import { spawnEntry, startListening, startOutside } from './localProcesses';
 
 // The real server and the outside stand-ins, each in its own process, for tests of the app
 // against them.
-
-const root = path.resolve(__dirname, '../../../..');
-const tsx = path.join(root, 'node_modules/.bin/tsx');
 
 export interface LocalUser {
   id: number;
@@ -43,34 +40,28 @@ let seq = 0;
 
 export async function startLocalServices(): Promise<LocalServices> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velisto-app-'));
-  const outsidePort = await freePort();
-  const serverPort = await freePort();
-  const outsideUrl = `http://127.0.0.1:${outsidePort}`;
+  const { child: outside, url: outsideUrl } = await startOutside();
+  let server: ChildProcess | null = null;
+  let serverPort: number | undefined;
+  const startServer = async () => {
+    ({ child: server, port: serverPort } = await startListening(
+      (port) =>
+        spawnEntry('server/src/main.ts', {
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          DATA_DIR: dataDir,
+          SMS_URL: `${outsideUrl}/sms`,
+          PUSH_URL: `${outsideUrl}/push`,
+          DATABASE_URL: '',
+          REDIS_URL: '',
+        }),
+      (port) => `http://127.0.0.1:${port}/app/health`,
+      { port: serverPort },
+    ));
+  };
+  await startServer();
   const origin = `http://127.0.0.1:${serverPort}`;
   const api = `${origin}/app`;
-  const outside = spawn(tsx, [path.join(root, 'outside/src/main.ts')], {
-    env: { ...process.env, OUTSIDE_PORT: String(outsidePort), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  let server: ChildProcess | null = null;
-  const startServer = async () => {
-    server = spawn(tsx, [path.join(root, 'server/src/main.ts')], {
-      env: {
-        ...process.env,
-        PORT: String(serverPort),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        SMS_URL: `${outsideUrl}/sms`,
-        PUSH_URL: `${outsideUrl}/push`,
-        DATABASE_URL: '',
-        REDIS_URL: '',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    await waitFor(`${api}/health`);
-  };
-  await waitFor(`${outsideUrl}/health`);
-  await startServer();
 
   const signUp = async (roleKey: 'driver' | 'passenger', firstName?: string) => {
     seq += 1;

@@ -1,15 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import axios from 'axios';
-import { freePort, waitFor } from './localProcesses';
+import { spawnEntry, startListening } from './localProcesses';
 
 // The real server in its own process (SQLite in a scratch folder) with an SMS catcher in the test
 // process; users are signed up and confirmed over HTTP with the code the catcher received.
-
-const root = path.resolve(__dirname, '../../../..');
 
 export interface Car {
   brand: string;
@@ -64,28 +61,22 @@ export async function startRealServer(env: Record<string, string> = {}): Promise
     sms.listen(0, '127.0.0.1', () => resolve((sms.address() as { port: number }).port)),
   );
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velisto-server-'));
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const api = `${origin}/app`;
-  const server: ChildProcess = spawn(
-    path.join(root, 'node_modules/.bin/tsx'),
-    [path.join(root, 'server/src/main.ts')],
-    {
-      env: {
-        ...process.env,
+  const { child: server, port } = await startListening(
+    (port) =>
+      spawnEntry('server/src/main.ts', {
         PORT: String(port),
         HOST: '127.0.0.1',
-        PUBLIC_URL: origin,
+        PUBLIC_URL: `http://127.0.0.1:${port}`,
         DATA_DIR: dataDir,
         SMS_URL: `http://127.0.0.1:${smsPort}`,
         DATABASE_URL: '',
         REDIS_URL: '',
         ...env,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+      }),
+    (port) => `http://127.0.0.1:${port}/app/health`,
   );
-  await waitFor(`${api}/health`);
+  const origin = `http://127.0.0.1:${port}`;
+  const api = `${origin}/app`;
 
   const lastCode = (to: string) =>
     outbox

@@ -1,28 +1,17 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-import { freePort, waitFor } from '../../api/__tests__/localProcesses';
+import type { ChildProcess } from 'node:child_process';
+import { startOutside } from '../../api/__tests__/localProcesses';
 import { setLoggingEnabled } from '../../services/logger';
 
 // The requests against the local map stand-in, run as its own process like in development.
-const root = path.resolve(__dirname, '../../../..');
 let outside: ChildProcess;
 let requests: typeof import('../webMapRequests');
 
 beforeAll(async () => {
-  const port = await freePort();
-  outside = spawn(
-    path.join(root, 'node_modules/.bin/tsx'),
-    [path.join(root, 'outside/src/main.ts')],
-    {
-      env: { ...process.env, OUTSIDE_PORT: String(port), HOST: '127.0.0.1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  await waitFor(`${url}/health`, 20000);
+  let url: string;
+  ({ child: outside, url } = await startOutside(20000));
   globalThis.__VELISTO_ENV__ = { mapsUrl: url };
   requests = require('../webMapRequests');
 }, 30000);

@@ -1,13 +1,12 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { Alert } from 'react-native';
-import { freePort, waitFor as waitForUrl } from '../../../api/__tests__/localProcesses';
+import { startOutside } from '../../../api/__tests__/localProcesses';
 import { setLoggingEnabled } from '../../../services/logger';
 import type { TripPointValue } from '../types';
 
@@ -22,7 +21,6 @@ jest.mock('expo-location', () => ({
   }),
 }));
 
-const root = path.resolve(__dirname, '../../../../..');
 // Central Baku, on a street of the stand-in.
 const IN_BAKU = { latitude: 40.4093, longitude: 49.8671 };
 let outside: ChildProcess;
@@ -35,17 +33,8 @@ let store: typeof import('../../../state').store;
 
 beforeAll(async () => {
   setLoggingEnabled(false);
-  const port = await freePort();
-  outside = spawn(
-    path.join(root, 'node_modules/.bin/tsx'),
-    [path.join(root, 'outside/src/main.ts')],
-    {
-      env: { ...process.env, OUTSIDE_PORT: String(port), HOST: '127.0.0.1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  await waitForUrl(`${url}/health`, 20000);
+  let url: string;
+  ({ child: outside, url } = await startOutside(20000));
   globalThis.__VELISTO_ENV__ = { mapsUrl: url };
   sheets = require('../sheets/useTripPointsSearch');
   mapHook = require('../hooks/useSelectedLocation');
