@@ -13,3 +13,4 @@ export { WelcomeSlider } from './auth/screens/WelcomeSlider';
 export { NavigationDriverGroup } from './driver/NavigationDriverGroup';
 export { NavigationPassengerGroup } from './passenger/NavigationPassengerGroup';
 export { AppSheets } from './appSheets';
+export { NotificationAlert } from '../ui-kit/alerts/NotificationAlert';
