@@ -14,3 +14,4 @@ export { NavigationDriverGroup } from './driver/NavigationDriverGroup';
 export { NavigationPassengerGroup } from './passenger/NavigationPassengerGroup';
 export { AppSheets } from './appSheets';
 export { NotificationAlert } from '../ui-kit/alerts/NotificationAlert';
+export { ActionSheetHost } from '../ui-kit/sheets/ActionSheetHost';
