@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { lazy, Suspense, useEffect } from 'react';
 import { LogBox, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,6 +7,7 @@ import { hideSplashScreen, keepSplashScreen, lockPortrait } from '../services/ap
 import { initNetService } from '../services/netService';
 import store from '../state/store';
 import { useKitFonts } from '../ui-kit/theme/useKitFonts';
+import { ActionSheetRoot } from './ActionSheetRoot';
 import { Navigation } from './Navigation';
 
 // Module load: the store is built (by its import above) and the network-state service starts.
@@ -45,7 +45,7 @@ export function AppRoot() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         {/* The web has no native animation driver. */}
-        <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
+        <ActionSheetRoot useNativeDriver={Platform.OS !== 'web'}>
           <Provider store={store}>
             {showsKitGallery() ? (
               <Suspense fallback={null}>
@@ -55,7 +55,7 @@ export function AppRoot() {
               <Navigation />
             )}
           </Provider>
-        </ActionSheetProvider>
+        </ActionSheetRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

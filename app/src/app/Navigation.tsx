@@ -5,7 +5,6 @@ import { useSelector } from 'react-redux';
 import { useEventsListener } from '../hooks/useEventsListener';
 import { AuthStackScreen } from '../modules/auth/screens/AuthStackScreen';
 import { LoadingScreen } from '../modules/auth/screens/LoadingScreen';
-import { UserTabBarSmart } from '../modules/shared/UserTabBarSmart';
 import { navigationRef } from '../services/navigationRef';
 import { ENavigationModule } from '../enums';
 import { thunkDispatch } from '../state/dispatch';
@@ -25,23 +24,25 @@ import { loadOnDemand } from '../utils/loadOnDemand';
 /** The later screens' bundle, loaded on demand (tried again while the network is gone). */
 const laterScreens = () => loadOnDemand(() => import('../modules/onDemandScreens'));
 
-/** Both role areas draw the same tab bar with the tab navigator's own properties. */
-function renderTabBar(props: BottomTabBarProps) {
-  return <UserTabBarSmart {...props} />;
+type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
+
+/**
+ * A role area, loaded on demand: on the web it comes in the bundle of the later screens, fetched
+ * once signed in, with the tab bar both role areas draw with the tab navigator's own properties.
+ */
+function roleArea(pick: (m: LaterScreens) => LaterScreens['NavigationDriverGroup']) {
+  return lazy(() =>
+    laterScreens().then((m) => {
+      const Group = pick(m);
+      const { UserTabBarSmart } = m;
+      const renderTabBar = (props: BottomTabBarProps) => <UserTabBarSmart {...props} />;
+      return { default: () => <Group tabBar={renderTabBar} /> };
+    }),
+  );
 }
 
-// The role areas load on demand: on the web they come in the bundle of the later screens,
-// fetched once signed in.
-const NavigationDriverGroup = lazy(() =>
-  laterScreens().then((m) => ({
-    default: m.NavigationDriverGroup,
-  })),
-);
-const NavigationPassengerGroup = lazy(() =>
-  laterScreens().then((m) => ({
-    default: m.NavigationPassengerGroup,
-  })),
-);
+const NavigationDriverGroup = roleArea((m) => m.NavigationDriverGroup);
+const NavigationPassengerGroup = roleArea((m) => m.NavigationPassengerGroup);
 
 // So do the sign-up steps after the form: a first visit starts at sign-in.
 const ConfirmPhoneScreen = lazy(() =>
@@ -68,12 +69,12 @@ const CarInfoStep = () => (
 
 const DriverArea = () => (
   <Suspense fallback={<LoadingScreen />}>
-    <NavigationDriverGroup tabBar={renderTabBar} />
+    <NavigationDriverGroup />
   </Suspense>
 );
 const PassengerArea = () => (
   <Suspense fallback={<LoadingScreen />}>
-    <NavigationPassengerGroup tabBar={renderTabBar} />
+    <NavigationPassengerGroup />
   </Suspense>
 );
 

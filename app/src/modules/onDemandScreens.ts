@@ -13,3 +13,6 @@ export { WelcomeSlider } from './auth/screens/WelcomeSlider';
 export { NavigationDriverGroup } from './driver/NavigationDriverGroup';
 export { NavigationPassengerGroup } from './passenger/NavigationPassengerGroup';
 export { AppSheets } from './appSheets';
+export { UserTabBarSmart } from './shared/UserTabBarSmart';
+export { NotificationAlert } from '../ui-kit/alerts/NotificationAlert';
+export { ActionSheetHost } from '../ui-kit/sheets/ActionSheetHost';

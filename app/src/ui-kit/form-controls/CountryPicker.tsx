@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { IconComponent } from '../icons';
 import { getAdpSize, getFont, getTheme } from '../theme';
 import { CountryFlag } from './CountryFlag';
+import { CountryList } from './CountryList';
 import { phoneCountries, type PhoneCountry } from './countries';
 
 export interface CountryPickerProps {
@@ -66,7 +67,7 @@ export function CountryPicker({
             style={styles.search}
           />
         </View>
-        <FlatList
+        <CountryList
           data={shown}
           keyExtractor={(c) => c.code}
           keyboardShouldPersistTaps="handled"

@@ -1,12 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { AuthRouteKey } from '../../../enums';
 import { loadOnDemand } from '../../../utils/loadOnDemand';
+import { createScreenStack } from '../../shared/navigation/createScreenStack';
 import type { AuthStackParamList } from './authStackParams';
 import { LoadingScreen } from './LoadingScreen';
 import { SignInScreen } from './SignInScreen';
 
-const Stack = createNativeStackNavigator<AuthStackParamList>();
+const Stack = createScreenStack<AuthStackParamList>();
 
 /** The later screens' bundle, loaded on demand (tried again while the network is gone). */
 const laterScreens = () => loadOnDemand(() => import('../../onDemandScreens'));
