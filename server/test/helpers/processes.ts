@@ -74,25 +74,36 @@ export async function startServerProcess(env: Record<string, string>): Promise<s
   return (await startServer(env)).url;
 }
 
-/** As `startServerProcess`, giving the process too. */
+/**
+ * As `startServerProcess`, giving the process too. A port found free can be taken by another
+ * suite's process before the server listens: the server then exits and another port is tried.
+ * Its health is asked only once it has said it listens, so another process's answer never counts.
+ */
 export async function startServer(
   env: Record<string, string>,
 ): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  let output = '';
-  child.stdout?.on('data', (d) => (output += String(d)));
-  child.stderr?.on('data', (d) => (output += String(d)));
-  const url = `http://127.0.0.1:${port}`;
-  await until(`the server on ${port}: ${output}`, async () => {
-    if (child.exitCode !== null) throw new Error(`server exited: ${output}`);
-    const res = await fetch(`${url}/app/health`);
-    return res.ok ? true : undefined;
-  });
-  return { url, child };
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    children.push(child);
+    let output = '';
+    child.stdout?.on('data', (d) => (output += String(d)));
+    child.stderr?.on('data', (d) => (output += String(d)));
+    const url = `http://127.0.0.1:${port}`;
+    const exited = () => child.exitCode !== null || child.signalCode !== null;
+    const listening = await until(`the server on ${port}: ${output}`, async () => {
+      if (exited()) return false;
+      if (!/listening on/i.test(output)) return undefined;
+      const res = await fetch(`${url}/app/health`);
+      return res.ok ? true : undefined;
+    });
+    if (listening) return { url, child };
+    if (attempt === 5 || !output.includes('EADDRINUSE')) {
+      throw new Error(`server exited: ${output}`);
+    }
+  }
 }

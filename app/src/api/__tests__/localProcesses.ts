@@ -83,7 +83,12 @@ export async function startListening(
     const port = options.port ?? (await freePort());
     const child = start(port);
     if (await listens(child, timeoutMs)) {
-      await waitFor(health(port), timeoutMs);
+      try {
+        await waitFor(health(port), timeoutMs);
+      } catch (error) {
+        child.kill('SIGTERM');
+        throw error;
+      }
       return { child, port };
     }
     if (options.port !== undefined || attempt === 5) {

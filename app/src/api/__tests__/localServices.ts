@@ -59,7 +59,14 @@ export async function startLocalServices(): Promise<LocalServices> {
       { port: serverPort },
     ));
   };
-  await startServer();
+  try {
+    await startServer();
+  } catch (error) {
+    // A suite whose set-up fails leaves no process behind.
+    await stopProcess(outside);
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   const origin = `http://127.0.0.1:${serverPort}`;
   const api = `${origin}/app`;
 
