@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { ENavigationModule } from '../../../enums';
-import { account, settle, startHarness, type Harness } from './harness';
+import { account, settled, startHarness, type Harness } from './harness';
 import { secure } from './secureStoreMock';
 import { setLoggingEnabled } from '../../../services/logger';
 
@@ -177,7 +177,8 @@ describe('deleting the account', () => {
       'DELETE /notifications/device': { status: 401, body: {} },
     });
     await run(h.state.thunkDeleteAccount());
-    await settle(30);
+    // The sign-out goes on after the deletion's answer.
+    await settled(() => store().account.account === null && secure.size === 0);
     expect(store().shared.activeNavigationModule).toBe(ENavigationModule.Auth);
     expect(store().account.account).toBeNull();
     expect(secure.size).toBe(0);

@@ -54,6 +54,12 @@ export async function startHarness(): Promise<Harness> {
 /** Lets pending timers of 0 ms and promise chains run. */
 export const settle = (ms = 10) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits until `done` holds, for at most `ms`: work that goes on after a thunk ends. */
+export async function settled(done: () => boolean, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done() && Date.now() < end) await settle(20);
+}
+
 export const account = (over: Record<string, unknown> = {}) => ({
   id: 7,
   roleKey: 'passenger',
