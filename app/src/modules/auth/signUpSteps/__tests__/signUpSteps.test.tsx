@@ -94,11 +94,32 @@ describe('sign-up steps', () => {
 
 describe('additional-info step', () => {
   const base = { errors: {}, onSubmit: jest.fn(), onSkip: jest.fn() };
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['driver', SignUpAdditionalInfoStep, 18],
     ['passenger', SignUpPassAdditionalInfoStep, 13],
   ])('stores at latest the birthday of the %s minimum age', (_role, Step, minAge) => {
+    // The latest birthday moves with the clock: hold the date still, timers run as they do.
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
     const onChange = jest.fn();
     render(<Step {...base} values={{}} onChange={onChange} />);
     const wheel = () => screen.UNSAFE_getByType(DatepickerComponent);
