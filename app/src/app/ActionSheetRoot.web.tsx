@@ -3,15 +3,16 @@ import { Provider } from '@expo/react-native-action-sheet/lib/module/context';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ActionSheetHost } from '../ui-kit/sheets/ActionSheetHost';
-import { onDemandOnce } from '../utils/loadOnDemand';
+import { laterScreens } from '../modules/laterScreens';
 
 type Callback = Parameters<ActionSheetProps['showActionSheetWithOptions']>[1];
 
 // Only later screens open action sheets: the sheet comes in their bundle, asked for at the first
 // sheet opened.
-const sheetHost = onDemandOnce(() =>
-  import('../modules/onDemandScreens').then((m) => m.ActionSheetHost),
-);
+const sheetHost = {
+  atHand: () => laterScreens.atHand()?.ActionSheetHost,
+  load: () => laterScreens.load().then((m) => m.ActionSheetHost),
+};
 
 /**
  * The library's provider as the web build has it: the same context and the same sheet over the

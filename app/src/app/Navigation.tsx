@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { useEventsListener } from '../hooks/useEventsListener';
 import { AuthStackScreen } from '../modules/auth/screens/AuthStackScreen';
 import { LoadingScreen } from '../modules/auth/screens/LoadingScreen';
+import { laterScreens } from '../modules/laterScreens';
 import { navigationRef } from '../services/navigationRef';
 import { ENavigationModule } from '../enums';
 import { thunkDispatch } from '../state/dispatch';
@@ -19,12 +20,8 @@ import {
 } from './NoInternetConnection';
 import { RootSheets } from './RootSheets';
 import { errorText, logger } from '../services/logger';
-import { loadOnDemand } from '../utils/loadOnDemand';
 
-/** The later screens' bundle, loaded on demand (tried again while the network is gone). */
-const laterScreens = () => loadOnDemand(() => import('../modules/onDemandScreens'));
-
-type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
+type LaterScreens = Awaited<ReturnType<typeof laterScreens.load>>;
 
 /**
  * A role area, loaded on demand: on the web it comes in the bundle of the later screens, fetched
@@ -32,7 +29,7 @@ type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
  */
 function roleArea(pick: (m: LaterScreens) => LaterScreens['NavigationDriverGroup']) {
   return lazy(() =>
-    laterScreens().then((m) => {
+    laterScreens.load().then((m) => {
       const Group = pick(m);
       const { UserTabBarSmart } = m;
       const renderTabBar = (props: BottomTabBarProps) => <UserTabBarSmart {...props} />;
@@ -46,12 +43,12 @@ const NavigationPassengerGroup = roleArea((m) => m.NavigationPassengerGroup);
 
 // So do the sign-up steps after the form: a first visit starts at sign-in.
 const ConfirmPhoneScreen = lazy(() =>
-  laterScreens().then((m) => ({
+  laterScreens.load().then((m) => ({
     default: m.ConfirmPhoneScreen,
   })),
 );
 const SignUpCarInfoScreen = lazy(() =>
-  laterScreens().then((m) => ({
+  laterScreens.load().then((m) => ({
     default: m.SignUpCarInfoScreen,
   })),
 );

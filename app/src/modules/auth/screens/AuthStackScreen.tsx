@@ -1,15 +1,12 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { AuthRouteKey } from '../../../enums';
-import { loadOnDemand } from '../../../utils/loadOnDemand';
+import { laterScreens } from '../../laterScreens';
 import { createScreenStack } from '../../shared/navigation/createScreenStack';
 import type { AuthStackParamList } from './authStackParams';
 import { LoadingScreen } from './LoadingScreen';
 import { SignInScreen } from './SignInScreen';
 
 const Stack = createScreenStack<AuthStackParamList>();
-
-/** The later screens' bundle, loaded on demand (tried again while the network is gone). */
-const laterScreens = () => loadOnDemand(() => import('../../onDemandScreens'));
 
 /**
  * A screen loaded when first shown: on the web the later screens are a bundle of their own, so the
@@ -26,13 +23,17 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   };
 }
 
-const RecoveryPasswordScreen = onDemand(() => laterScreens().then((m) => m.RecoveryPasswordScreen));
-const SelectLangScreen = onDemand(() => laterScreens().then((m) => m.SelectLangScreen));
-const SelectRoleScreen = onDemand(() => laterScreens().then((m) => m.SelectRoleScreen));
-const SignUpDriverScreen = onDemand(() => laterScreens().then((m) => m.SignUpDriverScreen));
-const SignUpPassengerScreen = onDemand(() => laterScreens().then((m) => m.SignUpPassengerScreen));
-const WelcomeSlider = onDemand(() => laterScreens().then((m) => m.WelcomeSlider));
-const PrivacyPolicyScreen = onDemand(() => laterScreens().then((m) => m.PrivacyPolicyScreen));
+const RecoveryPasswordScreen = onDemand(() =>
+  laterScreens.load().then((m) => m.RecoveryPasswordScreen),
+);
+const SelectLangScreen = onDemand(() => laterScreens.load().then((m) => m.SelectLangScreen));
+const SelectRoleScreen = onDemand(() => laterScreens.load().then((m) => m.SelectRoleScreen));
+const SignUpDriverScreen = onDemand(() => laterScreens.load().then((m) => m.SignUpDriverScreen));
+const SignUpPassengerScreen = onDemand(() =>
+  laterScreens.load().then((m) => m.SignUpPassengerScreen),
+);
+const WelcomeSlider = onDemand(() => laterScreens.load().then((m) => m.WelcomeSlider));
+const PrivacyPolicyScreen = onDemand(() => laterScreens.load().then((m) => m.PrivacyPolicyScreen));
 
 /** The screens of the sign-in area; sign-in comes first. */
 export function AuthStackScreen() {
