@@ -6,7 +6,7 @@ import axios from 'axios';
 const root = path.resolve(__dirname, '../../../..');
 
 /** A loopback port nothing listens on, for a process a test starts. */
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -18,7 +18,7 @@ export function freePort(): Promise<number> {
 }
 
 /** Waits until `url` answers a GET, polling every 100 ms; fails after `timeoutMs`. */
-export async function waitFor(url: string, timeoutMs = 60000): Promise<void> {
+async function waitFor(url: string, timeoutMs = 60000): Promise<void> {
   const started = Date.now();
   for (;;) {
     try {

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 import { ENavigationModule } from '../../../enums';
-import { account, settle, signedInRoutes, startHarness, type Harness } from './harness';
+import { account, settle, settled, signedInRoutes, startHarness, type Harness } from './harness';
 import { net, report } from './netInfoMock';
 import { pushClient } from './pushClientMock';
 import { secure } from './secureStoreMock';
@@ -53,9 +53,8 @@ function storePair(accessToken: string | null, refreshToken: string | null) {
 }
 
 /** Waits, up to a few seconds, for start-up to show a module: retries run on timers and I/O. */
-async function untilModule(module: ENavigationModule, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (moduleShown() !== module && Date.now() < deadline) await settle(20);
+function untilModule(module: ENavigationModule, timeoutMs = 5000) {
+  return settled(() => moduleShown() === module, timeoutMs);
 }
 
 async function autoLogin() {
