@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, WebSocketRoute } from '@playwright/test';
+import type { APIRequestContext, Page, WebSocket, WebSocketRoute } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, signInWith, type CreatedAccount } from '../support/onboarding';
 import { signedIn } from '../support/session';
@@ -32,15 +32,20 @@ async function userId(request: APIRequestContext, services: Services, a: Created
 
 /** Counts the page's open WebSocket connections, as the browser itself reports them. */
 function watchSockets(page: Page) {
-  let open = 0;
+  const live = new Set<WebSocket>();
   let opened = 0;
   page.on('websocket', (socket) => {
     if (!socket.url().includes('/socket.io/')) return;
-    open += 1;
+    live.add(socket);
     opened += 1;
-    socket.on('close', () => (open -= 1));
+    socket.on('close', () => live.delete(socket));
   });
-  return { open: () => open, opened: () => opened };
+  // A page loaded anew (a reload) takes its sockets with it, whether or not their close is
+  // reported before the new page begins.
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) live.clear();
+  });
+  return { open: () => live.size, opened: () => opened };
 }
 
 /** The offline read cache the page holds: request key → stored answer. */
