@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every check and test suite, then prints one closing line summing them all:
-// "N passed, N failed, N flaky". Exits non-zero when anything failed or was flaky.
+// "N passed, N failed, N flaky". Exits non-zero when anything failed or was flaky. Under CI a
+// skipped test counts as failed: a CI run leaves nothing out.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,6 +13,7 @@ rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
 const only = process.argv.slice(2);
+const ci = !['', '0', 'false'].includes((process.env.CI ?? '').trim().toLowerCase());
 
 function run(command, args, options = {}) {
   return new Promise((resolve) => {
@@ -136,8 +138,11 @@ for (const [key, step] of steps) {
 
 console.log('\n=== summary ===');
 for (const r of results) {
+  if (ci && r.skipped) r.failed += r.skipped;
   const flaky = r.flaky ? `, ${r.flaky} flaky` : '';
-  const skipped = r.skipped ? `, ${r.skipped} skipped` : '';
+  const skipped = r.skipped
+    ? `, ${r.skipped} skipped${ci ? ' (counted as failed under CI)' : ''}`
+    : '';
   const bad = r.failed || r.flaky;
   console.log(
     `${bad ? 'FAIL' : 'ok  '} ${r.name}: ${r.passed} passed, ${r.failed} failed${flaky}${skipped}`,

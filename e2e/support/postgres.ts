@@ -1,2 +1,3 @@
 // Browser tests on PostgreSQL use the same throwaway cluster as the server's own tests.
-export { createTestDatabase, postgresAvailable } from '../../server/test/helpers/postgres';
+export { createTestDatabase, postgresUnavailable } from '../../server/test/helpers/postgres';
+export { onCi } from '../../server/test/helpers/unavailable';

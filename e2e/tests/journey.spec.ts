@@ -3,7 +3,7 @@ import { expect, test, type Services } from '../support/fixtures';
 import { saveScreen, SMALL_PNG, type CreatedAccount } from '../support/onboarding';
 import { createOwnServer, type OwnServer } from '../support/ownServer';
 import { choosePoint, searchTomorrow } from '../support/passengerSearch';
-import { createTestDatabase, postgresAvailable } from '../support/postgres';
+import { createTestDatabase, onCi, postgresUnavailable } from '../support/postgres';
 import { freshBrowser, signUpThroughScreens } from '../support/signUp';
 import { BAKU, GANJA, tripBody } from '../support/trips';
 
@@ -86,8 +86,9 @@ for (const db of DATABASES) {
       test.setTimeout(180_000);
       let databaseUrl: string | undefined;
       if (db === 'postgres') {
-        const available = await postgresAvailable();
-        test.skip(!available, 'PostgreSQL binaries are missing: the journey runs on SQLite only');
+        const missing = await postgresUnavailable();
+        // A CI run does not leave the PostgreSQL journey out: createTestDatabase fails with the reason.
+        test.skip(missing !== undefined && !onCi(), `${missing}: the journey runs on SQLite only`);
         databaseUrl = await createTestDatabase();
       }
       server = await createOwnServer(process.env.E2E_OUTSIDE_URL!, { databaseUrl });

@@ -3,13 +3,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import { buildApp, type BuiltApp } from '../../src/app.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
 import type { DbKind } from '../../src/db/index.ts';
 import type { PushMessage, PushSender } from '../../src/push/index.ts';
 import type { SmsSender } from '../../src/sms/index.ts';
-import { createTestDatabase, postgresAvailable } from './postgres.ts';
+import { createTestDatabase, postgresUnavailable } from './postgres.ts';
+import { unavailable } from './unavailable.ts';
 
 export interface SentSms {
   to: string;
@@ -89,8 +90,8 @@ export async function startTestApp(kind: DbKind, options: TestAppOptions = {}): 
 }
 
 /**
- * Runs a suite once on SQLite and once on PostgreSQL (skipped, with a note, when no
- * PostgreSQL can be started). `getApp()` gives the suite's running app.
+ * Runs a suite once on SQLite and once on PostgreSQL (when no PostgreSQL can be started: skipped
+ * with a note, or failed under CI). `getApp()` gives the suite's running app.
  */
 export function forEachDatabase(
   suite: (ctx: { kind: DbKind; getApp: () => TestApp }) => void,
@@ -98,8 +99,9 @@ export function forEachDatabase(
 ): void {
   for (const kind of ['sqlite', 'postgres'] as const) {
     describe(kind, async () => {
-      if (kind === 'postgres' && !(await postgresAvailable())) {
-        it('PostgreSQL suite', { skip: 'PostgreSQL is not available' }, () => {});
+      const missing = kind === 'postgres' ? await postgresUnavailable() : undefined;
+      if (missing) {
+        unavailable('PostgreSQL suite', missing);
         return;
       }
       let app: TestApp | undefined;

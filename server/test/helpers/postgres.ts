@@ -13,7 +13,7 @@ interface Cluster {
   stop(): void;
 }
 
-let cluster: Promise<Cluster | undefined> | undefined;
+let cluster: Promise<Cluster> | undefined;
 
 function postgresBinDir(): string | undefined {
   const base = '/usr/lib/postgresql';
@@ -24,9 +24,9 @@ function postgresBinDir(): string | undefined {
   return versions[0] ? join(base, versions[0], 'bin') : undefined;
 }
 
-async function startCluster(): Promise<Cluster | undefined> {
+async function startCluster(): Promise<Cluster> {
   const bin = postgresBinDir();
-  if (!bin) return undefined;
+  if (!bin) throw new Error('no postgres binaries under /usr/lib/postgresql');
   const isRoot = process.getuid?.() === 0;
   const run = (cmd: string, args: string[]) =>
     isRoot
@@ -63,27 +63,25 @@ async function startCluster(): Promise<Cluster | undefined> {
   return { adminUrl: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
 }
 
-/** Whether a PostgreSQL server can be used; prints why not when it cannot. */
-export async function postgresAvailable(): Promise<boolean> {
-  if (process.env.TEST_DATABASE_URL) return true;
-  cluster ??= startCluster().catch((error: Error) => {
-    console.log(`# PostgreSQL tests skipped: could not start a cluster (${error.message})`);
+/** Why no PostgreSQL server can be used, or undefined when one can. */
+export async function postgresUnavailable(): Promise<string | undefined> {
+  if (process.env.TEST_DATABASE_URL) return undefined;
+  cluster ??= startCluster();
+  try {
+    await cluster;
     return undefined;
-  });
-  const started = await cluster;
-  if (!started && !postgresBinDir()) {
-    console.log('# PostgreSQL tests skipped: no postgres binaries under /usr/lib/postgresql');
+  } catch (error) {
+    return `PostgreSQL is not available: could not start a cluster (${(error as Error).message.trim()})`;
   }
-  return started !== undefined;
 }
 
 /** A fresh, empty database; gives its URL. */
 export async function createTestDatabase(): Promise<string> {
   let adminUrl = process.env.TEST_DATABASE_URL;
   if (!adminUrl) {
-    const started = await (cluster ??= startCluster());
-    if (!started) throw new Error('PostgreSQL is not available');
-    adminUrl = started.adminUrl;
+    const reason = await postgresUnavailable();
+    if (reason) throw new Error(reason);
+    adminUrl = (await cluster!).adminUrl;
   }
   const name = `velisto_test_${randomBytes(6).toString('hex')}`;
   const client = new pg.Client({ connectionString: adminUrl });

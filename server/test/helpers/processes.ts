@@ -13,6 +13,11 @@ export function redisBinary(): string | undefined {
   return dirs.map((d) => join(d, 'redis-server')).find((p) => existsSync(p));
 }
 
+/** Why no Redis can be started here, or undefined when one can. */
+export function redisUnavailable(): string | undefined {
+  return redisBinary() ? undefined : 'Redis is not available: redis-server is not installed';
+}
+
 /** The first value `probe` gives (it may throw meanwhile); fails after `ms`. */
 export async function until<T>(
   what: string,

@@ -8,7 +8,14 @@ import { after, describe, it } from 'node:test';
 import { io as connect } from 'socket.io-client';
 import { sessionWorker, workerSessionId } from '../../src/cluster.ts';
 import { loadConfig } from '../../src/config.ts';
-import { redisBinary, startRedis, startServerProcess, stopAll } from '../helpers/processes.ts';
+import {
+  redisBinary,
+  redisUnavailable,
+  startRedis,
+  startServerProcess,
+  stopAll,
+} from '../helpers/processes.ts';
+import { unavailable } from '../helpers/unavailable.ts';
 
 describe('the WORKERS setting', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-workers-'));
@@ -44,9 +51,13 @@ describe('the worker a request goes to', () => {
 });
 
 const redisServer = redisBinary();
-const noRedis = !redisServer && 'redis-server is not installed';
 
-describe('three processes on one port', { skip: noRedis }, () => {
+describe('three processes on one port', () => {
+  const missing = redisUnavailable();
+  if (missing) {
+    unavailable('answers requests, and long-polling sessions stay with their process', missing);
+    return;
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-workers-'));
   after(() => {
     stopAll();

@@ -11,9 +11,10 @@ import { after, describe, it } from 'node:test';
 import { openDatabase, type Db, type DbKind } from '../../src/db/index.ts';
 import { nowIso } from '../../src/db/values.ts';
 import { createUser, TEST_CAR, type TestUser } from '../helpers/accounts.ts';
-import { createTestDatabase, postgresAvailable } from '../helpers/postgres.ts';
+import { createTestDatabase, postgresUnavailable } from '../helpers/postgres.ts';
 import { startServer, stopAll } from '../helpers/processes.ts';
 import { bookingBody, tripBody } from '../helpers/trips.ts';
+import { unavailable } from '../helpers/unavailable.ts';
 
 const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 4);
 const SEATS = 3;
@@ -117,8 +118,9 @@ function killAfter(child: ChildProcess, ms: number): Promise<void> {
 
 for (const kind of ['sqlite', 'postgres'] as DbKind[]) {
   describe(`killed mid-write, ${kind}`, async () => {
-    if (kind === 'postgres' && !(await postgresAvailable())) {
-      it('keeps every answered write', { skip: 'PostgreSQL is not available' }, () => {});
+    const missing = kind === 'postgres' ? await postgresUnavailable() : undefined;
+    if (missing) {
+      unavailable('keeps every answered write', missing);
       return;
     }
     const dataDir = mkdtempSync(join(tmpdir(), 'velisto-kill-'));

@@ -10,7 +10,8 @@ import { loadConfig } from '../../../src/config.ts';
 import { migrate, openDatabase } from '../../../src/db/index.ts';
 import { migrations } from '../../../src/db/migrations/index.ts';
 import { createSessions } from '../../../src/modules/auth/sessions.ts';
-import { createTestDatabase, postgresAvailable } from '../../helpers/postgres.ts';
+import { createTestDatabase, postgresUnavailable } from '../../helpers/postgres.ts';
+import { unavailable } from '../../helpers/unavailable.ts';
 
 const before = Object.fromEntries(
   Object.entries(migrations).filter(([name]) => name < '0005_sessions'),
@@ -18,8 +19,9 @@ const before = Object.fromEntries(
 
 for (const kind of ['sqlite', 'postgres'] as const) {
   describe(kind, async () => {
-    if (kind === 'postgres' && !(await postgresAvailable())) {
-      it('sessions migration', { skip: 'PostgreSQL is not available' }, () => {});
+    const missing = kind === 'postgres' ? await postgresUnavailable() : undefined;
+    if (missing) {
+      unavailable('sessions migration', missing);
       return;
     }
     it('gives every earlier refresh token a session of its own, renewing as before', async () => {

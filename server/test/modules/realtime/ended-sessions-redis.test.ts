@@ -9,28 +9,25 @@ import { after, before, describe, it } from 'node:test';
 import { openDatabase, type Db } from '../../../src/db/index.ts';
 import { nowIso } from '../../../src/db/values.ts';
 import { hashPassword } from '../../../src/modules/auth/passwords.ts';
-import { createTestDatabase, postgresAvailable } from '../../helpers/postgres.ts';
+import { createTestDatabase, postgresUnavailable } from '../../helpers/postgres.ts';
 import {
   redisBinary,
+  redisUnavailable,
   startRedis,
   startServerProcess,
   stopAll,
   terminateAll,
 } from '../../helpers/processes.ts';
 import { closed, closeSockets, connectSocket, pause } from '../../helpers/sockets.ts';
+import { unavailable } from '../../helpers/unavailable.ts';
 
 const redisServer = redisBinary();
 
 describe('ended sessions across two server processes', async () => {
   const title = 'closes the sockets of an ended session on the other process';
-  if (!redisServer) {
-    console.log('# Two-process test skipped: redis-server is not installed');
-    it(title, { skip: 'redis-server is not installed' }, () => {});
-    return;
-  }
-  if (!(await postgresAvailable())) {
-    console.log('# Two-process test skipped: PostgreSQL is not available');
-    it(title, { skip: 'PostgreSQL is not available' }, () => {});
+  const missing = redisUnavailable() ?? (await postgresUnavailable());
+  if (missing) {
+    unavailable(title, missing);
     return;
   }
 

@@ -9,9 +9,10 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import type { RoleKey } from '../../../src/auth/tokens.ts';
 import { openDatabase, type Db } from '../../../src/db/index.ts';
-import { createTestDatabase, postgresAvailable } from '../../helpers/postgres.ts';
+import { createTestDatabase, postgresUnavailable } from '../../helpers/postgres.ts';
 import {
   redisBinary,
+  redisUnavailable,
   startRedis,
   startServerProcess,
   stopAll,
@@ -21,22 +22,14 @@ import type { Socket } from 'socket.io-client';
 import { createUser, type TestUser } from '../../helpers/accounts.ts';
 import { photosBody } from '../../helpers/http.ts';
 import { emitAck, openSocket, recorder, settle } from '../../helpers/sockets.ts';
+import { unavailable } from '../../helpers/unavailable.ts';
 
 const redisServer = redisBinary();
 
 describe('two server processes through Redis', async () => {
-  if (!redisServer) {
-    console.log('# Two-process test skipped: redis-server is not installed');
-    it(
-      'relays socket events between processes',
-      { skip: 'redis-server is not installed' },
-      () => {},
-    );
-    return;
-  }
-  if (!(await postgresAvailable())) {
-    console.log('# Two-process test skipped: PostgreSQL is not available');
-    it('relays socket events between processes', { skip: 'PostgreSQL is not available' }, () => {});
+  const missing = redisUnavailable() ?? (await postgresUnavailable());
+  if (missing) {
+    unavailable('relays socket events between processes', missing);
     return;
   }
 
