@@ -3,7 +3,7 @@
 // default request logging has somewhere to go without filling this output.
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { createTestDatabase, postgresAvailable } from '../test/helpers/postgres.ts';
+import { createTestDatabase, postgresUnavailable } from '../test/helpers/postgres.ts';
 import { runChatBenchmark } from './chat.bench.ts';
 import { runMemoryBenchmark, runThroughputBenchmark } from './processes.bench.ts';
 import { runTripsBenchmark } from './trips.bench.ts';
@@ -22,8 +22,9 @@ function inChild(name: string): Promise<void> {
 }
 
 async function tripsOnPostgres(): Promise<void> {
-  if (!(await postgresAvailable())) {
-    console.log('\nSuitable trips on PostgreSQL: skipped, no PostgreSQL binaries');
+  const missing = await postgresUnavailable();
+  if (missing) {
+    console.log(`\nSuitable trips on PostgreSQL: skipped, ${missing}`);
     return;
   }
   await runTripsBenchmark(await createTestDatabase());

@@ -40,7 +40,7 @@ describe('ended sessions across two server processes', async () => {
     const databaseUrl = await createTestDatabase();
     const env = {
       DATABASE_URL: databaseUrl,
-      REDIS_URL: await startRedis(redisServer),
+      REDIS_URL: await startRedis(redisServer!),
       JWT_SECRET: randomBytes(32).toString('base64url'),
       REFRESH_TOKEN_REUSE_GRACE_SECONDS: '0',
       LOG_LEVEL: 'warn',

@@ -44,7 +44,7 @@ describe('two server processes through Redis', async () => {
     const databaseUrl = await createTestDatabase();
     const env = {
       DATABASE_URL: databaseUrl,
-      REDIS_URL: await startRedis(redisServer),
+      REDIS_URL: await startRedis(redisServer!),
       JWT_SECRET: secret,
       LOG_LEVEL: 'warn',
       PUSH_URL: 'http://127.0.0.1:9/push',
