@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { it } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { it, mock } from 'node:test';
 import { decodeJwt } from 'jose';
 import { createAccessTokens } from '../../src/auth/tokens.ts';
 import { forEachDatabase } from '../helpers/app.ts';
@@ -18,8 +17,7 @@ forEachDatabase(({ getApp }) => {
     const status = async (token: string) =>
       (await t.app.inject({ url: '/app/account', headers: bearer(token) })).statusCode;
 
-    // Whole-second expiry: three seconds leave at least two for the checks that must still pass.
-    const shortLived = await createAccessTokens(t.config.jwtSecret, 3).sign(claims);
+    const shortLived = await createAccessTokens(t.config.jwtSecret, 60).sign(claims);
     assert.equal(await status(user.accessToken), 200);
     assert.equal(await status(shortLived), 200);
     assert.equal(await status(shortLived), 200);
@@ -38,9 +36,17 @@ forEachDatabase(({ getApp }) => {
       assert.equal(await status(token), 401, token);
     }
 
+    // The server's clock is moved to the last moment before the expiry, then onto it.
     const expiresAtMs = (decodeJwt(shortLived).exp as number) * 1000;
-    await sleep(Math.max(0, expiresAtMs - Date.now()) + 20);
-    assert.equal(await status(shortLived), 401);
-    assert.equal(await status(user.accessToken), 200);
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      mock.timers.setTime(expiresAtMs - 1);
+      assert.equal(await status(shortLived), 200);
+      mock.timers.setTime(expiresAtMs);
+      assert.equal(await status(shortLived), 401);
+      assert.equal(await status(user.accessToken), 200);
+    } finally {
+      mock.timers.reset();
+    }
   });
 });
