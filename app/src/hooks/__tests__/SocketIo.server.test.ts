@@ -16,11 +16,22 @@ let services: LocalServices;
 let api = '';
 let SocketIo: typeof import('../SocketIo').SocketIo;
 
-const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 function useStoreOf(user: User) {
   const state = { auth: { accessToken: user.accessToken }, account: { account: user.account } };
   setToGlobalContainer('store', { getState: () => state, subscribe: () => () => undefined });
+}
+
+/** Waits until the server does (or does not) count `user` as online: a socket in their room. */
+async function online(user: User, expected = true): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    const { data } = await axios.get<{ user: { isOnline: boolean } }>(`${api}/users/${user.id}`, {
+      headers: { authorization: `Bearer ${rashad.accessToken}` },
+    });
+    if (data.user.isOnline === expected) return;
+    if (Date.now() - started > 20000) throw new Error(`user ${user.id} online stayed ${!expected}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
 }
 
 const say = (from: User, to: User, message: string) =>
@@ -36,7 +47,7 @@ let leyla: User;
 let rashad: User;
 const received: unknown[] = [];
 const onText = (p: unknown) => received.push(p);
-const pushed: { data?: { type?: string; chatId?: unknown } }[] = [];
+const pushed: { content?: string; data?: { type?: string; chatId?: unknown } }[] = [];
 const onPush = (p: (typeof pushed)[number]) => pushed.push(p);
 
 beforeAll(async () => {
@@ -59,20 +70,27 @@ afterAll(async () => {
   delete globalThis.__VELISTO_ENV__;
 });
 
-beforeEach(() => {
+// The previous test's socket is gone from the room before the next one joins.
+beforeEach(async () => {
+  SocketIo.get().close();
+  await online(leyla, false);
   received.length = 0;
   pushed.length = 0;
 });
 
+const withText = (text: string) => (m: unknown) => (m as { message?: string }).message === text;
+
 // The server puts a socket in its user's room on "join-user"; a message sent over HTTP then
-// reaches that socket as "chat/text-message".
+// reaches that socket as "chat/text-message". A second message, sent once the first is answered,
+// comes after everything the first one emitted: once it is here, so is any repeat of the first.
 async function messageArrives(text: string) {
-  // The server checks the token of "join-user" before it joins the room.
-  await delay(300);
+  await online(leyla);
   await say(rashad, leyla, text);
-  await until(() => received.some((m) => (m as { message?: string }).message === text));
-  await delay(200);
-  return received.filter((m) => (m as { message?: string }).message === text).length;
+  await until(() => received.some(withText(text)));
+  const after = `${text}, later`;
+  await say(rashad, leyla, after);
+  await until(() => received.some(withText(after)));
+  return received.filter(withText(text)).length;
 }
 
 it('joins the user and relays a live chat message and its notification once', async () => {
@@ -81,10 +99,10 @@ it('joins the user and relays a live chat message and its notification once', as
   client.init();
   await until(() => client.connected);
   await expect(messageArrives('salam')).resolves.toBe(1);
-  // The message also made a notification for its receiver.
-  await until(() => pushed.length > 0);
-  expect(pushed).toHaveLength(1);
-  expect(pushed[0].data).toMatchObject({ type: 'newMessage' });
+  // The message also made a notification for its receiver, sent before the later message.
+  const ofSalam = pushed.filter((p) => p.content === 'salam');
+  expect(ofSalam).toHaveLength(1);
+  expect(ofSalam[0].data).toMatchObject({ type: 'newMessage' });
 }, 30000);
 
 it('repeated mounts leave one socket and one relay', async () => {

@@ -57,7 +57,25 @@ function until(check: () => boolean, timeoutMs = 20000): Promise<void> {
 // What a failed wait reports, so a timeout says where the channel stood.
 let describeState = () => '';
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+let markers = 0;
+const marker = (n: number) => ({ chatId: -n, marker: true });
+
+/**
+ * Resolves once the client has relayed all the server sent before: a marker sent after it, on
+ * every connection the server holds, has reached the bus from each (a connection keeps order).
+ */
+async function relayedSoFar(): Promise<void> {
+  const payload = marker(++markers);
+  let heard = 0;
+  const hear = (p: unknown) => {
+    if ((p as { chatId?: number }).chatId === payload.chatId) heard += 1;
+  };
+  eventsObserver.subscribe('chat/message-is-read', hear);
+  const connections = server.sockets;
+  server.io.emit('chat/message-is-read', payload);
+  await until(() => heard === connections);
+  eventsObserver.unsubscribe('chat/message-is-read', hear);
+}
 
 // A store with the two slices the socket client reads.
 function makeStore(state: { auth: { accessToken: string | null }; account: { account: unknown } }) {
@@ -141,8 +159,11 @@ it('relays each of the six server events to the bus once', async () => {
   await until(() => server.joins.length === 1);
   names.forEach((name, i) => server.io.emit(name, { n: i }));
   await until(() => seen.length === names.length);
-  await delay(100);
-  expect(seen).toEqual(names.map((name, i) => [name, { n: i }]));
+  await relayedSoFar();
+  expect(seen).toEqual([
+    ...names.map((name, i) => [name, { n: i }]),
+    ['chat/message-is-read', marker(markers)],
+  ]);
   names.forEach((name, i) => eventsObserver.unsubscribe(name, handlers[i]));
 });
 
@@ -157,7 +178,7 @@ it('a second init closes the first socket: events reach the bus once and it join
   await until(() => server.joins.length >= 2 && server.sockets === 1);
   server.io.emit('chat/text-message', { id: 1, chatId: 3, text: 'salam' });
   await until(() => got.mock.calls.length > 0);
-  await delay(150);
+  await relayedSoFar();
   expect(got).toHaveBeenCalledTimes(1);
   eventsObserver.unsubscribe('chat/text-message', got);
 });
@@ -208,7 +229,7 @@ it('after a server restart it reconnects by itself, joins again and relays once'
   }
   server.io.emit('push-notification', { title: 'Baku – Ganja', content: 'x', data: {} });
   await until(() => got.mock.calls.length > 0);
-  await delay(150);
+  await relayedSoFar();
   expect(got).toHaveBeenCalledTimes(1);
   eventsObserver.unsubscribe('push-notification', got);
 }, 60000);
@@ -242,9 +263,10 @@ it('calls the reconnection listeners at each reconnection, not at the first conn
   // A listener that throws does not keep the others from running.
   expect(failing).toHaveBeenCalledTimes(2);
   // A fresh connection of a new init is a first connection again; a removed listener hears nothing.
+  // The listeners run in the same connect handler that sends the join, so once the server has the
+  // join, the listeners that were to run have run.
   client.init();
   await until(() => server.joins.length === 4, 30000);
-  await delay(150);
   expect(reconnected).toHaveBeenCalledTimes(2);
   stop();
   stopFailing();
@@ -254,7 +276,6 @@ it('calls the reconnection listeners at each reconnection, not at the first conn
   server = Object.assign(new TestServer(), { joins: server.joins, handshakes: server.handshakes });
   await server.start(port);
   await until(() => server.joins.length === 5, 30000);
-  await delay(150);
   expect(reconnected).toHaveBeenCalledTimes(2);
 }, 150000);
 
@@ -263,6 +284,8 @@ it('a reconnection without a signed-in user does not fail and announces nobody',
   const client = SocketIo.get();
   client.init();
   await until(() => client.connected);
-  await delay(100);
+  // A join would be sent at connect, so it would reach the server before a later event.
+  client.emit('chat/read-message');
+  await until(() => server.reads.length === 1);
   expect(server.joins).toEqual([]);
 });
