@@ -118,6 +118,29 @@ export async function startLocalServices(): Promise<LocalServices> {
   };
 }
 
+/**
+ * Resolves once the server counts `user` online (a socket of theirs in their room), or offline
+ * with `online` false, as `viewer` reads the profile; fails after `timeoutMs`.
+ */
+export async function untilOnline(
+  api: string,
+  viewer: LocalUser,
+  user: LocalUser,
+  online = true,
+  timeoutMs = 20000,
+): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    const { data } = await axios.get<{ user: { isOnline: boolean } }>(`${api}/users/${user.id}`, {
+      headers: { authorization: `Bearer ${viewer.accessToken}` },
+    });
+    if (data.user.isOnline === online) return;
+    if (Date.now() - started > timeoutMs)
+      throw new Error(`user ${user.id} online stayed ${!online}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 /** Resolves once `check` holds, polling every 25 ms; fails after `timeoutMs`. */
 export function until(check: () => boolean, timeoutMs = 15000): Promise<void> {
   const started = Date.now();

@@ -9,6 +9,7 @@ import {
   type LocalServices,
   type LocalUser as User,
   until,
+  untilOnline,
 } from '../../api/__tests__/localServices';
 
 // The socket client against the real server and the outside stand-ins, each in its own process.
@@ -22,17 +23,7 @@ function useStoreOf(user: User) {
 }
 
 /** Waits until the server does (or does not) count `user` as online: a socket in their room. */
-async function online(user: User, expected = true): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    const { data } = await axios.get<{ user: { isOnline: boolean } }>(`${api}/users/${user.id}`, {
-      headers: { authorization: `Bearer ${rashad.accessToken}` },
-    });
-    if (data.user.isOnline === expected) return;
-    if (Date.now() - started > 20000) throw new Error(`user ${user.id} online stayed ${!expected}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
+const online = (user: User, expected = true) => untilOnline(api, rashad, user, expected);
 
 const say = (from: User, to: User, message: string) =>
   axios.post(

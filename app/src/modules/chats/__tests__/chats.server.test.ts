@@ -6,6 +6,7 @@ import { io, type Socket } from 'socket.io-client';
 import {
   startLocalServices,
   until,
+  untilOnline,
   type LocalServices,
   type LocalUser,
 } from '../../../api/__tests__/localServices';
@@ -33,7 +34,6 @@ let leyla: LocalUser;
 let rashad: LocalUser;
 let rashadSocket: Socket;
 const readMarksForRashad: unknown[] = [];
-const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const held = () => state.default.getState().chats;
 const heldIds = () => (held().chatDetails?.messages ?? []).map((m) => m.id);
@@ -68,7 +68,7 @@ beforeAll(async () => {
   }
   const client = SocketIo.get();
   client.init();
-  await until(() => client.connected);
+  await untilOnline(services.api, rashad, leyla);
 
   // Rashad is another client with a socket of his own.
   rashadSocket = io(services.origin, {
@@ -79,9 +79,10 @@ beforeAll(async () => {
   });
   rashadSocket.on('chat/message-is-read', (payload: unknown) => readMarksForRashad.push(payload));
   await new Promise<void>((resolve) => rashadSocket.once('connect', () => resolve()));
-  rashadSocket.emit('join-user', { headers: { authorization: `Bearer ${rashad.accessToken}` } });
-  // The server checks the token of "join-user" before it joins the rooms.
-  await delay(300);
+  // The server answers "join-user" once it has checked the token and joined the rooms.
+  await rashadSocket.emitWithAck('join-user', {
+    headers: { authorization: `Bearer ${rashad.accessToken}` },
+  });
 }, 90000);
 
 afterAll(async () => {
@@ -149,14 +150,14 @@ it('sends a receipt only for unread messages of the other member, so read marks 
   // Leyla writes; Rashad reads it; the read mark reaches Leyla and marks her message received.
   const { data: own } = await say(leyla, rashad, 'see you');
   await state.dispatchFetchChat(chatId, chats.createDefaultPagination());
-  rashadSocket.emit('chat/read-message', {
+  // The server answers once it has sent the read mark; one meant for Rashad would come first.
+  await rashadSocket.emitWithAck('chat/read-message', {
     chatId,
     headers: { authorization: `Bearer ${rashad.accessToken}` },
   });
   await until(() => chat().messages!.find((m) => m.id === own.id)?.received === true);
   // The read mark changed the chat, but there is still nothing to receipt.
   expect(chats.receiptToSend(chat(), leyla.id, mark)).toBeNull();
-  await delay(200);
   expect(readMarksForRashad).toHaveLength(1);
 
   // A new message of Rashad's asks for one receipt again.

@@ -158,7 +158,7 @@ async function showTrip(driver: User, tripId: number) {
       </SafeAreaProvider>
     </Provider>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await requestsSettled();
 }
 
 it('a user with a seat and a load request gets two rows, each opening its own request', async () => {

@@ -20,6 +20,7 @@ import type { OpenTripUserSheetPayload } from '../../../hooks/appEvents';
 import { startRecordingRelay } from './recordingRelay';
 import { metrics, Opened } from '../../shared/__tests__/roleNavigator';
 import { until } from '../../../api/__tests__/until';
+import { requestsSettled, watchRequests } from '../../../api/__tests__/requestsSettled';
 
 // The passenger's lists and the suitable trips against the real server, reached through a relay
 // that records what the app sends and can drop connections (a failed read).
@@ -118,6 +119,7 @@ beforeAll(async () => {
   globalThis.__VELISTO_ENV__ = { apiUrl: relay.origin };
   state = require('../../../state');
   screens = require('..');
+  watchRequests();
   eventsObserver = require('../../../hooks/eventsObserver').eventsObserver;
   await require('../../../locales').i18n.changeLanguage('en');
 }, 90000);
@@ -246,7 +248,8 @@ describe('the trips tab', () => {
       // Back on the tab: the focus reads again, and that read fails.
       fireEvent.press(screen.getByTestId('opened'));
       await until(() => alerts.mock.calls.length > 0 && !has('loader'));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      // Every read of the refocus has failed and been shown: no later alert can come.
+      await requestsSettled();
       expect(alerts.mock.calls.map(([title]) => title)).toEqual([
         'Error occurred during fetch passenger trips',
       ]);
@@ -283,7 +286,8 @@ describe('the trips tab', () => {
     });
     await refocus();
     await until(() => has(`trips-card-${second}`) && !has('loader'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+    // The held older answer arrives, and is rendered, after the newest one.
+    await requestsSettled();
     expect(has(`trips-card-${second}`)).toBe(true);
     expect(has(`trips-card-${first}`)).toBe(true);
     screen.unmount();
@@ -547,7 +551,7 @@ describe('the suitable trips', () => {
         },
       ]);
       fireEvent.press(screen.getByTestId('suitable-trips-inform'));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      await requestsSettled();
       expect(sent('POST', path)).toHaveLength(1);
     },
   );
@@ -768,7 +772,7 @@ describe('the search form', () => {
       }
     });
     await act(async () => current.submit());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled();
     expect(Object.keys(current.form.errors)).toEqual(failing);
     expect(has('suitable-trips')).toBe(false);
     expect(suitableQueries()).toEqual([]);

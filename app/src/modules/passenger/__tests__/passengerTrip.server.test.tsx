@@ -318,7 +318,7 @@ describe('booking from a waiting request', () => {
     // The notification is stored after the trip's answer; read until it is there.
     type Note = { data: { type: string; tripId: number; requestId: number } };
     let note: Note | undefined;
-    for (let i = 0; i < 50 && !note; i += 1) {
+    for (const end = Date.now() + 20000; !note && Date.now() < end;) {
       const { data } = await axios.get(`${api}/notifications`, { headers: passenger.headers });
       note = (data.items as Note[]).find((n) => n.data.type === 'tripAppeared');
       if (!note) await new Promise((resolve) => setTimeout(resolve, 100));

@@ -3,11 +3,12 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startAccountServer, type AccountServer } from '../../../account/__tests__/accountServer';
+import { requestsSettled, watchRequests } from '../../../../api/__tests__/requestsSettled';
 
 // A passenger's view of a trip's driver and fellow passengers against the real server.
 
@@ -90,6 +91,7 @@ beforeAll(async () => {
   state = require('../../../../state');
   await require('../../../../locales').i18n.changeLanguage('en');
   profiles = require('..');
+  watchRequests();
 }, 90000);
 
 afterAll(async () => {
@@ -137,7 +139,7 @@ async function show(viewer: User, route: string, params: object) {
       </SafeAreaProvider>
     </Provider>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await requestsSettled();
 }
 
 interface DriverCase {
@@ -212,7 +214,6 @@ describe('the driver as a passenger sees him', () => {
       expect(screen.getByText('Reviews about driver')).toBeTruthy();
       // The driver's phone is there for a passenger of his trip.
       expect(screen.getByText(/^\+994 ?70/)).toBeTruthy();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
       if (actions === 'messengers') {
         await waitFor(() => expect(screen.getByTestId('messengers-row')).toBeTruthy());
         expect(screen.getAllByTestId(/^messenger-/)).toHaveLength(3);
