@@ -1,5 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet/lib/module/context';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, TouchableOpacity } from 'react-native';
 import { ActionSheetRoot } from '../ActionSheetRoot.web';
 
@@ -30,8 +30,19 @@ function screensHidden(): boolean {
   return frame?.props.importantForAccessibility === 'no-hide-descendants';
 }
 
-/** Past the sheet's fade (225 ms in, 195 ms out): it takes no press while it moves. */
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 300)));
+/**
+ * Waits for the fade-in of the sheet showing `label` to end: it takes no press while it moves,
+ * and it composites its moving container offscreen until then.
+ */
+const fadedIn = (label: string) =>
+  waitFor(
+    () => {
+      let node = screen.getByText(label).parent;
+      while (node && node.props.needsOffscreenAlphaCompositing === undefined) node = node.parent;
+      expect(node?.props.needsOffscreenAlphaCompositing).toBe(false);
+    },
+    { timeout: 10_000 },
+  );
 
 function renderRoot(onSelect: (index?: number) => void) {
   return render(
@@ -64,7 +75,7 @@ describe('the web action-sheet root', () => {
       expect(await screen.findByText(label)).toBeTruthy();
       expect(screensHidden()).toBe(true);
 
-      await settle();
+      await fadedIn(label);
       fireEvent.press(screen.getByText(label));
       await waitFor(() => expect(onSelect).toHaveBeenCalledWith(index));
       expect(onSelect).toHaveBeenCalledTimes(1);
@@ -78,7 +89,7 @@ describe('the web action-sheet root', () => {
     const { rerender } = renderRoot(first);
     fireEvent.press(screen.getByTestId('open'));
     expect(await screen.findByText('Camera')).toBeTruthy();
-    await settle();
+    await fadedIn('Camera');
     fireEvent.press(screen.getByText('Camera'));
     await waitFor(() => expect(first).toHaveBeenCalledWith(0));
 
@@ -90,7 +101,7 @@ describe('the web action-sheet root', () => {
     );
     fireEvent.press(screen.getByTestId('open'));
     expect(screen.getByText('Library')).toBeTruthy();
-    await settle();
+    await fadedIn('Library');
     fireEvent.press(screen.getByText('Library'));
     await waitFor(() => expect(second).toHaveBeenCalledWith(1));
     expect(first).toHaveBeenCalledTimes(1);

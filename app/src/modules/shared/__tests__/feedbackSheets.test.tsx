@@ -4,6 +4,7 @@ import { eventsObserver } from '../../../hooks/eventsObserver';
 import { showAlert } from '../../../ui-kit/alerts';
 import { ClaimModalSmart } from '../feedback/ClaimModalSmart';
 import { EvaluationModalSmart } from '../feedback/EvaluationModalSmart';
+import { sheetGone } from './sheetGone';
 
 jest.mock('../../../api/requests/reviews', () => ({
   sendReviewReq: jest.fn(),
@@ -23,12 +24,6 @@ function deferred() {
   });
   return { promise, resolve, reject };
 }
-
-// Lets the slide-out run its course, then checks the sheet is gone.
-const closed = async (testID: string) => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  expect(screen.queryByTestId(testID)).toBeNull();
-};
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -93,7 +88,7 @@ describe.each(sheets)(
       expect(callback).not.toHaveBeenCalled();
       await act(async () => answer.resolve());
       expect(callback).toHaveBeenCalledWith();
-      await closed(`${name}-sheet`);
+      await sheetGone(`${name}-sheet`);
       // The next opening starts empty.
       open(event, callback);
       expect(screen.getByTestId(`${name}-text`).props.value).toBe('');
@@ -134,5 +129,5 @@ it('the claim sheet with an empty text sends nothing and calls no callback', asy
   fireEvent.press(screen.getByTestId('claim-confirm'));
   expect(claim).not.toHaveBeenCalled();
   expect(callback).not.toHaveBeenCalled();
-  await closed('claim-sheet');
+  await sheetGone('claim-sheet');
 });

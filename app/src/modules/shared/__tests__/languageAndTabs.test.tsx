@@ -6,14 +6,13 @@ import { changeLanguage, getCurrentLang } from '../../../locales';
 import { SaveHasUnreadNotifications, createAppStore } from '../../../state';
 import { SelectAppLanguageModal } from '../SelectAppLanguageModal';
 import { UserTabBarSmart } from '../UserTabBarSmart';
+import { sheetGone } from './sheetGone';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 describe('SelectAppLanguageModal', () => {
   beforeEach(async () => {
@@ -29,7 +28,7 @@ describe('SelectAppLanguageModal', () => {
     fireEvent.press(screen.getByTestId('language-option-ru'));
     expect(getCurrentLang()).toBe('en');
     fireEvent.press(screen.getByTestId('language-sheet-backdrop'));
-    await settle();
+    await sheetGone('language-sheet');
     expect(getCurrentLang()).toBe('ru');
     expect(dayjs.locale()).toBe('ru');
   });
@@ -39,10 +38,9 @@ describe('SelectAppLanguageModal', () => {
     act(() => eventsObserver.broadcast('openSelectAppLanguageModal', {}));
     fireEvent.press(screen.getByTestId('language-option-az'));
     fireEvent.press(screen.getByTestId('language-sheet-confirm'));
-    await settle();
+    await sheetGone('language-sheet');
     expect(getCurrentLang()).toBe('az');
     expect(dayjs.locale()).toBe('az');
-    expect(screen.queryByTestId('language-sheet')).toBeNull();
   });
 });
 

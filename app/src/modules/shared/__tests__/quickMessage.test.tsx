@@ -4,6 +4,7 @@ import { FastSendSmsToUserSmart } from '../FastSendSmsToUserSmart';
 import { dispatchSendTextMessage } from '../../../state';
 // The sheets' texts are checked by key: the test instance holds none of them.
 import '../../../ui-kit/__tests__/testI18n';
+import { sheetGone } from './sheetGone';
 
 jest.mock('../../../state', () => ({ dispatchSendTextMessage: jest.fn() }));
 const send = dispatchSendTextMessage as jest.MockedFunction<typeof dispatchSendTextMessage>;
@@ -78,8 +79,7 @@ it('a new opening starts empty and a dismissal calls nothing', async () => {
   open({ userId: 9, callback });
   fireEvent.changeText(screen.getByTestId('quick-message-input'), 'draft');
   fireEvent.press(screen.getByTestId('quick-message-sheet-backdrop'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(screen.queryByTestId('quick-message-sheet')).toBeNull();
+  await sheetGone('quick-message-sheet');
   open({ userId: 10, callback });
   expect(screen.getByTestId('quick-message-input').props.value).toBe('');
   expect(callback).not.toHaveBeenCalled();

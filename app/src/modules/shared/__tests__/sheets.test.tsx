@@ -6,6 +6,7 @@ import { ModalPickerSmart } from '../ModalPickerSmart';
 import { setLoggingEnabled } from '../../../services/logger';
 // The sheets' texts are checked by key: the test instance holds none of them.
 import '../../../ui-kit/__tests__/testI18n';
+import { sheetGone } from './sheetGone';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -20,12 +21,6 @@ afterEach(() => {
 // Malformed payloads included: each sheet checks what it gets.
 const open = <N extends AppEventName>(name: N, payload?: unknown) =>
   act(() => eventsObserver.broadcast(name, payload as AppEvents[N]));
-
-// Lets the slide-out run its course, then checks the sheet is gone.
-const closed = async (testID: string) => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(screen.queryByTestId(testID)).toBeNull();
-};
 
 describe('ConfirmCodeModal', () => {
   it.each([
@@ -46,7 +41,7 @@ describe('ConfirmCodeModal', () => {
     fireEvent.changeText(screen.getByTestId('confirm-code-sheet-input'), '12');
     fireEvent.press(screen.getByTestId('confirm-code-sheet-confirm'));
     expect(callback).toHaveBeenCalledWith('12');
-    await closed('confirm-code-sheet');
+    await sheetGone('confirm-code-sheet');
     open('openConfirmCodeModal', { phoneNumber: '+1', callback });
     expect(screen.getByTestId('confirm-code-sheet-input').props.value).toBe('');
   });
@@ -57,7 +52,7 @@ describe('ConfirmCodeModal', () => {
     open('openConfirmCodeModal', { phoneNumber: '+1', callback });
     fireEvent.changeText(screen.getByTestId('confirm-code-sheet-input'), '34');
     fireEvent.press(screen.getByTestId('confirm-code-sheet-backdrop'));
-    await closed('confirm-code-sheet');
+    await sheetGone('confirm-code-sheet');
     expect(callback).not.toHaveBeenCalled();
     open('openConfirmCodeModal', { phoneNumber: '+1', callback });
     expect(screen.getByTestId('confirm-code-sheet-input').props.value).toBe('34');
@@ -108,7 +103,7 @@ describe('ConfirmModalSmart', () => {
     expect(screen.getByTestId('confirm-sheet')).toBeTruthy();
     open('closeConfirmModal', {});
     expect(callback).toHaveBeenCalledWith(null);
-    await closed('confirm-sheet');
+    await sheetGone('confirm-sheet');
     open('closeConfirmModal', {});
     expect(callback).toHaveBeenCalledTimes(1);
   });
@@ -122,7 +117,7 @@ describe('ConfirmModalSmart', () => {
     expect(callback).toHaveBeenCalledWith(null);
     expect(b.firstBtn.onPress).not.toHaveBeenCalled();
     expect(b.secondBtn.onPress).not.toHaveBeenCalled();
-    await closed('confirm-sheet');
+    await sheetGone('confirm-sheet');
   });
 
   it('a second opening replaces the callback; the first opener is not called', () => {
@@ -169,20 +164,20 @@ describe('ModalPickerSmart', () => {
     open('openPickerModal', { label: 'Model', options, selectedOptions: 'x5', callback });
     fireEvent.press(screen.getByTestId('picker-sheet-confirm'));
     expect(callback).toHaveBeenLastCalledWith('x5');
-    await closed('picker-sheet');
+    await sheetGone('picker-sheet');
 
     open('openPickerModal', { label: 'Model', options, callback });
     fireEvent.press(screen.getByTestId('picker-option-x6'));
     expect(screen.getByTestId('picker-option-x6').props.accessibilityState.selected).toBe(true);
     fireEvent.press(screen.getByTestId('picker-sheet-confirm'));
     expect(callback).toHaveBeenLastCalledWith('x6');
-    await closed('picker-sheet');
+    await sheetGone('picker-sheet');
 
     // A dismissed tap does not carry over into the next opening.
     open('openPickerModal', { label: 'Model', options, callback });
     fireEvent.press(screen.getByTestId('picker-option-x5'));
     fireEvent.press(screen.getByTestId('picker-sheet-backdrop'));
-    await closed('picker-sheet');
+    await sheetGone('picker-sheet');
     expect(callback).toHaveBeenCalledTimes(2);
     open('openPickerModal', { label: 'Model', options, callback });
     fireEvent.press(screen.getByTestId('picker-sheet-confirm'));
