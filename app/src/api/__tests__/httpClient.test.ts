@@ -128,8 +128,12 @@ describe('token renewal', () => {
   it('renews once for parallel 401s: the others wait for it and repeat with the new token', async () => {
     server.setResponder(async (request) => {
       if (request.path === '/app/auth/reset-token') {
-        // Slow enough for every refused request to come back while it is in flight.
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        // Answered once every request has been refused, so each refusal meets it in flight.
+        const refused = () =>
+          server.requests.filter(
+            (r) => r !== request && r.headers.authorization === 'Bearer old-access',
+          ).length;
+        await until(() => refused() === 5);
         return { body: { accessToken: 'new-access', refreshToken: 'refresh-2' } };
       }
       if (request.headers.authorization === 'Bearer old-access') return { status: 401, body: {} };
@@ -163,8 +167,11 @@ describe('token renewal', () => {
         return { body: { accessToken: 'new-access', refreshToken: 'refresh-2' } };
       }
       if (request.headers.authorization !== 'Bearer old-access') return { body: { ok: true } };
-      // The slow request is refused only once the renewal for the fast one is done.
-      if (request.path === '/app/slow') await new Promise((resolve) => setTimeout(resolve, 150));
+      // The slow request is refused only once the renewal for the fast one is done: the fast one
+      // has come again with the new token.
+      if (request.path === '/app/slow') {
+        await until(() => paths().filter((path) => path === 'GET /app/fast').length === 2);
+      }
       return { status: 401, body: {} };
     });
     await Promise.all([client.get('/fast'), client.get('/slow')]);

@@ -35,17 +35,27 @@ export async function listBatchesSettled(): Promise<void> {
 }
 
 /**
- * Lets the screens settle: deferred renders run, every request they send is answered and what the
- * answers change is rendered, each step inside act, until a step ends with no request in flight.
+ * Lets deferred work run and every request it sends be answered, each step through `step`, until
+ * a step ends with no request in flight.
  */
-export async function requestsSettled(): Promise<void> {
+export async function requestsAnswered(
+  step: (run: () => Promise<void>) => Promise<void> = (run) => run(),
+): Promise<void> {
   if (!watched) throw new Error('watchRequests() was not called in this test file');
   do {
-    await act(async () => {
+    await step(async () => {
       await nextTurn();
       await Promise.allSettled([...inFlight]);
       await nextTurn();
     });
   } while (inFlight.size > 0);
+}
+
+/**
+ * Lets the screens settle: deferred renders run, every request they send is answered and what the
+ * answers change is rendered, each step inside act, until a step ends with no request in flight.
+ */
+export async function requestsSettled(): Promise<void> {
+  await requestsAnswered((run) => act(run));
   await listBatchesSettled();
 }

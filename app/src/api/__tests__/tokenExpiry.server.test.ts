@@ -46,7 +46,20 @@ afterAll(async () => {
 });
 
 const tokens = () => state.default.getState().auth;
-const expire = () => new Promise((r) => setTimeout(r, TTL_SECONDS * 1000 + 300));
+const statusWith = (accessToken: string) =>
+  axios.get(`${api}/settings`, { headers: { authorization: `Bearer ${accessToken}` } }).then(
+    (r) => r.status,
+    (e: { response?: { status?: number } }) => e.response?.status,
+  );
+
+/** Waits until the server refuses `accessToken`: it has expired there. */
+async function expired(accessToken: string): Promise<void> {
+  const end = Date.now() + 20_000;
+  while ((await statusWith(accessToken)) !== 401) {
+    if (Date.now() > end) throw new Error('the access token was still accepted after 20 s');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 // An HTTP client error holds its request and response, which refer to each other; a failing
 // assertion must carry plain text, or the test worker cannot report it.
@@ -65,15 +78,8 @@ const plainly = <T>(request: Promise<T>): Promise<T> =>
 it('renews an expired token once for parallel requests, repeats them all, and stays signed in', async () => {
   for (let round = 0; round < 3; round += 1) {
     const before = { ...tokens() };
-    await expire();
-    // The old token is refused now: each of these is answered 401 first.
-    const refused = await axios
-      .get(`${api}/settings`, { headers: { authorization: `Bearer ${before.accessToken}` } })
-      .then(
-        (r) => r.status,
-        (e: { response?: { status?: number } }) => e.response?.status,
-      );
-    expect(refused).toBe(401);
+    // Once the old token is refused, each of these is answered 401 first.
+    await expired(before.accessToken!);
 
     const answers = await Promise.all(
       [

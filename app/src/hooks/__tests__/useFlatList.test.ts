@@ -52,6 +52,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   total = 12;
   asked = [];
+  sent = [];
   failOnce.clear();
   held.clear();
   holdPages.clear();
@@ -59,7 +60,22 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-const fetchItems = ({ params }: { params: PagingParams }) => axios.get(`${base}/items`, { params });
+let sent: Promise<unknown>[] = [];
+const fetchItems = ({ params }: { params: PagingParams }) => {
+  const request = axios.get(`${base}/items`, { params });
+  sent.push(request);
+  return request;
+};
+
+/**
+ * Every page asked for has been answered and the hook has taken or dropped the answer: the
+ * answers have settled and the promise chains after them have run (a turn of the event loop).
+ */
+const answered = () =>
+  act(async () => {
+    await Promise.allSettled(sent);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 function setup(options: Partial<UseFlatListOptions> = {}) {
   return renderHook((props: Partial<UseFlatListOptions>) =>
@@ -104,7 +120,8 @@ it.each([
 
 it('sends loadParams with every page and does not load without needInit', async () => {
   const { result } = setup({ needInit: false, loadParams: { q: 'Baku' }, limit: 5 });
-  await new Promise((r) => setTimeout(r, 50));
+  await answered();
+  expect(sent).toEqual([]);
   expect(asked).toEqual([]);
   await act(async () => result.current.resetFlatList());
   await settle(result);
@@ -189,7 +206,7 @@ it('drops an answer that a reset has overtaken; the next page after it is 2', as
   await act(async () => result.current.resetFlatList());
   await settle(result);
   held.get(2)!();
-  await new Promise((r) => setTimeout(r, 100));
+  await answered();
   expect(ids(result.current.items)).toEqual([1, 2, 3, 4, 5]);
   await act(async () => result.current.loadMore());
   await waitFor(() => expect(result.current.items).toHaveLength(10));
@@ -205,7 +222,7 @@ it('drops an answer asked for under a query that has since changed', async () =>
   rerender({ loadParams: { q: 'Ganja' } });
   held.get(2)!();
   await settle(result);
-  await new Promise((r) => setTimeout(r, 50));
+  await answered();
   expect(result.current.items).toHaveLength(5);
   await act(async () => result.current.resetFlatList());
   await waitFor(() => expect(result.current.items?.[0]).toMatchObject({ q: 'Ganja' }));

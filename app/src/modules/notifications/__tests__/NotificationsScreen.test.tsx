@@ -42,7 +42,19 @@ function renderTabs() {
   );
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const requests = [fetchPage, readAll];
+const sent = () => requests.reduce((n, r) => n + r.mock.calls.length, 0);
+
+/** Lets every request sent answer, and what the answers change render, until none follows. */
+async function answered(): Promise<void> {
+  let seen = -1;
+  while (seen !== sent()) {
+    seen = sent();
+    await act(() =>
+      Promise.allSettled(requests.flatMap((r) => r.mock.results.map((x) => x.value))),
+    );
+  }
+}
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
@@ -61,7 +73,7 @@ afterEach(() => log.mockRestore());
 
 it('reads page 1 with the sort field and shows each type by its look', async () => {
   renderTabs();
-  await settle();
+  await screen.findByText('New message');
   expect(fetchPage).toHaveBeenCalledWith({
     params: { searchString: '', sortField: 'createDate', limit: 20, page: 1 },
   });
@@ -78,9 +90,11 @@ it.each([
     simpleDispatch(new SaveHasUnreadNotifications({ hasUnread, amount: hasUnread ? 1 : 0 })),
   );
   renderTabs();
-  await settle();
+  await screen.findByText('New message');
+  await answered();
   fireEvent.press(screen.getByText('Chats'));
-  await settle();
+  await screen.findByText('other');
+  await answered();
   expect(readAll).toHaveBeenCalledTimes(readAlls);
   expect(fetchPage).toHaveBeenCalledTimes(reads);
   expect(store.getState().notifications.hasUnread).toBe(false);
@@ -88,7 +102,8 @@ it.each([
 
 it('reloads page 1 on every banner', async () => {
   renderTabs();
-  await settle();
+  await screen.findByText('New message');
+  await answered();
   act(() =>
     eventsObserver.broadcast('showNotification', {
       notification: note(3, 'newMessage') as never,
@@ -96,7 +111,7 @@ it('reloads page 1 on every banner', async () => {
       time: 10,
     }),
   );
-  await settle();
+  await answered();
   expect(fetchPage).toHaveBeenCalledTimes(2);
   expect(fetchPage.mock.calls[1][0].params.page).toBe(1);
 });

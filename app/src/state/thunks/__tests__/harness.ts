@@ -5,6 +5,7 @@ import {
   type Reply,
   type TestServer,
 } from '../../../api/__tests__/testServer';
+import { requestsAnswered, watchRequests } from '../../../api/__tests__/requestsSettled';
 import { secure } from './secureStoreMock';
 
 // The thunks against a real local HTTP server that answers by "METHOD /path" (under /app).
@@ -27,6 +28,7 @@ export async function startHarness(): Promise<Harness> {
   const server = await startTestServer();
   globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
   const state = require('../..') as State;
+  watchRequests();
 
   const serve = (table: RouteTable) =>
     server.setResponder((request) => {
@@ -51,13 +53,13 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-/** Lets pending timers of 0 ms and promise chains run. */
-export const settle = (ms = 10) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets work that goes on after a thunk ends run, and every request it sends be answered. */
+export const settle = () => requestsAnswered();
 
 /** Waits until `done` holds, for at most `ms`: work that goes on after a thunk ends. */
 export async function settled(done: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
-  while (!done() && Date.now() < end) await settle(20);
+  while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 export const account = (over: Record<string, unknown> = {}) => ({
