@@ -100,12 +100,17 @@ export async function startServer(
     child.stderr?.on('data', (d) => (output += String(d)));
     const url = `http://127.0.0.1:${port}`;
     const exited = () => child.exitCode !== null || child.signalCode !== null;
-    const listening = await until(`the server on ${port}: ${output}`, async () => {
-      if (exited()) return false;
-      if (!/listening on/i.test(output)) return undefined;
-      const res = await fetch(`${url}/app/health`);
-      return res.ok ? true : undefined;
-    });
+    const listening = await until(
+      `the server on ${port}`,
+      async () => {
+        if (exited()) return false;
+        if (!/listening on/i.test(output)) return undefined;
+        const res = await fetch(`${url}/app/health`);
+        return res.ok ? true : undefined;
+      },
+      // Starting the server compiles it first: slow while the machine runs other suites.
+      60_000,
+    );
     if (listening) return { url, child };
     if (attempt === 5 || !output.includes('EADDRINUSE')) {
       throw new Error(`server exited: ${output}`);

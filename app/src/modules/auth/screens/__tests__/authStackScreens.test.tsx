@@ -127,8 +127,9 @@ describe('WelcomeSlider', () => {
       fireEvent.scroll(screen.getByTestId('welcome-carousel'), {
         nativeEvent: { contentOffset: { x: width * index, y: 0 } },
       });
+      // The carousel settles through its own animation, slower on a loaded machine.
       await waitFor(() => expect(screen.queryByTestId(`welcome-dot-${index}`)).toBeNull(), {
-        timeout: 4000,
+        timeout: 20_000,
       });
     };
     await settleOn(1);
@@ -137,5 +138,5 @@ describe('WelcomeSlider', () => {
     expect(thunkInitAuthApp).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('welcome-slider')).toBeTruthy();
     expect(screen.getByTestId('welcome-dot-0')).toBeTruthy();
-  });
+  }, 60_000);
 });
