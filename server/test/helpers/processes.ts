@@ -45,9 +45,17 @@ export function stopAll(): void {
 }
 process.once('exit', stopAll);
 
-/** Asks every process started here to stop. */
-export function terminateAll(): void {
-  for (const child of children) child.kill('SIGTERM');
+/** Asks every process started here to stop; resolves once they have exited, or after `ms`. */
+export async function terminateAll(ms = 10_000): Promise<void> {
+  const running = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  const exited = running.map((c) => new Promise((resolve) => c.once('exit', resolve)));
+  for (const child of running) child.kill('SIGTERM');
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    Promise.all(exited),
+    new Promise((resolve) => (timer = setTimeout(resolve, ms))),
+  ]);
+  clearTimeout(timer);
 }
 
 /** A Redis on a free port, saving nothing; its URL. */

@@ -65,9 +65,48 @@ export function recorder(socket: Socket, events: string[]) {
   };
 }
 
-/** Gives other deliveries already on their way a moment to arrive. */
-export function settle(ms = 150) {
-  return new Promise((r) => setTimeout(r, ms));
+const MARK = 'test:delivered';
+let marks = 0;
+
+/**
+ * Resolves once each socket has received everything the server of `t` sent it so far: a marker
+ * the server sends after it has arrived (a connection keeps its order). Then what did not arrive
+ * was not sent.
+ */
+export async function delivered(t: TestApp, ...sockets: Socket[]): Promise<void> {
+  const io = t.app.io as unknown as {
+    to(room: string): { emit(event: string, mark: number): void };
+  };
+  await Promise.all(
+    sockets.map(
+      (socket) =>
+        new Promise<void>((resolve, reject) => {
+          if (!socket.connected || !socket.id) return reject(new Error('the socket is closed'));
+          const mark = ++marks;
+          const onMark = (got: number) => {
+            if (got !== mark) return;
+            socket.off(MARK, onMark);
+            resolve();
+          };
+          socket.on(MARK, onMark);
+          io.to(socket.id).emit(MARK, mark);
+        }),
+    ),
+  );
+}
+
+/** Resolves once the server of `t` has put the socket in the room of user `userId`. */
+export async function inUserRoom(t: TestApp, socket: Socket, userId: number): Promise<void> {
+  const start = Date.now();
+  while (
+    !t.app.io
+      .of('/')
+      .sockets.get(socket.id ?? '')
+      ?.rooms.has(`user:${userId}`)
+  ) {
+    if (Date.now() - start > 5000) throw new Error(`the socket never joined user ${userId}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
 }
 
 /** The app's address, listening on a free local port from the first call on. */

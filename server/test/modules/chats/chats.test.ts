@@ -6,7 +6,7 @@ import type { Socket } from 'socket.io-client';
 import { forEachDatabase } from '../../helpers/app.ts';
 import { createUser, deleteUser, type TestUser } from '../../helpers/accounts.ts';
 import { call, photosBody } from '../../helpers/http.ts';
-import { listen, openSocket, settle } from '../../helpers/sockets.ts';
+import { listen, openSocket } from '../../helpers/sockets.ts';
 
 const sockets: Socket[] = [];
 after(() => sockets.forEach((s) => s.disconnect()));
@@ -337,8 +337,12 @@ forEachDatabase(({ getApp }) => {
     sockets.push(socket);
     assert.equal(await online(), true);
     socket.disconnect();
-    await settle();
-    assert.equal(await online(), false);
+    // The server sees the socket go a moment later.
+    const start = Date.now();
+    while (await online()) {
+      assert.ok(Date.now() - start < 5000, 'still online after the socket closed');
+      await new Promise((r) => setTimeout(r, 10));
+    }
     // A socket that never identified itself makes nobody online.
     const anonymous = await openSocket(url, undefined);
     sockets.push(anonymous);

@@ -4,7 +4,7 @@ import type { Socket } from 'socket.io-client';
 import { forEachDatabase } from '../../helpers/app.ts';
 import { createUser, type TestUser } from '../../helpers/accounts.ts';
 import { call } from '../../helpers/http.ts';
-import { listen, openSocket, recorder, settle } from '../../helpers/sockets.ts';
+import { delivered, listen, openSocket, recorder } from '../../helpers/sockets.ts';
 
 const sockets: Socket[] = [];
 after(() => sockets.forEach((s) => s.disconnect()));
@@ -59,7 +59,7 @@ forEachDatabase(({ getApp }) => {
     // Once shown again it is an ordinary chat: a further message is no new chat.
     await text(t, bob, ann.id, 'ok');
     await heard.wait('chat/text-message', 2);
-    await settle();
+    await delivered(t, socket);
     assert.equal(heard.of('chat/new-chat').length, 1);
   });
 

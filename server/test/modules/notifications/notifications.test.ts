@@ -119,7 +119,7 @@ forEachDatabase(({ getApp, kind }) => {
       // The language of the user's requests is kept.
       // Recorded once the answer has gone out.
       const languageIs = async (lang: string) => {
-        for (let i = 0; i < 100; i += 1) {
+        for (const end = Date.now() + 10_000; Date.now() < end;) {
           const row = await app.db
             .selectFrom('users')
             .select('language')

@@ -18,7 +18,7 @@ import {
   stopAll,
   terminateAll,
 } from '../../helpers/processes.ts';
-import { closed, closeSockets, connectSocket, pause } from '../../helpers/sockets.ts';
+import { closed, closeSockets, connectSocket } from '../../helpers/sockets.ts';
 import { unavailable } from '../../helpers/unavailable.ts';
 
 const redisServer = redisBinary();
@@ -55,8 +55,7 @@ describe('ended sessions across two server processes', async () => {
 
   after(async () => {
     closeSockets();
-    terminateAll();
-    await pause(300);
+    await terminateAll();
     stopAll();
     await db?.destroy();
     rmSync(dataDir, { recursive: true, force: true });

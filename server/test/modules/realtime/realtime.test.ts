@@ -5,7 +5,14 @@ import type { Socket } from 'socket.io-client';
 import { forEachDatabase } from '../../helpers/app.ts';
 import { createUser, tokenFor } from '../../helpers/accounts.ts';
 import { call, photosBody } from '../../helpers/http.ts';
-import { emitAck, listen, openSocket, recorder, settle } from '../../helpers/sockets.ts';
+import {
+  delivered,
+  emitAck,
+  inUserRoom,
+  listen,
+  openSocket,
+  recorder,
+} from '../../helpers/sockets.ts';
 
 const EVENTS = [
   'chat/new-chat',
@@ -117,7 +124,7 @@ forEachDatabase(({ getApp }) => {
     assert.deepEqual(photos, sent.json());
     assert.equal(photos.length, 3);
 
-    await settle();
+    await delivered(t, a.socket, e.socket);
     assert.equal(a.events.of('chat/text-message').length, 1, 'the author hears nothing of its own');
     assert.equal(a.events.of('chat/photo-messages').length, 0);
     assert.deepEqual(e.events.seen, [], 'nothing reaches a third user');
@@ -185,7 +192,7 @@ forEachDatabase(({ getApp }) => {
     await call(t, ann, 'POST', `/chats/text-message/${bob.id}`, {
       body: { message: 'still private' },
     });
-    await settle(300);
+    await delivered(t, a.socket, e.socket, stranger, badHandshake);
     assert.deepEqual(e.events.of('chat/text-message'), []);
     assert.deepEqual(strangerEvents.of('chat/text-message'), []);
     assert.deepEqual(badEvents.of('chat/text-message'), []);
@@ -206,7 +213,7 @@ forEachDatabase(({ getApp }) => {
     const socket = await openSocket(url, bob.token, { join: false });
     sockets.push(socket);
     const events = recorder(socket, EVENTS);
-    await settle();
+    await inUserRoom(t, socket, bob.id);
     await call(t, ann, 'POST', `/chats/text-message/${bob.id}`, { body: { message: 'to bob' } });
     await events.wait('chat/text-message');
     // The socket now speaks for Cat: Bob's messages no longer reach it.
@@ -216,7 +223,7 @@ forEachDatabase(({ getApp }) => {
     });
     await call(t, ann, 'POST', `/chats/text-message/${cat.id}`, { body: { message: 'to cat' } });
     await events.wait('chat/text-message', 2);
-    await settle();
+    await delivered(t, socket);
     assert.deepEqual(
       events.of('chat/text-message').map((m) => (m as { message: string }).message),
       ['to bob', 'to cat'],

@@ -21,7 +21,7 @@ import {
 import type { Socket } from 'socket.io-client';
 import { createUser, type TestUser } from '../../helpers/accounts.ts';
 import { photosBody } from '../../helpers/http.ts';
-import { emitAck, openSocket, recorder, settle } from '../../helpers/sockets.ts';
+import { emitAck, openSocket, recorder } from '../../helpers/sockets.ts';
 import { unavailable } from '../../helpers/unavailable.ts';
 
 const redisServer = redisBinary();
@@ -58,8 +58,7 @@ describe('two server processes through Redis', async () => {
 
   after(async () => {
     sockets.forEach((s) => s.disconnect());
-    terminateAll();
-    await settle(300);
+    await terminateAll();
     stopAll();
     await db?.destroy();
     rmSync(dataDir, { recursive: true, force: true });
@@ -198,10 +197,24 @@ describe('two server processes through Redis', async () => {
       assert.deepEqual(await heard.wait('chat/message-is-read'), [{ chatId }]);
     }
 
-    // Nothing was delivered twice, and the conversation reads alike through either process.
-    await settle(300);
-    assert.equal(annEvents.of('chat/text-message').length, 2);
-    assert.equal(bobEvents.of('chat/text-message').length, 2);
+    // A last message each way on the same paths: once it has arrived, a repeat of anything
+    // before it would have too. Nothing was delivered twice, and the conversation reads alike
+    // through either process.
+    for (const last of [
+      { from: ann, url: urlA, text: 'Bye' },
+      { from: bob, url: urlB, text: 'Bye!' },
+    ]) {
+      const to = last.from === ann ? bob : ann;
+      const res = await post(last.url, last.from, `/chats/text-message/${to.id}`, {
+        message: last.text,
+      });
+      assert.equal(res.status, 201, JSON.stringify(res.body));
+      const heard = last.from === ann ? bobEvents : annEvents;
+      assert.deepEqual((await heard.wait('chat/text-message', 3)).at(-1), res.body);
+      turns.push(last);
+    }
+    assert.equal(annEvents.of('chat/text-message').length, 3);
+    assert.equal(bobEvents.of('chat/text-message').length, 3);
     assert.equal(annEvents.of('chat/photo-messages').length, 1);
     const throughA = await get(urlA, ann, `/chats/${chatId}/messages`);
     const throughB = await get(urlB, bob, `/chats/${chatId}/messages`);
