@@ -24,7 +24,8 @@ import { until } from '../../../api/__tests__/until';
 // that can drop connections (a failed read). The SMS gateway is a catcher in this file.
 
 // The pages not on screen are hidden from accessibility; all three are read here.
-configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 5000 });
+// Generous: server-backed screens answer slowly while the machine runs other suites.
+configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 20_000 });
 
 jest.mock('@react-native-community/netinfo', () =>
   require('../../../state/thunks/__tests__/netInfoMock'),

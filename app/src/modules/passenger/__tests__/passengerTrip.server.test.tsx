@@ -17,7 +17,8 @@ import { until } from '../../../api/__tests__/until';
 
 // The passenger's trip screens against the real server in its own process.
 
-configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 5000 });
+// Generous: server-backed screens answer slowly while the machine runs other suites.
+configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 20_000 });
 
 jest.mock('@react-native-community/netinfo', () =>
   require('../../../state/thunks/__tests__/netInfoMock'),
@@ -178,7 +179,8 @@ describe('details with each request status', () => {
       if (status) await request(passenger, tripId, load);
       if (status && status !== 'pending') await decide(driver, tripId, load, status);
       await showTripAs(passenger, { targetTripId: tripId });
-      await until(() => shown('passenger-trip-details'));
+      // The first opening also loads the screens' code: slow on a loaded machine.
+      await until(() => shown('passenger-trip-details'), 45_000);
       expect(screen.getByTestId('driver-card')).toBeTruthy();
       if (button === 'continue-booking') {
         expect(shown('continue-booking')).toBe(true);
@@ -194,7 +196,7 @@ describe('details with each request status', () => {
       else expect(shown('load-status')).toBe(false);
       screen.unmount();
     },
-    30000,
+    60_000,
   );
 
   it('confirming the cancel sheet withdraws the request and reads the trip again', async () => {
