@@ -213,6 +213,8 @@ describe('the trips tab', () => {
       [pending, false],
     ];
     for (const [tripId, noContinueBtn] of openings) {
+      // The list draws its further rows in batches: this one may come a moment later.
+      await until(() => has(`trips-card-${tripId}`));
       fireEvent.press(card(tripId).getByTestId('trips-card-press'));
       await until(() => has('opened'));
       expect(opened()).toEqual({
