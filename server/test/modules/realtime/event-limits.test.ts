@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 import { startTestApp, type TestApp } from '../../helpers/app.ts';
 import { signUpAndConfirm } from '../../helpers/accounts.ts';
 import {
@@ -7,25 +7,25 @@ import {
   closed,
   closeSockets,
   connectSocket,
-  pause,
   received,
   serverUrl,
 } from '../../helpers/sockets.ts';
 
 const WINDOW_MS = 10_000;
 
-/** Waits for the next counting window to begin. */
-const nextWindow = () => pause(WINDOW_MS - (Date.now() % WINDOW_MS) + 50);
-
-/** Waits, when needed, so that a few seconds of the current counting window are left. */
-async function freshWindow(): Promise<void> {
-  const left = WINDOW_MS - (Date.now() % WINDOW_MS);
-  if (left < 4000) await pause(left + 50);
+/**
+ * Moves the clock, held still for the suite, to the start of the next counting window: the
+ * events that follow all fall in that one window, however slowly they are handled.
+ */
+function nextWindow(): void {
+  const now = Date.now();
+  mock.timers.setTime(now - (now % WINDOW_MS) + WINDOW_MS);
 }
 
 describe('client event limits', () => {
   let t: TestApp;
   before(async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
     t = await startTestApp('sqlite', {
       env: { SOCKET_EVENTS_PER_SOCKET: '5', SOCKET_EVENTS_PER_USER: '8' },
     });
@@ -33,6 +33,7 @@ describe('client event limits', () => {
   after(async () => {
     closeSockets();
     await t.close();
+    mock.timers.reset();
   });
 
   async function statuses(socket: Parameters<typeof ask>[0], count: number) {
@@ -43,7 +44,7 @@ describe('client event limits', () => {
 
   it('refuses a socket past its allowance with 429 and an "error" event', async () => {
     const user = await signUpAndConfirm(t, 'passenger');
-    await freshWindow();
+    nextWindow();
     // The join of connectSocket is the socket's first event.
     const socket = await connectSocket(await serverUrl(t), user.accessToken);
     const errors = received(socket, 'error');
@@ -58,7 +59,7 @@ describe('client event limits', () => {
 
   it('closes a socket that goes on past twice its allowance', async () => {
     const user = await signUpAndConfirm(t, 'passenger');
-    await freshWindow();
+    nextWindow();
     const socket = await connectSocket(await serverUrl(t), user.accessToken);
     const socketClosed = closed(socket);
     for (let i = 0; i < 12; i += 1) socket.emit('chat/read-message', {});
@@ -73,7 +74,7 @@ describe('client event limits', () => {
     const second = await connectSocket(url, user.accessToken);
     const third = await connectSocket(url, other.accessToken);
     // Counted from a window of their own, once every socket is known as its user's.
-    await nextWindow();
+    nextWindow();
     assert.deepEqual(await statuses(first, 4), [400, 400, 400, 400]);
     assert.deepEqual(await statuses(second, 5), [400, 400, 400, 400, 429]);
     assert.deepEqual(await statuses(third, 5), [400, 400, 400, 400, 400]);
