@@ -54,6 +54,8 @@ export async function startLocalServices(): Promise<LocalServices> {
           PUSH_URL: `${outsideUrl}/push`,
           DATABASE_URL: '',
           REDIS_URL: '',
+          // A machine running other suites lags every loop: no shedding under the tests.
+          MAX_EVENT_LOOP_DELAY_MS: '0',
         }),
       (port) => `http://127.0.0.1:${port}/app/health`,
       { port: serverPort },

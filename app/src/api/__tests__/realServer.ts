@@ -71,6 +71,8 @@ export async function startRealServer(env: Record<string, string> = {}): Promise
         SMS_URL: `http://127.0.0.1:${smsPort}`,
         DATABASE_URL: '',
         REDIS_URL: '',
+        // A machine running other suites lags every loop: no shedding under the tests.
+        MAX_EVENT_LOOP_DELAY_MS: '0',
         ...env,
       }),
     (port) => `http://127.0.0.1:${port}/app/health`,
