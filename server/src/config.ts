@@ -47,6 +47,10 @@ export interface Config {
   };
   /** Sign-in attempts per client address. */
   loginLimit: RateLimitSetting;
+  /** Checks of a confirmation code per client address, on each check route. */
+  codeCheckLimit: RateLimitSetting;
+  /** Sign-ups per client address. */
+  signUpLimit: RateLimitSetting;
   maxUploadBytes: number;
   /** Client events handled per socket and per user; past them an event is refused. */
   socketEvents: { perSocket: RateLimitSetting; perUser: RateLimitSetting };
@@ -147,6 +151,8 @@ export function loadConfig(env: Env = process.env): Config {
       perClient: { max: intSetting(env, 'CODE_SENDS_PER_CLIENT', 30), windowMs: 60 * 60 * 1000 },
     },
     loginLimit: { max: intSetting(env, 'LOGIN_ATTEMPTS_PER_MINUTE', 30), windowMs: 60 * 1000 },
+    codeCheckLimit: { max: intSetting(env, 'CODE_CHECKS_PER_MINUTE', 30), windowMs: 60 * 1000 },
+    signUpLimit: { max: intSetting(env, 'SIGN_UPS_PER_MINUTE', 10), windowMs: 60 * 1000 },
     maxUploadBytes: intSetting(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
     socketEvents: {
       perSocket: { max: intSetting(env, 'SOCKET_EVENTS_PER_SOCKET', 100), windowMs: 10 * 1000 },
