@@ -27,8 +27,16 @@ export interface Config {
   publicUrl: string;
   webDir: string;
   jwtSecret: string;
-  /** Allowed browser origins; `true` reflects any origin (development server). */
-  corsOrigin: true | string[];
+  /**
+   * Other browser origins allowed to call the API and the socket channel with credentials;
+   * none by default (the web app is served from the server's own origin).
+   */
+  corsOrigins: string[];
+  /**
+   * Origins the web app reads from beyond its own (the API and socket when elsewhere, the map
+   * services, tiles and push service), allowed by its Content-Security-Policy.
+   */
+  webAppOrigins: string[];
   logLevel: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
@@ -97,6 +105,42 @@ function positive(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** A comma-separated list of exact http(s) origins; wildcards, paths and "null" are refused. */
+function originList(env: Env, name: string): string[] {
+  const items = (nonEmpty(env[name]) ?? '').split(',').map((o) => o.trim().replace(/\/+$/, ''));
+  return items
+    .filter((o) => o !== '')
+    .map((origin) => {
+      let parsed: URL | undefined;
+      try {
+        parsed = new URL(origin);
+      } catch {
+        parsed = undefined;
+      }
+      const exact =
+        parsed &&
+        /^https?:$/.test(parsed.protocol) &&
+        parsed.origin === origin &&
+        !origin.includes('*');
+      if (!exact) throw new Error(`${name}: "${origin}" is not an origin like https://example.com`);
+      return origin;
+    });
+}
+
+/** The distinct http(s) origins of the addresses given; others are left out. */
+function originsOf(addresses: (string | undefined)[]): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    try {
+      const url = new URL(nonEmpty(address) ?? '');
+      if (/^https?:$/.test(url.protocol)) origins.add(url.origin);
+    } catch {
+      // Not an address.
+    }
+  }
+  return [...origins];
+}
+
 /** The token secret: from the environment, else generated once and kept in the data folder. */
 function tokenSecret(env: Env, dataDir: string): string {
   const fromEnv = nonEmpty(env.JWT_SECRET);
@@ -119,7 +163,6 @@ export function loadConfig(env: Env = process.env): Config {
   if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
     throw new Error('DATABASE_URL must be a postgres:// URL (leave it empty for SQLite)');
   }
-  const corsRaw = nonEmpty(env.CORS_ORIGINS);
   const workers = positive(env, 'WORKERS', 1);
   const redisUrl = nonEmpty(env.REDIS_URL);
   if (workers > 1 && !redisUrl) {
@@ -127,6 +170,8 @@ export function loadConfig(env: Env = process.env): Config {
       'WORKERS above 1 needs REDIS_URL: the socket rooms of a user must reach every process',
     );
   }
+  const publicUrl = (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, '');
+  const pushUrl = (nonEmpty(env.PUSH_URL) ?? 'http://localhost:8090/push').replace(/\/+$/, '');
   return {
     port,
     workers,
@@ -135,11 +180,18 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl,
     redisUrl,
     smsUrl: (nonEmpty(env.SMS_URL) ?? 'http://localhost:8090/sms').replace(/\/+$/, ''),
-    pushUrl: (nonEmpty(env.PUSH_URL) ?? 'http://localhost:8090/push').replace(/\/+$/, ''),
-    publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    pushUrl,
+    publicUrl,
     webDir: resolve(nonEmpty(env.WEB_DIR) ?? join(repoDir, 'app/dist')),
     jwtSecret: tokenSecret(env, dataDir),
-    corsOrigin: corsRaw ? corsRaw.split(',').map((o) => o.trim()) : true,
+    corsOrigins: originList(env, 'CORS_ORIGINS'),
+    webAppOrigins: originsOf([
+      publicUrl,
+      pushUrl,
+      // The web build's own settings, with its default for the stand-ins.
+      nonEmpty(env.EXPO_PUBLIC_OUTSIDE_URL) ?? 'http://localhost:8090',
+      ...['API', 'SOCKET', 'MAPS', 'TILES', 'PUSH'].map((n) => env[`EXPO_PUBLIC_${n}_URL`]),
+    ]),
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     accessTokenTtlSeconds: intSetting(env, 'ACCESS_TOKEN_TTL_SECONDS', 15 * 60),
     refreshTokenTtlSeconds: intSetting(env, 'REFRESH_TOKEN_TTL_SECONDS', 90 * 24 * 3600),
