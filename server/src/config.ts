@@ -59,6 +59,8 @@ export interface Config {
   codeCheckLimit: RateLimitSetting;
   /** Sign-ups per client address. */
   signUpLimit: RateLimitSetting;
+  /** Reads of another user's profile for a trip (which may show a phone number), per user. */
+  profileReadLimit: RateLimitSetting;
   maxUploadBytes: number;
   /** Client events handled per socket and per user; past them an event is refused. */
   socketEvents: { perSocket: RateLimitSetting; perUser: RateLimitSetting };
@@ -205,6 +207,10 @@ export function loadConfig(env: Env = process.env): Config {
     loginLimit: { max: intSetting(env, 'LOGIN_ATTEMPTS_PER_MINUTE', 30), windowMs: 60 * 1000 },
     codeCheckLimit: { max: intSetting(env, 'CODE_CHECKS_PER_MINUTE', 30), windowMs: 60 * 1000 },
     signUpLimit: { max: intSetting(env, 'SIGN_UPS_PER_MINUTE', 10), windowMs: 60 * 1000 },
+    profileReadLimit: {
+      max: intSetting(env, 'TRIP_PROFILE_READS_PER_MINUTE', 60),
+      windowMs: 60 * 1000,
+    },
     maxUploadBytes: intSetting(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
     socketEvents: {
       perSocket: { max: intSetting(env, 'SOCKET_EVENTS_PER_SOCKET', 100), windowMs: 10 * 1000 },
