@@ -64,6 +64,10 @@ export interface Config {
   maxUploadBytes: number;
   /** Client events handled per socket and per user; past them an event is refused. */
   socketEvents: { perSocket: RateLimitSetting; perUser: RateLimitSetting };
+  /** Sockets of one client address not yet identified by a token; 0 lifts the limit. */
+  anonymousSocketsPerAddress: number;
+  /** Seconds a socket may stay connected without being identified by a token. */
+  socketSignInSeconds: number;
 
   // Limits that keep one process answering under load.
   images: {
@@ -216,6 +220,8 @@ export function loadConfig(env: Env = process.env): Config {
       perSocket: { max: intSetting(env, 'SOCKET_EVENTS_PER_SOCKET', 100), windowMs: 10 * 1000 },
       perUser: { max: intSetting(env, 'SOCKET_EVENTS_PER_USER', 300), windowMs: 10 * 1000 },
     },
+    anonymousSocketsPerAddress: intSetting(env, 'ANONYMOUS_SOCKETS_PER_ADDRESS', 20),
+    socketSignInSeconds: positive(env, 'SOCKET_SIGN_IN_SECONDS', 10),
     images: {
       maxPixels: positive(env, 'MAX_IMAGE_PIXELS', 25_000_000),
       decodesAtOnce: positive(env, 'IMAGE_DECODES_AT_ONCE', 2),
