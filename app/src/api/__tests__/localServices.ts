@@ -54,6 +54,9 @@ export async function startLocalServices(): Promise<LocalServices> {
           PUSH_URL: `${outsideUrl}/push`,
           DATABASE_URL: '',
           REDIS_URL: '',
+          // Every suite signs its users up from the loopback address.
+          SIGN_UPS_PER_MINUTE: '1000',
+          CODE_CHECKS_PER_MINUTE: '1000',
         }),
       (port) => `http://127.0.0.1:${port}/app/health`,
       { port: serverPort },

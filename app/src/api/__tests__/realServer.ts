@@ -71,6 +71,9 @@ export async function startRealServer(env: Record<string, string> = {}): Promise
         SMS_URL: `http://127.0.0.1:${smsPort}`,
         DATABASE_URL: '',
         REDIS_URL: '',
+        // Every suite signs its users up from the loopback address.
+        SIGN_UPS_PER_MINUTE: '1000',
+        CODE_CHECKS_PER_MINUTE: '1000',
         ...env,
       }),
     (port) => `http://127.0.0.1:${port}/app/health`,

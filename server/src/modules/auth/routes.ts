@@ -44,6 +44,16 @@ export default async function authRoutes(app: AppInstance) {
     async (request) => deps.sessions.renew(request.body.refreshToken),
   );
 
+  // Answers alike whether or not the token still named a session.
+  app.post(
+    '/auth/sign-out',
+    { schema: { body: RefreshTokenBody, response: empty } },
+    async (request) => {
+      await deps.sessions.end(request.body.refreshToken);
+      return {};
+    },
+  );
+
   app.post(
     '/auth/confirm-phone',
     {

@@ -175,6 +175,19 @@ export function createSessions(db: Db, config: Config, ends: SessionEnds) {
     },
 
     /**
+     * Ends the session of a refresh token, used or not, and closes its sockets; nothing for a
+     * token of no session.
+     */
+    async end(refreshToken: string): Promise<void> {
+      const row = await db
+        .selectFrom('refreshTokens')
+        .select('sessionId')
+        .where('tokenHash', '=', hashToken(refreshToken))
+        .executeTakeFirst();
+      if (row) await endSession(Number(row.sessionId));
+    },
+
+    /**
      * Ends every session of the user inside `trx`: refresh tokens dropped, access tokens
      * invalidated. Call `announce` with the answer once `trx` is committed.
      */
