@@ -29,7 +29,7 @@ function bodyRoutes(): { method: string; url: string }[] {
   return [...found.values()];
 }
 
-it('refuses a deeply nested body with 400 and a message on every route with a body', async () => {
+it('refuses a deeply nested body with 400 and a message on every route with a body', async (ctx) => {
   const routes = bodyRoutes();
   assert.ok(routes.length > 20, `only ${routes.length} routes`);
   const payloads = [nested('object', 10_000), nested('array', 100_000)];
@@ -48,6 +48,7 @@ it('refuses a deeply nested body with 400 and a message on every route with a bo
     }
   }
   assert.equal(statuses.length, routes.length * 2);
+  ctx.diagnostic(`${statuses.length} deep bodies over ${routes.length} routes, all 400`);
 });
 
 it('takes bodies nested up to the bound and refuses one level more', async () => {
