@@ -99,10 +99,12 @@ export const SignInBody = Type.Object(
 );
 export type SignInBody = Static<typeof SignInBody>;
 
+/** The body of a renewal (POST /auth/reset-token) and of a sign-out (POST /auth/sign-out). */
 export const RefreshTokenBody = Type.Object(
   { refreshToken: Type.String({ minLength: 1, maxLength: 200 }) },
   { additionalProperties: false },
 );
+export type RefreshTokenBody = Static<typeof RefreshTokenBody>;
 
 export const PhoneBody = Type.Object({ phoneNumber: Phone }, { additionalProperties: false });
 export const PhoneCodeBody = Type.Object(

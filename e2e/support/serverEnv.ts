@@ -20,5 +20,7 @@ export function serverEnv(port: number, dataDir: string, outsideUrl: string): No
     // Every browser test signs in from the same loopback address.
     CODE_SENDS_PER_CLIENT: '1000',
     LOGIN_ATTEMPTS_PER_MINUTE: '1000',
+    CODE_CHECKS_PER_MINUTE: '1000',
+    SIGN_UPS_PER_MINUTE: '1000',
   };
 }

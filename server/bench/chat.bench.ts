@@ -142,6 +142,8 @@ export async function runChatBenchmark(throughRedis = false): Promise<void> {
     DATA_DIR: dataDir,
     DATABASE_URL: '',
     WEB_DIR: join(dataDir, 'web'),
+    // Every client connects from loopback at once.
+    ANONYMOUS_SOCKETS_PER_ADDRESS: '0',
   });
   const bare = await bareServer();
   const built = await buildApp(config, { push: { send: async () => undefined } });
@@ -179,7 +181,7 @@ export async function runChatBenchmark(throughRedis = false): Promise<void> {
     if (redis) {
       await built.close();
       redisUrl = await startRedis(redis);
-      const env = { DATA_DIR: dataDir, REDIS_URL: redisUrl };
+      const env = { DATA_DIR: dataDir, REDIS_URL: redisUrl, ANONYMOUS_SOCKETS_PER_ADDRESS: '0' };
       processes.push(await startServer(env), await startServer(env));
       [appUrl, socketUrl] = processes.map((p) => p.url);
     }

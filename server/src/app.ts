@@ -18,7 +18,7 @@ import { formatSchemaErrors, validatorCompiler } from './http/validation.ts';
 import { loggerOptions, pathOnly } from './logging.ts';
 import { registerAuth } from './plugins/app/auth.ts';
 import { registerServices, type ServiceOverrides } from './plugins/app/services.ts';
-import { registerExternalPlugins, webIndexExists } from './plugins/external/index.ts';
+import { corsOrigin, registerExternalPlugins, webIndexExists } from './plugins/external/index.ts';
 import { registerRoutes } from './routes.ts';
 import { seedCities } from './modules/cities/repository.ts';
 import type { AppSocketServer } from './modules/realtime/types.ts';
@@ -77,7 +77,7 @@ export async function buildApp(
   installTextRules(app);
 
   const io = new SocketServer<ClientToServer, ServerToClient>(app.server, {
-    cors: { origin: config.corsOrigin, credentials: true },
+    cors: { origin: corsOrigin(config.corsOrigins), credentials: true },
   });
   const redisClients: { quit(): Promise<unknown> }[] = [];
   if (config.redisUrl) {

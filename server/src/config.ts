@@ -27,8 +27,16 @@ export interface Config {
   publicUrl: string;
   webDir: string;
   jwtSecret: string;
-  /** Allowed browser origins; `true` reflects any origin (development server). */
-  corsOrigin: true | string[];
+  /**
+   * Other browser origins allowed to call the API and the socket channel with credentials;
+   * none by default (the web app is served from the server's own origin).
+   */
+  corsOrigins: string[];
+  /**
+   * Origins the web app reads from beyond its own (the API and socket when elsewhere, the map
+   * services, tiles and push service), allowed by its Content-Security-Policy.
+   */
+  webAppOrigins: string[];
   logLevel: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
@@ -47,9 +55,19 @@ export interface Config {
   };
   /** Sign-in attempts per client address. */
   loginLimit: RateLimitSetting;
+  /** Checks of a confirmation code per client address, on each check route. */
+  codeCheckLimit: RateLimitSetting;
+  /** Sign-ups per client address. */
+  signUpLimit: RateLimitSetting;
+  /** Reads of another user's profile for a trip (which may show a phone number), per user. */
+  profileReadLimit: RateLimitSetting;
   maxUploadBytes: number;
   /** Client events handled per socket and per user; past them an event is refused. */
   socketEvents: { perSocket: RateLimitSetting; perUser: RateLimitSetting };
+  /** Sockets of one client address not yet identified by a token; 0 lifts the limit. */
+  anonymousSocketsPerAddress: number;
+  /** Seconds a socket may stay connected without being identified by a token. */
+  socketSignInSeconds: number;
 
   // Limits that keep one process answering under load.
   images: {
@@ -93,6 +111,42 @@ function positive(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** A comma-separated list of exact http(s) origins; wildcards, paths and "null" are refused. */
+function originList(env: Env, name: string): string[] {
+  const items = (nonEmpty(env[name]) ?? '').split(',').map((o) => o.trim().replace(/\/+$/, ''));
+  return items
+    .filter((o) => o !== '')
+    .map((origin) => {
+      let parsed: URL | undefined;
+      try {
+        parsed = new URL(origin);
+      } catch {
+        parsed = undefined;
+      }
+      const exact =
+        parsed &&
+        /^https?:$/.test(parsed.protocol) &&
+        parsed.origin === origin &&
+        !origin.includes('*');
+      if (!exact) throw new Error(`${name}: "${origin}" is not an origin like https://example.com`);
+      return origin;
+    });
+}
+
+/** The distinct http(s) origins of the addresses given; others are left out. */
+function originsOf(addresses: (string | undefined)[]): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    try {
+      const url = new URL(nonEmpty(address) ?? '');
+      if (/^https?:$/.test(url.protocol)) origins.add(url.origin);
+    } catch {
+      // Not an address.
+    }
+  }
+  return [...origins];
+}
+
 /** The token secret: from the environment, else generated once and kept in the data folder. */
 function tokenSecret(env: Env, dataDir: string): string {
   const fromEnv = nonEmpty(env.JWT_SECRET);
@@ -115,7 +169,6 @@ export function loadConfig(env: Env = process.env): Config {
   if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
     throw new Error('DATABASE_URL must be a postgres:// URL (leave it empty for SQLite)');
   }
-  const corsRaw = nonEmpty(env.CORS_ORIGINS);
   const workers = positive(env, 'WORKERS', 1);
   const redisUrl = nonEmpty(env.REDIS_URL);
   if (workers > 1 && !redisUrl) {
@@ -123,6 +176,8 @@ export function loadConfig(env: Env = process.env): Config {
       'WORKERS above 1 needs REDIS_URL: the socket rooms of a user must reach every process',
     );
   }
+  const publicUrl = (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, '');
+  const pushUrl = (nonEmpty(env.PUSH_URL) ?? 'http://localhost:8090/push').replace(/\/+$/, '');
   return {
     port,
     workers,
@@ -131,11 +186,18 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl,
     redisUrl,
     smsUrl: (nonEmpty(env.SMS_URL) ?? 'http://localhost:8090/sms').replace(/\/+$/, ''),
-    pushUrl: (nonEmpty(env.PUSH_URL) ?? 'http://localhost:8090/push').replace(/\/+$/, ''),
-    publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    pushUrl,
+    publicUrl,
     webDir: resolve(nonEmpty(env.WEB_DIR) ?? join(repoDir, 'app/dist')),
     jwtSecret: tokenSecret(env, dataDir),
-    corsOrigin: corsRaw ? corsRaw.split(',').map((o) => o.trim()) : true,
+    corsOrigins: originList(env, 'CORS_ORIGINS'),
+    webAppOrigins: originsOf([
+      publicUrl,
+      pushUrl,
+      // The web build's own settings, with its default for the stand-ins.
+      nonEmpty(env.EXPO_PUBLIC_OUTSIDE_URL) ?? 'http://localhost:8090',
+      ...['API', 'SOCKET', 'MAPS', 'TILES', 'PUSH'].map((n) => env[`EXPO_PUBLIC_${n}_URL`]),
+    ]),
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     accessTokenTtlSeconds: intSetting(env, 'ACCESS_TOKEN_TTL_SECONDS', 15 * 60),
     refreshTokenTtlSeconds: intSetting(env, 'REFRESH_TOKEN_TTL_SECONDS', 90 * 24 * 3600),
@@ -147,11 +209,19 @@ export function loadConfig(env: Env = process.env): Config {
       perClient: { max: intSetting(env, 'CODE_SENDS_PER_CLIENT', 30), windowMs: 60 * 60 * 1000 },
     },
     loginLimit: { max: intSetting(env, 'LOGIN_ATTEMPTS_PER_MINUTE', 30), windowMs: 60 * 1000 },
+    codeCheckLimit: { max: intSetting(env, 'CODE_CHECKS_PER_MINUTE', 30), windowMs: 60 * 1000 },
+    signUpLimit: { max: intSetting(env, 'SIGN_UPS_PER_MINUTE', 10), windowMs: 60 * 1000 },
+    profileReadLimit: {
+      max: intSetting(env, 'TRIP_PROFILE_READS_PER_MINUTE', 60),
+      windowMs: 60 * 1000,
+    },
     maxUploadBytes: intSetting(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
     socketEvents: {
       perSocket: { max: intSetting(env, 'SOCKET_EVENTS_PER_SOCKET', 100), windowMs: 10 * 1000 },
       perUser: { max: intSetting(env, 'SOCKET_EVENTS_PER_USER', 300), windowMs: 10 * 1000 },
     },
+    anonymousSocketsPerAddress: intSetting(env, 'ANONYMOUS_SOCKETS_PER_ADDRESS', 20),
+    socketSignInSeconds: positive(env, 'SOCKET_SIGN_IN_SECONDS', 10),
     images: {
       maxPixels: positive(env, 'MAX_IMAGE_PIXELS', 25_000_000),
       decodesAtOnce: positive(env, 'IMAGE_DECODES_AT_ONCE', 2),

@@ -37,7 +37,12 @@ export function createAccessTokens(secret: string, ttlSeconds: number): AccessTo
         .sign(key);
     },
     async verify(token) {
-      const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
+      // A token without an expiry would never stop working; one without its time of issue was
+      // not signed here.
+      const { payload } = await jwtVerify(token, key, {
+        algorithms: ['HS256'],
+        requiredClaims: ['exp', 'iat', 'sub'],
+      });
       const id = Number(payload.sub);
       const roleKey = payload.role;
       const ver = payload.ver;

@@ -28,23 +28,43 @@ export function textFault(text: string, isName: boolean): string | undefined {
   return undefined;
 }
 
+/** Deepest nesting of objects and arrays a request may carry; the top level is 1. */
+export const MAX_INPUT_DEPTH = 32;
+
 /**
- * Throws a 400 naming the first refused text found in `value`, walking objects and arrays.
+ * Throws a 400 naming the first refused text found in `value`, walking objects and arrays
+ * without recursion; nesting deeper than `MAX_INPUT_DEPTH` is refused as a whole.
  * `path` names the value in the message ("comment", "cities.1").
  */
 export function checkTexts(value: unknown, path: string, isName = false): void {
-  if (typeof value === 'string') {
-    const fault = textFault(value, isName);
-    if (fault) throw badRequest(`Invalid ${path || 'request'}: ${fault}`);
-    return;
-  }
-  if (typeof value !== 'object' || value === null || Buffer.isBuffer(value)) return;
-  if (Array.isArray(value)) {
-    value.forEach((item, index) => checkTexts(item, `${path}.${index}`, isName));
-    return;
-  }
-  for (const [key, item] of Object.entries(value)) {
-    checkTexts(item, path ? `${path}.${key}` : key, isName || NAME_FIELDS.has(key));
+  const pending: { value: unknown; path: string; isName: boolean; depth: number }[] = [
+    { value, path, isName, depth: 0 },
+  ];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const item = next.value;
+    if (typeof item === 'string') {
+      const fault = textFault(item, next.isName);
+      if (fault) throw badRequest(`Invalid ${next.path || 'request'}: ${fault}`);
+      continue;
+    }
+    if (typeof item !== 'object' || item === null || Buffer.isBuffer(item)) continue;
+    const depth = next.depth + 1;
+    if (depth > MAX_INPUT_DEPTH) {
+      throw badRequest(`The request is nested more than ${MAX_INPUT_DEPTH} levels deep`);
+    }
+    const entries = Array.isArray(item)
+      ? item.map((child, index) => [String(index), child] as const)
+      : Object.entries(item);
+    // Pushed in reverse, so that the first refused text in reading order is the one named.
+    for (let i = entries.length - 1; i >= 0; i -= 1) {
+      const [key, child] = entries[i];
+      pending.push({
+        value: child,
+        path: Array.isArray(item) || next.path ? `${next.path}.${key}` : key,
+        isName: next.isName || (!Array.isArray(item) && NAME_FIELDS.has(key)),
+        depth,
+      });
+    }
   }
 }
 

@@ -10,7 +10,12 @@ import { multipartFiles } from './http.ts';
 let counter = 0;
 
 /** Sign-in and code-send limits high enough for suites that sign up many accounts. */
-export const RELAXED_LIMITS = { LOGIN_ATTEMPTS_PER_MINUTE: '1000', CODE_SENDS_PER_CLIENT: '1000' };
+export const RELAXED_LIMITS = {
+  LOGIN_ATTEMPTS_PER_MINUTE: '1000',
+  CODE_SENDS_PER_CLIENT: '1000',
+  CODE_CHECKS_PER_MINUTE: '1000',
+  SIGN_UPS_PER_MINUTE: '1000',
+};
 
 /** A car the driver's sign-up and the car form take. */
 export const TEST_CAR = {
@@ -57,10 +62,11 @@ export async function signUpAndConfirm(
 ): Promise<SignedUp> {
   const phone = newPhone();
   const password = 'secret-5';
+  const remoteAddress = newClientAddress();
   const created = await t.app.inject({
     method: 'POST',
     url: '/app/users',
-    remoteAddress: newClientAddress(),
+    remoteAddress,
     payload: {
       roleKey,
       firstName: 'Test',
@@ -76,6 +82,7 @@ export async function signUpAndConfirm(
   const checked = await t.app.inject({
     method: 'POST',
     url: '/app/auth/confirm-phone/check',
+    remoteAddress,
     payload: { phoneNumber: phone.formatted, code: t.sms.lastCode(phone.e164) },
   });
   assert.equal(checked.statusCode, 200, checked.body);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { it, mock } from 'node:test';
-import { decodeJwt } from 'jose';
+import { SignJWT, decodeJwt } from 'jose';
 import { createAccessTokens } from '../../src/auth/tokens.ts';
 import { forEachDatabase } from '../helpers/app.ts';
 import { bearer, signUpAndConfirm } from '../helpers/accounts.ts';
@@ -47,6 +47,40 @@ forEachDatabase(({ getApp }) => {
       assert.equal(await status(user.accessToken), 200);
     } finally {
       mock.timers.reset();
+    }
+  });
+
+  it('refuses tokens of the real secret that lack an expiry or time of issue, or use another algorithm', async () => {
+    const t = getApp();
+    const user = await signUpAndConfirm(t, 'passenger');
+    const key = new TextEncoder().encode(t.config.jwtSecret);
+    const payload = { role: 'passenger', ver: decodeJwt(user.accessToken).ver as number };
+    const now = Math.floor(Date.now() / 1000);
+    const sign = (alg: string, claims: { iat?: boolean; exp?: boolean }) => {
+      const jwt = new SignJWT(payload).setProtectedHeader({ alg }).setSubject(String(user.id));
+      if (claims.iat) jwt.setIssuedAt(now);
+      if (claims.exp) jwt.setExpirationTime(now + 600);
+      return jwt.sign(key);
+    };
+    const status = async (token: string) =>
+      (await t.app.inject({ url: '/app/account', headers: bearer(token) })).statusCode;
+
+    const cases = [
+      {
+        name: "the server's own form",
+        token: await sign('HS256', { iat: true, exp: true }),
+        want: 200,
+      },
+      { name: 'no expiry', token: await sign('HS256', { iat: true }), want: 401 },
+      { name: 'no time of issue', token: await sign('HS256', { exp: true }), want: 401 },
+      { name: 'neither', token: await sign('HS256', {}), want: 401 },
+      { name: 'HS512', token: await sign('HS512', { iat: true, exp: true }), want: 401 },
+      { name: 'HS384', token: await sign('HS384', { iat: true, exp: true }), want: 401 },
+    ];
+    for (const { name, token, want } of cases) {
+      // Twice: a refused token must not be remembered as accepted either.
+      assert.equal(await status(token), want, name);
+      assert.equal(await status(token), want, name);
     }
   });
 });

@@ -53,7 +53,9 @@ const CASES: { name: string; env: Record<string, string>; retryAfter: string; lo
 describe('load shedding', () => {
   for (const c of CASES) {
     it(`answers 503 with Retry-After under ${c.name}`, async () => {
-      const t = await startTestApp('sqlite', { env: c.env });
+      const t = await startTestApp('sqlite', {
+        env: { ...c.env, CORS_ORIGINS: 'http://web.test' },
+      });
       try {
         const res = await firstRefusal(t, c.load, 5000);
         assert.equal(res.statusCode, 503, res.body);

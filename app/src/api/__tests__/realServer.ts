@@ -73,6 +73,9 @@ export async function startRealServer(env: Record<string, string> = {}): Promise
         REDIS_URL: '',
         // A machine running other suites lags every loop: no shedding under the tests.
         MAX_EVENT_LOOP_DELAY_MS: '0',
+        // Every suite signs its users up from the loopback address.
+        SIGN_UPS_PER_MINUTE: '1000',
+        CODE_CHECKS_PER_MINUTE: '1000',
         ...env,
       }),
     (port) => `http://127.0.0.1:${port}/app/health`,

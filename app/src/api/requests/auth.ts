@@ -1,4 +1,4 @@
-import { httpClient } from '../httpClient';
+import { httpClient, type RequestOptions } from '../httpClient';
 import type { SignUpBody, TokenPair } from '../types';
 
 export const signInReq = (body: { username: string; password: string }) =>
@@ -20,3 +20,7 @@ export const resetPasswordReq = (body: { newPassword: string; code: string; user
   httpClient.post<TokenPair>('/auth/password-recovery', body);
 
 export const signUpReq = (body: SignUpBody) => httpClient.post<void>('/users', body);
+
+/** Ends the session of the refresh token on the server, its sockets included. */
+export const signOutReq = (refreshToken: string, options?: RequestOptions) =>
+  httpClient.post<void>('/auth/sign-out', { refreshToken }, options);

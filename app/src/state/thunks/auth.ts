@@ -6,6 +6,7 @@ import {
   recoverPasswordStartReq,
   resetPasswordReq,
   signInReq,
+  signOutReq,
   signUpReq,
 } from '../../api/requests/auth';
 import {
@@ -93,8 +94,26 @@ export const thunkSaveTokenPair =
     });
   };
 
-/** Ends the stored sign-in: the tokens and the user's offline cache. */
-export const thunkDeleteTokenPair = (): Thunk<Promise<void>> => async (dispatch) => {
+/** Sign-out must not wait long for a server that does not answer. */
+const SIGN_OUT_TIMEOUT_MS = 10000;
+
+/**
+ * Ends the session on the server, so that neither its tokens nor a copy of them work any more.
+ * A server out of reach is no reason to stay signed in: failures are only logged.
+ */
+async function endServerSession(refreshToken: string | null): Promise<void> {
+  const token = refreshToken ?? (await getTokenPair()).refreshToken;
+  if (!token) return;
+  try {
+    await signOutReq(token, { timeout: SIGN_OUT_TIMEOUT_MS });
+  } catch (error) {
+    logger.log('error on ending the session', errorMessage(error));
+  }
+}
+
+/** Ends the stored sign-in: the session on the server, the tokens and the offline cache. */
+export const thunkDeleteTokenPair = (): Thunk<Promise<void>> => async (dispatch, state) => {
+  await endServerSession(state.auth.refreshToken);
   dispatch(new SaveTokens({ accessToken: null, refreshToken: null }));
   await removeTokens();
   await clearUserCache();
@@ -399,13 +418,15 @@ export const thunkRestartPhoneConfirmation = (): Thunk<Promise<void>> => async (
 // Sign-out
 
 /**
- * Ends the session and everything of the user on this device: the push registration, the stored
- * tokens, the connectivity watch, the socket, the offline cache and every slice of the store.
+ * Ends the session, on the server too, and everything of the user on this device: the push
+ * registration, the stored tokens, the connectivity watch, the socket, the offline cache and
+ * every slice of the store.
  */
-export const thunkLogOut = (): Thunk<Promise<void>> => async (dispatch) => {
+export const thunkLogOut = (): Thunk<Promise<void>> => async (dispatch, state) => {
   cancelStartRetry();
   // Needs the access token, so it goes first.
   await dropDeviceRegistration();
+  await endServerSession(state.auth.refreshToken);
   await removeTokens();
   endConnectionWatch();
   closeSocketIfMade();

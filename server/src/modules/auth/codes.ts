@@ -114,8 +114,9 @@ export function createCodes(db: Db, config: Config, sms: SmsSender, log: Fastify
     },
 
     /**
-     * Checks a code for the user, purpose and exact target. Wrong codes count against the
-     * attempt limit. With `consume`, a right code is used up.
+     * Checks a code for the user, purpose and exact target. Every check spends one of the
+     * code's attempts; none is compared once they are spent. With `consume`, a right code is
+     * used up.
      */
     async check(options: {
       userId: number | undefined;
@@ -136,7 +137,16 @@ export function createCodes(db: Db, config: Config, sms: SmsSender, log: Fastify
         .executeTakeFirst();
       if (!row) throw wrong;
       if (row.expiresAt <= nowIso()) throw badRequest('The code has expired; request a new one');
-      if (Number(row.attempts) >= maxAttempts) {
+      // One conditional step spends an attempt before the code is compared, so that guesses
+      // running side by side cannot all be checked against the same count.
+      const spent = await db
+        .updateTable('verificationCodes')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('id', '=', row.id)
+        .where('usedAt', 'is', null)
+        .where('attempts', '<', maxAttempts)
+        .executeTakeFirst();
+      if (Number(spent.numUpdatedRows) !== 1) {
         throw tooManyRequests('Too many wrong attempts; request a new code');
       }
       const expected = Buffer.from(row.codeHash, 'hex');
@@ -145,14 +155,7 @@ export function createCodes(db: Db, config: Config, sms: SmsSender, log: Fastify
         row.target === options.target &&
         expected.length === given.length &&
         timingSafeEqual(expected, given);
-      if (!matches) {
-        await db
-          .updateTable('verificationCodes')
-          .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
-          .where('id', '=', row.id)
-          .execute();
-        throw wrong;
-      }
+      if (!matches) throw wrong;
       if (options.consume) {
         const used = await db
           .updateTable('verificationCodes')

@@ -9,6 +9,7 @@ import {
   SignInBody,
   TokenPair,
 } from '@velisto/contract';
+import { perAddress } from '../../http/limits.ts';
 import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { accountDeps } from './deps.ts';
@@ -26,13 +27,13 @@ const empty = answers({ 200: EmptyAnswer });
 
 export default async function authRoutes(app: AppInstance) {
   const deps = accountDeps(app);
-  const { max, windowMs } = app.config.loginLimit;
+  const checks = perAddress(app.config.codeCheckLimit);
 
   app.post(
     '/auth/login',
     {
       schema: { body: SignInBody, response: tokens },
-      config: { rateLimit: { max, timeWindow: windowMs } },
+      config: perAddress(app.config.loginLimit),
     },
     async (request) => signIn(deps, request.body.username, request.body.password),
   );
@@ -41,6 +42,16 @@ export default async function authRoutes(app: AppInstance) {
     '/auth/reset-token',
     { schema: { body: RefreshTokenBody, response: tokens } },
     async (request) => deps.sessions.renew(request.body.refreshToken),
+  );
+
+  // Answers alike whether or not the token still named a session.
+  app.post(
+    '/auth/sign-out',
+    { schema: { body: RefreshTokenBody, response: empty } },
+    async (request) => {
+      await deps.sessions.end(request.body.refreshToken);
+      return {};
+    },
   );
 
   app.post(
@@ -58,6 +69,7 @@ export default async function authRoutes(app: AppInstance) {
     '/auth/confirm-phone/check',
     {
       schema: { body: PhoneCodeBody, response: tokens },
+      config: checks,
     },
     async (request) => checkPhoneConfirmation(deps, request.body.phoneNumber, request.body.code),
   );
@@ -77,6 +89,7 @@ export default async function authRoutes(app: AppInstance) {
     '/auth/password-recovery/check',
     {
       schema: { body: RecoveryCheckBody, response: answers({ 200: RecoveryCheckAnswer }) },
+      config: checks,
     },
     async (request) => ({
       isPasswordRecoveryCodeValid: await isRecoveryCodeValid(
@@ -91,6 +104,7 @@ export default async function authRoutes(app: AppInstance) {
     '/auth/password-recovery',
     {
       schema: { body: ResetPasswordBody, response: tokens },
+      config: checks,
     },
     async (request) =>
       resetPassword(deps, request.body.userData, request.body.code, request.body.newPassword),

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { createAccessTokens, hashToken, newRefreshToken } from '../../auth/tokens.ts';
 import type { RoleKey } from '../../auth/tokens.ts';
 import type { Config } from '../../config.ts';
@@ -20,18 +21,31 @@ const REFUSED = 'Invalid or expired refresh token';
 
 /**
  * Sign-in sessions. Each has one live refresh token; renewing answers a new pair and keeps the
- * used token only to notice it coming back: a used token presented again (past a short grace)
- * ends its session, since either it or its successor is in the wrong hands.
+ * used token only to notice it coming back. A used token presented again within a short grace,
+ * while its successor is still unused, gets that same successor back (a renewal raced by
+ * another, or retried after its answer was lost), so a session never has two live tokens; any
+ * other return of a used token ends its session, since either it or its successor is in the
+ * wrong hands.
  */
 export function createSessions(db: Db, config: Config, ends: SessionEnds) {
   const tokens = createAccessTokens(config.jwtSecret, config.accessTokenTtlSeconds);
   const graceMs = config.refreshTokenReuseGraceSeconds * 1000;
 
-  /** A new refresh token in the session, and an access token for it; none for a gone account. */
-  async function pairFor(
+  /**
+   * The successor of a refresh token: derived from it under the server's secret, so that every
+   * renewal of one token names the same successor without the token itself being stored.
+   */
+  function successorOf(refreshToken: string): string {
+    return createHmac('sha256', config.jwtSecret)
+      .update(`refresh successor\n${refreshToken}`)
+      .digest('base64url');
+  }
+
+  /** An access token for the session; none for a gone account. */
+  async function accessFor(
     trx: Db,
-    session: { id: number; userId: number; expiresAt: string },
-  ): Promise<TokenPair | undefined> {
+    session: { id: number; userId: number },
+  ): Promise<string | undefined> {
     const user = await trx
       .selectFrom('users')
       .select(['roleKey', 'tokenVersion'])
@@ -39,7 +53,22 @@ export function createSessions(db: Db, config: Config, ends: SessionEnds) {
       .where('deletedAt', 'is', null)
       .executeTakeFirst();
     if (!user) return undefined;
-    const refreshToken = newRefreshToken();
+    return tokens.sign({
+      id: session.userId,
+      roleKey: user.roleKey as RoleKey,
+      ver: Number(user.tokenVersion),
+      sid: session.id,
+    });
+  }
+
+  /** Stores `refreshToken` as the session's live token and answers it with an access token. */
+  async function pairFor(
+    trx: Db,
+    session: { id: number; userId: number; expiresAt: string },
+    refreshToken: string,
+  ): Promise<TokenPair | undefined> {
+    const accessToken = await accessFor(trx, session);
+    if (!accessToken) return undefined;
     await trx
       .insertInto('refreshTokens')
       .values({
@@ -51,12 +80,6 @@ export function createSessions(db: Db, config: Config, ends: SessionEnds) {
         usedAt: null,
       })
       .execute();
-    const accessToken = await tokens.sign({
-      id: session.userId,
-      roleKey: user.roleKey as RoleKey,
-      ver: Number(user.tokenVersion),
-      sid: session.id,
-    });
     return { accessToken, refreshToken };
   }
 
@@ -78,15 +101,15 @@ export function createSessions(db: Db, config: Config, ends: SessionEnds) {
         .values({ userId, createdAt: new Date(now).toISOString(), expiresAt })
         .returning('id')
         .executeTakeFirstOrThrow();
-      const pair = await pairFor(trx, { id: Number(id), userId, expiresAt });
+      const pair = await pairFor(trx, { id: Number(id), userId, expiresAt }, newRefreshToken());
       if (!pair) throw new Error(`The account ${userId} cannot sign in`);
       return pair;
     },
 
     /**
-     * A new pair for a live refresh token, which is used up. A token used within the grace, when
-     * no later token of its session was used since, gets a pair of its own; any other used token
-     * ends its session. 401 for anything else.
+     * A new pair for a live refresh token, which is used up. A token used within the grace gets
+     * the same successor its first renewal answered, while that successor is unused; any other
+     * used token ends its session. 401 for anything else.
      */
     async renew(refreshToken: string): Promise<TokenPair> {
       const row = await db
@@ -107,9 +130,12 @@ export function createSessions(db: Db, config: Config, ends: SessionEnds) {
         userId: Number(row.userId),
         expiresAt: row.expiresAt,
       };
+      const successor = successorOf(refreshToken);
 
       let usedAt = row.usedAt;
       if (usedAt === null) {
+        // Using the token up and storing its successor commit together: a renewal that loses
+        // the race finds the successor stored.
         const outcome = await db.transaction().execute(async (trx) => {
           const taken = await trx
             .updateTable('refreshTokens')
@@ -118,11 +144,10 @@ export function createSessions(db: Db, config: Config, ends: SessionEnds) {
             .where('usedAt', 'is', null)
             .executeTakeFirst();
           if (Number(taken.numUpdatedRows) !== 1) return 'raced' as const;
-          return (await pairFor(trx, session)) ?? ('gone' as const);
+          return (await pairFor(trx, session, successor)) ?? ('gone' as const);
         });
         if (outcome === 'gone') throw unauthorized(REFUSED);
         if (outcome !== 'raced') return outcome;
-        // A renewal running alongside used the token first.
         const current = await db
           .selectFrom('refreshTokens')
           .select('usedAt')
@@ -133,20 +158,33 @@ export function createSessions(db: Db, config: Config, ends: SessionEnds) {
       }
 
       if (Date.now() - Date.parse(usedAt) < graceMs) {
-        const later = await db
+        const next = await db
           .selectFrom('refreshTokens')
-          .select('id')
+          .select('usedAt')
           .where('sessionId', '=', session.id)
-          .where('usedAt', '>', usedAt)
+          .where('tokenHash', '=', hashToken(successor))
           .executeTakeFirst();
-        if (!later) {
-          const pair = await pairFor(db, session);
-          if (!pair) throw unauthorized(REFUSED);
-          return pair;
+        if (next && next.usedAt === null) {
+          const accessToken = await accessFor(db, session);
+          if (!accessToken) throw unauthorized(REFUSED);
+          return { accessToken, refreshToken: successor };
         }
       }
       await endSession(session.id);
       throw unauthorized(REFUSED);
+    },
+
+    /**
+     * Ends the session of a refresh token, used or not, and closes its sockets; nothing for a
+     * token of no session.
+     */
+    async end(refreshToken: string): Promise<void> {
+      const row = await db
+        .selectFrom('refreshTokens')
+        .select('sessionId')
+        .where('tokenHash', '=', hashToken(refreshToken))
+        .executeTakeFirst();
+      if (row) await endSession(Number(row.sessionId));
     },
 
     /**

@@ -8,7 +8,7 @@ import type {
 import type { AppSocket as Socket, AppSocketServer as SocketServer } from './types.ts';
 import type { AccessClaims, AuthUser, RoleKey } from '../../auth/tokens.ts';
 import type { RateLimitSetting } from '../../config.ts';
-import { HttpError, tooManyRequests, unauthorized } from '../../errors.ts';
+import { HttpError, notFound, tooManyRequests, unauthorized } from '../../errors.ts';
 import { bearerToken } from '../../plugins/app/auth.ts';
 
 /** The room of every socket of one user; notifications and chat events are sent there. */
@@ -200,6 +200,30 @@ function eventLimits(limits: { perSocket: RateLimitSetting; perUser: RateLimitSe
   };
 }
 
+/**
+ * Sockets per client address that no token has identified yet: a new one past `max` is refused
+ * at its handshake (a `max` of 0 lifts the limit).
+ */
+function anonymousSockets(max: number) {
+  const byAddress = new Map<string, Set<string>>();
+  return {
+    /** Counts the socket as anonymous; false when its address has `max` such sockets already. */
+    admit(address: string, socketId: string): boolean {
+      const sockets = byAddress.get(address) ?? new Set<string>();
+      if (max > 0 && sockets.size >= max) return false;
+      sockets.add(socketId);
+      byAddress.set(address, sockets);
+      return true;
+    },
+    /** The socket was identified or closed. */
+    release(address: string, socketId: string): void {
+      const sockets = byAddress.get(address);
+      if (!sockets?.delete(socketId)) return;
+      if (sockets.size === 0) byAddress.delete(address);
+    },
+  };
+}
+
 function refusalMessage(error: unknown): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
   return { status: 500, message: 'Internal server error' };
@@ -209,14 +233,24 @@ function refusalMessage(error: unknown): { status: number; message: string } {
  * Connection handling: the handshake's token (`auth.token` or an Authorization header), when
  * valid, joins the socket to its user's room; "join-user" does the same with the token of its
  * payload. Every other client event runs its registered handler for the verified user. A refused
- * event answers an "error" event (and the ack, when one was given) and changes nothing. Events
- * past the socket's or the user's allowance are refused unread.
+ * event answers an "error" event (and the ack, when one was given) and changes nothing. Every
+ * client event, named or not, counts against the socket's and the user's allowance; past it, and
+ * for names no handler serves, the event is refused unread. A socket no token has identified
+ * within the sign-in time is closed, and an address may hold only so many of them at once.
  */
 export function attachRealtime(app: FastifyInstance): void {
   const { io } = app;
   const allowance = eventLimits(app.config.socketEvents);
+  const anonymous = anonymousSockets(app.config.anonymousSocketsPerAddress);
+
+  io.use((socket, next) => {
+    if (anonymous.admit(socket.handshake.address, socket.id)) next();
+    else next(tooManyRequests('Too many connections from this address; sign in first'));
+  });
 
   io.on('connection', (socket) => {
+    const address = socket.handshake.address;
+    const known = new Set<string>(['join-user', ...clientEvents(io).keys()]);
     // Set once a "join-user" has been handled, so a slower handshake check cannot undo it.
     let joinedByEvent = false;
 
@@ -229,6 +263,39 @@ export function attachRealtime(app: FastifyInstance): void {
       if (error instanceof EndedIdentity) socket.disconnect();
     };
 
+    const identified = () => {
+      if ((socket.data as SocketIdentity).userId === undefined) return;
+      anonymous.release(address, socket.id);
+      clearTimeout(signInTimer);
+    };
+    const signInTimer = setTimeout(() => {
+      if ((socket.data as SocketIdentity).userId !== undefined) return;
+      refuse('connection', unauthorized('No access token identified the socket in time'));
+      socket.disconnect(true);
+    }, app.config.socketSignInSeconds * 1000);
+    signInTimer.unref();
+    socket.on('disconnect', () => {
+      clearTimeout(signInTimer);
+      anonymous.release(address, socket.id);
+    });
+
+    socket.use(([event, ...args], next) => {
+      const last = args[args.length - 1];
+      const ack = typeof last === 'function' ? (last as (answer: unknown) => void) : undefined;
+      const name = String(event);
+      const { refusal, close } = allowance(socket);
+      if (refusal) {
+        refuse(name, refusal, ack);
+        if (close) socket.disconnect(true);
+        return;
+      }
+      if (!known.has(name)) {
+        refuse(name.slice(0, 100), notFound('Unknown event'), ack);
+        return;
+      }
+      next();
+    });
+
     const listen = (
       event: ClientEventName,
       run: (claims: AccessClaims, payload: ClientPayload) => Promise<unknown>,
@@ -236,12 +303,6 @@ export function attachRealtime(app: FastifyInstance): void {
       socket.on(event, async (...args: unknown[]) => {
         const last = args[args.length - 1];
         const ack = typeof last === 'function' ? (last as (answer: unknown) => void) : undefined;
-        const { refusal, close } = allowance(socket);
-        if (refusal) {
-          refuse(event, refusal, ack);
-          if (close) socket.disconnect(true);
-          return;
-        }
         const payload = asPayload(args[0]);
         try {
           const claims = await identify(app, socket, payload);
@@ -256,6 +317,7 @@ export function attachRealtime(app: FastifyInstance): void {
     listen('join-user', async (claims) => {
       joinedByEvent = true;
       await joinUser(app, socket, claims);
+      identified();
       return { userId: claims.id };
     });
     for (const [event, handler] of clientEvents(io)) {
@@ -273,7 +335,10 @@ export function attachRealtime(app: FastifyInstance): void {
       app
         .verifyAccessClaims(token)
         .then(async (claims) => {
-          if (!joinedByEvent && socket.connected) await joinUser(app, socket, claims);
+          if (!joinedByEvent && socket.connected) {
+            await joinUser(app, socket, claims);
+            identified();
+          }
         })
         .catch((error: unknown) => refuse('connection', error));
     }

@@ -12,6 +12,7 @@ import {
   UserAccount,
 } from '@velisto/contract';
 import { Type } from '@sinclair/typebox';
+import { perAddress } from '../../http/limits.ts';
 import { answers } from '../../http/responses.ts';
 import type { AppInstance } from '../../types.ts';
 import { accountDeps } from '../auth/deps.ts';
@@ -39,10 +40,14 @@ const empty = answers({ 200: EmptyAnswer });
 export default async function usersRoutes(app: AppInstance) {
   const deps = accountDeps(app);
   const auth = { preHandler: app.authenticate };
+  const checks = perAddress(app.config.codeCheckLimit);
 
   app.post(
     '/users',
-    { schema: { body: SignUpBody, response: answers({ 201: SignUpAnswer }) } },
+    {
+      schema: { body: SignUpBody, response: answers({ 201: SignUpAnswer }) },
+      config: perAddress(app.config.signUpLimit),
+    },
     async (request, reply) => {
       const created = await signUp(deps, request.body, request.ip);
       return reply.status(201).send(created);
@@ -94,6 +99,7 @@ export default async function usersRoutes(app: AppInstance) {
     {
       ...auth,
       schema: { body: PhoneCodeBody, response: tokens },
+      config: checks,
     },
     async (request) =>
       confirmPhoneChange(deps, request.user.id, request.body.phoneNumber, request.body.code),
@@ -113,6 +119,7 @@ export default async function usersRoutes(app: AppInstance) {
     {
       ...auth,
       schema: { body: EmailCodeBody, response: tokens },
+      config: checks,
     },
     async (request) =>
       confirmEmailChange(deps, request.user.id, request.body.email, request.body.code),

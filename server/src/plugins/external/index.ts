@@ -7,12 +7,19 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { UPLOADS_PREFIX } from '../../storage/uploads.ts';
 import { registerLoadShedding } from './pressure.ts';
+import { registerSecurityHeaders } from './security.ts';
 
-/** Load shedding, CORS, multipart, rate limits and the static files (uploads, the web app). */
+/**
+ * Security headers, CORS, load shedding, multipart, rate limits and the static files (uploads,
+ * the web app).
+ */
 export async function registerExternalPlugins(app: FastifyInstance): Promise<void> {
   const { config } = app;
+  // First, so that every answer carries them, refusals included.
+  registerSecurityHeaders(app);
   await app.register(cors, {
-    origin: config.corsOrigin,
+    // Exact origins only; with none, no cross-origin answer carries CORS headers.
+    origin: corsOrigin(config.corsOrigins),
     credentials: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     exposedHeaders: ['Retry-After'],
@@ -57,6 +64,11 @@ export async function registerExternalPlugins(app: FastifyInstance): Promise<voi
       reply.header('cache-control', webCacheControl(path));
     },
   });
+}
+
+/** The CORS `origin` option of the allow-list: never a wildcard or a reflected origin. */
+export function corsOrigin(origins: readonly string[]): string[] | false {
+  return origins.length > 0 ? [...origins] : false;
 }
 
 // Bundler output names carry a content hash ("index-8c43…5f61.js", "Rubik.77e1…8423.ttf").

@@ -3,7 +3,11 @@ import { it } from 'node:test';
 import { forEachDatabase, type TestApp } from '../../helpers/app.ts';
 import { newClientAddress, newPhone } from '../../helpers/accounts.ts';
 
-const ENV = { CODE_SENDS_PER_TARGET: '3', CODE_SENDS_PER_CLIENT: '4' };
+const ENV = {
+  CODE_SENDS_PER_TARGET: '3',
+  CODE_SENDS_PER_CLIENT: '4',
+  CORS_ORIGINS: 'http://localhost:8081',
+};
 
 const startRecovery = (t: TestApp, phone: string, clientIp: string) =>
   t.app.inject({

@@ -14,6 +14,17 @@ async function accountStatus(t: TestApp, accessToken: string): Promise<number> {
   return (await t.app.inject({ url: '/app/account', headers: bearer(accessToken) })).statusCode;
 }
 
+/** Refresh tokens of the user's sessions that can still renew. */
+async function liveTokens(t: TestApp, userId: number): Promise<number> {
+  const rows = await t.db
+    .selectFrom('refreshTokens')
+    .select('id')
+    .where('userId', '=', userId)
+    .where('usedAt', 'is', null)
+    .execute();
+  return rows.length;
+}
+
 async function signIn(t: TestApp, phone: string, password: string) {
   const res = await t.app.inject({
     method: 'POST',
@@ -81,20 +92,51 @@ forEachDatabase(
 
 // With the default grace.
 forEachDatabase(({ getApp }) => {
-  it('renews racing renewals of one token within the grace, each with a working pair', async () => {
+  it('answers parallel renewals of one token within the grace with one successor', async () => {
     const t = getApp();
     const user = await signUpAndConfirm(t, 'passenger');
-    const answers = await Promise.all([1, 2, 3, 4].map(() => renew(t, user.refreshToken)));
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => renew(t, user.refreshToken)),
+    );
     assert.deepEqual(
       answers.map((a) => a.statusCode),
-      [200, 200, 200, 200],
+      answers.map(() => 200),
     );
     const pairs = answers.map((a) => a.json());
-    assert.equal(new Set(pairs.map((p) => p.refreshToken)).size, 4);
-    for (const pair of pairs) {
-      assert.equal(await accountStatus(t, pair.accessToken), 200);
-      assert.equal((await renew(t, pair.refreshToken)).statusCode, 200);
+    assert.equal(new Set(pairs.map((p) => p.refreshToken)).size, 1);
+    for (const pair of pairs) assert.equal(await accountStatus(t, pair.accessToken), 200);
+    assert.equal(await liveTokens(t, user.id), 1);
+
+    // The one chain goes on; the first token, once its successor was used, ends the session.
+    const next = await renew(t, pairs[0].refreshToken);
+    assert.equal(next.statusCode, 200, next.body);
+    assert.equal(await liveTokens(t, user.id), 1);
+    assert.equal((await renew(t, user.refreshToken)).statusCode, 401);
+    assert.equal((await renew(t, next.json().refreshToken)).statusCode, 401);
+  });
+
+  it('answers a replay within the grace with the same successor, never a chain of its own', async () => {
+    const t = getApp();
+    const user = await signUpAndConfirm(t, 'driver');
+    const first = (await renew(t, user.refreshToken)).json();
+    for (let i = 0; i < 5; i += 1) {
+      const replay = await renew(t, user.refreshToken);
+      assert.equal(replay.statusCode, 200, replay.body);
+      assert.equal(replay.json().refreshToken, first.refreshToken);
+      assert.equal(await accountStatus(t, replay.json().accessToken), 200);
     }
+    assert.equal(await liveTokens(t, user.id), 1);
+
+    // Whoever holds the successor renews once; the other holder is found out at its next use.
+    const winner = await renew(t, first.refreshToken);
+    assert.equal(winner.statusCode, 200);
+    const loser = await renew(t, first.refreshToken);
+    assert.equal(loser.statusCode, 200);
+    assert.equal(loser.json().refreshToken, winner.json().refreshToken);
+    const onward = await renew(t, winner.json().refreshToken);
+    assert.equal(onward.statusCode, 200);
+    assert.equal((await renew(t, first.refreshToken)).statusCode, 401);
+    assert.equal(await accountStatus(t, onward.json().accessToken), 401);
   });
 
   it('ends the session within the grace once a later token was used', async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it, mock } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
 import { startTestApp, type TestApp } from '../../helpers/app.ts';
 import { signUpAndConfirm } from '../../helpers/accounts.ts';
 import {
@@ -80,3 +81,108 @@ describe('client event limits', () => {
     assert.deepEqual(await statuses(third, 5), [400, 400, 400, 400, 400]);
   });
 });
+
+describe('unknown events and anonymous sockets', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp('sqlite', {
+      env: {
+        SOCKET_EVENTS_PER_SOCKET: '5',
+        ANONYMOUS_SOCKETS_PER_ADDRESS: '3',
+        SOCKET_SIGN_IN_SECONDS: '1',
+      },
+    });
+  });
+  after(async () => {
+    closeSockets();
+    await t.close();
+  });
+
+  /** A socket with no token, as anyone can open one. */
+  function anonymousSocket(url: string): Promise<Socket> {
+    const socket = connect(url, { forceNew: true, transports: ['websocket'], reconnection: false });
+    anonymous.push(socket);
+    return new Promise((resolve, reject) => {
+      socket.once('connect', () => resolve(socket));
+      socket.once('connect_error', reject);
+    });
+  }
+  const anonymous: Socket[] = [];
+
+  /** An anonymous socket once the address may open one more (closed ones are let go of). */
+  async function admitted(url: string): Promise<Socket> {
+    let socket: Socket | undefined;
+    await waitFor(async () => {
+      socket = await anonymousSocket(url).catch(() => undefined);
+      return socket !== undefined;
+    });
+    return socket!;
+  }
+  after(() => anonymous.forEach((s) => s.disconnect()));
+
+  it('answers an unknown event with an error and counts it; past twice the allowance it closes', async () => {
+    const user = await signUpAndConfirm(t, 'passenger');
+    await freshWindow();
+    const socket = await connectSocket(await serverUrl(t), user.accessToken);
+    const errors = received(socket, 'error');
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push(await ask(socket, `no-such-event-${i}`, {}));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [404, 404, 404, 404, 429],
+    );
+    assert.deepEqual(errors[0], {
+      event: 'no-such-event-0',
+      status: 404,
+      message: 'Unknown event',
+    });
+    // Named events share the count.
+    assert.equal((await ask(socket, 'chat/read-message', {})).status, 429);
+    const socketClosed = closed(socket);
+    for (let i = 0; i < 10; i += 1) socket.emit(`flood-${i}`);
+    assert.equal(await socketClosed, 'io server disconnect');
+  });
+
+  it('holds only so many anonymous sockets per address; identified ones are not counted', async () => {
+    const url = await serverUrl(t);
+    const user = await signUpAndConfirm(t, 'driver');
+    const identified = await Promise.all(
+      [1, 2, 3, 4].map(() => connectSocket(url, user.accessToken)),
+    );
+    const held = await Promise.all([1, 2, 3].map(() => anonymousSocket(url)));
+    await assert.rejects(anonymousSocket(url), /Too many connections/);
+    // Once one of them goes, another may come.
+    const gone = closed(held[0]);
+    held[0].disconnect();
+    await gone;
+    await admitted(url);
+    assert.ok(identified.every((s) => s.connected));
+    for (const socket of anonymous.splice(0)) socket.disconnect();
+  });
+
+  it('closes a socket that no token identifies within the sign-in time', async () => {
+    const url = await serverUrl(t);
+    const user = await signUpAndConfirm(t, 'passenger');
+    const socket = await admitted(url);
+    const errors = received(socket, 'error');
+    const member = await connectSocket(url, user.accessToken);
+    assert.equal(await closed(socket, 10_000), 'io server disconnect');
+    assert.deepEqual(errors, [
+      {
+        event: 'connection',
+        status: 401,
+        message: 'No access token identified the socket in time',
+      },
+    ]);
+    assert.equal(member.connected, true);
+  });
+});
+
+/** Resolves once `check` holds, trying again as the server catches up. */
+async function waitFor(check: () => Promise<boolean>, ms = 5000): Promise<void> {
+  const start = Date.now();
+  while (!(await check())) {
+    if (Date.now() - start > ms) throw new Error('the condition never held');
+    await pause(20);
+  }
+}

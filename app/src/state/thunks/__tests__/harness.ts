@@ -93,6 +93,7 @@ export function signedInRoutes(user = account()): RouteTable {
     },
     'POST /notifications/device': { body: {} },
     'DELETE /notifications/device': { body: {} },
+    'POST /auth/sign-out': { body: {} },
     'GET /settings': { body: { isSendPushNews: false } },
     'GET /account/messengers': { body: { telegram: 'ays', viber: null, whatsApp: null } },
     'GET /notifications': {

@@ -130,6 +130,9 @@ describe('restoring a stored sign-in', () => {
       expect(storedTokens()).toEqual([null, null]);
       expect(store().auth).toEqual({ accessToken: null, refreshToken: null });
       expect(await AsyncStorage.getAllKeys()).toEqual(['lang']);
+      // The server is told to end the session, whatever is left of it.
+      const signOut = h.server.requests.filter((r) => r.path.endsWith('/auth/sign-out'));
+      expect(signOut.map((r) => r.body)).toEqual([{ refreshToken: 'refresh-1' }]);
     },
   );
 
@@ -388,9 +391,10 @@ describe('sign-out', () => {
 
     await s.thunkDispatch(s.thunkLogOut());
 
-    expect(h.calls()).toEqual(['DELETE /notifications/device']);
+    expect(h.calls()).toEqual(['DELETE /notifications/device', 'POST /auth/sign-out']);
     expect(h.server.requests[0].body).toEqual({ deviceUuid: 'device-1' });
     expect(h.server.requests[0].headers.authorization).toBe('Bearer access-1');
+    expect(h.server.requests[1].body).toEqual({ refreshToken: 'refresh-1' });
     expect(storedTokens()).toEqual([null, null]);
     expect(await AsyncStorage.getAllKeys()).toEqual(['lang']);
     const fresh = s.createAppStore().getState();
@@ -421,13 +425,24 @@ describe('sign-out', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('goes on when the server cannot be told about the device', async () => {
+  it.each([
+    ['the device', { 'DELETE /notifications/device': { drop: true } }],
+    ['the end of the session', { 'POST /auth/sign-out': { drop: true } }],
+    [
+      'anything',
+      {
+        'DELETE /notifications/device': { drop: true },
+        'POST /auth/sign-out': { status: 500, body: {} },
+      },
+    ],
+  ])('goes on when the server cannot be told about %s', async (_case, failing) => {
     storePair('access-1', 'refresh-1');
     h.serve(signedInRoutes());
     await autoLogin();
-    h.serve({ 'DELETE /notifications/device': { drop: true } });
+    h.serve(failing);
     await h.state.thunkDispatch(h.state.thunkLogOut());
     expect(storedTokens()).toEqual([null, null]);
+    expect(store().auth).toEqual({ accessToken: null, refreshToken: null });
     expect(moduleShown()).toBe(ENavigationModule.Auth);
   });
 });
