@@ -17,6 +17,7 @@ import { installTextRules } from './http/texts.ts';
 import { formatSchemaErrors, validatorCompiler } from './http/validation.ts';
 import { loggerOptions, pathOnly } from './logging.ts';
 import { registerAuth } from './plugins/app/auth.ts';
+import { databaseDown, registerAvailability } from './plugins/app/availability.ts';
 import { registerServices, type ServiceOverrides } from './plugins/app/services.ts';
 import { registerExternalPlugins, webIndexExists } from './plugins/external/index.ts';
 import { registerRoutes } from './routes.ts';
@@ -42,7 +43,12 @@ export async function buildApp(
   overrides: ServiceOverrides = {},
 ): Promise<BuiltApp> {
   mkdirSync(config.dataDir, { recursive: true });
-  const { db, kind } = openDatabase(config);
+  // The logger exists once Fastify does, after the migrations.
+  const logTo: { log?: AppInstance['log'] } = {};
+  const { db, kind } = openDatabase({
+    ...config,
+    onPoolError: (error) => logTo.log?.warn(`database connection lost: ${error.message}`),
+  });
   try {
     await migrate(db);
     await seedCities(db);
@@ -67,10 +73,12 @@ export async function buildApp(
   installJsonParser(app);
   installErrorHandlers(app);
 
+  logTo.log = app.log;
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('dbKind', kind);
   registerServices(app, overrides);
+  registerAvailability(app, () => 'local');
   mkdirSync(app.uploads.dir, { recursive: true });
   registerAuth(app);
   await registerExternalPlugins(app);
@@ -140,6 +148,11 @@ function installErrorHandlers(app: AppInstance): void {
     if (error instanceof HttpError) {
       if (error.headers) reply.headers(error.headers);
       return reply.status(error.statusCode).send({ message: error.message });
+    }
+    if (app.availability.database.noteFailure(error)) {
+      const refusal = databaseDown();
+      reply.headers(refusal.headers!);
+      return reply.status(503).send({ message: refusal.message });
     }
     const status = fe.statusCode;
     if (status && status >= 400 && status < 500) {
