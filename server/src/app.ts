@@ -1,12 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { createAdapter } from '@socket.io/redis-adapter';
 import Fastify, {
   type FastifyError,
   type FastifyReply,
   type FastifyRequest,
   type RouteOptions,
 } from 'fastify';
-import { createClient } from 'redis';
 import type { ClientToServer, ServerToClient } from '@velisto/contract';
 import { Server as SocketServer } from 'socket.io';
 import type { Config } from './config.ts';
@@ -17,7 +15,12 @@ import { installTextRules } from './http/texts.ts';
 import { formatSchemaErrors, validatorCompiler } from './http/validation.ts';
 import { loggerOptions, pathOnly } from './logging.ts';
 import { registerAuth } from './plugins/app/auth.ts';
-import { databaseDown, registerAvailability } from './plugins/app/availability.ts';
+import {
+  databaseDown,
+  registerAvailability,
+  type RealtimeReach,
+} from './plugins/app/availability.ts';
+import { connectRedisAdapter } from './realtime/redis.ts';
 import { registerServices, type ServiceOverrides } from './plugins/app/services.ts';
 import { registerExternalPlugins, webIndexExists } from './plugins/external/index.ts';
 import { registerRoutes } from './routes.ts';
@@ -78,7 +81,9 @@ export async function buildApp(
   app.decorate('db', db);
   app.decorate('dbKind', kind);
   registerServices(app, overrides);
-  registerAvailability(app, () => 'local');
+  // Set once the socket server is made; until then this process is on its own.
+  let realtimeReach = (): RealtimeReach => 'local';
+  registerAvailability(app, () => realtimeReach());
   mkdirSync(app.uploads.dir, { recursive: true });
   registerAuth(app);
   await registerExternalPlugins(app);
@@ -87,14 +92,8 @@ export async function buildApp(
   const io = new SocketServer<ClientToServer, ServerToClient>(app.server, {
     cors: { origin: config.corsOrigin, credentials: true },
   });
-  const redisClients: { quit(): Promise<unknown> }[] = [];
-  if (config.redisUrl) {
-    const pub = createClient({ url: config.redisUrl });
-    const sub = pub.duplicate();
-    await Promise.all([pub.connect(), sub.connect()]);
-    io.adapter(createAdapter(pub, sub));
-    redisClients.push(pub, sub);
-  }
+  const redis = config.redisUrl ? connectRedisAdapter(io, config.redisUrl, app.log) : undefined;
+  realtimeReach = () => redis?.reach() ?? 'local';
   app.decorate('io', io);
 
   wireModules(app);
@@ -114,7 +113,7 @@ export async function buildApp(
       closed = true;
       io.close();
       await app.close();
-      await Promise.all(redisClients.map((c) => c.quit().catch(() => undefined)));
+      await redis?.close();
       await db.destroy();
     },
   };
