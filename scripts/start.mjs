@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { memoryEnv } from '../server/scripts/memory-env.mjs';
 import { startProcess, stopProcess, waitForHttp } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,7 +38,10 @@ const outside = startProcess('outside', tsx, [join(root, 'outside/src/main.ts')]
   env,
   cwd: root,
 });
-const server = startProcess('server', tsx, [join(root, 'server/src/main.ts')], { env, cwd: root });
+const server = startProcess('server', tsx, [join(root, 'server/src/main.ts')], {
+  env: { ...env, ...memoryEnv(env) },
+  cwd: root,
+});
 
 let stopping = false;
 async function stop(code = 0) {

@@ -49,7 +49,18 @@ export const ChatPagination = Type.Object({
 export type ChatPagination = Static<typeof ChatPagination>;
 
 export const ChatIdParams = Type.Object({ chatId: Id });
-export const TextMessageBody = Type.Object({ message: Type.String() });
+/** A UUID, any version, in the usual 8-4-4-4-12 hexadecimal form. */
+export const Uuid = Type.String({
+  pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$',
+});
+export const TextMessageBody = Type.Object({
+  message: Type.String(),
+  /**
+   * The sender's own id of this message, made once per message and sent again with every retry
+   * of it: a repeat gives the message stored the first time instead of a second copy.
+   */
+  clientId: Type.Optional(Uuid),
+});
 export type TextMessageBody = Static<typeof TextMessageBody>;
 export const ImageMessageQuery = Type.Object({ targetUserId: Type.Optional(Id) });
 

@@ -1,5 +1,6 @@
 // Records, bodies, answers and socket events shared by the app and the server.
 export * from './common';
+export * from './health';
 export * from './accounts';
 export * from './cities';
 export * from './trips';

@@ -1,5 +1,5 @@
 // Requests per second for 1, 2, 4 and 8 server processes (WORKERS) on one SQLite database in
-// WAL mode, with Redis for the socket rooms; and the resident memory of an idle server.
+// WAL mode, with Redis for the socket rooms.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -94,25 +94,6 @@ export async function runThroughputBenchmark(): Promise<void> {
     }
   } finally {
     stopAll();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-/** Resident memory of one server process a few seconds after it started, with no requests. */
-export async function runMemoryBenchmark(): Promise<void> {
-  say('\nMemory of an idle server (one process, SQLite)');
-  const dataDir = mkdtempSync(join(tmpdir(), 'velisto-bench-mem-'));
-  try {
-    const server = await startServer({ DATA_DIR: dataDir });
-    try {
-      await new Promise((r) => setTimeout(r, 3000));
-      const mb = server.rss() / 1024 / 1024;
-      // 226 MB: this server when it read the whole world's city list at start.
-      judge('idle RSS', `${mb.toFixed(0)} MB`, mb < 226, '< 226 MB (with the world list)');
-    } finally {
-      await server.stop();
-    }
-  } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

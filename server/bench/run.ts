@@ -5,7 +5,8 @@ import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createTestDatabase, postgresUnavailable } from '../test/helpers/postgres.ts';
 import { runChatBenchmark } from './chat.bench.ts';
-import { runMemoryBenchmark, runThroughputBenchmark } from './processes.bench.ts';
+import { runMemoryBenchmark } from './memory.bench.ts';
+import { runThroughputBenchmark } from './processes.bench.ts';
 import { runTripsBenchmark } from './trips.bench.ts';
 import { runWebBenchmark } from './web.bench.ts';
 

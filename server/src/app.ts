@@ -1,12 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { createAdapter } from '@socket.io/redis-adapter';
 import Fastify, {
   type FastifyError,
   type FastifyReply,
   type FastifyRequest,
   type RouteOptions,
 } from 'fastify';
-import { createClient } from 'redis';
 import type { ClientToServer, ServerToClient } from '@velisto/contract';
 import { Server as SocketServer } from 'socket.io';
 import type { Config } from './config.ts';
@@ -17,6 +15,12 @@ import { installTextRules } from './http/texts.ts';
 import { formatSchemaErrors, validatorCompiler } from './http/validation.ts';
 import { loggerOptions, pathOnly } from './logging.ts';
 import { registerAuth } from './plugins/app/auth.ts';
+import {
+  databaseDown,
+  registerAvailability,
+  type RealtimeReach,
+} from './plugins/app/availability.ts';
+import { connectRedisAdapter } from './realtime/redis.ts';
 import { registerServices, type ServiceOverrides } from './plugins/app/services.ts';
 import { corsOrigin, registerExternalPlugins, webIndexExists } from './plugins/external/index.ts';
 import { registerRoutes } from './routes.ts';
@@ -42,7 +46,12 @@ export async function buildApp(
   overrides: ServiceOverrides = {},
 ): Promise<BuiltApp> {
   mkdirSync(config.dataDir, { recursive: true });
-  const { db, kind } = openDatabase(config);
+  // The logger exists once Fastify does, after the migrations.
+  const logTo: { log?: AppInstance['log'] } = {};
+  const { db, kind } = openDatabase({
+    ...config,
+    onPoolError: (error) => logTo.log?.warn(`database connection lost: ${error.message}`),
+  });
   try {
     await migrate(db);
     await seedCities(db);
@@ -67,10 +76,14 @@ export async function buildApp(
   installJsonParser(app);
   installErrorHandlers(app);
 
+  logTo.log = app.log;
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('dbKind', kind);
   registerServices(app, overrides);
+  // Set once the socket server is made; until then this process is on its own.
+  let realtimeReach = (): RealtimeReach => 'local';
+  registerAvailability(app, () => realtimeReach());
   mkdirSync(app.uploads.dir, { recursive: true });
   registerAuth(app);
   await registerExternalPlugins(app);
@@ -79,14 +92,8 @@ export async function buildApp(
   const io = new SocketServer<ClientToServer, ServerToClient>(app.server, {
     cors: { origin: corsOrigin(config.corsOrigins), credentials: true },
   });
-  const redisClients: { quit(): Promise<unknown> }[] = [];
-  if (config.redisUrl) {
-    const pub = createClient({ url: config.redisUrl });
-    const sub = pub.duplicate();
-    await Promise.all([pub.connect(), sub.connect()]);
-    io.adapter(createAdapter(pub, sub));
-    redisClients.push(pub, sub);
-  }
+  const redis = config.redisUrl ? connectRedisAdapter(io, config.redisUrl, app.log) : undefined;
+  realtimeReach = () => redis?.reach() ?? 'local';
   app.decorate('io', io);
 
   wireModules(app);
@@ -106,7 +113,7 @@ export async function buildApp(
       closed = true;
       io.close();
       await app.close();
-      await Promise.all(redisClients.map((c) => c.quit().catch(() => undefined)));
+      await redis?.close();
       await db.destroy();
     },
   };
@@ -140,6 +147,11 @@ function installErrorHandlers(app: AppInstance): void {
     if (error instanceof HttpError) {
       if (error.headers) reply.headers(error.headers);
       return reply.status(error.statusCode).send({ message: error.message });
+    }
+    if (app.availability.database.noteFailure(error)) {
+      const refusal = databaseDown();
+      reply.headers(refusal.headers!);
+      return reply.status(503).send({ message: refusal.message });
     }
     const status = fe.statusCode;
     if (status && status >= 400 && status < 500) {

@@ -2,8 +2,17 @@ import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { runPrimary, takeConnections, workerSessionId } from './cluster.ts';
 import { loadConfig } from './config.ts';
+import { StartupError } from './storage/datadir.ts';
 
-const config = loadConfig();
+const config = (() => {
+  try {
+    return loadConfig();
+  } catch (error) {
+    if (!(error instanceof StartupError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+})();
 const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
 
 if (config.workers > 1 && cluster.isPrimary) {

@@ -1,5 +1,7 @@
 import { Type } from '@sinclair/typebox';
+import { Readiness } from '@velisto/contract';
 import { answers } from './http/responses.ts';
+import { readiness } from './plugins/app/availability.ts';
 import type { AppInstance } from './types.ts';
 import accountRoutes from './modules/account/routes.ts';
 import authRoutes from './modules/auth/routes.ts';
@@ -32,6 +34,18 @@ export async function registerRoutes(app: AppInstance): Promise<void> {
       schema: { response: answers({ 200: Type.Object({ status: Type.Literal('ok') }) }) },
     },
     async () => ({ status: 'ok' as const }),
+  );
+  // Whether this process can serve: 503 while the database is down.
+  app.get(
+    '/ready',
+    {
+      logLevel: 'warn',
+      schema: { response: { ...answers({ 200: Readiness }), 503: Readiness } },
+    },
+    async (_request, reply) => {
+      const { code, body } = await readiness(app);
+      return reply.status(code).send(body);
+    },
   );
   await app.register(citiesRoutes);
   await app.register(authRoutes);

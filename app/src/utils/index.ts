@@ -5,3 +5,4 @@ export * from './plural';
 export * from './strings';
 export * from './objects';
 export * from './getOrDef';
+export * from './clientId';

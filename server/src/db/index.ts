@@ -16,9 +16,26 @@ export interface DbHandle {
   kind: DbKind;
 }
 
-export function openDatabase(options: { databaseUrl?: string; dataDir: string }): DbHandle {
+/** How long a query waits for a connection before it fails (the database is then taken as down). */
+export const CONNECT_TIMEOUT_MS = 2000;
+
+export function openDatabase(options: {
+  databaseUrl?: string;
+  dataDir: string;
+  /** Hears errors of idle connections (e.g. the server shut them down); they are then dropped. */
+  onPoolError?: (error: Error) => void;
+}): DbHandle {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    });
+    // Without a listener an idle connection's error would end the process.
+    pool.on('error', (error) => options.onPoolError?.(error));
+    // A connection lost while checked out (between the queries of a transaction) fails its next
+    // query; its error event is heard here so that it does not end the process either.
+    pool.on('connect', (client) => client.on('error', () => undefined));
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       kind: 'postgres',

@@ -26,6 +26,8 @@ export interface ChatMessagesTable {
   /** 1 once the other member has read it. */
   received: Generated<number>;
   createdAt: string;
+  /** The sender's own id of the message (a UUID), when it gave one; unique per author. */
+  clientId: Generated<string | null>;
 }
 
 /**

@@ -1,12 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { badRequest, payloadTooLarge } from '../errors.ts';
+import { badRequest, HttpError, payloadTooLarge } from '../errors.ts';
 import { createLimiter } from './limiter.ts';
 
 export const UPLOADS_PREFIX = '/uploads/';
 const FILE_NAME = /^[0-9a-f-]{36}\.jpg$/;
+/** Seconds a client is told to wait when a photo could not be written. */
+const STORE_RETRY_AFTER_SECONDS = 30;
 
 // Each image is decoded once; libvips' operation cache would only keep the memory of a burst.
 sharp.cache(false);
@@ -56,9 +58,20 @@ export function createUploads(dataDir: string, publicUrl: string, limits: ImageL
             throw badRequest('The file is not a readable image');
           }),
       );
-      await mkdir(dir, { recursive: true });
       const fileName = `${randomUUID()}.jpg`;
-      await writeFile(join(dir, fileName), output);
+      // Written under a hidden name (the static files deny dotfiles), then renamed: a failed
+      // write leaves no file behind and none is ever served half written.
+      const partial = join(dir, `.${fileName}.part`);
+      try {
+        await mkdir(dir, { recursive: true });
+        await writeFile(partial, output);
+        await rename(partial, join(dir, fileName));
+      } catch {
+        await unlink(partial).catch(() => undefined);
+        throw new HttpError(503, 'The photo could not be stored right now; try again later', {
+          'retry-after': String(STORE_RETRY_AFTER_SECONDS),
+        });
+      }
       return fileName;
     },
     urlFor(fileName) {

@@ -13,6 +13,15 @@ interface Cluster {
   stop(): void;
 }
 
+/** A cluster a test may stop and start again under a running server. */
+export interface OwnCluster {
+  adminUrl: string;
+  /** Shuts the server down ("fast": sessions are terminated by administrator command). */
+  pause(): void;
+  resume(): void;
+  stop(): void;
+}
+
 let cluster: Promise<Cluster> | undefined;
 
 function postgresBinDir(): string | undefined {
@@ -24,7 +33,7 @@ function postgresBinDir(): string | undefined {
   return versions[0] ? join(base, versions[0], 'bin') : undefined;
 }
 
-async function startCluster(): Promise<Cluster> {
+async function startCluster(): Promise<OwnCluster> {
   const bin = postgresBinDir();
   if (!bin) throw new Error('no postgres binaries under /usr/lib/postgresql');
   const isRoot = process.getuid?.() === 0;
@@ -41,16 +50,18 @@ async function startCluster(): Promise<Cluster> {
   const dataDir = join(root, 'data');
   const port = await freePort();
   run('initdb', ['-D', dataDir, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync']);
-  run('pg_ctl', [
-    '-D',
-    dataDir,
-    '-l',
-    join(root, 'log'),
-    '-w',
-    '-o',
-    `-p ${port} -k ${root} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
-    'start',
-  ]);
+  const start = () =>
+    run('pg_ctl', [
+      '-D',
+      dataDir,
+      '-l',
+      join(root, 'log'),
+      '-w',
+      '-o',
+      `-p ${port} -k ${root} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
+      'start',
+    ]);
+  start();
   const stop = () => {
     try {
       run('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']);
@@ -60,7 +71,18 @@ async function startCluster(): Promise<Cluster> {
     rmSync(root, { recursive: true, force: true });
   };
   process.once('exit', stop);
-  return { adminUrl: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
+  return {
+    adminUrl: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    pause: () => run('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']),
+    resume: start,
+    stop,
+  };
+}
+
+/** A cluster of the caller's own (not shared with other suites), with a fresh database. */
+export async function startOwnCluster(): Promise<OwnCluster & { databaseUrl: string }> {
+  const own = await startCluster();
+  return { ...own, databaseUrl: await createDatabase(own.adminUrl) };
 }
 
 /** Why no PostgreSQL server can be used, or undefined when one can. */
@@ -83,6 +105,10 @@ export async function createTestDatabase(): Promise<string> {
     if (reason) throw new Error(reason);
     adminUrl = (await cluster!).adminUrl;
   }
+  return createDatabase(adminUrl);
+}
+
+async function createDatabase(adminUrl: string): Promise<string> {
   const name = `velisto_test_${randomBytes(6).toString('hex')}`;
   const client = new pg.Client({ connectionString: adminUrl });
   await client.connect();

@@ -60,17 +60,39 @@ export async function terminateAll(ms = 10_000): Promise<void> {
 
 /** A Redis on a free port, saving nothing; its URL. */
 export async function startRedis(binary: string): Promise<string> {
+  return (await startOwnRedis(binary)).url;
+}
+
+/** As `startRedis`, for a test that stops it and starts it again on the same port. */
+export async function startOwnRedis(binary: string) {
   const port = await freePort();
-  children.push(
-    spawn(
+  const url = `redis://127.0.0.1:${port}`;
+  let child: ChildProcess | undefined;
+  const start = async () => {
+    child = spawn(
       binary,
       ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
-      {
-        stdio: 'ignore',
-      },
-    ),
-  );
-  const url = `redis://127.0.0.1:${port}`;
+      { stdio: 'ignore' },
+    );
+    children.push(child);
+    await answers(url);
+  };
+  await start();
+  return {
+    url,
+    start,
+    /** Kills it, as a crash would; resolves once it is gone. */
+    async stop() {
+      const running = child;
+      if (!running || running.exitCode !== null || running.signalCode !== null) return;
+      const gone = new Promise((done) => running.once('exit', done));
+      running.kill('SIGKILL');
+      await gone;
+    },
+  };
+}
+
+async function answers(url: string): Promise<void> {
   await until('redis', async () => {
     const client = createClient({ url });
     client.on('error', () => undefined);
@@ -79,7 +101,6 @@ export async function startRedis(binary: string): Promise<string> {
     await client.quit();
     return pong === 'PONG' ? true : undefined;
   });
-  return url;
 }
 
 /** The server (src/main.ts) in a process of its own with `env`; its URL once it answers. */
@@ -94,7 +115,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<s
  */
 export async function startServer(
   env: Record<string, string>,
-): Promise<{ url: string; child: ChildProcess }> {
+): Promise<{ url: string; child: ChildProcess; output: () => string }> {
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -109,7 +130,7 @@ export async function startServer(
     const url = `http://127.0.0.1:${port}`;
     const exited = () => child.exitCode !== null || child.signalCode !== null;
     const listening = await until(
-      `the server on ${port}`,
+      `the server on ${port}: ${output}`,
       async () => {
         if (exited()) return false;
         if (!/listening on/i.test(output)) return undefined;
@@ -119,7 +140,7 @@ export async function startServer(
       // Starting the server compiles it first: slow while the machine runs other suites.
       60_000,
     );
-    if (listening) return { url, child };
+    if (listening) return { url, child, output: () => output };
     if (attempt === 5 || !output.includes('EADDRINUSE')) {
       throw new Error(`server exited: ${output}`);
     }

@@ -153,7 +153,7 @@ const cases: [string, (a: Api) => Promise<unknown>, Expected][] = [
   ['getCitiesTitleReq', (a) => a.getCitiesTitleReq({ ids: [3, 7] }), { method: 'GET', path: '/cities', query: [['ids[]', '3'], ['ids[]', '7']] }],
   ['fetchChats', (a) => a.fetchChats({ params: { page: 1, limit: 10, maxPages: 100, count: 10 } }), { method: 'GET', path: '/chats', query: [['page', '1'], ['limit', '10'], ['maxPages', '100'], ['count', '10']] }],
   ['fetchChat', (a) => a.fetchChat(6, { params: { page: 2, limit: 10 } }), { method: 'GET', path: '/chats/6/messages', query: [['page', '2'], ['limit', '10']] }],
-  ['sendTextMessage', (a) => a.sendTextMessage(8, 'hello'), { method: 'POST', path: '/chats/text-message/8', body: { message: 'hello' } }],
+  ['sendTextMessage', (a) => a.sendTextMessage(8, 'hello', '0b7e6f3c-1d2a-4c5b-9e8f-7a6b5c4d3e2f'), { method: 'POST', path: '/chats/text-message/8', body: { message: 'hello', clientId: '0b7e6f3c-1d2a-4c5b-9e8f-7a6b5c4d3e2f' } }],
   ['fetchNotifications (list)', (a) => a.fetchNotifications({ params: { limit: 20, page: 1, searchString: '', sortField: 'createDate' } }), { method: 'GET', path: '/notifications', query: [['limit', '20'], ['page', '1'], ['searchString', ''], ['sortField', 'createDate']] }],
   ['fetchNotifications (unread check)', (a) => a.fetchNotifications(), { method: 'GET', path: '/notifications', query: [] }],
   ['readAllNotifications', (a) => a.readAllNotifications(), { method: 'PUT', path: '/notifications/read', body: {} }],

@@ -13,8 +13,9 @@ export const fetchChats = (options?: RequestOptions) =>
 export const fetchChat = (chatId: Id, options?: RequestOptions) =>
   httpClient.get<Chat>(`/chats/${chatId}/messages`, options);
 
-export const sendTextMessage = (targetUserId: Id, message: string) =>
-  httpClient.post<ChatMessage>(`/chats/text-message/${targetUserId}`, { message });
+/** `clientId`: the message's own id; a resend with it gives the message stored the first time. */
+export const sendTextMessage = (targetUserId: Id, message: string, clientId?: string) =>
+  httpClient.post<ChatMessage>(`/chats/text-message/${targetUserId}`, { message, clientId });
 
 /** One multipart body with a "photos" part per file, in order; answers one message per photo. */
 export const sendImageMessage = async (targetUserId: Id, files: PickedImage[]) => {

@@ -14,6 +14,7 @@ import {
   SetChatLoader,
   SetImagesLoader,
 } from '../actions';
+import { newClientId } from '../../utils/clientId';
 import { thunkDispatch } from '../dispatch';
 import store from '../store';
 
@@ -47,9 +48,14 @@ export function dispatchFetchChat(chatId: Id, pagination: ChatPagination): Promi
   });
 }
 
-export function dispatchSendTextMessage(targetUserId: Id, text: string): Promise<void> {
+/** `clientId`: given again when a failed message is resent; a fresh one otherwise. */
+export function dispatchSendTextMessage(
+  targetUserId: Id,
+  text: string,
+  clientId: string = newClientId(),
+): Promise<void> {
   return thunkDispatch(async (dispatch) => {
-    const { data } = await sendTextMessage(targetUserId, text);
+    const { data } = await sendTextMessage(targetUserId, text, clientId);
     dispatch(new SaveChatMessage({ message: data }));
   });
 }

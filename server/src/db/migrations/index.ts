@@ -6,6 +6,7 @@ import * as m0004 from './0004_chats.ts';
 import * as m0005 from './0005_sessions.ts';
 import * as m0006 from './0006_open_waiting_unique.ts';
 import * as m0007 from './0007_chat_hides.ts';
+import * as m0008 from './0008_message_client_ids.ts';
 
 /**
  * Every migration, in order. Names are fixed once released. Reserved next:
@@ -19,4 +20,5 @@ export const migrations: Record<string, Migration> = {
   '0005_sessions': m0005,
   '0006_open_waiting_unique': m0006,
   '0007_chat_hides': m0007,
+  '0008_message_client_ids': m0008,
 };

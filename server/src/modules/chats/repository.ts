@@ -29,7 +29,14 @@ const countIntoChat = prepared({ added: -1, low: -2, high: -3 }, (db, m) =>
     .returning('id'),
 );
 const insertMessage = prepared(
-  { chatId: -1, userId: -2, type: '\u0000type', message: '\u0000message', at: '\u0000at' },
+  {
+    chatId: -1,
+    userId: -2,
+    type: '\u0000type',
+    message: '\u0000message',
+    at: '\u0000at',
+    clientId: '\u0000clientId',
+  },
   (db, m) =>
     db
       .insertInto('chatMessages')
@@ -39,6 +46,7 @@ const insertMessage = prepared(
         type: m.type,
         message: m.message,
         createdAt: m.at,
+        clientId: m.clientId,
       })
       .returningAll(),
 );
@@ -63,7 +71,7 @@ export async function appendToPair(
   db: Db,
   authorId: number,
   targetId: number,
-  items: { type: string; message: string }[],
+  items: { type: string; message: string; clientId?: string }[],
   now: string,
 ): Promise<{ chatId: number; created: boolean; rows: MessageRow[] }> {
   const pair = pairOf(authorId, targetId);
@@ -95,7 +103,14 @@ export async function appendToPair(
   const chatId = Number(chat.id);
   const rows: MessageRow[] = [];
   for (const item of items) {
-    const values = { chatId, userId: authorId, type: item.type, message: item.message, at: now };
+    const values = {
+      chatId,
+      userId: authorId,
+      type: item.type,
+      message: item.message,
+      at: now,
+      clientId: item.clientId ?? null,
+    };
     const [row] = (await db.executeQuery(insertMessage(db, values))).rows;
     if (!row) throw new Error('The message was not stored');
     rows.push(row);
@@ -105,6 +120,20 @@ export async function appendToPair(
     setLastMessage(db, { messageId: Number(last.id), at: last.createdAt, chatId }),
   );
   return { chatId, created, rows };
+}
+
+/** The message `authorId` stored under its own id `clientId`, if any. */
+export async function messageByClientId(
+  db: Db,
+  authorId: number,
+  clientId: string,
+): Promise<MessageRow | undefined> {
+  return db
+    .selectFrom('chatMessages')
+    .selectAll()
+    .where('userId', '=', authorId)
+    .where('clientId', '=', clientId)
+    .executeTakeFirst();
 }
 
 export async function messagesByIds(db: Db, ids: number[]): Promise<MessageRow[]> {

@@ -80,6 +80,7 @@ export default async function chatsRoutes(app: AppInstance) {
         request.user,
         request.params.targetUserId,
         request.body.message,
+        request.body.clientId,
       );
       return reply.status(201).send(message);
     },

@@ -2,9 +2,10 @@ import type { Chat, ChatMember, ChatMessage, ChatMessageType } from '@velisto/co
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import { fromDbBool, nowIso } from '../../db/values.ts';
-import { badRequest, forbidden, notFound } from '../../errors.ts';
+import { badRequest, conflict, forbidden, notFound } from '../../errors.ts';
 import { notify } from '../notifications/service.ts';
 import { emitToUser, onlineUserIds } from '../realtime/index.ts';
+import { isUniqueViolation } from '../users/repository.ts';
 import { toUserSummary, type UserSummary } from '../users/summary.ts';
 import {
   activeUserNames,
@@ -15,6 +16,7 @@ import {
   findChat,
   hideChat,
   markReceived,
+  messageByClientId,
   messagesByIds,
   messagesPage,
   newestMessageOf,
@@ -211,7 +213,7 @@ async function store(
   sender: AuthUser,
   targetUserId: number,
   authorName: string,
-  items: { type: string; message: string }[],
+  items: { type: string; message: string; clientId?: string }[],
 ): Promise<Stored> {
   const now = nowIso();
   const { chatId, created, rows, shownAgainTo } = await app.db
@@ -274,19 +276,51 @@ async function announce(
   }
 }
 
+/**
+ * Stores and announces a text message. With `clientId` (the sender's own id of the message) a
+ * repeated send, e.g. one retried after its answer was lost, gives the stored message again.
+ */
 export async function sendTextMessage(
   app: FastifyInstance,
   sender: AuthUser,
   targetUserId: number,
   text: unknown,
+  clientId?: string,
 ): Promise<ChatMessageRecord> {
   const message = messageText(text);
   const authorName = await checkTarget(app, sender, targetUserId);
-  const stored = await store(app, sender, targetUserId, authorName, [
-    { type: MESSAGE_TYPES.text, message },
-  ]);
+  const again = clientId && (await storedBefore(app, sender.id, targetUserId, clientId));
+  if (again) return again;
+  let stored: Stored;
+  try {
+    stored = await store(app, sender, targetUserId, authorName, [
+      { type: MESSAGE_TYPES.text, message, clientId },
+    ]);
+  } catch (error) {
+    // The same send, raced by its repeat: the one that got in first is the message.
+    const raced = clientId && isUniqueViolation(error);
+    const first = raced && (await storedBefore(app, sender.id, targetUserId, clientId));
+    if (first) return first;
+    throw error;
+  }
   await announce(app, sender, targetUserId, stored);
   return stored.records[0];
+}
+
+/** The message `senderId` stored under `clientId`; a 409 when it went to another chat. */
+async function storedBefore(
+  app: FastifyInstance,
+  senderId: number,
+  targetUserId: number,
+  clientId: string,
+): Promise<ChatMessageRecord | undefined> {
+  const row = await messageByClientId(app.db, senderId, clientId);
+  if (!row) return undefined;
+  const chat = await findChat(app.db, Number(row.chatId));
+  if (!chat || !membersOf(chat, senderId).includes(targetUserId)) {
+    throw conflict('This message id was already used for another message');
+  }
+  return toMessageRecord(app, row);
 }
 
 /** One photo message per image, in the order given; nothing is stored when one is refused. */

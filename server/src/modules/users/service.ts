@@ -212,7 +212,12 @@ export async function saveAvatar(
   }
   if (!image || image.length === 0) throw badRequest('Send one photo in the part "image"');
   const fileName = await deps.app.uploads.saveImage(image);
-  await updateUser(deps.app.db, userId, { avatarFile: fileName, updatedAt: nowIso() });
+  try {
+    await updateUser(deps.app.db, userId, { avatarFile: fileName, updatedAt: nowIso() });
+  } catch (error) {
+    await deps.app.uploads.remove(fileName);
+    throw error;
+  }
   await deps.app.uploads.remove(user.avatarFile);
   return readAccount(deps, userId);
 }

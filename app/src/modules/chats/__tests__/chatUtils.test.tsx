@@ -291,11 +291,57 @@ describe('ChatComposer', () => {
     fireEvent.changeText(screen.getByTestId('chat-input'), ' hello ');
     expect(screen.queryByTestId('chat-attach')).toBeNull();
     fireEvent.press(send());
-    expect(onSend).toHaveBeenCalledWith('hello');
+    expect(onSend).toHaveBeenCalledWith('hello', expect.any(String));
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(send().props.accessibilityState.disabled).toBe(true);
     await act(async () => fail(new Error('offline')));
     expect(screen.getByTestId('chat-input').props.value).toBe(' hello ');
     expect(send().props.accessibilityState.disabled).toBe(false);
+  });
+
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  /** A send that fails the first time and goes through afterwards. */
+  const failsOnceThenSends = () =>
+    jest
+      .fn<Promise<unknown>, [string, string]>()
+      .mockRejectedValueOnce(new Error('network'))
+      .mockResolvedValue(undefined);
+
+  async function type(text: string) {
+    fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+    });
+  }
+
+  it('resends a failed message under its first id, and gives every other message its own', async () => {
+    const onSend = failsOnceThenSends();
+    render(<ChatComposer onSend={onSend} onAttach={() => undefined} />);
+
+    await type(' See you at 9 ');
+    // The failed text is back in the field; sending it again repeats the same message.
+    expect(screen.getByTestId('chat-input').props.value).toBe(' See you at 9 ');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+    });
+    await type('See you at 9');
+    await type('See you at 10');
+
+    const [[text, first], [, resent], [, sentAgain], [, other]] = onSend.mock.calls;
+    expect(text).toBe('See you at 9');
+    expect(first).toMatch(UUID);
+    expect(resent).toBe(first);
+    // Once delivered, the same words typed again are a new message.
+    expect(new Set([first, sentAgain, other]).size).toBe(3);
+  });
+
+  it('gives an edited failed text an id of its own', async () => {
+    const onSend = failsOnceThenSends();
+    render(<ChatComposer onSend={onSend} onAttach={() => undefined} />);
+    await type('Running late');
+    await type('Running 10 minutes late');
+    const [[, first], [, edited]] = onSend.mock.calls;
+    expect(edited).not.toBe(first);
   });
 });

@@ -1,12 +1,16 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
+import { newClientId } from '../../../utils';
 
 export interface ChatComposerProps {
-  /** Sends the text; when it fails, the text comes back into the composer. */
-  onSend: (text: string) => Promise<unknown>;
+  /**
+   * Sends the text under the message's own id; when it fails, the text comes back into the
+   * composer, and sending that text again reuses the id (the first send may have been stored).
+   */
+  onSend: (text: string, clientId: string) => Promise<unknown>;
   onAttach: () => void;
 }
 
@@ -17,13 +21,21 @@ export function ChatComposer({ onSend, onAttach }: ChatComposerProps) {
   const [sending, setSending] = useState(false);
   const blank = text.trim() === '';
 
+  const failed = useRef<{ message: string; clientId: string } | null>(null);
+
   const send = () => {
     if (blank || sending) return;
     const typed = text;
+    const message = typed.trim();
+    const clientId = failed.current?.message === message ? failed.current.clientId : newClientId();
+    failed.current = null;
     setText('');
     setSending(true);
-    onSend(typed.trim())
-      .catch(() => setText((now) => (now === '' ? typed : now)))
+    onSend(message, clientId)
+      .catch(() => {
+        failed.current = { message, clientId };
+        setText((now) => (now === '' ? typed : now));
+      })
       .finally(() => setSending(false));
   };
 

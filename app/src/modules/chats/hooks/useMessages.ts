@@ -69,9 +69,9 @@ export function useMessages(id: number) {
   }, [chat, accountId, targetUserId, socket]);
 
   const handleSendTextMessage = useCallback(
-    (text: string) => {
+    (text: string, clientId: string) => {
       if (targetUserId === undefined) return Promise.reject(new Error('The chat is not loaded'));
-      return dispatchSendTextMessage(targetUserId, text);
+      return dispatchSendTextMessage(targetUserId, text, clientId);
     },
     [targetUserId],
   );

@@ -57,9 +57,9 @@ export function ChatDetailScreen() {
   );
 
   const sendText = useCallback(
-    (text: string) => {
+    (text: string, clientId: string) => {
       setSendError(null);
-      return handleSendTextMessage(text).catch(reportFailure);
+      return handleSendTextMessage(text, clientId).catch(reportFailure);
     },
     [handleSendTextMessage, reportFailure],
   );

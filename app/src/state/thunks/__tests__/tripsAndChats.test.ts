@@ -369,7 +369,13 @@ describe('chat dispatchers', () => {
     h.serve({ 'POST /chats/text-message/8': { body: message(9) } });
     await s.dispatchSendTextMessage(8, 'hi');
     s.simpleDispatch(new s.SaveChatMessage({ message: message(9) as never }));
-    expect(h.server.requests[0].body).toEqual({ message: 'hi' });
+    // Every message goes out with an id of its own, made here when the caller gives none.
+    expect(h.server.requests[0].body).toEqual({
+      message: 'hi',
+      clientId: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
+    });
     expect(store().chats.chatDetails!.messages!.map((m) => m.id)).toEqual([9, 8]);
     expect(store().chats.chatDetails!.messagesCount).toBe(31);
   });

@@ -1,0 +1,1 @@
+export function memoryEnv(env?: Record<string, string | undefined>): Record<string, string>;

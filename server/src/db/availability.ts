@@ -1,0 +1,99 @@
+import { sql } from 'kysely';
+import type { Db } from './index.ts';
+
+/** How often an unreachable database is tried again. */
+export const PROBE_EVERY_MS = 1000;
+
+/** Whether the database answers, as the last query or probe found it. */
+export interface DbAvailability {
+  readonly up: boolean;
+  /** Takes note of a failed query: a connection failure marks the database down. */
+  noteFailure(error: unknown): boolean;
+  /** Asks the database now; gives whether it answered. */
+  probe(): Promise<boolean>;
+  stop(): void;
+}
+
+// Errors of the connection rather than of the query: refused or lost connections, timeouts of the
+// pool, and PostgreSQL's "shutting down" / "starting up" / "too many connections" classes.
+const CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  '08000',
+  '08001',
+  '08003',
+  '08004',
+  '08006',
+]);
+const CONNECTION_TEXT =
+  /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Connection ended|not queryable/i;
+
+/** Whether `error` says the database could not be reached (as opposed to a refused query). */
+export function isConnectionError(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && CONNECTION_CODES.has(code)) return true;
+  return typeof message === 'string' && CONNECTION_TEXT.test(message);
+}
+
+/**
+ * Watches the database: after a connection failure it is down, and is probed every second until it
+ * answers again. `onChange` hears each change.
+ */
+export function watchAvailability(db: Db, onChange: (up: boolean) => void): DbAvailability {
+  let up = true;
+  let timer: NodeJS.Timeout | undefined;
+  let stopped = false;
+
+  const set = (next: boolean) => {
+    if (next === up) return;
+    up = next;
+    onChange(up);
+    if (!up) schedule();
+  };
+  const schedule = () => {
+    if (stopped || timer) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      void probe().then((ok) => {
+        if (!ok) schedule();
+      });
+    }, PROBE_EVERY_MS);
+    timer.unref();
+  };
+  const probe = async () => {
+    try {
+      await sql`select 1`.execute(db);
+      set(true);
+      return true;
+    } catch (error) {
+      if (isConnectionError(error)) set(false);
+      return false;
+    }
+  };
+
+  return {
+    get up() {
+      return up;
+    },
+    noteFailure(error) {
+      if (!isConnectionError(error)) return false;
+      set(false);
+      return true;
+    },
+    probe,
+    stop() {
+      stopped = true;
+      clearTimeout(timer);
+    },
+  };
+}
