@@ -58,10 +58,12 @@ export interface Config {
     /** Images decoded at once; further uploads wait their turn. */
     decodesAtOnce: number;
   };
-  /** Load shedding: past any limit, requests are answered 503 with Retry-After. */
+  /** Admission: past any limit, requests are answered 503 with Retry-After at once. */
   pressure: {
-    /** Mean event-loop delay over a second, in milliseconds; 0 turns the check off. */
-    maxEventLoopDelayMs: number;
+    /** Requests in progress at once in one process; 0 turns the check off. */
+    maxInFlight: number;
+    /** Longest wait of a request before its handler starts, in milliseconds; 0: no bound. */
+    maxWaitMs: number;
     /** Heap in use, in bytes; 0 turns the check off. */
     maxHeapUsedBytes: number;
     /** Resident memory, in bytes; 0 turns the check off. */
@@ -157,7 +159,8 @@ export function loadConfig(env: Env = process.env): Config {
       decodesAtOnce: positive(env, 'IMAGE_DECODES_AT_ONCE', 2),
     },
     pressure: {
-      maxEventLoopDelayMs: intSetting(env, 'MAX_EVENT_LOOP_DELAY_MS', 200),
+      maxInFlight: intSetting(env, 'MAX_REQUESTS_IN_FLIGHT', 64),
+      maxWaitMs: intSetting(env, 'MAX_REQUEST_WAIT_MS', 40),
       maxHeapUsedBytes: intSetting(env, 'MAX_HEAP_USED_BYTES', 0),
       maxRssBytes: intSetting(env, 'MAX_RSS_BYTES', 0),
       retryAfterSeconds: positive(env, 'PRESSURE_RETRY_AFTER_SECONDS', 10),
