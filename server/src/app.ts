@@ -1,4 +1,6 @@
+import cluster from 'node:cluster';
 import { mkdirSync } from 'node:fs';
+import { createAdapter as createClusterAdapter } from '@socket.io/cluster-adapter';
 import { createAdapter } from '@socket.io/redis-adapter';
 import Fastify, {
   type FastifyError,
@@ -10,6 +12,7 @@ import { createClient } from 'redis';
 import type { ClientToServer, ServerToClient } from '@velisto/contract';
 import { Server as SocketServer } from 'socket.io';
 import type { Config } from './config.ts';
+import { createCounters } from './counters.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
 import { HttpError } from './errors.ts';
 import { parseQueryString } from './http/querystring.ts';
@@ -70,6 +73,10 @@ export async function buildApp(
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('dbKind', kind);
+  app.decorate(
+    'counters',
+    createCounters((error) => app.log.warn({ err: error }, 'rate counts kept in this process')),
+  );
   registerServices(app, overrides);
   mkdirSync(app.uploads.dir, { recursive: true });
   registerAuth(app);
@@ -85,7 +92,11 @@ export async function buildApp(
     const sub = pub.duplicate();
     await Promise.all([pub.connect(), sub.connect()]);
     io.adapter(createAdapter(pub, sub));
+    app.counters.useRedis(pub);
     redisClients.push(pub, sub);
+  } else if (cluster.isWorker) {
+    // The processes of one machine share rooms through the first process.
+    io.adapter(createClusterAdapter());
   }
   app.decorate('io', io);
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,7 +15,7 @@ export interface RateLimitSetting {
 export interface Config {
   port: number;
   host: string;
-  /** Server processes sharing the port (several need Redis for the socket rooms). */
+  /** Server processes sharing the port; they share socket rooms over IPC, or Redis when set. */
   workers: number;
   /** Holds the SQLite file, uploads/ and the generated token secret. */
   dataDir: string;
@@ -110,6 +111,12 @@ function tokenSecret(env: Env, dataDir: string): string {
   return secret;
 }
 
+/** One process per core up to four; one under `npm test`, where many suites run at once. */
+function defaultWorkers(env: Env): number {
+  if (env.npm_lifecycle_event === 'test') return 1;
+  return Math.max(1, Math.min(4, availableParallelism()));
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = intSetting(env, 'PORT', 8080);
   const dataDir = resolve(nonEmpty(env.DATA_DIR) ?? join(serverDir, 'data'));
@@ -118,13 +125,8 @@ export function loadConfig(env: Env = process.env): Config {
     throw new Error('DATABASE_URL must be a postgres:// URL (leave it empty for SQLite)');
   }
   const corsRaw = nonEmpty(env.CORS_ORIGINS);
-  const workers = positive(env, 'WORKERS', 1);
+  const workers = positive(env, 'WORKERS', defaultWorkers(env));
   const redisUrl = nonEmpty(env.REDIS_URL);
-  if (workers > 1 && !redisUrl) {
-    throw new Error(
-      'WORKERS above 1 needs REDIS_URL: the socket rooms of a user must reach every process',
-    );
-  }
   return {
     port,
     workers,

@@ -8,6 +8,7 @@ import type {
 import type { AppSocket as Socket, AppSocketServer as SocketServer } from './types.ts';
 import type { AccessClaims, AuthUser, RoleKey } from '../../auth/tokens.ts';
 import type { RateLimitSetting } from '../../config.ts';
+import { WindowCounts, type Counters } from '../../counters.ts';
 import { HttpError, tooManyRequests, unauthorized } from '../../errors.ts';
 import { bearerToken } from '../../plugins/app/auth.ts';
 
@@ -150,51 +151,35 @@ export async function joinUser(
   }
 }
 
-/** Counts per key within fixed windows; every count starts again when a new window begins. */
-class WindowCounter {
-  private window = -1;
-  private readonly counts = new Map<string | number, number>();
-
-  constructor(private readonly windowMs: number) {}
-
-  /** The key's count in the current window, this one included. */
-  add(key: string | number): number {
-    const window = Math.floor(Date.now() / this.windowMs);
-    if (window !== this.window) {
-      this.window = window;
-      this.counts.clear();
-    }
-    const count = (this.counts.get(key) ?? 0) + 1;
-    this.counts.set(key, count);
-    return count;
-  }
-
-  secondsLeft(): number {
-    return Math.max(1, Math.ceil(((this.window + 1) * this.windowMs - Date.now()) / 1000));
-  }
-}
-
 /**
  * The client-event allowance of a socket and of its user (a `max` of 0 lifts the limit): what
- * to do with one more event of the socket.
+ * to do with one more event of the socket. A user's events are counted for the whole machine.
  */
-function eventLimits(limits: { perSocket: RateLimitSetting; perUser: RateLimitSetting }) {
-  const perSocket = new WindowCounter(limits.perSocket.windowMs);
-  const perUser = new WindowCounter(limits.perUser.windowMs);
-  return (socket: Socket): { refusal?: HttpError; close?: boolean } => {
-    const { max } = limits.perSocket;
-    const count = max > 0 ? perSocket.add(socket.id) : 0;
-    if (count > max) {
-      const refusal = tooManyRequests('Too many socket events; slow down', perSocket.secondsLeft());
-      // A client that ignores its refusals loses the connection.
-      return { refusal, close: count > 2 * max };
+function eventLimits(
+  counters: Counters,
+  limits: { perSocket: RateLimitSetting; perUser: RateLimitSetting },
+) {
+  const perSocket = new WindowCounts();
+  const secondsLeft = (ttl: number) => Math.max(1, Math.ceil(ttl / 1000));
+  return async (socket: Socket): Promise<{ refusal?: HttpError; close?: boolean }> => {
+    const { max, windowMs } = limits.perSocket;
+    if (max > 0) {
+      const { current, ttl } = perSocket.apply('incr', socket.id, windowMs);
+      if (current > max) {
+        const refusal = tooManyRequests('Too many socket events; slow down', secondsLeft(ttl));
+        // A client that ignores its refusals loses the connection.
+        return { refusal, close: current > 2 * max };
+      }
     }
     const userId = (socket.data as SocketIdentity).userId;
     if (userId === undefined || limits.perUser.max === 0) return {};
-    if (perUser.add(userId) > limits.perUser.max) {
-      return {
-        refusal: tooManyRequests('Too many socket events; slow down', perUser.secondsLeft()),
-      };
+    const { current, ttl } = await counters.count(
+      'incr',
+      `socket-events:${userId}`,
+      limits.perUser.windowMs,
+    );
+    if (current > limits.perUser.max) {
+      return { refusal: tooManyRequests('Too many socket events; slow down', secondsLeft(ttl)) };
     }
     return {};
   };
@@ -214,7 +199,7 @@ function refusalMessage(error: unknown): { status: number; message: string } {
  */
 export function attachRealtime(app: FastifyInstance): void {
   const { io } = app;
-  const allowance = eventLimits(app.config.socketEvents);
+  const allowance = eventLimits(app.counters, app.config.socketEvents);
 
   io.on('connection', (socket) => {
     // Set once a "join-user" has been handled, so a slower handshake check cannot undo it.
@@ -236,7 +221,7 @@ export function attachRealtime(app: FastifyInstance): void {
       socket.on(event, async (...args: unknown[]) => {
         const last = args[args.length - 1];
         const ack = typeof last === 'function' ? (last as (answer: unknown) => void) : undefined;
-        const { refusal, close } = allowance(socket);
+        const { refusal, close } = await allowance(socket);
         if (refusal) {
           refuse(event, refusal, ack);
           if (close) socket.disconnect(true);
