@@ -160,26 +160,35 @@ function eventLimits(
   limits: { perSocket: RateLimitSetting; perUser: RateLimitSetting },
 ) {
   const perSocket = new WindowCounts();
-  const secondsLeft = (ttl: number) => Math.max(1, Math.ceil(ttl / 1000));
+  // Windows start at multiples of their length: a key names its window.
+  const windowOf = (windowMs: number) => {
+    const now = Date.now();
+    const index = Math.floor(now / windowMs);
+    return { index, secondsLeft: Math.max(1, Math.ceil(((index + 1) * windowMs - now) / 1000)) };
+  };
   return async (socket: Socket): Promise<{ refusal?: HttpError; close?: boolean }> => {
     const { max, windowMs } = limits.perSocket;
     if (max > 0) {
-      const { current, ttl } = perSocket.apply('incr', socket.id, windowMs);
+      const window = windowOf(windowMs);
+      const { current } = perSocket.apply('incr', `${socket.id}:${window.index}`, windowMs);
       if (current > max) {
-        const refusal = tooManyRequests('Too many socket events; slow down', secondsLeft(ttl));
+        const refusal = tooManyRequests('Too many socket events; slow down', window.secondsLeft);
         // A client that ignores its refusals loses the connection.
         return { refusal, close: current > 2 * max };
       }
     }
     const userId = (socket.data as SocketIdentity).userId;
     if (userId === undefined || limits.perUser.max === 0) return {};
-    const { current, ttl } = await counters.count(
+    const window = windowOf(limits.perUser.windowMs);
+    const { current } = await counters.count(
       'incr',
-      `socket-events:${userId}`,
+      `socket-events:${userId}:${window.index}`,
       limits.perUser.windowMs,
     );
     if (current > limits.perUser.max) {
-      return { refusal: tooManyRequests('Too many socket events; slow down', secondsLeft(ttl)) };
+      return {
+        refusal: tooManyRequests('Too many socket events; slow down', window.secondsLeft),
+      };
     }
     return {};
   };
