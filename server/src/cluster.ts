@@ -81,8 +81,8 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
   // Workers' rooms are shared over this process's IPC unless Redis spans the machines.
   if (!config.redisUrl) setupClusterAdapter();
   serveCounters();
-  // Workers' output passes through here, so that the reason of a death can be told.
-  cluster.setupPrimary({ silent: true });
+  // Workers' errors pass through here, so that the reason of a death can be told.
+  cluster.setupPrimary({ stdio: ['ignore', 'inherit', 'pipe', 'ipc'] });
   const workers: (Worker | undefined)[] = [];
   const ready: boolean[] = [];
   const ports: number[] = [];
@@ -103,17 +103,16 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
       const lines = String(chunk).trim().split('\n');
       lastError = lines[lines.length - 1] || lastError;
     };
-    worker.process.stdout?.pipe(process.stdout);
     worker.process.stderr?.on('data', keep);
     worker.process.stderr?.pipe(process.stderr);
     workers[index] = worker;
     ready[index] = false;
     worker.on('message', (m: { type?: string; port?: number; id?: number }) => {
       if (m?.type === TAKEN) {
-        const handed = unanswered[index]?.get(m.id!);
+        const taken = unanswered[index]?.get(m.id!);
         unanswered[index]?.delete(m.id!);
         // The worker holds its own copy of the connection now.
-        handed?.socket.destroy();
+        taken?.socket.destroy();
         return;
       }
       if (m?.type !== READY) return;
