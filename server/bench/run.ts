@@ -5,7 +5,9 @@ import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createTestDatabase, postgresAvailable } from '../test/helpers/postgres.ts';
 import { runChatBenchmark } from './chat.bench.ts';
-import { runMemoryBenchmark, runThroughputBenchmark } from './processes.bench.ts';
+import { runOverloadBenchmark } from './overload.bench.ts';
+import { runMemoryBenchmark } from './processes.bench.ts';
+import { runThroughputBenchmark } from './throughput.bench.ts';
 import { runTripsBenchmark } from './trips.bench.ts';
 import { runWebBenchmark } from './web.bench.ts';
 
@@ -41,6 +43,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   chat: () => inChild('chat'),
   'chat-redis': () => runChatBenchmark(true),
   throughput: runThroughputBenchmark,
+  overload: runOverloadBenchmark,
   memory: runMemoryBenchmark,
   web: runWebBenchmark,
 };

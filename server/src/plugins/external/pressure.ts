@@ -62,8 +62,12 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
   const { maxInFlight, maxWaitMs, maxHeapUsedBytes, maxRssBytes, retryAfterSeconds } =
     app.config.pressure;
   const retryAfter = String(retryAfterSeconds);
-  const refuse = (reply: FastifyReply) =>
-    reply.code(503).header('retry-after', retryAfter).send({ message: BUSY_MESSAGE });
+  // A refusal must cost far less than the work it saves: its log line is left out too.
+  const quiet = app.log.child({}, { level: 'warn' });
+  const refuse = (reply: FastifyReply) => {
+    reply.log = quiet;
+    return reply.code(503).header('retry-after', retryAfter).send({ message: BUSY_MESSAGE });
+  };
 
   if (maxHeapUsedBytes > 0 || maxRssBytes > 0) {
     await app.register(underPressure, {
