@@ -93,7 +93,8 @@ export async function runOverloadBenchmark(): Promise<void> {
   const sample = await fetch(`${server.url}${paths[0]}`, { headers }).then((r) => r.text());
   const bare = await bareServer(sample);
   try {
-    // Capacity: as many connections as the server admits at once, each asking again on answer.
+    // Capacity: 8 connections per server process, each asking again on its answer: enough to
+    // keep every process busy without queueing.
     const admitted = Math.min(4, availableParallelism()) * 8;
     await closedLoad(server.url, paths, headers, 2000, admitted);
     const measured = await closedLoad(server.url, paths, headers, 5000, admitted);

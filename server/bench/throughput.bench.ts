@@ -15,7 +15,7 @@ const PROCESSES = [1, 2, 4, 8];
 const TRIPS = 10_000;
 const LOAD_THREADS = 4;
 const CONNECTIONS = 64;
-/** Connections per server process: as many as a process admits at once (its default). */
+/** Connections per server process: enough to keep it busy without queueing. */
 const PER_PROCESS = 8;
 const SECONDS = 5;
 const ROUNDS = 3;

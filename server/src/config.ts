@@ -161,7 +161,7 @@ export function loadConfig(env: Env = process.env): Config {
       decodesAtOnce: positive(env, 'IMAGE_DECODES_AT_ONCE', 2),
     },
     pressure: {
-      maxInFlight: intSetting(env, 'MAX_REQUESTS_IN_FLIGHT', 8),
+      maxInFlight: intSetting(env, 'MAX_REQUESTS_IN_FLIGHT', 32),
       maxWaitMs: intSetting(env, 'MAX_REQUEST_WAIT_MS', 40),
       maxHeapUsedBytes: intSetting(env, 'MAX_HEAP_USED_BYTES', 0),
       maxRssBytes: intSetting(env, 'MAX_RSS_BYTES', 0),

@@ -14,7 +14,7 @@ import { loadConfig } from '../../src/config.ts';
 import { openDatabase } from '../../src/db/index.ts';
 import { createUser } from '../helpers/accounts.ts';
 import { childrenOf, startServer, stopAll, until } from '../helpers/processes.ts';
-import { emitAck, openSocket, recorder } from '../helpers/sockets.ts';
+import { emitAck, openSocket, pause, recorder } from '../helpers/sockets.ts';
 
 describe('the WORKERS setting', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-workers-'));
@@ -167,6 +167,38 @@ describe('processes of one machine without Redis', () => {
       statuses.push(res.status);
     }
     assert.equal(statuses.filter((s) => s === 429).length, 2, statuses.join(' '));
+  });
+
+  it("count a user's socket events for the machine, not per process", async () => {
+    const { url } = await startServer({
+      ...env,
+      SOCKET_EVENTS_PER_SOCKET: '0',
+      SOCKET_EVENTS_PER_USER: '6',
+    });
+    const { db } = openDatabase({ databaseUrl: undefined, dataDir });
+    try {
+      const user = await createUser({ db, config: { jwtSecret: secret } }, 'driver', {
+        firstName: 'Cy',
+        lastName: null,
+      });
+      const held = new Map<string, Socket>();
+      while (held.size < 2) {
+        // Known as the user's by the handshake's token, without an event.
+        const socket = await openSocket(url, user.token, { join: false });
+        sockets.push(socket);
+        held.set(sessionOf(socket), socket);
+      }
+      const [a, b] = [...held.values()];
+      // Counted from a window of their own (windows start at multiples of 10 s).
+      await pause(10_000 - (Date.now() % 10_000) + 50);
+      const statuses: number[] = [];
+      for (let i = 0; i < 8; i += 1) {
+        statuses.push((await emitAck(i % 2 ? b : a, 'chat/read-message', {})).status);
+      }
+      assert.deepEqual(statuses, [400, 400, 400, 400, 400, 400, 429, 429]);
+    } finally {
+      await db.destroy();
+    }
   });
 
   it('keeps long-polling sessions with their process', async () => {
