@@ -111,9 +111,12 @@ function tokenSecret(env: Env, dataDir: string): string {
   return secret;
 }
 
-/** One process per core up to four; one under `npm test`, where many suites run at once. */
+/** Under `npm test` many suites share the machine: its slowness says nothing of their load. */
+const underTest = (env: Env) => env.npm_lifecycle_event === 'test';
+
+/** One process per core up to four; one under `npm test`. */
 function defaultWorkers(env: Env): number {
-  if (env.npm_lifecycle_event === 'test') return 1;
+  if (underTest(env)) return 1;
   return Math.max(1, Math.min(4, availableParallelism()));
 }
 
@@ -161,8 +164,9 @@ export function loadConfig(env: Env = process.env): Config {
       decodesAtOnce: positive(env, 'IMAGE_DECODES_AT_ONCE', 2),
     },
     pressure: {
-      maxInFlight: intSetting(env, 'MAX_REQUESTS_IN_FLIGHT', 32),
-      maxWaitMs: intSetting(env, 'MAX_REQUEST_WAIT_MS', 40),
+      // Off under `npm test`, unless a suite sets them.
+      maxInFlight: intSetting(env, 'MAX_REQUESTS_IN_FLIGHT', underTest(env) ? 0 : 32),
+      maxWaitMs: intSetting(env, 'MAX_REQUEST_WAIT_MS', underTest(env) ? 0 : 40),
       maxHeapUsedBytes: intSetting(env, 'MAX_HEAP_USED_BYTES', 0),
       maxRssBytes: intSetting(env, 'MAX_RSS_BYTES', 0),
       retryAfterSeconds: positive(env, 'PRESSURE_RETRY_AFTER_SECONDS', 10),

@@ -1,8 +1,12 @@
 // Admission: requests past the in-flight limit, or that waited too long before their handler
 // starts, are answered 503 at once; health, readiness and the socket channel are exempt.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { connect as tcp, type Socket } from 'node:net';
-import { describe, it } from 'node:test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { loadConfig } from '../../src/config.ts';
 import { startTestApp, type TestApp } from '../helpers/app.ts';
 import { until } from '../helpers/processes.ts';
 import { emitAck, listen, openSocket } from '../helpers/sockets.ts';
@@ -240,6 +244,26 @@ describe('admission by work in flight', () => {
         for (const h of [...held, c]) h.close();
       }
     }));
+});
+
+describe('the admission defaults', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velisto-admission-'));
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+  // Under `npm test` the machine is shared by many suites: its slowness is not their load.
+  const cases: [string, { maxInFlight: number; maxWaitMs: number }][] = [
+    ['start', { maxInFlight: 32, maxWaitMs: 40 }],
+    ['bench', { maxInFlight: 32, maxWaitMs: 40 }],
+    ['test', { maxInFlight: 0, maxWaitMs: 0 }],
+  ];
+  for (const [script, expected] of cases) {
+    it(`npm ${script}`, () => {
+      const { maxInFlight, maxWaitMs } = loadConfig({
+        DATA_DIR: dataDir,
+        npm_lifecycle_event: script,
+      }).pressure;
+      assert.deepEqual({ maxInFlight, maxWaitMs }, expected);
+    });
+  }
 });
 
 describe('memory limits', () => {
