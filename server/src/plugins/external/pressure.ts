@@ -41,6 +41,39 @@ function watchLoop() {
   };
 }
 
+/** How often the work rate is measured, in milliseconds. */
+const RATE_MS = 250;
+
+/**
+ * Requests this process finishes per millisecond of its loop's busy time, measured over the last
+ * moments: how fast in-flight work drains, whatever share of a core the process is given.
+ * Undefined until enough requests have finished to tell.
+ */
+function watchRate() {
+  let finished = 0;
+  let rate: number | undefined;
+  let last = performance.eventLoopUtilization();
+  const timer = setInterval(() => {
+    const now = performance.eventLoopUtilization();
+    const busyMs = now.active - last.active;
+    last = now;
+    if (finished >= 5 && busyMs > 5) {
+      const sample = finished / busyMs;
+      rate = rate === undefined ? sample : 0.7 * rate + 0.3 * sample;
+    }
+    finished = 0;
+  }, RATE_MS);
+  timer.unref();
+  return {
+    finish: () => {
+      finished += 1;
+    },
+    /** Requests in flight that drain within `ms`, or undefined while unknown. */
+    drainingWithin: (ms: number) => (rate === undefined ? undefined : Math.floor(rate * ms)),
+    stop: () => clearInterval(timer),
+  };
+}
+
 interface Admitted {
   /** When the request would have been read by an idle loop (performance clock). */
   arrivedAt: number;
@@ -53,8 +86,9 @@ const admitted = new WeakMap<FastifyRequest, Admitted>();
 
 /**
  * Admission: a request is started only while fewer than `maxInFlight` are in progress in this
- * process and only if it has waited at most `maxWaitMs` (for the loop to read it, then from its
- * body's end to its handler's start). Otherwise it is answered 503 with Retry-After at once.
+ * process (fewer still when the process drains work more slowly than that within `maxWaitMs`),
+ * and only if it has waited at most `maxWaitMs` (for the loop to read it, then from its body's
+ * end to its handler's start). Otherwise it is answered 503 with Retry-After at once.
  * Health and readiness are exempt; the socket channel does not pass through here. Memory limits,
  * when set, refuse requests too (sampled each second).
  */
@@ -82,20 +116,34 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
   if (maxInFlight === 0 && maxWaitMs === 0) return;
 
   const loop = watchLoop();
-  app.addHook('onClose', async () => loop.stop());
+  const work = watchRate();
+  app.addHook('onClose', async () => {
+    loop.stop();
+    work.stop();
+  });
   let inFlight = 0;
+  /**
+   * Requests admitted at once: the setting, and no more than this process drains within the
+   * waiting bound at its measured rate (a request admitted behind them waits for them).
+   */
+  const limit = () => {
+    const draining = maxWaitMs > 0 ? work.drainingWithin(maxWaitMs) : undefined;
+    const cap = maxInFlight > 0 ? maxInFlight : Infinity;
+    return draining === undefined ? cap : Math.min(cap, Math.max(2, draining));
+  };
 
   app.addHook('onRequest', (request, reply, done) => {
     if (EXEMPT.test(request.url)) return done();
     const now = performance.now();
     const waited = maxWaitMs > 0 ? loop.delay() : 0;
-    if ((maxInFlight > 0 && inFlight >= maxInFlight) || (maxWaitMs > 0 && waited > maxWaitMs)) {
+    if (inFlight >= limit() || (maxWaitMs > 0 && waited > maxWaitMs)) {
       refuse(reply);
       return;
     }
     inFlight += 1;
     reply.raw.once('close', () => {
       inFlight -= 1;
+      work.finish();
     });
     admitted.set(request, { arrivedAt: now - waited, receivingMs: 0, receivingFrom: now });
     done();
