@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Starts the whole system: builds the web app when stale, then the outside stand-ins and the
-// server, which also serves the web app (WORKERS=N with REDIS_URL runs N server processes).
+// server, which also serves the web app (one server process per core, at most four; WORKERS=N sets the number).
 // Ctrl-C stops everything.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';

@@ -1,5 +1,5 @@
 // A load thread of the throughput benchmark: kept-alive connections, each sending its next
-// request as soon as the last one is answered, for a fixed time; counts the answers.
+// request as soon as the last one is answered, for a fixed time; counts the answers (503s apart).
 import { Agent, request } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
@@ -9,6 +9,7 @@ const job = workerData;
 const target = new URL(job.url);
 const agent = new Agent({ keepAlive: true, maxSockets: job.connections });
 let answered = 0;
+let busy = 0;
 let failed = 0;
 const until = Date.now() + job.ms;
 
@@ -27,6 +28,7 @@ function one(i) {
         res.resume();
         res.once('end', () => {
           if (res.statusCode === 200) answered += 1;
+          else if (res.statusCode === 503) busy += 1;
           else failed += 1;
           done();
         });
@@ -47,4 +49,4 @@ async function loop(k) {
 
 await Promise.all(Array.from({ length: job.connections }, (_, k) => loop(k)));
 agent.destroy();
-parentPort?.postMessage({ answered, failed });
+parentPort?.postMessage({ answered, busy, failed });

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { createTestDatabase, postgresUnavailable } from '../test/helpers/postgres.ts';
 import { runChatBenchmark } from './chat.bench.ts';
 import { runMemoryBenchmark } from './memory.bench.ts';
-import { runThroughputBenchmark } from './processes.bench.ts';
+import { runOverloadBenchmark } from './overload.bench.ts';
+import { runThroughputBenchmark } from './throughput.bench.ts';
 import { runTripsBenchmark } from './trips.bench.ts';
 import { runWebBenchmark } from './web.bench.ts';
 
@@ -43,6 +44,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   chat: () => inChild('chat'),
   'chat-redis': () => runChatBenchmark(true),
   throughput: runThroughputBenchmark,
+  overload: runOverloadBenchmark,
   memory: runMemoryBenchmark,
   web: runWebBenchmark,
 };

@@ -277,7 +277,8 @@ export async function runTripsBenchmark(databaseUrl = ''): Promise<void> {
     DATABASE_URL: databaseUrl,
     WEB_DIR: join(dataDir, 'web'),
     // Seeding here blocks the event loop for seconds: no load shedding in this process.
-    MAX_EVENT_LOOP_DELAY_MS: '0',
+    MAX_REQUESTS_IN_FLIGHT: '0',
+    MAX_REQUEST_WAIT_MS: '0',
   });
   const built = await buildApp(config, { push: { send: async () => undefined } });
   try {

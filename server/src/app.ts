@@ -1,4 +1,6 @@
+import cluster from 'node:cluster';
 import { mkdirSync } from 'node:fs';
+import { createAdapter as createClusterAdapter } from '@socket.io/cluster-adapter';
 import Fastify, {
   type FastifyError,
   type FastifyReply,
@@ -8,6 +10,7 @@ import Fastify, {
 import type { ClientToServer, ServerToClient } from '@velisto/contract';
 import { Server as SocketServer } from 'socket.io';
 import type { Config } from './config.ts';
+import { createCounters } from './counters.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
 import { HttpError } from './errors.ts';
 import { parseQueryString } from './http/querystring.ts';
@@ -80,6 +83,10 @@ export async function buildApp(
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('dbKind', kind);
+  app.decorate(
+    'counters',
+    createCounters((error) => app.log.warn({ err: error }, 'rate counts kept in this process')),
+  );
   registerServices(app, overrides);
   // Set once the socket server is made; until then this process is on its own.
   let realtimeReach = (): RealtimeReach => 'local';
@@ -94,6 +101,12 @@ export async function buildApp(
   });
   const redis = config.redisUrl ? connectRedisAdapter(io, config.redisUrl, app.log) : undefined;
   realtimeReach = () => redis?.reach() ?? 'local';
+  if (redis) {
+    app.counters.useRedis(redis.commands);
+  } else if (cluster.isWorker) {
+    // The processes of one machine share rooms through the first process.
+    io.adapter(createClusterAdapter());
+  }
   app.decorate('io', io);
 
   wireModules(app);

@@ -13,16 +13,20 @@ import {
   type ServerResponse,
 } from 'node:http';
 import { createServer, type Server, type Socket } from 'node:net';
+import { setupPrimary as setupClusterAdapter } from '@socket.io/cluster-adapter';
 import type { Config } from './config.ts';
+import { serveCounters } from './counters.ts';
 import { migrate, openDatabase } from './db/index.ts';
 import { seedCities } from './modules/cities/repository.ts';
 
 const HANDOVER = 'velisto:connection';
 const READY = 'velisto:ready';
 const PORTS = 'velisto:ports';
+const TAKEN = 'velisto:taken';
 
 interface Handover {
   type: typeof HANDOVER;
+  id: number;
   /** The connection's first bytes, read here to pick the worker. */
   head: string;
 }
@@ -51,75 +55,134 @@ export function sessionWorker(head: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
+/** The answer to a connection that arrives while no worker is ready. */
+const UNAVAILABLE = (() => {
+  const body = JSON.stringify({ message: 'The server is starting; try again shortly' });
+  return (
+    'HTTP/1.1 503 Service Unavailable\r\nretry-after: 1\r\n' +
+    'content-type: application/json; charset=utf-8\r\n' +
+    `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`
+  );
+})();
+
+/** A worker that lived less than this is counted as failing, and restarts later each time. */
+const SHORT_LIFE_MS = 10_000;
+const MAX_RESTART_DELAY_MS = 10_000;
+
+/** Milliseconds before a worker that has failed `failures` times in a row is started again. */
+export function restartDelay(failures: number): number {
+  if (failures <= 1) return 0;
+  return Math.min(MAX_RESTART_DELAY_MS, 250 * 2 ** (failures - 2));
+}
+
 /** In the first process: starts `count` workers and shares the port among them. */
 export async function runPrimary(config: Config, count: number): Promise<void> {
   await prepareDatabase(config);
+  // Workers' rooms are shared over this process's IPC unless Redis spans the machines.
+  if (!config.redisUrl) setupClusterAdapter();
+  serveCounters();
+  // Workers' errors pass through here, so that the reason of a death can be told.
+  cluster.setupPrimary({ stdio: ['ignore', 'inherit', 'pipe', 'ipc'] });
   const workers: (Worker | undefined)[] = [];
+  const ready: boolean[] = [];
   const ports: number[] = [];
+  const failures: number[] = [];
+  const unanswered: Map<number, { socket: Socket; head: string }>[] = [];
+  let handed = 0;
   let stopping = false;
+  let firstReady: () => void;
+  const anyReady = new Promise<void>((done) => (firstReady = done));
+  const share = () => {
+    for (let i = 0; i < count; i += 1) if (ready[i]) workers[i]?.send({ type: PORTS, ports });
+  };
   const start = (index: number) => {
     const worker = cluster.fork({ VELISTO_WORKER: String(index) });
+    const startedAt = Date.now();
+    let lastError = '';
+    const keep = (chunk: Buffer) => {
+      const lines = String(chunk).trim().split('\n');
+      lastError = lines[lines.length - 1] || lastError;
+    };
+    worker.process.stderr?.on('data', keep);
+    worker.process.stderr?.pipe(process.stderr);
     workers[index] = worker;
-    worker.on('message', (m: { type?: string; port?: number }) => {
-      if (m?.type !== READY || !started) return;
-      ports[index] = m.port ?? 0;
-      for (const other of workers) other?.send({ type: PORTS, ports });
-    });
-    worker.on('exit', (code, signal) => {
-      workers[index] = undefined;
-      // A worker ends cleanly only when asked to stop (Ctrl-C reaches it too).
-      if (stopping || code === 0) return;
-      console.error(`worker ${index} stopped (${signal ?? code}); starting another`);
-      start(index);
-    });
-  };
-  let started = false;
-  for (let i = 0; i < count; i += 1) start(i);
-  await Promise.all(
-    workers.map(
-      (w) =>
-        new Promise<void>((done, fail) => {
-          w!.on('message', (m: { type?: string; port?: number }) => {
-            if (m?.type !== READY) return;
-            ports[workers.indexOf(w)] = m.port ?? 0;
-            for (const other of workers) other?.send({ type: PORTS, ports });
-            done();
-          });
-          w!.once('exit', (code) => fail(new Error(`a worker stopped while starting (${code})`)));
-        }),
-    ),
-  );
-
-  started = true;
-  let turn = 0;
-  const server: Server = createServer((socket: Socket) => {
-    socket.once('data', (chunk: Buffer) => {
-      socket.pause();
-      const head = chunk.toString('latin1');
-      let index = sessionWorker(head);
-      if (index === undefined || !workers[index]) index = nextLive();
-      const worker = index === undefined ? undefined : workers[index];
-      if (!worker) {
-        socket.destroy();
+    ready[index] = false;
+    worker.on('message', (m: { type?: string; port?: number; id?: number }) => {
+      if (m?.type === TAKEN) {
+        const taken = unanswered[index]?.get(m.id!);
+        unanswered[index]?.delete(m.id!);
+        // The worker holds its own copy of the connection now.
+        taken?.socket.destroy();
         return;
       }
-      const message: Handover = { type: HANDOVER, head };
-      worker.send(message, socket, (error) => {
-        if (error) socket.destroy();
-      });
+      if (m?.type !== READY) return;
+      ports[index] = m.port ?? 0;
+      ready[index] = true;
+      share();
+      firstReady();
     });
-    socket.on('error', () => socket.destroy());
-  });
-  function nextLive(): number | undefined {
+    const gone = () => {
+      ready[index] = false;
+      // Connections the worker had not taken yet go to another one.
+      const left = unanswered[index];
+      unanswered[index] = new Map();
+      for (const { socket, head } of left?.values() ?? []) handOver(socket, head, nextReady());
+    };
+    worker.on('disconnect', gone);
+    worker.on('exit', (code, signal) => {
+      gone();
+      if (workers[index] === worker) workers[index] = undefined;
+      // A worker ends cleanly only when asked to stop (Ctrl-C reaches it too).
+      if (stopping || code === 0) return;
+      failures[index] = Date.now() - startedAt < SHORT_LIFE_MS ? (failures[index] ?? 0) + 1 : 1;
+      const delay = restartDelay(failures[index]);
+      const why = lastError ? `: ${lastError}` : '';
+      console.error(
+        `worker ${index} stopped (${signal ?? `exit code ${code}`})${why}; ` +
+          `starting another in ${delay} ms`,
+      );
+      setTimeout(() => !stopping && start(index), delay);
+    });
+  };
+  for (let i = 0; i < count; i += 1) start(i);
+  await anyReady;
+
+  let turn = 0;
+  const nextReady = (): number | undefined => {
     for (let k = 0; k < count; k += 1) {
       const index = (turn + k) % count;
-      if (workers[index]) {
+      if (ready[index]) {
         turn = index + 1;
         return index;
       }
     }
     return undefined;
-  }
+  };
+  const handOver = (socket: Socket, head: string, index: number | undefined) => {
+    const worker = index === undefined ? undefined : workers[index];
+    if (index === undefined || !worker) {
+      socket.end(UNAVAILABLE);
+      return;
+    }
+    handed += 1;
+    const message: Handover = { type: HANDOVER, id: handed, head };
+    (unanswered[index] ??= new Map()).set(handed, { socket, head });
+    // Kept open here until the worker says it took it, so a worker's death loses none.
+    worker.send(message, socket, { keepOpen: true }, (error) => {
+      if (!error || !unanswered[index]?.delete(message.id)) return;
+      ready[index] = false;
+      handOver(socket, head, nextReady());
+    });
+  };
+  const server: Server = createServer((socket: Socket) => {
+    socket.on('error', () => socket.destroy());
+    socket.once('data', (chunk: Buffer) => {
+      socket.pause();
+      const head = chunk.toString('latin1');
+      const owner = sessionWorker(head);
+      handOver(socket, head, owner !== undefined && ready[owner] ? owner : nextReady());
+    });
+  });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(config.port, config.host, () => done());
@@ -158,6 +221,7 @@ export async function takeConnections(server: HttpServer, index: number): Promis
     server.emit('connection', connection);
     connection.emit('data', Buffer.from((message as Handover).head, 'latin1'));
     connection.resume();
+    process.send?.({ type: TAKEN, id: (message as Handover).id });
   });
   const handlers = server.listeners('request') as ((...args: unknown[]) => void)[];
   server.removeAllListeners('request');

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkDataDir } from './storage/datadir.ts';
@@ -15,7 +16,7 @@ export interface RateLimitSetting {
 export interface Config {
   port: number;
   host: string;
-  /** Server processes sharing the port (several need Redis for the socket rooms). */
+  /** Server processes sharing the port; they share socket rooms over IPC, or Redis when set. */
   workers: number;
   /** Holds the SQLite file, uploads/ and the generated token secret. */
   dataDir: string;
@@ -77,10 +78,12 @@ export interface Config {
     /** Images decoded at once; further uploads wait their turn. */
     decodesAtOnce: number;
   };
-  /** Load shedding: past any limit, requests are answered 503 with Retry-After. */
+  /** Admission: past any limit, requests are answered 503 with Retry-After at once. */
   pressure: {
-    /** Mean event-loop delay over a second, in milliseconds; 0 turns the check off. */
-    maxEventLoopDelayMs: number;
+    /** Requests in progress at once in one process; 0 turns the check off. */
+    maxInFlight: number;
+    /** Longest wait of a request before its handler starts, in milliseconds; 0: no bound. */
+    maxWaitMs: number;
     /** Heap in use, in bytes; 0 turns the check off. */
     maxHeapUsedBytes: number;
     /** Resident memory, in bytes; 0 turns the check off. */
@@ -163,6 +166,15 @@ function tokenSecret(env: Env, dataDir: string): string {
   return secret;
 }
 
+/** Under `npm test` many suites share the machine: its slowness says nothing of their load. */
+const underTest = (env: Env) => env.npm_lifecycle_event === 'test';
+
+/** One process per core up to four; one under `npm test`. */
+function defaultWorkers(env: Env): number {
+  if (underTest(env)) return 1;
+  return Math.max(1, Math.min(4, availableParallelism()));
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = intSetting(env, 'PORT', 8080);
   const dataDir = resolve(nonEmpty(env.DATA_DIR) ?? join(serverDir, 'data'));
@@ -171,13 +183,8 @@ export function loadConfig(env: Env = process.env): Config {
   if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
     throw new Error('DATABASE_URL must be a postgres:// URL (leave it empty for SQLite)');
   }
-  const workers = positive(env, 'WORKERS', 1);
+  const workers = positive(env, 'WORKERS', defaultWorkers(env));
   const redisUrl = nonEmpty(env.REDIS_URL);
-  if (workers > 1 && !redisUrl) {
-    throw new Error(
-      'WORKERS above 1 needs REDIS_URL: the socket rooms of a user must reach every process',
-    );
-  }
   const publicUrl = (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, '');
   const pushUrl = (nonEmpty(env.PUSH_URL) ?? 'http://localhost:8090/push').replace(/\/+$/, '');
   return {
@@ -229,7 +236,9 @@ export function loadConfig(env: Env = process.env): Config {
       decodesAtOnce: positive(env, 'IMAGE_DECODES_AT_ONCE', 2),
     },
     pressure: {
-      maxEventLoopDelayMs: intSetting(env, 'MAX_EVENT_LOOP_DELAY_MS', 200),
+      // Off under `npm test`, unless a suite sets them.
+      maxInFlight: intSetting(env, 'MAX_REQUESTS_IN_FLIGHT', underTest(env) ? 0 : 32),
+      maxWaitMs: intSetting(env, 'MAX_REQUEST_WAIT_MS', underTest(env) ? 0 : 40),
       maxHeapUsedBytes: intSetting(env, 'MAX_HEAP_USED_BYTES', 0),
       maxRssBytes: intSetting(env, 'MAX_RSS_BYTES', 0),
       retryAfterSeconds: positive(env, 'PRESSURE_RETRY_AFTER_SECONDS', 10),

@@ -10,6 +10,7 @@ import type {
 import type { AccessClaims, AuthUser } from './auth/tokens.ts';
 import type { AppSocketServer } from './modules/realtime/types.ts';
 import type { Config } from './config.ts';
+import type { Counters } from './counters.ts';
 import type { Db, DbKind } from './db/index.ts';
 import type { TripReaders } from './modules/trips/extensions.ts';
 import type { AccountHooks } from './plugins/app/services.ts';
@@ -31,6 +32,8 @@ declare module 'fastify' {
     config: Config;
     db: Db;
     dbKind: DbKind;
+    /** Rate-limit counts, kept in one place for the machine. */
+    counters: Counters;
     io: AppSocketServer;
     sms: SmsSender;
     push: PushSender;

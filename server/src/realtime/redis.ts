@@ -2,6 +2,7 @@ import { RedisAdapter } from '@socket.io/redis-adapter';
 import type { FastifyBaseLogger } from 'fastify';
 import { createClient } from 'redis';
 import type { Server } from 'socket.io';
+import type { RedisEval } from '../counters.ts';
 import type { RealtimeReach } from '../plugins/app/availability.ts';
 
 /** Longest wait between two connection attempts to Redis, in milliseconds. */
@@ -15,6 +16,8 @@ const CATCH_UP = 'velisto:catch-up';
 export interface RedisLink {
   /** "shared" while events reach every process; "local only" while Redis is away. */
   reach(): RealtimeReach;
+  /** The commands client, for counts kept in Redis (its calls fail at once while cut off). */
+  commands: RedisEval;
   close(): Promise<void>;
 }
 
@@ -152,6 +155,7 @@ export function connectRedisAdapter(io: Server, url: string, log: FastifyBaseLog
 
   return {
     reach: () => (shared ? 'shared' : 'local only'),
+    commands: pub,
     async close() {
       closed = true;
       io.of('/').off(CATCH_UP as never, reconnectLocal);

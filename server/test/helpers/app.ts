@@ -68,9 +68,10 @@ export async function startTestApp(kind: DbKind, options: TestAppOptions = {}): 
     WEB_DIR: join(dataDir, 'web'),
     PUBLIC_URL: 'http://test.local',
     LOG_LEVEL: process.env.TEST_LOG_LEVEL ?? 'silent',
-    // Load shedding is its own suite's subject (which turns it on); elsewhere a busy test
+    // Admission is its own suite's subject (which sets its limits); elsewhere a busy test
     // machine must not turn answers into 503s.
-    MAX_EVENT_LOOP_DELAY_MS: '0',
+    MAX_REQUESTS_IN_FLIGHT: '0',
+    MAX_REQUEST_WAIT_MS: '0',
     ...options.env,
   });
   const sms = new FakeSms();

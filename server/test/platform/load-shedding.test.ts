@@ -1,7 +1,15 @@
+// Admission: requests past the in-flight limit, or that waited too long before their handler
+// starts, are answered 503 at once; health, readiness and the socket channel are exempt.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect as tcp, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { loadConfig } from '../../src/config.ts';
 import { startTestApp, type TestApp } from '../helpers/app.ts';
+import { until } from '../helpers/processes.ts';
+import { emitAck, listen, openSocket } from '../helpers/sockets.ts';
 
 /** Blocks the event loop, as a runaway synchronous handler would. */
 function blockFor(ms: number): void {
@@ -11,87 +19,267 @@ function blockFor(ms: number): void {
   }
 }
 
-/**
- * Loads the server and asks /app/health until it is refused, for at most `ms`. The figures
- * are sampled once a second, and a block that overlaps a sampling is not counted in it, so the
- * load is repeated each second.
- */
-async function firstRefusal(t: TestApp, load: () => void, ms: number) {
-  const end = Date.now() + ms;
-  let loadedAt = 0;
-  for (;;) {
-    if (Date.now() - loadedAt > 1100) {
-      load();
-      loadedAt = Date.now();
-    }
-    const res = await t.app.inject({
-      method: 'GET',
-      url: '/app/health',
-      headers: { origin: 'http://web.test' },
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** A kept-alive connection on which requests are written by hand, answered one after another. */
+class Connection {
+  private buffer = '';
+  private waiting: ((answer: RawAnswer) => void)[] = [];
+
+  private constructor(private readonly socket: Socket) {
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => {
+      this.buffer += chunk;
+      this.parse();
     });
-    if (res.statusCode !== 200 || Date.now() > end) return res;
-    await sleep(25);
+  }
+
+  static async open(url: string): Promise<Connection> {
+    const { hostname, port } = new URL(url);
+    const socket = tcp(Number(port), hostname);
+    await new Promise<void>((done, fail) => {
+      socket.once('connect', () => done());
+      socket.once('error', fail);
+    });
+    return new Connection(socket);
+  }
+
+  /** Writes the request now; its answer is the next one to come. */
+  send(method: string, path: string, headers: Record<string, string> = {}, body = ''): void {
+    const lines = [`${method} ${path} HTTP/1.1`, 'host: test.local'];
+    for (const [k, v] of Object.entries(headers)) lines.push(`${k}: ${v}`);
+    this.socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+  }
+
+  write(text: string): void {
+    this.socket.write(text);
+  }
+
+  answer(): Promise<RawAnswer> {
+    return new Promise((done) => {
+      this.waiting.push(done);
+      this.parse();
+    });
+  }
+
+  async ask(method: string, path: string, headers: Record<string, string> = {}) {
+    const answer = this.answer();
+    this.send(method, path, headers);
+    return answer;
+  }
+
+  close(): void {
+    this.socket.destroy();
+  }
+
+  private parse(): void {
+    for (;;) {
+      const end = this.buffer.indexOf('\r\n\r\n');
+      if (end < 0 || this.waiting.length === 0) return;
+      const [status, ...lines] = this.buffer.slice(0, end).split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const length = Number(headers['content-length'] ?? 0);
+      if (this.buffer.length < end + 4 + length) return;
+      const body = this.buffer.slice(end + 4, end + 4 + length);
+      this.buffer = this.buffer.slice(end + 4 + length);
+      this.waiting.shift()!({ status: Number(status.split(' ')[1]), headers, body });
+    }
   }
 }
 
-const CASES: { name: string; env: Record<string, string>; retryAfter: string; load: () => void }[] =
-  [
+function assertBusy(answer: RawAnswer, retryAfter = '10'): void {
+  assert.equal(answer.status, 503, answer.body);
+  assert.equal(answer.headers['retry-after'], retryAfter);
+  assert.deepEqual(JSON.parse(answer.body), { message: 'The server is busy; try again later' });
+}
+
+let CITIES = '';
+
+async function withApp(
+  env: Record<string, string>,
+  body: (t: TestApp, url: string) => Promise<void>,
+) {
+  const t = await startTestApp('sqlite', { env: { CORS_ORIGINS: 'http://web.test', ...env } });
+  try {
+    const city = await t.db.selectFrom('cities').select('id').limit(1).executeTakeFirstOrThrow();
+    // A cheap read answered 200.
+    CITIES = `/app/cities?ids=${city.id}`;
+    await body(t, await listen(t));
+  } finally {
+    await t.close();
+  }
+}
+
+describe('admission by waiting time', () => {
+  // Where the request is held: before the loop reads it (in the kernel's queues), or after it is
+  // read and before its handler starts.
+  const holds: { name: string; hold: (t: TestApp, url: string) => void }[] = [
+    { name: 'before it is read', hold: () => blockFor(300) },
     {
-      name: 'a lagging event loop',
-      env: { MAX_EVENT_LOOP_DELAY_MS: '1', PRESSURE_RETRY_AFTER_SECONDS: '7' },
-      retryAfter: '7',
-      load: () => blockFor(400),
-    },
-    {
-      name: 'heap use over the limit',
-      env: { MAX_HEAP_USED_BYTES: '1' },
-      retryAfter: '10',
-      load: () => undefined,
+      name: 'after it is read',
+      hold: (t, path) => {
+        const block = (req: { url?: string }) => {
+          if (req.url !== path) return;
+          t.app.server.off('request', block);
+          blockFor(300);
+        };
+        t.app.server.on('request', block);
+      },
     },
   ];
-
-describe('load shedding', () => {
-  for (const c of CASES) {
-    it(`answers 503 with Retry-After under ${c.name}`, async () => {
-      const t = await startTestApp('sqlite', {
-        env: { ...c.env, CORS_ORIGINS: 'http://web.test' },
-      });
-      try {
-        const res = await firstRefusal(t, c.load, 5000);
-        assert.equal(res.statusCode, 503, res.body);
-        assert.equal(res.headers['retry-after'], c.retryAfter);
-        // Readable by the web app.
-        assert.equal(res.headers['access-control-allow-origin'], 'http://web.test');
-        assert.match(String(res.headers['access-control-expose-headers']), /Retry-After/i);
-        assert.deepEqual(res.json(), { message: 'The server is busy; try again later' });
-      } finally {
-        await t.close();
-      }
-    });
+  for (const { name, hold } of holds) {
+    it(`refuses a request held ${name} longer than the bound; health is still answered`, () =>
+      withApp(
+        {
+          MAX_REQUEST_WAIT_MS: '50',
+          MAX_REQUESTS_IN_FLIGHT: '0',
+          PRESSURE_RETRY_AFTER_SECONDS: '7',
+        },
+        async (t, url) => {
+          const c = await Connection.open(url);
+          try {
+            // The connection is known to the server before anything is held.
+            assert.equal((await c.ask('GET', CITIES)).status, 200);
+            for (const path of [CITIES, '/app/health']) {
+              const answer = c.answer();
+              if (name === 'before it is read') {
+                c.send('GET', path, { origin: 'http://web.test' });
+                hold(t, path);
+              } else {
+                hold(t, path);
+                c.send('GET', path, { origin: 'http://web.test' });
+              }
+              const got = await answer;
+              if (path === CITIES) {
+                assertBusy(got, '7');
+                // Readable by the web app.
+                assert.equal(got.headers['access-control-allow-origin'], 'http://web.test');
+                assert.match(got.headers['access-control-expose-headers'] ?? '', /Retry-After/i);
+              } else {
+                assert.equal(got.status, 200, got.body);
+              }
+            }
+            // Once the loop is free again, requests are served.
+            const again = await until('a served request', async () => {
+              const res = await c.ask('GET', CITIES);
+              return res.status === 200 ? res : undefined;
+            });
+            assert.equal(again.status, 200);
+          } finally {
+            c.close();
+          }
+        },
+      ));
   }
 
-  it('does not act on lag in the first seconds, while start-up work may still block', async () => {
-    const t = await startTestApp('sqlite', { env: { MAX_EVENT_LOOP_DELAY_MS: '1' } });
-    try {
-      const end = Date.now() + 1500;
-      while (Date.now() < end) {
-        blockFor(100);
-        const res = await t.app.inject({ method: 'GET', url: '/app/health' });
-        assert.equal(res.statusCode, 200, res.body);
-        await sleep(100);
+  it('does not count the time a client takes to send its body', () =>
+    withApp({ MAX_REQUEST_WAIT_MS: '50', MAX_REQUESTS_IN_FLIGHT: '0' }, async (t, url) => {
+      const c = await Connection.open(url);
+      try {
+        const body = JSON.stringify({ username: '+994501234567', password: 'wrong-password' });
+        const answer = c.answer();
+        c.send('POST', '/app/auth/login', {
+          'content-type': 'application/json',
+          'content-length': String(body.length),
+        });
+        // The body comes after the server has started reading the request, and well after the
+        // bound.
+        await new Promise<void>((done) => {
+          t.app.server.once('request', () => setTimeout(done, 200));
+        });
+        c.write(body);
+        const got = await answer;
+        assert.notEqual(got.status, 503, got.body);
+      } finally {
+        c.close();
       }
-    } finally {
-      await t.close();
-    }
-  });
+    }));
+});
 
-  it('does not shed with the default limits when the loop is blocked briefly', async () => {
-    const t = await startTestApp('sqlite');
-    try {
-      const res = await firstRefusal(t, () => blockFor(300), 2500);
-      assert.equal(res.statusCode, 200, res.body);
-    } finally {
-      await t.close();
-    }
-  });
+describe('admission by work in flight', () => {
+  it('refuses requests past the limit at once; health and sockets are exempt', () =>
+    withApp({ MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0' }, async (_t, url) => {
+      const body = JSON.stringify({ username: '+994501234567', password: 'wrong-password' });
+      // Two sign-ins in progress: their bodies have not all arrived.
+      const held = await Promise.all([Connection.open(url), Connection.open(url)]);
+      const pending = held.map((c) => {
+        const answer = c.answer();
+        c.send(
+          'POST',
+          '/app/auth/login',
+          { 'content-type': 'application/json', 'content-length': String(body.length) },
+          body.slice(0, 5),
+        );
+        return answer;
+      });
+      const c = await Connection.open(url);
+      const socket = await openSocket(url, undefined);
+      try {
+        assertBusy(
+          await until('a refusal', async () => {
+            const res = await c.ask('GET', CITIES);
+            return res.status === 503 ? res : undefined;
+          }),
+        );
+        assert.equal((await c.ask('GET', '/app/health')).status, 200);
+        // The socket channel answers its events (this one is refused for its missing token).
+        const ack = await emitAck(socket, 'join-user', {});
+        assert.equal(ack.status, 401);
+        const late = await openSocket(url, undefined);
+        late.close();
+
+        for (const h of held) h.write(body.slice(5));
+        for (const answer of await Promise.all(pending)) assert.notEqual(answer.status, 503);
+        assert.equal((await c.ask('GET', CITIES)).status, 200);
+      } finally {
+        socket.close();
+        for (const h of [...held, c]) h.close();
+      }
+    }));
+});
+
+describe('the admission defaults', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velisto-admission-'));
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+  // Under `npm test` the machine is shared by many suites: its slowness is not their load.
+  const cases: [string, { maxInFlight: number; maxWaitMs: number }][] = [
+    ['start', { maxInFlight: 32, maxWaitMs: 40 }],
+    ['bench', { maxInFlight: 32, maxWaitMs: 40 }],
+    ['test', { maxInFlight: 0, maxWaitMs: 0 }],
+  ];
+  for (const [script, expected] of cases) {
+    it(`npm ${script}`, () => {
+      const { maxInFlight, maxWaitMs } = loadConfig({
+        DATA_DIR: dataDir,
+        npm_lifecycle_event: script,
+      }).pressure;
+      assert.deepEqual({ maxInFlight, maxWaitMs }, expected);
+    });
+  }
+});
+
+describe('memory limits', () => {
+  it('answers 503 with Retry-After while the heap is over its limit', () =>
+    withApp({ MAX_HEAP_USED_BYTES: '1' }, async (_t, url) => {
+      const c = await Connection.open(url);
+      try {
+        // Memory is sampled each second: the first sample comes after start.
+        assertBusy(
+          await until('a refusal', async () => {
+            const res = await c.ask('GET', CITIES);
+            return res.status === 503 ? res : undefined;
+          }),
+        );
+      } finally {
+        c.close();
+      }
+    }));
 });

@@ -1,30 +1,31 @@
 // Several server processes on one port: connections shared among them, Socket.IO sessions kept
-// with the process that holds them, and the setting's checks.
+// with the process that holds them, rooms shared without Redis, workers that die replaced with
+// back-off, and the setting's checks.
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { get, request, type IncomingHttpHeaders } from 'node:http';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { io as connect } from 'socket.io-client';
-import { sessionWorker, workerSessionId } from '../../src/cluster.ts';
+import { io as connect, type Socket } from 'socket.io-client';
+import { restartDelay, sessionWorker, workerSessionId } from '../../src/cluster.ts';
 import { loadConfig } from '../../src/config.ts';
-import {
-  redisBinary,
-  redisUnavailable,
-  startRedis,
-  startServerProcess,
-  stopAll,
-} from '../helpers/processes.ts';
-import { unavailable } from '../helpers/unavailable.ts';
+import { openDatabase } from '../../src/db/index.ts';
+import { createUser } from '../helpers/accounts.ts';
+import { childrenOf, startServer, stopAll, until } from '../helpers/processes.ts';
+import { emitAck, openSocket, pause, recorder } from '../helpers/sockets.ts';
 
 describe('the WORKERS setting', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-workers-'));
   after(() => rmSync(dataDir, { recursive: true, force: true }));
+  const cores = Math.min(4, availableParallelism());
   const cases: [Record<string, string>, number | RegExp][] = [
-    [{}, 1],
+    [{ npm_lifecycle_event: 'start' }, cores],
+    [{ npm_lifecycle_event: 'test' }, 1],
     [{ WORKERS: '1' }, 1],
+    [{ WORKERS: '2' }, 2],
     [{ WORKERS: '4', REDIS_URL: 'redis://127.0.0.1:6379' }, 4],
-    [{ WORKERS: '2' }, /needs REDIS_URL/],
     [{ WORKERS: '0' }, /at least 1/],
     [{ WORKERS: 'two' }, /non-negative integer/],
   ];
@@ -50,53 +51,230 @@ describe('the worker a request goes to', () => {
   }
 });
 
-const redisServer = redisBinary();
-
-describe('three processes on one port', () => {
-  const missing = redisUnavailable();
-  if (missing) {
-    unavailable('answers requests, and long-polling sessions stay with their process', missing);
-    return;
+describe('the restart delay of a failing worker', () => {
+  const cases: [number, number][] = [
+    [1, 0],
+    [2, 250],
+    [3, 500],
+    [4, 1000],
+    [8, 10_000],
+    [40, 10_000],
+  ];
+  for (const [failures, ms] of cases) {
+    it(`${failures} failures in a row: ${ms} ms`, () => assert.equal(restartDelay(failures), ms));
   }
+});
+
+/** A GET on a connection of its own, closed after the answer. */
+function freshGet(url: string) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>(
+    (done, fail) => {
+      const req = get(url, { agent: false, headers: { connection: 'close' } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.once('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.once('error', fail);
+    },
+  );
+}
+
+/** A JSON POST on a connection of its own. */
+function freshPost(url: string, body: object) {
+  return new Promise<{ status: number }>((done, fail) => {
+    const text = JSON.stringify(body);
+    const req = request(
+      url,
+      {
+        method: 'POST',
+        agent: false,
+        headers: {
+          connection: 'close',
+          'content-type': 'application/json',
+          'content-length': String(Buffer.byteLength(text)),
+        },
+      },
+      (res) => {
+        res.resume();
+        res.once('end', () => done({ status: res.statusCode ?? 0 }));
+      },
+    );
+    req.once('error', fail);
+    req.end(text);
+  });
+}
+
+const sessionOf = (socket: Socket) => String(socket.io.engine.id).split('.')[0];
+
+describe('processes of one machine without Redis', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-workers-'));
+  const sockets: Socket[] = [];
   after(() => {
+    for (const socket of sockets) socket.close();
     stopAll();
     rmSync(dataDir, { recursive: true, force: true });
   });
+  const secret = randomBytes(32).toString('base64url');
+  const env = {
+    WORKERS: '3',
+    DATA_DIR: dataDir,
+    JWT_SECRET: secret,
+    LOG_LEVEL: 'warn',
+    PUSH_URL: 'http://127.0.0.1:9/push',
+    WEB_DIR: join(dataDir, 'web'),
+  };
 
-  it('answers requests, and long-polling sessions stay with their process', async () => {
-    const redis = await startRedis(redisServer!);
-    const url = await startServerProcess({
-      WORKERS: '3',
-      REDIS_URL: redis,
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
-    });
-    for (let i = 0; i < 6; i += 1) {
-      const res = await fetch(`${url}/app/cities?name=Bak`);
-      assert.notEqual(res.status, 500);
+  it('share rooms: two sockets of one user on different processes both receive a message', async () => {
+    const { url } = await startServer(env);
+    const { db } = openDatabase({ databaseUrl: undefined, dataDir });
+    try {
+      const store = { db, config: { jwtSecret: secret } };
+      const ann = await createUser(store, 'passenger', { firstName: 'Ann', lastName: null });
+      const bob = await createUser(store, 'driver', { firstName: 'Bob', lastName: null });
+      // Connections go to the processes in turn: open Bob's until two processes hold one.
+      const bobs = new Map<string, Socket>();
+      while (bobs.size < 2) {
+        const socket = await openSocket(url, bob.token);
+        sockets.push(socket);
+        bobs.set(sessionOf(socket), socket);
+      }
+      const records = [...bobs.values()].map((s) => recorder(s, ['chat/text-message']));
+      const sent = await fetch(`${url}/app/chats/text-message/${bob.id}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${ann.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ message: 'to every process' }),
+      });
+      assert.equal(sent.status, 201);
+      const message = await sent.json();
+      for (const record of records) {
+        assert.deepEqual((await record.wait('chat/text-message'))[0], message);
+      }
+    } finally {
+      await db.destroy();
     }
-    const sockets = Array.from({ length: 4 }, () =>
+  });
+
+  it('count the sign-in limit for the machine, not per process', async () => {
+    const { url } = await startServer({ ...env, LOGIN_ATTEMPTS_PER_MINUTE: '4' });
+    const statuses: number[] = [];
+    // Each attempt on a connection of its own, so the attempts go to every process in turn.
+    for (let i = 0; i < 6; i += 1) {
+      const res = await freshPost(`${url}/app/auth/login`, {
+        username: '+994501234567',
+        password: 'wrong-password',
+      });
+      statuses.push(res.status);
+    }
+    assert.equal(statuses.filter((s) => s === 429).length, 2, statuses.join(' '));
+  });
+
+  it("count a user's socket events for the machine, not per process", async () => {
+    const { url } = await startServer({
+      ...env,
+      SOCKET_EVENTS_PER_SOCKET: '0',
+      SOCKET_EVENTS_PER_USER: '6',
+    });
+    const { db } = openDatabase({ databaseUrl: undefined, dataDir });
+    try {
+      const user = await createUser({ db, config: { jwtSecret: secret } }, 'driver', {
+        firstName: 'Cy',
+        lastName: null,
+      });
+      const held = new Map<string, Socket>();
+      while (held.size < 2) {
+        // Known as the user's by the handshake's token, without an event.
+        const socket = await openSocket(url, user.token, { join: false });
+        sockets.push(socket);
+        held.set(sessionOf(socket), socket);
+      }
+      const [a, b] = [...held.values()];
+      // Counted from a window of their own (windows start at multiples of 10 s).
+      await pause(10_000 - (Date.now() % 10_000) + 50);
+      const statuses: number[] = [];
+      for (let i = 0; i < 8; i += 1) {
+        statuses.push((await emitAck(i % 2 ? b : a, 'chat/read-message', {})).status);
+      }
+      assert.deepEqual(statuses, [400, 400, 400, 400, 400, 400, 429, 429]);
+    } finally {
+      await db.destroy();
+    }
+  });
+
+  it('keeps long-polling sessions with their process', async () => {
+    const { url } = await startServer(env);
+    const polling = Array.from({ length: 4 }, () =>
       connect(url, { transports: ['polling'], forceNew: true, reconnection: false }),
     );
-    try {
-      await Promise.all(
-        sockets.map(
-          (socket) =>
-            new Promise<void>((done, fail) => {
-              socket.once('connect', () => done());
-              socket.once('connect_error', fail);
-            }),
-        ),
-      );
-      // The connect packets went both ways by polling requests naming the session; further
-      // polls must keep reaching its process.
-      await new Promise((r) => setTimeout(r, 300));
-      assert.ok(sockets.every((socket) => socket.connected));
-      const workers = new Set(sockets.map((socket) => String(socket.io.engine.id).split('.')[0]));
-      assert.ok(workers.size > 1, 'sessions are spread over the processes');
-    } finally {
-      for (const socket of sockets) socket.close();
+    sockets.push(...polling);
+    await Promise.all(
+      polling.map(
+        (socket) =>
+          new Promise<void>((done, fail) => {
+            socket.once('connect', () => done());
+            socket.once('connect_error', fail);
+          }),
+      ),
+    );
+    // Each event goes by a polling request naming the session; its answer comes back only
+    // from the process holding it.
+    for (const socket of polling) {
+      const answer = await emitAck(socket, 'join-user', {});
+      assert.equal(answer.status, 401);
     }
+    assert.ok(new Set(polling.map(sessionOf)).size > 1, 'sessions are spread over the processes');
+  });
+
+  it('answers every fresh connection after a worker is killed, and restarts it', async () => {
+    const { url, child } = await startServer(env);
+    let output = '';
+    child.stderr?.on('data', (d) => (output += String(d)));
+    const before = await until('three workers', async () => {
+      const pids = childrenOf(child.pid!);
+      return pids.length === 3 ? pids : undefined;
+    });
+    process.kill(before[0], 'SIGKILL');
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => freshGet(`${url}/app/health`).then((r) => r.status)),
+    );
+    for (const status of answers) assert.ok(status === 200 || status === 503, String(status));
+    await until('the restart', async () =>
+      /worker \d stopped \(SIGKILL\)/.test(output) ? 1 : undefined,
+    );
+    await until('a new worker', async () => {
+      const pids = childrenOf(child.pid!);
+      return pids.length === 3 && !pids.includes(before[0]) ? pids : undefined;
+    });
+  });
+
+  it('restarts a worker that keeps dying later each time; meanwhile connections get 503', async () => {
+    const { url, child } = await startServer({ ...env, WORKERS: '2' });
+    let output = '';
+    child.stderr?.on('data', (d) => (output += String(d)));
+    const killed = new Set<number>();
+    for (let round = 1; round <= 3; round += 1) {
+      const pids = await until('two new workers', async () => {
+        const pids = childrenOf(child.pid!).filter((pid) => !killed.has(pid));
+        return pids.length === 2 ? pids : undefined;
+      });
+      for (const pid of pids) {
+        process.kill(pid, 'SIGKILL');
+        killed.add(pid);
+      }
+    }
+    // No worker is ready while the third ones wait their turn and start.
+    const res = await freshGet(`${url}/app/health`);
+    assert.equal(res.status, 503);
+    assert.equal(res.headers['retry-after'], '1');
+    assert.equal(typeof JSON.parse(res.body).message, 'string');
+    await until('six restarts', async () =>
+      (output.match(/starting another in/g) ?? []).length >= 6 ? 1 : undefined,
+    );
+    const delays = [...output.matchAll(/starting another in (\d+) ms/g)].map((m) => Number(m[1]));
+    assert.deepEqual(delays.slice(0, 6), [0, 0, 250, 250, 500, 500]);
+    // And then it serves again.
+    await until('service', async () =>
+      (await freshGet(`${url}/app/health`)).status === 200 ? 1 : undefined,
+    );
   });
 });

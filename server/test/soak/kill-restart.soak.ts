@@ -133,7 +133,8 @@ for (const kind of ['sqlite', 'postgres'] as DbKind[]) {
       LOG_LEVEL: 'warn',
       PUSH_URL: 'http://127.0.0.1:9/push',
       WEB_DIR: join(dataDir, 'web'),
-      MAX_EVENT_LOOP_DELAY_MS: '0',
+      MAX_REQUESTS_IN_FLIGHT: '0',
+      MAX_REQUEST_WAIT_MS: '0',
     };
     let db: Db | undefined;
 

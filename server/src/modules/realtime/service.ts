@@ -8,6 +8,7 @@ import type {
 import type { AppSocket as Socket, AppSocketServer as SocketServer } from './types.ts';
 import type { AccessClaims, AuthUser, RoleKey } from '../../auth/tokens.ts';
 import type { RateLimitSetting } from '../../config.ts';
+import { WindowCounts, type Counters } from '../../counters.ts';
 import { HttpError, notFound, tooManyRequests, unauthorized } from '../../errors.ts';
 import { bearerToken } from '../../plugins/app/auth.ts';
 
@@ -150,50 +151,43 @@ export async function joinUser(
   }
 }
 
-/** Counts per key within fixed windows; every count starts again when a new window begins. */
-class WindowCounter {
-  private window = -1;
-  private readonly counts = new Map<string | number, number>();
-
-  constructor(private readonly windowMs: number) {}
-
-  /** The key's count in the current window, this one included. */
-  add(key: string | number): number {
-    const window = Math.floor(Date.now() / this.windowMs);
-    if (window !== this.window) {
-      this.window = window;
-      this.counts.clear();
-    }
-    const count = (this.counts.get(key) ?? 0) + 1;
-    this.counts.set(key, count);
-    return count;
-  }
-
-  secondsLeft(): number {
-    return Math.max(1, Math.ceil(((this.window + 1) * this.windowMs - Date.now()) / 1000));
-  }
-}
-
 /**
  * The client-event allowance of a socket and of its user (a `max` of 0 lifts the limit): what
- * to do with one more event of the socket.
+ * to do with one more event of the socket. A user's events are counted for the whole machine.
  */
-function eventLimits(limits: { perSocket: RateLimitSetting; perUser: RateLimitSetting }) {
-  const perSocket = new WindowCounter(limits.perSocket.windowMs);
-  const perUser = new WindowCounter(limits.perUser.windowMs);
-  return (socket: Socket): { refusal?: HttpError; close?: boolean } => {
-    const { max } = limits.perSocket;
-    const count = max > 0 ? perSocket.add(socket.id) : 0;
-    if (count > max) {
-      const refusal = tooManyRequests('Too many socket events; slow down', perSocket.secondsLeft());
-      // A client that ignores its refusals loses the connection.
-      return { refusal, close: count > 2 * max };
+function eventLimits(
+  counters: Counters,
+  limits: { perSocket: RateLimitSetting; perUser: RateLimitSetting },
+) {
+  const perSocket = new WindowCounts();
+  // Windows start at multiples of their length: a key names its window.
+  const windowOf = (windowMs: number) => {
+    const now = Date.now();
+    const index = Math.floor(now / windowMs);
+    return { index, secondsLeft: Math.max(1, Math.ceil(((index + 1) * windowMs - now) / 1000)) };
+  };
+  return async (socket: Socket): Promise<{ refusal?: HttpError; close?: boolean }> => {
+    const { max, windowMs } = limits.perSocket;
+    if (max > 0) {
+      const window = windowOf(windowMs);
+      const { current } = perSocket.apply('incr', `${socket.id}:${window.index}`, windowMs);
+      if (current > max) {
+        const refusal = tooManyRequests('Too many socket events; slow down', window.secondsLeft);
+        // A client that ignores its refusals loses the connection.
+        return { refusal, close: current > 2 * max };
+      }
     }
     const userId = (socket.data as SocketIdentity).userId;
     if (userId === undefined || limits.perUser.max === 0) return {};
-    if (perUser.add(userId) > limits.perUser.max) {
+    const window = windowOf(limits.perUser.windowMs);
+    const { current } = await counters.count(
+      'incr',
+      `socket-events:${userId}:${window.index}`,
+      limits.perUser.windowMs,
+    );
+    if (current > limits.perUser.max) {
       return {
-        refusal: tooManyRequests('Too many socket events; slow down', perUser.secondsLeft()),
+        refusal: tooManyRequests('Too many socket events; slow down', window.secondsLeft),
       };
     }
     return {};
@@ -240,7 +234,7 @@ function refusalMessage(error: unknown): { status: number; message: string } {
  */
 export function attachRealtime(app: FastifyInstance): void {
   const { io } = app;
-  const allowance = eventLimits(app.config.socketEvents);
+  const allowance = eventLimits(app.counters, app.config.socketEvents);
   const anonymous = anonymousSockets(app.config.anonymousSocketsPerAddress);
 
   io.use((socket, next) => {
@@ -283,17 +277,18 @@ export function attachRealtime(app: FastifyInstance): void {
       const last = args[args.length - 1];
       const ack = typeof last === 'function' ? (last as (answer: unknown) => void) : undefined;
       const name = String(event);
-      const { refusal, close } = allowance(socket);
-      if (refusal) {
-        refuse(name, refusal, ack);
-        if (close) socket.disconnect(true);
-        return;
-      }
-      if (!known.has(name)) {
-        refuse(name.slice(0, 100), notFound('Unknown event'), ack);
-        return;
-      }
-      next();
+      void allowance(socket).then(({ refusal, close }) => {
+        if (refusal) {
+          refuse(name, refusal, ack);
+          if (close) socket.disconnect(true);
+          return;
+        }
+        if (!known.has(name)) {
+          refuse(name.slice(0, 100), notFound('Unknown event'), ack);
+          return;
+        }
+        next();
+      });
     });
 
     const listen = (

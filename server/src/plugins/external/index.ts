@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { rateLimitStore } from '../../counters.ts';
 import { UPLOADS_PREFIX } from '../../storage/uploads.ts';
 import { registerLoadShedding } from './pressure.ts';
 import { registerSecurityHeaders } from './security.ts';
@@ -37,7 +38,8 @@ export async function registerExternalPlugins(app: FastifyInstance): Promise<voi
     },
   });
   // Off by default; routes opt in with `config: { rateLimit: {...} }`.
-  await app.register(rateLimit, { global: false });
+  // Counted for the whole machine, not per process.
+  await app.register(rateLimit, { global: false, store: rateLimitStore(app.counters) });
 
   await app.register(fastifyStatic, {
     root: app.uploads.dir,
