@@ -13,7 +13,10 @@ import { unavailable } from '../helpers/unavailable.ts';
 describe('PostgreSQL stopped under a running server', async () => {
   const own = await startOwnCluster().catch((error: Error) => error);
   if (own instanceof Error) {
-    unavailable('PostgreSQL fault suite', `no PostgreSQL cluster could be started (${own.message})`);
+    unavailable(
+      'PostgreSQL fault suite',
+      `no PostgreSQL cluster could be started (${own.message})`,
+    );
     return;
   }
   const cluster: OwnCluster = own;

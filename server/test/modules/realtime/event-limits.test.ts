@@ -7,6 +7,7 @@ import {
   ask,
   closed,
   closeSockets,
+  pause,
   connectSocket,
   received,
   serverUrl,
@@ -122,7 +123,7 @@ describe('unknown events and anonymous sockets', () => {
 
   it('answers an unknown event with an error and counts it; past twice the allowance it closes', async () => {
     const user = await signUpAndConfirm(t, 'passenger');
-    await freshWindow();
+    nextWindow();
     const socket = await connectSocket(await serverUrl(t), user.accessToken);
     const errors = received(socket, 'error');
     const answers = [];
