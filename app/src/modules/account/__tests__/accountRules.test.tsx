@@ -119,12 +119,13 @@ describe('profile values', () => {
     });
   });
 
-  it('the latest birthday: the sign-up age by role, or the stored day when that is later', () => {
+  it('the latest birthday: 18 years ago for every role, or the stored day when that is later', () => {
     const year = new Date().getFullYear();
-    expect(latestEditableBirthday('passenger', null).getFullYear()).toBe(year - 13);
-    expect(latestEditableBirthday('driver', null).getFullYear()).toBe(year - 18);
-    const stored = new Date(year - 10, 0, 1);
-    expect(latestEditableBirthday('driver', stored)).toBe(stored);
+    expect(latestEditableBirthday(null).getFullYear()).toBe(year - 18);
+    const older = new Date(year - 30, 0, 1);
+    expect(latestEditableBirthday(older).getFullYear()).toBe(year - 18);
+    const stored = new Date(year - 15, 0, 1);
+    expect(latestEditableBirthday(stored)).toBe(stored);
   });
 });
 
