@@ -4,6 +4,7 @@ import type { AuthUser } from '../../auth/tokens.ts';
 import { fromDbBool, nowIso } from '../../db/values.ts';
 import { badRequest, forbidden, notFound } from '../../errors.ts';
 import { notify } from '../notifications/service.ts';
+import { PHOTO_CONTENT } from '../notifications/texts.ts';
 import { emitToUser, onlineUserIds } from '../realtime/index.ts';
 import { toUserSummary, type UserSummary } from '../users/summary.ts';
 import {
@@ -187,7 +188,6 @@ export function messageText(value: unknown): string {
   return text;
 }
 
-const PHOTO_TEXT = { en: 'Photo', ru: 'Фото', az: 'Foto' };
 const PREVIEW_LENGTH = 100;
 
 function preview(text: string): string {
@@ -266,7 +266,7 @@ async function announce(
       type: 'newMessage',
       chatId,
       title: authorName,
-      content: isText ? preview(records[0].message) : PHOTO_TEXT,
+      content: isText ? preview(records[0].message) : PHOTO_CONTENT,
     });
   } catch (error) {
     // The message is stored and delivered; only its notification is missing.
