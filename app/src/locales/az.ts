@@ -166,6 +166,15 @@ export const az: TextTable = {
     Continue: 'Davam et',
     In: '',
   },
+  done: {
+    Saved: 'Yadda saxlanıldı',
+    RequestAccepted: 'Sorğu qəbul edildi',
+    RequestRejected: 'Sorğu rədd edildi',
+    AcceptFailed: 'Sorğunu qəbul etmək alınmadı',
+    RejectFailed: 'Sorğunu rədd etmək alınmadı',
+    ClaimSent: 'Şikayət göndərildi',
+    ReviewSent: 'Rəy göndərildi',
+  },
   profile: {
     notSpecified: 'göstərilməyib',
     age: 'Yaş: ',

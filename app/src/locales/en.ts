@@ -169,6 +169,15 @@ export const en = {
     Continue: 'Continue',
     In: 'in',
   },
+  done: {
+    Saved: 'Saved',
+    RequestAccepted: 'Request accepted',
+    RequestRejected: 'Request rejected',
+    AcceptFailed: 'Accept request failed',
+    RejectFailed: 'Reject request failed',
+    ClaimSent: 'Claim sent',
+    ReviewSent: 'Review sent',
+  },
   profile: {
     notSpecified: 'not specified',
     age: 'Age: ',

@@ -166,6 +166,15 @@ export const ru: TextTable = {
     Continue: 'Продолжить',
     In: 'в',
   },
+  done: {
+    Saved: 'Сохранено',
+    RequestAccepted: 'Заявка принята',
+    RequestRejected: 'Заявка отклонена',
+    AcceptFailed: 'Не удалось принять заявку',
+    RejectFailed: 'Не удалось отклонить заявку',
+    ClaimSent: 'Жалоба отправлена',
+    ReviewSent: 'Отзыв отправлен',
+  },
   profile: {
     notSpecified: 'не указан',
     age: 'Возраст: ',

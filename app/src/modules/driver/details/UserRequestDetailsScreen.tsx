@@ -7,13 +7,13 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DriverRouteKey } from '../../../enums';
 import { errorText, logger } from '../../../services/logger';
 import type { TripView } from '../../../state/trips/types';
-import { showAlert } from '../../../ui-kit/alerts';
+import { showAlert, showDoneBanner } from '../../../ui-kit/alerts';
 import { FormControlLine } from '../../../ui-kit/form-fields';
-import { getAdpSize } from '../../../ui-kit/theme';
+import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { DistanceBlock } from '../../trips/components/DistanceBlock';
 import { TripDetailsLocationPair } from '../../trips/components/TripDetailsLocationPair';
 import { TripsLayoutComponent } from '../../trips/components/TripsLayoutComponent';
@@ -65,6 +65,10 @@ export function UserRequestDetailsScreen() {
     run(() => decideRequest({ id: request.id, isLoad }, accept))
       .then((done) => {
         if (!done) return;
+        showDoneBanner(
+          t(accept ? 'done.RequestAccepted' : 'done.RequestRejected'),
+          fullName(request.user),
+        );
         if (accept) {
           setAccepted(true);
           navigation.navigate(DriverRouteKey.PassengerProfileForDriver, {
@@ -81,7 +85,7 @@ export function UserRequestDetailsScreen() {
       })
       .catch((error: unknown) => {
         logger.log('error on request decision', errorText(error));
-        showAlert(accept ? 'Accept request failed' : 'Reject request failed');
+        showAlert(t(accept ? 'done.AcceptFailed' : 'done.RejectFailed'));
       });
 
   return (
@@ -156,7 +160,15 @@ export function UserRequestDetailsScreen() {
             passengerCoord={passengerStartPointCoord}
           />
         ) : null}
-        {accepted ? null : (
+        {accepted ? (
+          <Text
+            style={[styles.status, { color: getTheme().successColor }]}
+            testID="request-status"
+            accessibilityLiveRegion="polite"
+          >
+            {t('done.RequestAccepted')}
+          </Text>
+        ) : (
           <View style={styles.buttons}>
             <ManageRequestButtons
               isLoading={isBusy}
@@ -177,4 +189,10 @@ const styles = StyleSheet.create({
   // The grey of the placeholders, a shade darker to read on white.
   comment: { height: getAdpSize(80), color: '#72777D' },
   buttons: { marginTop: getAdpSize(16) },
+  status: {
+    marginTop: getAdpSize(16),
+    fontSize: getAdpSize(16),
+    fontFamily: getFont(600),
+    textAlign: 'center',
+  },
 });

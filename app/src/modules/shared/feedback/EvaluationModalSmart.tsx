@@ -66,6 +66,7 @@ export function EvaluationModalSmart() {
             void sheet.send(
               (userId, tripId) => sendReviewReq(userId, { text, tripId, rating: String(rating) }),
               t('errors.ReviewSendFailed'),
+              t('done.ReviewSent'),
             )
           }
           style={styles.confirm}
