@@ -323,6 +323,7 @@ export const az: TextTable = {
     CancelBooking: 'Bronu ləğv et',
     RefuseTravel: 'Səfərdən imtina et',
     RefuseDelivery: 'Çatdırılmadan imtina et',
+    Stops: 'Üzərindən',
     IntermediateStop: 'Aralıq dayanacaq',
     Seats: 'yer',
     RequestWasSent: 'Bron sorğusu sürücüyə göndərildi.',

@@ -325,6 +325,7 @@ export const en = {
     CancelBooking: 'Cancel booking',
     RefuseTravel: 'Refuse travel',
     RefuseDelivery: 'Refuse delivery',
+    Stops: 'Through',
     IntermediateStop: 'Intermediate stop',
     Seats: 'seats',
     RequestWasSent: 'Booking request was sent to driver.',

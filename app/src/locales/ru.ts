@@ -321,6 +321,7 @@ export const ru: TextTable = {
     CancelBooking: 'Отменить бронирование',
     RefuseTravel: 'Отказаться от поездки',
     RefuseDelivery: 'Отказаться от доставки',
+    Stops: 'Через',
     IntermediateStop: 'Промежуточная остановка',
     Seats: 'места',
     RequestWasSent: 'Запрос на бронирование отправлен водителю.',

@@ -29,12 +29,18 @@ describe('card inputs', () => {
     [`${name28}B`, FUTURE_FROM_LABEL_LENGTH, `${name28}...`],
     [`${name28}B`, undefined, `${name28}B`],
   ])('from-city %j shortened to %p gives %j; the to-city is never shortened', (from, at, shown) => {
-    const trip = { fromCity: from, toCity: `${name28}CD`, dateTime: 'x' } as TripView;
+    const trip = {
+      fromCity: from,
+      toCity: `${name28}CD`,
+      dateTime: 'x',
+      intermediateStops: [{ stopNumber: 1, cityId: 5, cityName: 'Shamakhi, Azerbaijan' }],
+    } as TripView;
     expect(cardLocationPair(trip, at)).toEqual({
       fromLabel: shown,
       toLabel: `${name28}CD`,
       dateInfo: 'x',
       active: 'from',
+      stops: ['Shamakhi'],
     });
   });
 

@@ -16,6 +16,7 @@ import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 import {
   DistanceBlock,
   ListLoadError,
+  stopNames,
   TripDetailsInfo,
   TripDetailsLocationPair,
   TripsLayoutComponent,
@@ -211,6 +212,7 @@ export function PassengerTripDetailsScreen() {
       toCoords={toCoords}
       dateInfo={trip.dateTime}
       active="from"
+      stops={stopNames(trip)}
       fromDistance={
         isNumber(distances.startPointsDistance)
           ? `${distances.startPointsDistance}${t('trips.DistanceTextStart')}`

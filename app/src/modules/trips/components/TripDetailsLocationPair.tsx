@@ -6,6 +6,7 @@ import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 import { RoutePointRow, type RoutePoint } from './RoutePointRow';
 import { formatRouteDate } from './tripDate';
+import { stopsLine } from './tripStops';
 
 export interface TripDetailsLocationPairProps {
   fromLabel: string;
@@ -19,6 +20,8 @@ export interface TripDetailsLocationPairProps {
   fromCoords: Coordinates;
   toCoords: Coordinates;
   intermediateCoords?: Coordinates[];
+  /** The intermediate stops' names in route order, named under the departure. */
+  stops?: string[];
   withoutUpdatingArrows?: boolean;
 }
 
@@ -42,6 +45,7 @@ export function TripDetailsLocationPair({
   fromCoords,
   toCoords,
   intermediateCoords,
+  stops,
   withoutUpdatingArrows = false,
 }: TripDetailsLocationPairProps) {
   const [isMapOpen, setIsMapOpen] = useState(false);
@@ -74,6 +78,7 @@ export function TripDetailsLocationPair({
             { text: subLabel },
             { text: date, testID: `route-${point}-date` },
             { text: distance, color: theme.primaryColor },
+            ...(point === 'from' ? [{ text: stopsLine(stops), testID: 'route-stops' }] : []),
           ]}
           style={
             point === 'from'
