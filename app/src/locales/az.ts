@@ -175,6 +175,16 @@ export const az: TextTable = {
     ClaimSent: 'Şikayət göndərildi',
     ReviewSent: 'Rəy göndərildi',
   },
+  names: {
+    Back: 'Geri',
+    ShowOnMap: 'Marşrutu xəritədə göstər',
+    AttachPhoto: 'Şəkil əlavə et',
+    Send: 'Göndər',
+    Stars: '5-dən {{count}}',
+    possibleWithLuggage: 'Baqaj',
+    possibleWithChildren: 'Uşaqlar',
+    possibleWithAnimals: 'Ev heyvanları',
+  },
   profile: {
     notSpecified: 'göstərilməyib',
     age: 'Yaş: ',

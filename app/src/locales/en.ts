@@ -178,6 +178,16 @@ export const en = {
     ClaimSent: 'Claim sent',
     ReviewSent: 'Review sent',
   },
+  names: {
+    Back: 'Back',
+    ShowOnMap: 'Show the route on the map',
+    AttachPhoto: 'Attach a photo',
+    Send: 'Send',
+    Stars: '{{count}} of 5',
+    possibleWithLuggage: 'Luggage',
+    possibleWithChildren: 'Children',
+    possibleWithAnimals: 'Pets',
+  },
   profile: {
     notSpecified: 'not specified',
     age: 'Age: ',

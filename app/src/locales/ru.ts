@@ -175,6 +175,16 @@ export const ru: TextTable = {
     ClaimSent: 'Жалоба отправлена',
     ReviewSent: 'Отзыв отправлен',
   },
+  names: {
+    Back: 'Назад',
+    ShowOnMap: 'Показать маршрут на карте',
+    AttachPhoto: 'Прикрепить фото',
+    Send: 'Отправить',
+    Stars: '{{count}} из 5',
+    possibleWithLuggage: 'Багаж',
+    possibleWithChildren: 'Дети',
+    possibleWithAnimals: 'Животные',
+  },
   profile: {
     notSpecified: 'не указан',
     age: 'Возраст: ',

@@ -30,13 +30,13 @@ const isCountry = (path: string) => path.startsWith('countries.');
 const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 
 describe('shape of the tables', () => {
-  it.each(LANGS)('%s holds the same key paths as English, 590 texts', (lang) => {
+  it.each(LANGS)('%s holds the same key paths as English, 598 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(591);
+    expect(Object.keys(FLAT[lang])).toHaveLength(599);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
-  it('has 33 groups and selectLang at the top, with the listed number of texts each', () => {
+  it('has 34 groups and selectLang at the top, with the listed number of texts each', () => {
     const counts = Object.fromEntries(
       Object.entries(en).map(([group, value]) => [
         group,
@@ -60,6 +60,7 @@ describe('shape of the tables', () => {
       onboard: 6,
       commonLabel: 14,
       done: 7,
+      names: 8,
       profile: 3,
       errors: 26,
       media: 4,

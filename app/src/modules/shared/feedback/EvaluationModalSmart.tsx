@@ -42,7 +42,8 @@ export function EvaluationModalSmart() {
               key={star}
               onPress={() => setRating(star)}
               accessibilityRole="button"
-              accessibilityLabel={String(star)}
+              accessibilityLabel={t('names.Stars', { count: star })}
+              accessibilityState={{ selected: star <= rating }}
               testID={`review-star-${star}`}
             >
               <Image

@@ -7,6 +7,7 @@ import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 import { RoutePointRow, type RoutePoint } from './RoutePointRow';
 import { formatRouteDate } from './tripDate';
 import { stopsLine } from './tripStops';
+import { translate } from '../../../utils/lang';
 
 export interface TripDetailsLocationPairProps {
   fromLabel: string;
@@ -89,6 +90,7 @@ export function TripDetailsLocationPair({
             <Pressable
               testID={`route-${point}-map`}
               accessibilityRole="button"
+              accessibilityLabel={`${translate('names.ShowOnMap')}: ${label}`}
               onPress={() => openMap(point)}
               style={[
                 styles.badge,
