@@ -69,8 +69,8 @@ describe('card inputs', () => {
 
 describe('FutureTripCard', () => {
   it.each([
-    ['en', 3, false, 'seats  3', '14 July'],
-    ['ru', 1, false, 'места  1', '14 июля'],
+    ['en', 3, false, 'seats 3', '14 July'],
+    ['ru', 1, false, 'места 1', '14 июля'],
     ['az', 0, true, null, '14 iyul'],
   ])('%s: %p seats, load %p', async (lang, seats, load, seatsLine, date) => {
     await i18n.changeLanguage(lang);
@@ -86,7 +86,9 @@ describe('FutureTripCard', () => {
     );
     expect(screen.getByTestId('future-trip-card-date')).toHaveTextContent(date);
     if (seatsLine)
-      expect(screen.getByTestId('future-trip-card-seats')).toHaveTextContent(seatsLine);
+      expect(screen.getByTestId('future-trip-card-seats')).toHaveTextContent(seatsLine, {
+        normalizeWhitespace: false,
+      });
     else expect(screen.queryByTestId('future-trip-card-seats')).toBeNull();
     expect(!!screen.queryByTestId('future-trip-card-load')).toBe(load);
     fireEvent.press(screen.getByTestId('future-trip-card-press'));
@@ -159,7 +161,8 @@ describe('FinishedTripCard', () => {
     expect(screen.getByText('0.0')).toBeTruthy();
     if (word) {
       expect(screen.getByTestId('finished-trip-card-passengers')).toHaveTextContent(
-        `${passengers}  ${word}`,
+        `${passengers} ${word}`,
+        { normalizeWhitespace: false },
       );
       expect(screen.getByTestId('finished-trip-card-button')).toHaveTextContent(button!);
       fireEvent.press(screen.getByTestId('finished-trip-card-button'));
