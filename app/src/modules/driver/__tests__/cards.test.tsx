@@ -86,9 +86,7 @@ describe('FutureTripCard', () => {
     );
     expect(screen.getByTestId('future-trip-card-date')).toHaveTextContent(date);
     if (seatsLine)
-      expect(screen.getByTestId('future-trip-card-seats')).toHaveTextContent(seatsLine, {
-        normalizeWhitespace: false,
-      });
+      expect(screen.getByTestId('future-trip-card-seats').props.children).toBe(seatsLine);
     else expect(screen.queryByTestId('future-trip-card-seats')).toBeNull();
     expect(!!screen.queryByTestId('future-trip-card-load')).toBe(load);
     fireEvent.press(screen.getByTestId('future-trip-card-press'));
@@ -160,9 +158,8 @@ describe('FinishedTripCard', () => {
     );
     expect(screen.getByText('0.0')).toBeTruthy();
     if (word) {
-      expect(screen.getByTestId('finished-trip-card-passengers')).toHaveTextContent(
+      expect(screen.getByTestId('finished-trip-card-passengers').props.children).toBe(
         `${passengers} ${word}`,
-        { normalizeWhitespace: false },
       );
       expect(screen.getByTestId('finished-trip-card-button')).toHaveTextContent(button!);
       fireEvent.press(screen.getByTestId('finished-trip-card-button'));
