@@ -9,7 +9,19 @@ export { PassengerFinishedTripsTab } from './trips/PassengerFinishedTripsTab';
 export { useFutureTrips } from './trips/useFutureTrips';
 export { useSearchTrips } from './search/useSearchTrips';
 export { BookingScreen, BookingSuccessScreen, PassengerTripDetailsScreen } from './screens';
-export { BookingDetails, DriverCard, PassengersList } from './components';
+export {
+  BookingDetails,
+  DesiredOptionsRow,
+  DesiredTripInfo,
+  DriverCard,
+  ExactTripLocationForm,
+  PassengersList,
+  SuitableTripCard,
+  TripsCard,
+  TripsEmpty,
+} from './components';
+export { ReviewClaimBtnsBlock } from './profiles';
+export { searchTripsValidator } from './search/searchTripsValidator';
 export { getBookingTripDetailsItems, getButtonConfig } from './configs';
 export { getCityIdByCoordinates } from './utils';
 export { useTripDetails } from './hooks';
