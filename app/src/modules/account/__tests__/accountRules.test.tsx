@@ -229,6 +229,34 @@ describe('the last review block', () => {
     render(<LastReviewBlock title="Reviews" userInfo={{}} onPressMore={jest.fn()} />);
     expect(screen.getByTestId('last-review-empty')).toBeTruthy();
   });
+
+  it('while loading is the loader alone', () => {
+    render(<LastReviewBlock title="Reviews" userInfo={{}} isLoading onPressMore={jest.fn()} />);
+    expect(screen.getByTestId('last-review-loader')).toBeTruthy();
+    expect(screen.queryByText('Reviews')).toBeNull();
+    expect(screen.queryByTestId('last-review')).toBeNull();
+  });
+
+  it('keeps 160 adaptive units below itself unless given an offset; its style goes last', () => {
+    const { getAdpSize } = require('../../../ui-kit/theme');
+    const { rerender } = render(
+      <LastReviewBlock title="Reviews" userInfo={{}} onPressMore={jest.fn()} />,
+    );
+    expect(screen.getByTestId('last-review')).toHaveStyle({ marginBottom: getAdpSize(160) });
+    rerender(
+      <LastReviewBlock
+        title="Reviews"
+        userInfo={{}}
+        onPressMore={jest.fn()}
+        offset={24}
+        style={{ paddingHorizontal: 4 }}
+      />,
+    );
+    expect(screen.getByTestId('last-review')).toHaveStyle({
+      marginBottom: 24,
+      paddingHorizontal: 4,
+    });
+  });
 });
 
 describe('messenger links', () => {
