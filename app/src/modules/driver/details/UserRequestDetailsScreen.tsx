@@ -12,7 +12,7 @@ import { DriverRouteKey } from '../../../enums';
 import { errorText, logger } from '../../../services/logger';
 import type { TripView } from '../../../state/trips/types';
 import { showAlert, showDoneBanner } from '../../../ui-kit/alerts';
-import { FormControlLine } from '../../../ui-kit/form-fields';
+import { FormTextareaComponent } from '../../../ui-kit/form-fields';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { DistanceBlock } from '../../trips/components/DistanceBlock';
 import { TripDetailsLocationPair } from '../../trips/components/TripDetailsLocationPair';
@@ -140,13 +140,13 @@ export function UserRequestDetailsScreen() {
           }
         />
         <UserRequestDetails trip={trip} request={request} title={t('trips.Details')} />
-        <FormControlLine
+        <FormTextareaComponent
           name="tripComment"
           value={request.comment ?? ''}
           inputStyle={styles.comment}
           inputProps={{
             editable: false,
-            multiline: true,
+            testID: 'request-comment',
             placeholder: t('trips.PassengerComment'),
             accessibilityLabel: t('trips.PassengerComment'),
           }}
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   content: { padding: getAdpSize(16), paddingBottom: getAdpSize(40) },
   frame: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#E9EDF1', borderRadius: 8 },
   // The grey of the placeholders, a shade darker to read on white.
-  comment: { height: getAdpSize(80), color: '#72777D' },
+  comment: { color: '#72777D' },
   buttons: { marginTop: getAdpSize(16) },
   status: {
     marginTop: getAdpSize(16),
