@@ -176,6 +176,9 @@ export const az: TextTable = {
     ReviewSent: 'Rəy göndərildi',
   },
   names: {
+    Reverse: 'Başlanğıc və təyinat yerini dəyiş',
+    Clear: 'Təmizlə',
+    UploadPhoto: 'Şəkli dəyiş',
     Back: 'Geri',
     ShowOnMap: 'Marşrutu xəritədə göstər',
     AttachPhoto: 'Şəkil əlavə et',

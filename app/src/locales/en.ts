@@ -179,6 +179,9 @@ export const en = {
     ReviewSent: 'Review sent',
   },
   names: {
+    Reverse: 'Swap departure and destination',
+    Clear: 'Clear',
+    UploadPhoto: 'Change photo',
     Back: 'Back',
     ShowOnMap: 'Show the route on the map',
     AttachPhoto: 'Attach a photo',

@@ -176,6 +176,9 @@ export const ru: TextTable = {
     ReviewSent: 'Отзыв отправлен',
   },
   names: {
+    Reverse: 'Поменять местами отправление и назначение',
+    Clear: 'Очистить',
+    UploadPhoto: 'Сменить фото',
     Back: 'Назад',
     ShowOnMap: 'Показать маршрут на карте',
     AttachPhoto: 'Прикрепить фото',

@@ -30,9 +30,9 @@ const isCountry = (path: string) => path.startsWith('countries.');
 const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 
 describe('shape of the tables', () => {
-  it.each(LANGS)('%s holds the same key paths as English, 598 texts', (lang) => {
+  it.each(LANGS)('%s holds the same key paths as English, 601 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(599);
+    expect(Object.keys(FLAT[lang])).toHaveLength(602);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
@@ -60,7 +60,7 @@ describe('shape of the tables', () => {
       onboard: 6,
       commonLabel: 14,
       done: 7,
-      names: 8,
+      names: 11,
       profile: 3,
       errors: 26,
       media: 4,

@@ -43,7 +43,7 @@ export function FormControlLine({
     width: '100%',
     borderBottomWidth: getAdpSize(1),
     borderBottomColor: line.borderColor,
-    fontWeight: '700',
+    fontFamily: getFont(700),
     fontSize: getAdpSize(16),
     color: line.valueColor,
   };

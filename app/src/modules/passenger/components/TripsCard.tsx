@@ -119,7 +119,11 @@ function ReviewRow({
   );
 }
 
-const text = { fontSize: getAdpSize(14, 12), color: getTheme().primaryTxtColor };
+const text = {
+  fontFamily: getFont(400),
+  fontSize: getAdpSize(14, 12),
+  color: getTheme().primaryTxtColor,
+};
 
 const styles = StyleSheet.create({
   box: {

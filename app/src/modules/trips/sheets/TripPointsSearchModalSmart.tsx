@@ -52,6 +52,7 @@ export function TripPointsSearchModalSmart() {
           color="#B4B6C1"
           size={getAdpSize(24, 20)}
           onPress={() => search.onClear(field)}
+          accessibilityLabel={`${t('names.Clear')}: ${placeholder}`}
         />
       </View>
     );
