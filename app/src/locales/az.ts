@@ -337,6 +337,7 @@ export const az: TextTable = {
     RefuseTravel: 'Səfərdən imtina et',
     RefuseDelivery: 'Çatdırılmadan imtina et',
     Stops: 'Üzərindən',
+    NothingFound: 'Heç nə tapılmadı',
     IntermediateStop: 'Aralıq dayanacaq',
     Seats: 'yer',
     RequestWasSent: 'Bron sorğusu sürücüyə göndərildi.',

@@ -339,6 +339,7 @@ export const en = {
     RefuseTravel: 'Refuse travel',
     RefuseDelivery: 'Refuse delivery',
     Stops: 'Through',
+    NothingFound: 'Nothing found',
     IntermediateStop: 'Intermediate stop',
     Seats: 'seats',
     RequestWasSent: 'Booking request was sent to driver.',

@@ -335,6 +335,7 @@ export const ru: TextTable = {
     RefuseTravel: 'Отказаться от поездки',
     RefuseDelivery: 'Отказаться от доставки',
     Stops: 'Через',
+    NothingFound: 'Ничего не найдено',
     IntermediateStop: 'Промежуточная остановка',
     Seats: 'места',
     RequestWasSent: 'Запрос на бронирование отправлен водителю.',

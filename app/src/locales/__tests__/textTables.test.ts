@@ -30,9 +30,9 @@ const isCountry = (path: string) => path.startsWith('countries.');
 const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 
 describe('shape of the tables', () => {
-  it.each(LANGS)('%s holds the same key paths as English, 601 texts', (lang) => {
+  it.each(LANGS)('%s holds the same key paths as English, 602 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(602);
+    expect(Object.keys(FLAT[lang])).toHaveLength(603);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
@@ -68,7 +68,7 @@ describe('shape of the tables', () => {
       settingsMessengers: 5,
       settingsNotifications: 5,
       settingsEmail: 6,
-      trips: 100,
+      trips: 101,
       chats: 18,
       notifications: 13,
       temporary: 1,
