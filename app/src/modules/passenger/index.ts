@@ -16,12 +16,12 @@ export {
   DriverCard,
   ExactTripLocationForm,
   PassengersList,
+  ReviewClaimBtnsBlock,
   SuitableTripCard,
   TripsCard,
   TripsEmpty,
 } from './components';
-export { ReviewClaimBtnsBlock } from './profiles';
-export { searchTripsValidator } from './search/searchTripsValidator';
-export { getBookingTripDetailsItems, getButtonConfig } from './configs';
+
+export { getBookingTripDetailsItems, getButtonConfig, searchTripsValidator } from './configs';
 export { getCityIdByCoordinates } from './utils';
 export { useTripDetails } from './hooks';

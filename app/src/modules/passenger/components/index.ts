@@ -17,3 +17,5 @@ export { TripsCard } from './TripsCard';
 export type { TripsCardProps } from './TripsCard';
 export { TripsEmpty } from './TripsEmpty';
 export type { TripsEmptyProps } from './TripsEmpty';
+export { ReviewClaimBtnsBlock } from '../profiles/ReviewClaimBtnsBlock';
+export type { ReviewClaimBtnsBlockProps } from '../profiles/ReviewClaimBtnsBlock';
