@@ -18,7 +18,7 @@ const buildEnv = { ...process.env };
 if (process.env.OUTSIDE_PORT && !process.env.EXPO_PUBLIC_OUTSIDE_URL) {
   buildEnv.EXPO_PUBLIC_OUTSIDE_URL = outsideUrl;
 }
-const build = spawnSync('node', [join(root, 'app/scripts/build-web.mjs')], {
+const build = spawnSync('node', [join(root, 'app/scripts/build-web.mjs'), '--quiet'], {
   stdio: 'inherit',
   env: buildEnv,
 });
@@ -67,7 +67,10 @@ for (const [name, child] of [
 try {
   await waitForHttp(`${outsideUrl}/health`, { child: outside });
   await waitForHttp(`http://localhost:${port}/app/health`, { child: server });
-  console.log(`\nVelisto is running: open http://localhost:${port}\n(Ctrl-C stops it)`);
+  console.log(
+    `\nVelisto is running: open http://localhost:${port}\n` +
+      `SMS outbox (sign-up codes): ${outsideUrl}/sms/outbox\n(Ctrl-C stops it)`,
+  );
 } catch (err) {
   console.error(String(err));
   stop(1);

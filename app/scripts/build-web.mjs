@@ -3,6 +3,7 @@
 //   node scripts/build-web.mjs            -> app/dist
 //   node scripts/build-web.mjs --e2e      -> app/dist-e2e, with the browser-test extras enabled
 //   --force                               -> build even when up to date
+//   --quiet                               -> one line when done; the export's output only on failure
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -105,12 +106,14 @@ if (!args.has('--force') && upToDate()) {
 
 console.log(`building the web app into ${outDir} ...`);
 const startedAt = Date.now();
-if (!exportWeb(appDir, outDir, { env })) {
+if (!exportWeb(appDir, outDir, { env, quiet: args.has('--quiet') })) {
   console.error('web build failed');
   process.exit(1);
 }
 const { before, after } = compressTree(outDir);
-console.log(`compressed ${mb(before)} into ${mb(after)} (brotli; gzip beside it)`);
+if (!args.has('--quiet')) {
+  console.log(`compressed ${mb(before)} into ${mb(after)} (brotli; gzip beside it)`);
+}
 writeFileSync(
   stampFile,
   JSON.stringify({ builtAt: startedAt, env: publicEnv, compressed: COMPRESSED_FORMAT }, null, 2),

@@ -59,13 +59,26 @@ export function addStartScreen(html, outDir) {
 }
 
 /** Exports the web build of the project in `cwd` into `outDir`; true when it succeeded. */
-export function exportWeb(cwd, outDir, { env = webExportEnv(), stdio = 'inherit' } = {}) {
+export function exportWeb(
+  cwd,
+  outDir,
+  { env = webExportEnv(), stdio = 'inherit', quiet = false } = {},
+) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd, env, stdio },
+    // Quiet: the export's listing is kept back and shown only when the export fails.
+    quiet
+      ? { cwd, env, stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 256 * 1024 * 1024 }
+      : { cwd, env, stdio },
   );
-  if (result.status !== 0) return false;
+  if (result.status !== 0) {
+    if (quiet) {
+      process.stdout.write(result.stdout ?? '');
+      process.stderr.write(result.stderr ?? '');
+    }
+    return false;
+  }
   const page = join(outDir, 'index.html');
   writeFileSync(page, addStartScreen(deferStylesheets(readFileSync(page, 'utf8')), outDir));
   return true;

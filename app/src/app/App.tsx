@@ -1,11 +1,12 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { LogBox, Platform, StyleSheet } from 'react-native';
+import { LogBox, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { hideSplashScreen, keepSplashScreen, lockPortrait } from '../services/appShell';
 import { initNetService } from '../services/netService';
 import store from '../state/store';
+import { getTheme } from '../ui-kit/theme';
 import { useKitFonts } from '../ui-kit/theme/useKitFonts';
 import { ActionSheetRoot } from './ActionSheetRoot';
 import { Navigation } from './Navigation';
@@ -31,6 +32,7 @@ function showsKitGallery(): boolean {
 /** The root component: action sheets, the store and the root navigator. */
 export function AppRoot() {
   const fonts = useKitFonts();
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     lockPortrait().catch(() => undefined);
@@ -42,25 +44,48 @@ export function AppRoot() {
   if (!fonts.loaded && Platform.OS !== 'web') return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        {/* The web has no native animation driver. */}
-        <ActionSheetRoot useNativeDriver={Platform.OS !== 'web'}>
-          <Provider store={store}>
-            {showsKitGallery() ? (
-              <Suspense fallback={null}>
-                <KitGallery />
-              </Suspense>
-            ) : (
-              <Navigation />
-            )}
-          </Provider>
-        </ActionSheetRoot>
-      </SafeAreaProvider>
+    <GestureHandlerRootView
+      style={[styles.root, { backgroundColor: getTheme().baseBackgroundColor }]}
+    >
+      {/* On a wide window the app is a centred column of phone-to-tablet width. */}
+      <View style={[styles.column, width > COLUMN_MAX_WIDTH && framed]} testID="app-column">
+        <SafeAreaProvider>
+          {/* The web has no native animation driver. */}
+          <ActionSheetRoot useNativeDriver={Platform.OS !== 'web'}>
+            <Provider store={store}>
+              {showsKitGallery() ? (
+                <Suspense fallback={null}>
+                  <KitGallery />
+                </Suspense>
+              ) : (
+                <Navigation />
+              )}
+            </Provider>
+          </ActionSheetRoot>
+        </SafeAreaProvider>
+      </View>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const COLUMN_MAX_WIDTH = 720;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+});
+
+// The column's edges, drawn only when the page shows around it.
+const framed = {
+  borderLeftWidth: StyleSheet.hairlineWidth,
+  borderRightWidth: StyleSheet.hairlineWidth,
+  borderColor: getTheme().primaryBorderColor,
+};
 
 export default AppRoot;

@@ -12,13 +12,13 @@ import type {
 /** A payload without fields: `{}`. */
 export type EmptyPayload = Record<string, never>;
 
-/** "showNotification": the in-app banner for a pushed record. */
+/** "showNotification": the in-app banner for a pushed record, or the note that an action was done. */
 export interface ShowNotificationEvent {
-  notification: Notification;
+  notification: Pick<Notification, 'title' | 'content'> & Partial<Notification>;
   /** Run when the banner is pressed. */
-  redirect: () => void;
+  redirect?: () => void;
   /** How long the banner stays, in milliseconds. */
-  time: number;
+  time?: number;
 }
 
 /** "onNeedNotificationsUpdate": the server's hint that the notification list changed. */

@@ -8,6 +8,7 @@ import { ru } from './ru';
 import { setValidationLang } from './validationMessages';
 import { errorText, logger } from '../services/logger';
 import { loadOnDemand } from '../utils/loadOnDemand';
+import { setDateLocale } from '../utils/parseDate';
 
 // Until the start-up choice has run the interface is Russian; the detector stores nothing.
 const startLanguage: LanguageDetectorModule = {
@@ -41,6 +42,9 @@ const onDemandTextTables: BackendModule = {
 
 /** The one localisation instance; screens bound through react-i18next follow its changes. */
 export const i18n = i18next;
+
+// Dates follow the interface language: at start and at every change, however it is made.
+i18n.on('languageChanged', setDateLocale);
 
 i18n
   .use(startLanguage)

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import az from 'dayjs/locale/az';
-import 'dayjs/locale/ru';
+import ru from 'dayjs/locale/ru';
 
 // Full Azerbaijani weekday names, Sunday first.
 const AZ_WEEKDAYS = [
@@ -13,9 +13,19 @@ const AZ_WEEKDAYS = [
   'Şənbə',
 ];
 
-// Registers "az" with these names and makes it the library's default locale until the language
-// sheet sets the chosen one. Labels built here always name their locale.
-dayjs.locale({ ...az, weekdays: AZ_WEEKDAYS });
+// Registers "ru", and "az" with these names, without making either the default locale.
+dayjs.locale(ru, undefined, true);
+dayjs.locale({ ...az, weekdays: AZ_WEEKDAYS }, undefined, true);
+
+const DATE_LOCALES = ['en', 'ru', 'az'];
+
+/**
+ * Makes the interface language the library's default locale, so every date formatted without
+ * naming one is in that language; a code without locale data leaves English.
+ */
+export function setDateLocale(lang: string): void {
+  dayjs.locale(DATE_LOCALES.includes(lang) ? lang : 'en');
+}
 
 /**
  * Formats a date-time with a pattern, month and weekday names in the language's locale

@@ -55,8 +55,8 @@ export function compileOnly(): void {
   eventsObserver.broadcast('openModalFastSms', { callback: () => {} });
   // @ts-expect-error a read receipt names its chat by number
   eventsObserver.broadcast('chat/message-is-read', { chatId: '3' });
-  // @ts-expect-error the banner needs the record, its action and its time
-  eventsObserver.broadcast('showNotification', { notification });
+  // @ts-expect-error the banner needs its texts
+  eventsObserver.broadcast('showNotification', { notification: { title: 'Saved' } });
   // @ts-expect-error an empty event carries no fields
   eventsObserver.broadcast('closeConfirmModal', { reason: 'x' });
   // @ts-expect-error every broadcast carries its payload

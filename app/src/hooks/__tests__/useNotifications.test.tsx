@@ -12,7 +12,7 @@ const actions = notificationActions as jest.MockedFunction<typeof notificationAc
 
 let log: jest.SpyInstance;
 let store: ReturnType<typeof createAppStore>;
-let banners: { notification: unknown; redirect: () => void; time: number }[];
+let banners: { notification: unknown; redirect?: () => void; time?: number }[];
 const onBanner = (p: (typeof banners)[number]) => banners.push(p);
 
 beforeEach(() => {
@@ -83,7 +83,7 @@ it('pressing runs the redirect of the type for the account role and frees the ba
   mount();
   const pushed = record({ type: 'newReview' });
   push(pushed);
-  act(() => banners[0].redirect());
+  act(() => (banners[0].redirect as () => void)());
   expect(actions).toHaveBeenCalledWith(pushed, 'driver');
   expect(redirect).toHaveBeenCalledTimes(1);
   push(record({ type: 'newReview' }));
@@ -94,7 +94,7 @@ it('pressing a banner whose type has no action does nothing', () => {
   actions.mockReturnValue({} as never);
   mount();
   push(record({ type: 'unknownType' }));
-  act(() => banners[0].redirect());
+  act(() => (banners[0].redirect as () => void)());
   push(record({ type: 'newReview' }));
   expect(banners).toHaveLength(1);
 });

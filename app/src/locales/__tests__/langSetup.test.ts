@@ -10,6 +10,7 @@ type Locales = typeof import('../index');
 
 interface Loaded {
   locales: Locales;
+  dayjs: typeof import('dayjs');
   storage: typeof AsyncStorageType;
   Validator: typeof ValidatorType;
 }
@@ -32,7 +33,12 @@ async function start(options: {
       options.deviceLocale ? [{ languageTag: options.deviceLocale }] : [],
     );
     require('../../services/logger').setLoggingEnabled(true);
-    loaded = { storage, Validator: require('validatorjs'), locales: require('../index') };
+    loaded = {
+      storage,
+      Validator: require('validatorjs'),
+      locales: require('../index'),
+      dayjs: require('dayjs'),
+    };
   });
   if (options.stored !== undefined) await loaded.storage.setItem('lang', options.stored);
   if (options.failRead) {
@@ -318,5 +324,32 @@ describe('Azerbaijani validation messages', () => {
     expect(message).toMatch(/^\S/);
     expect(message).not.toMatch(/:[a-z_]+/);
     expect(message).not.toMatch(/\b(The|must|field)\b/);
+  });
+});
+
+describe('dates follow the interface language', () => {
+  // A Monday in January: the Azerbaijani short weekday "BzE" and month "yan" are easy to tell.
+  const monday = new Date(2027, 0, 4, 10, 0);
+  const names = { en: 'Mon 04 Jan', ru: 'пн 04 янв.', az: 'BzE 04 yan' } as const;
+
+  it('at start and at every change, in each language', async () => {
+    const { locales, dayjs } = await start({ deviceLocale: 'en-US' });
+    const shown = () => dayjs(monday).format('dd DD MMM');
+    // Before the start-up choice the interface, and so the dates, are Russian.
+    expect(shown()).toBe(names.ru);
+    await locales.initLangs();
+    expect(shown()).toBe('Mo 04 Jan');
+    const ddd = () => dayjs(monday).format('ddd DD MMM');
+    expect(ddd()).toBe(names.en);
+    for (const lang of ['az', 'ru', 'en'] as const) {
+      await locales.changeLanguage(lang);
+      expect(lang === 'ru' ? shown() : ddd()).toBe(names[lang]);
+    }
+  });
+
+  it('on the stored language at start', async () => {
+    const { locales, dayjs } = await start({ stored: 'az', deviceLocale: 'en-US' });
+    await locales.initLangs();
+    expect(dayjs(monday).format('ddd DD MMM')).toBe(names.az);
   });
 });

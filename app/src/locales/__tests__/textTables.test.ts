@@ -30,13 +30,13 @@ const isCountry = (path: string) => path.startsWith('countries.');
 const interfacePaths = Object.keys(FLAT.en).filter((path) => !isCountry(path));
 
 describe('shape of the tables', () => {
-  it.each(LANGS)('%s holds the same key paths as English, 582 texts', (lang) => {
+  it.each(LANGS)('%s holds the same key paths as English, 602 texts', (lang) => {
     expect(Object.keys(FLAT[lang]).sort()).toEqual(Object.keys(FLAT.en).sort());
-    expect(Object.keys(FLAT[lang])).toHaveLength(583);
+    expect(Object.keys(FLAT[lang])).toHaveLength(603);
     expect(Object.keys(FLAT[lang]).filter(isCountry)).toHaveLength(250);
   });
 
-  it('has 32 groups and selectLang at the top, with the listed number of texts each', () => {
+  it('has 34 groups and selectLang at the top, with the listed number of texts each', () => {
     const counts = Object.fromEntries(
       Object.entries(en).map(([group, value]) => [
         group,
@@ -59,6 +59,8 @@ describe('shape of the tables', () => {
       carColors: 17,
       onboard: 6,
       commonLabel: 14,
+      done: 7,
+      names: 11,
       profile: 3,
       errors: 26,
       media: 4,
@@ -66,7 +68,7 @@ describe('shape of the tables', () => {
       settingsMessengers: 5,
       settingsNotifications: 5,
       settingsEmail: 6,
-      trips: 99,
+      trips: 101,
       chats: 18,
       notifications: 13,
       temporary: 1,

@@ -20,6 +20,7 @@ function InfoTab({ withCar }: { withCar: boolean }) {
       keyboardVerticalOffset={-50}
     >
       <ScrollView
+        style={styles.flex}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         testID="account-info-tab"

@@ -9,7 +9,19 @@ export { PassengerFinishedTripsTab } from './trips/PassengerFinishedTripsTab';
 export { useFutureTrips } from './trips/useFutureTrips';
 export { useSearchTrips } from './search/useSearchTrips';
 export { BookingScreen, BookingSuccessScreen, PassengerTripDetailsScreen } from './screens';
-export { BookingDetails, DriverCard, PassengersList } from './components';
-export { getBookingTripDetailsItems, getButtonConfig } from './configs';
+export {
+  BookingDetails,
+  DesiredOptionsRow,
+  DesiredTripInfo,
+  DriverCard,
+  ExactTripLocationForm,
+  PassengersList,
+  ReviewClaimBtnsBlock,
+  SuitableTripCard,
+  TripsCard,
+  TripsEmpty,
+} from './components';
+
+export { getBookingTripDetailsItems, getButtonConfig, searchTripsValidator } from './configs';
 export { getCityIdByCoordinates } from './utils';
 export { useTripDetails } from './hooks';

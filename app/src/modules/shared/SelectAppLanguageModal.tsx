@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import dayjs from 'dayjs';
-import 'dayjs/locale/ru';
-import 'dayjs/locale/az';
 import { useEventsListener } from '../../hooks/useEventsListener';
 import { changeLanguage, getAllLangs, getCurrentLang, preloadTextTables } from '../../locales';
 import { getAdpSize } from '../../ui-kit/theme';
@@ -30,7 +27,6 @@ export function SelectAppLanguageModal() {
     if (!openRef.current) return;
     openRef.current = false;
     setIsOpen(false);
-    dayjs.locale(selected);
     changeLanguage(selected as Parameters<typeof changeLanguage>[0]).catch((error: unknown) =>
       logger.log('language not stored:', errorText(error)),
     );

@@ -294,6 +294,13 @@ describe('trips', () => {
     });
   });
 
+  it('keeps the new trip first when the coming list is read again', () => {
+    send(future([1, 2, 3]), new DriverShiftTrip({ newTrip: trip(4) }), future([1, 2, 4, 3]));
+    expect(state().trips.futureDriverTrips.items).toEqual([trip(4), trip(1), trip(2), trip(3)]);
+    send(future([1, 2, 3]));
+    expect(state().trips.futureDriverTrips.items).toEqual([trip(1), trip(2), trip(3)]);
+  });
+
   it('treats a never-read future list as empty when a trip is added', () => {
     send(new DriverShiftTrip({ newTrip: trip(4) }));
     expect(state().trips.futureDriverTrips).toEqual({

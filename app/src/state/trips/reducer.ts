@@ -6,6 +6,8 @@ export interface TripsState {
   futureDriverTrips: TripList;
   activeDriverTrips: TripList;
   findTripOptions: FindTripOptions | null;
+  /** The trip this driver created last in this session: it stays first in the coming list. */
+  newTripId: number | null;
 }
 
 const unreadList: TripList = { items: null, count: null, isLoading: true };
@@ -14,7 +16,16 @@ export const tripsInitialState: TripsState = {
   futureDriverTrips: unreadList,
   activeDriverTrips: unreadList,
   findTripOptions: null,
+  newTripId: null,
 };
+
+/** The items with the trip `id` moved to the front, the rest in the server's order. */
+function newFirst(items: TripList['items'], id: number | null): TripList['items'] {
+  if (!items || id === null) return items;
+  const index = items.findIndex((trip) => trip.id === id);
+  if (index <= 0) return items;
+  return [items[index], ...items.slice(0, index), ...items.slice(index + 1)];
+}
 
 /** The list without the trip `id`; the count drops by the trips actually removed. */
 function withoutTrip(list: TripList, id: number): TripList {
@@ -32,7 +43,7 @@ export const tripsReducer = createTableReducer<TripsState>(tripsInitialState, {
   GET_FUTURE_DRIVER_TRIPS: (state, { futureDriverTrips }) => ({
     ...state,
     futureDriverTrips: {
-      items: futureDriverTrips.items,
+      items: newFirst(futureDriverTrips.items, state.newTripId),
       count: futureDriverTrips.count,
       isLoading: false,
     },
@@ -47,6 +58,7 @@ export const tripsReducer = createTableReducer<TripsState>(tripsInitialState, {
   }),
   DRIVER_SHIFT_TRIP: (state, { newTrip }) => ({
     ...state,
+    newTripId: newTrip.id,
     futureDriverTrips: {
       items: [{ ...newTrip }, ...(state.futureDriverTrips.items ?? [])],
       count: (state.futureDriverTrips.count ?? 0) + 1,

@@ -1,4 +1,5 @@
 export { showAlert } from './alert';
+export { showDoneBanner } from './doneBanner';
 export type { AlertButton, AlertOptions } from './alert';
 export { AlertTop } from './AlertTop';
 export type { AlertTopProps } from './AlertTop';

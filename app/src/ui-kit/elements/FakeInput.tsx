@@ -53,6 +53,6 @@ export function FakeInput({ label, value, icon, error, onPress, testID }: FakeIn
 const styles = StyleSheet.create({
   box: { width: '100%', marginBottom: 16 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  value: { flex: 1 },
+  value: { flex: 1, fontFamily: getFont(400) },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(198, 198, 203,.8)' },
 });

@@ -60,5 +60,5 @@ export function ListIsEmptyComponent({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  center: { textAlign: 'center' },
+  center: { textAlign: 'center', fontFamily: getFont(400) },
 });

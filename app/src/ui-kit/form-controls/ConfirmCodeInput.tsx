@@ -33,6 +33,11 @@ export function ConfirmCodeInput({
   const inputRef = useRef(ref.current);
   inputRef.current = ref.current;
 
+  // The cells take the typing as soon as they are shown.
+  useEffect(() => {
+    if (inputRef.current && !inputRef.current.isFocused?.()) inputRef.current.focus();
+  }, []);
+
   // Closes the keyboard as soon as every cell is filled, also when the owner fills them.
   useEffect(() => {
     if (value.length >= cellCount) inputRef.current?.blur();

@@ -1,15 +1,21 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getAdpSize, getFont } from '../theme';
 
 /** The underlined box of a form field: its label above the control, an optional right button. */
 export function FormControlBox({
   label,
   rightButton,
+  onPressLabel,
+  mark,
   children,
 }: {
   label?: string;
   rightButton?: ReactNode;
+  /** A press on the label: its field takes the focus. */
+  onPressLabel?: () => void;
+  /** The underline's look while the field is focused. */
+  mark?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   return (
@@ -22,10 +28,14 @@ export function FormControlBox({
           paddingBottom: getAdpSize(2),
           marginBottom: getAdpSize(16),
         },
+        mark,
       ]}
     >
       {label ? (
-        <Text style={{ color: '#7F7F7F', fontFamily: getFont(400), fontSize: getAdpSize(14) }}>
+        <Text
+          style={{ color: '#7F7F7F', fontFamily: getFont(400), fontSize: getAdpSize(14) }}
+          onPress={onPressLabel}
+        >
           {label}
         </Text>
       ) : null}

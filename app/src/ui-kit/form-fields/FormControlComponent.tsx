@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { $ERROR_COLOR, $TEXT_COLOR, getAdpSize, getFont } from '../theme';
 import { FormControlBox } from './FormControlBox';
+import { NO_OUTLINE, useFieldFocus } from './useFieldFocus';
 import type { FieldChange } from './FormControlLine';
 
 export interface FormControlComponentProps {
@@ -34,17 +35,24 @@ export function FormControlComponent({
   error,
   inputRef,
 }: FormControlComponentProps) {
+  const { ref, focusProps, underline, focus } = useFieldFocus(inputProps);
   return (
-    <FormControlBox label={label} rightButton={rightButton}>
+    <FormControlBox label={label} rightButton={rightButton} onPressLabel={focus} mark={underline}>
       <TextInput
-        ref={inputRef}
+        ref={mergeRefs(ref, inputRef)}
         testID={`${name}-input`}
         value={value ?? ''}
         onChangeText={(text) => onChange?.(name, text)}
         accessibilityLabel={label}
         placeholderTextColor={$TEXT_COLOR}
-        style={[styles.input, { height: getAdpSize(40), fontSize: getAdpSize(14) }, inputStyle]}
+        style={[
+          styles.input,
+          NO_OUTLINE,
+          { height: getAdpSize(40), fontSize: getAdpSize(14) },
+          inputStyle,
+        ]}
         {...inputProps}
+        {...focusProps}
       />
       {error ? (
         <Text
@@ -61,3 +69,13 @@ export function FormControlComponent({
 const styles = StyleSheet.create({
   input: { width: '100%', fontFamily: getFont(400) },
 });
+
+/** One ref callback that sets both refs. */
+function mergeRefs<T>(...refs: (React.Ref<T> | undefined)[]): React.RefCallback<T> {
+  return (node) => {
+    for (const r of refs) {
+      if (typeof r === 'function') r(node);
+      else if (r) (r as React.RefObject<T | null>).current = node;
+    }
+  };
+}

@@ -68,11 +68,15 @@ export function FormControlDateComponent({
       <TouchableOpacity
         testID={`${name}-date`}
         accessibilityRole="button"
+        accessibilityLabel={[label, formatDotDate(picked)].filter(Boolean).join(': ')}
         onPress={() => setOpen(true)}
         style={[styles.row, { height: getAdpSize(30) }, containerStyle]}
       >
         <Text
-          style={[{ fontSize: getAdpSize(14), color: theme.primaryTxtColor }, inputStyle]}
+          style={[
+            { fontFamily: getFont(400), fontSize: getAdpSize(14), color: theme.primaryTxtColor },
+            inputStyle,
+          ]}
           testID={`${name}-date-text`}
         >
           {formatDotDate(picked)}

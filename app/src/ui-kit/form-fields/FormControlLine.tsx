@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { $ERROR_COLOR, getAdpSize, getFont, getTheme } from '../theme';
+import { NO_OUTLINE, useFieldFocus } from './useFieldFocus';
 
 export type FieldChange<V = string> = (name: string, value: V) => void;
 
@@ -43,11 +44,12 @@ export function FormControlLine({
     width: '100%',
     borderBottomWidth: getAdpSize(1),
     borderBottomColor: line.borderColor,
-    fontWeight: '700',
+    fontFamily: getFont(700),
     fontSize: getAdpSize(16),
     color: line.valueColor,
   };
   const report = (text: string) => onChange?.(name, text);
+  const { ref, focusProps, underline, focus } = useFieldFocus(inputProps);
   return (
     <View style={[styles.block, { marginBottom: getAdpSize(24) }, style]}>
       {label ? (
@@ -58,6 +60,7 @@ export function FormControlLine({
             fontSize: getAdpSize(14),
             lineHeight: getAdpSize(19),
           }}
+          onPress={focus}
         >
           {label}
         </Text>
@@ -65,13 +68,15 @@ export function FormControlLine({
       {additionalValue != null && additionalValue !== '' ? (
         <>
           <TextInput
+            ref={ref}
             testID={`${name}-input`}
             value={value ?? ''}
             onChangeText={report}
             accessibilityLabel={label}
             placeholderTextColor={line.placeholderColor}
-            style={inputStyle}
+            style={[NO_OUTLINE, inputStyle]}
             {...inputProps}
+            {...focusProps}
           />
           <TextInput
             testID={`${name}-additional-input`}
@@ -90,13 +95,15 @@ export function FormControlLine({
         </>
       ) : (
         <TextInput
+          ref={ref}
           testID={`${name}-input`}
           value={value ?? ''}
           onChangeText={report}
           accessibilityLabel={label}
           placeholderTextColor={line.placeholderColor}
-          style={[lineStyle, inputStyle]}
+          style={[lineStyle, NO_OUTLINE, inputStyle, underline]}
           {...inputProps}
+          {...focusProps}
         />
       )}
       {error ? (

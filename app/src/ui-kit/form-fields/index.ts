@@ -9,3 +9,4 @@ export type { FormControlDateComponentProps } from './FormControlDateComponent';
 export { FormCheckboxComponent } from './FormCheckboxComponent';
 export type { FormCheckboxComponentProps } from './FormCheckboxComponent';
 export { formatDotDate } from './formatDate';
+export { NO_OUTLINE, useFieldFocus } from './useFieldFocus';

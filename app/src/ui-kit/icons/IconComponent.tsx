@@ -7,14 +7,24 @@ export interface IconComponentProps {
   color?: string;
   style?: StyleProp<TextStyle>;
   onPress?: () => void;
+  /** The name of a pressable icon for assistive technology, in the interface language. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 const DEFAULT_SIZE = 12;
 const DEFAULT_COLOR = '#000';
 
-/** One glyph of the application's icon font. */
-export function IconComponent({ name, size, color, style, onPress, testID }: IconComponentProps) {
+/** One glyph of the application's icon font; a pressable one carries its name. */
+export function IconComponent({
+  name,
+  size,
+  color,
+  style,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: IconComponentProps) {
   const code = glyphMap[name];
   const glyph = code === undefined ? '?' : String.fromCharCode(code);
   const fontSize = size ?? DEFAULT_SIZE;
@@ -26,6 +36,7 @@ export function IconComponent({ name, size, color, style, onPress, testID }: Ico
       // Without a press handler the glyph takes no touches.
       pointerEvents={onPress ? 'auto' : 'none'}
       accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? accessibilityLabel : undefined}
       style={[
         styles.icon,
         { fontSize, lineHeight: fontSize * 1.15, color: color ?? DEFAULT_COLOR },

@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { getAdpSize, getCls, getTheme } from '../theme';
+import { getAdpSize, getCls, getFont, getTheme } from '../theme';
 
 export interface TabsNavTab {
   key: string;
@@ -67,5 +67,5 @@ export function TabsNav({ tabs, activeTabKey, onChangeTab, containerStyle }: Tab
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,.1)' },
   pill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  label: { color: '#fff', textAlign: 'center' },
+  label: { color: '#fff', textAlign: 'center', fontFamily: getFont(500) },
 });

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { kitImages } from '../elements/images';
 import { IconComponent } from '../icons';
 import { getAdpSize, getFont } from '../theme';
@@ -16,6 +17,7 @@ const BAR_COLOR = '#4C6ED9';
 /** The blue top bar: back arrow, centred title and the bar's own content under them. */
 export function TopBarComponent({ title, arrowBack = false, children }: TopBarComponentProps) {
   const navigation = useContext(NavigationContext);
+  const { t } = useTranslation();
   return (
     <View style={[styles.bar, { marginBottom: getAdpSize(10) }]} testID="top-bar">
       <View style={styles.titleRow}>
@@ -27,6 +29,7 @@ export function TopBarComponent({ title, arrowBack = false, children }: TopBarCo
             color="#fff"
             style={styles.arrow}
             onPress={() => navigation?.goBack()}
+            accessibilityLabel={t('names.Back')}
           />
         ) : null}
         <Text

@@ -8,7 +8,7 @@ import {
   getFormatDateTime,
   toNotificationDate,
 } from '..';
-import { parseDate } from '../parseDate';
+import { parseDate, setDateLocale } from '../parseDate';
 import type { AppLang } from '../lang';
 
 const mockLang: { current: AppLang } = { current: 'en' };
@@ -43,11 +43,19 @@ describe('parseDate', () => {
     expect(parseDate('2026-03-02T15:30:00', pattern, lang)).toBe(label);
   });
 
-  it('uses the full Azerbaijani weekday names, Sunday first, as the default locale', () => {
-    const week = Array.from({ length: 7 }, (_, day) =>
-      dayjs(new Date(2026, 2, 1 + day)).format('dddd'),
-    );
-    expect(week).toEqual([
+  it('leaves English the default until a language is set, then uses it', () => {
+    const week = () =>
+      Array.from({ length: 7 }, (_, day) => dayjs(new Date(2026, 2, 1 + day)).format('dddd'));
+    expect(week()[1]).toBe('Monday');
+    setDateLocale('ru');
+    expect(week()[1]).toBe('понедельник');
+    setDateLocale('xx');
+    expect(week()[1]).toBe('Monday');
+    // The full Azerbaijani weekday names, Sunday first.
+    setDateLocale('az');
+    const azWeek = week();
+    setDateLocale('en');
+    expect(azWeek).toEqual([
       'Bazar',
       'Bazar ertəsi',
       'Çərşənbə axşamı',

@@ -5,6 +5,7 @@ import type { Db } from '../../db/index.ts';
 import { nowIso } from '../../db/values.ts';
 import { badRequest, httpError, tooManyRequests } from '../../errors.ts';
 import type { SmsSender } from '../../sms/index.ts';
+import { asLanguage, languageFromHeader, type LocalizedText } from '../notifications/texts.ts';
 
 export type CodePurpose = 'confirmPhone' | 'recovery' | 'changePhone' | 'changeEmail';
 
@@ -17,13 +18,31 @@ export interface CodeRequest {
   /** Where the SMS goes (the target itself, or the account's phone for an e-mail change). */
   smsTo: string | undefined;
   clientIp: string;
+  /** The Accept-Language header of the request; the account's language when it names none. */
+  acceptLanguage?: string;
 }
 
-const TEXTS: Record<CodePurpose, string> = {
-  confirmPhone: 'Velisto: your phone confirmation code is',
-  recovery: 'Velisto: your password recovery code is',
-  changePhone: 'Velisto: your code to confirm the new phone number is',
-  changeEmail: 'Velisto: your code to confirm the new e-mail address is',
+const TEXTS: Record<CodePurpose, LocalizedText> = {
+  confirmPhone: {
+    en: 'Velisto: your phone confirmation code is',
+    ru: 'Velisto: ваш код подтверждения телефона',
+    az: 'Velisto: telefonunuzun təsdiq kodu',
+  },
+  recovery: {
+    en: 'Velisto: your password recovery code is',
+    ru: 'Velisto: ваш код восстановления пароля',
+    az: 'Velisto: şifrənizin bərpa kodu',
+  },
+  changePhone: {
+    en: 'Velisto: your code to confirm the new phone number is',
+    ru: 'Velisto: ваш код подтверждения нового номера телефона',
+    az: 'Velisto: yeni telefon nömrəsinin təsdiq kodu',
+  },
+  changeEmail: {
+    en: 'Velisto: your code to confirm the new e-mail address is',
+    ru: 'Velisto: ваш код подтверждения нового адреса e-mail',
+    az: 'Velisto: yeni e-poçt ünvanının təsdiq kodu',
+  },
 };
 
 /** 4-digit codes: stored as keyed hashes, expiring, single use, with attempt and send limits. */
@@ -75,6 +94,18 @@ export function createCodes(db: Db, config: Config, sms: SmsSender, log: Fastify
     await db.insertInto('codeSends').values({ target, clientIp, createdAt: nowIso() }).execute();
   }
 
+  /** The request's language, else the one kept on the account. */
+  async function languageFor(request: CodeRequest & { userId: number }) {
+    const asked = languageFromHeader(request.acceptLanguage);
+    if (asked) return asked;
+    const row = await db
+      .selectFrom('users')
+      .select('language')
+      .where('id', '=', request.userId)
+      .executeTakeFirst();
+    return asLanguage(row?.language);
+  }
+
   return {
     /**
      * Makes a new code (replacing any earlier one of the same purpose) and sends it. Answers
@@ -105,8 +136,9 @@ export function createCodes(db: Db, config: Config, sms: SmsSender, log: Fastify
           usedAt: null,
         })
         .execute();
+      const lang = await languageFor({ ...request, userId: request.userId });
       try {
-        await sms.send(request.smsTo, `${TEXTS[request.purpose]} ${code}`);
+        await sms.send(request.smsTo, `${TEXTS[request.purpose][lang]} ${code}`);
       } catch (error) {
         log.error({ err: error, purpose: request.purpose }, 'SMS could not be sent');
         throw httpError(502, 'The SMS could not be sent; try again later');

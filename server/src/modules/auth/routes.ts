@@ -60,7 +60,12 @@ export default async function authRoutes(app: AppInstance) {
       schema: { body: PhoneBody, response: empty },
     },
     async (request) => {
-      await sendPhoneConfirmation(deps, request.body.phoneNumber, request.ip);
+      await sendPhoneConfirmation(
+        deps,
+        request.body.phoneNumber,
+        request.ip,
+        request.headers['accept-language'],
+      );
       return {};
     },
   );
@@ -80,7 +85,12 @@ export default async function authRoutes(app: AppInstance) {
       schema: { querystring: PhoneBody, response: empty },
     },
     async (request) => {
-      await startRecovery(deps, request.query.phoneNumber, request.ip);
+      await startRecovery(
+        deps,
+        request.query.phoneNumber,
+        request.ip,
+        request.headers['accept-language'],
+      );
       return {};
     },
   );

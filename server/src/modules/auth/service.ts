@@ -33,6 +33,7 @@ export async function sendPhoneConfirmation(
   { app, codes }: AccountDeps,
   phoneText: string,
   clientIp: string,
+  acceptLanguage?: string,
 ): Promise<void> {
   const phone = requirePhone(phoneText);
   const user = await findUserByPhone(app.db, phone);
@@ -43,6 +44,7 @@ export async function sendPhoneConfirmation(
     target: phone,
     smsTo: eligible === undefined ? undefined : phone,
     clientIp,
+    acceptLanguage,
   });
 }
 
@@ -74,6 +76,7 @@ export async function startRecovery(
   { app, codes }: AccountDeps,
   phoneText: string,
   clientIp: string,
+  acceptLanguage?: string,
 ): Promise<void> {
   const phone = requirePhone(phoneText);
   const user = await findUserByPhone(app.db, phone);
@@ -83,6 +86,7 @@ export async function startRecovery(
     target: phone,
     smsTo: user ? phone : undefined,
     clientIp,
+    acceptLanguage,
   });
 }
 

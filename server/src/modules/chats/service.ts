@@ -4,6 +4,7 @@ import type { AuthUser } from '../../auth/tokens.ts';
 import { fromDbBool, nowIso } from '../../db/values.ts';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.ts';
 import { notify } from '../notifications/service.ts';
+import { PHOTO_CONTENT } from '../notifications/texts.ts';
 import { emitToUser, onlineUserIds } from '../realtime/index.ts';
 import { isUniqueViolation } from '../users/repository.ts';
 import { toUserSummary, type UserSummary } from '../users/summary.ts';
@@ -189,7 +190,6 @@ export function messageText(value: unknown): string {
   return text;
 }
 
-const PHOTO_TEXT = { en: 'Photo', ru: 'Фото', az: 'Foto' };
 const PREVIEW_LENGTH = 100;
 
 function preview(text: string): string {
@@ -268,7 +268,7 @@ async function announce(
       type: 'newMessage',
       chatId,
       title: authorName,
-      content: isText ? preview(records[0].message) : PHOTO_TEXT,
+      content: isText ? preview(records[0].message) : PHOTO_CONTENT,
     });
   } catch (error) {
     // The message is stored and delivered; only its notification is missing.

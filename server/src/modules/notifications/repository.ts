@@ -66,13 +66,31 @@ function likePattern(text: string): string {
 export async function listNotifications(
   db: Executor,
   userId: number,
-  options: { limit: number; offset: number; search: string },
+  /**
+   * `own`: the server's own wordings in every language, searched only through `matching`, the
+   * forms of those whose wording in the reader's language matches.
+   */
+  options: {
+    limit: number;
+    offset: number;
+    search: string;
+    own?: string[];
+    matching?: string[];
+  },
 ) {
   let query = db.selectFrom('notifications').where('userId', '=', userId);
   if (options.search) {
     const pattern = likePattern(options.search);
+    const content = sql.ref('content');
+    const own = options.own ?? [];
+    const matching = options.matching ?? [];
+    const stored =
+      own.length > 0
+        ? sql`(lower(${content}) like ${pattern} escape '\\' and ${content} not in (${sql.join(own)}))`
+        : sql`lower(${content}) like ${pattern} escape '\\'`;
+    const ownMatch = matching.length > 0 ? sql` or ${content} in (${sql.join(matching)})` : sql``;
     query = query.where(
-      sql<boolean>`(lower(${sql.ref('title')}) like ${pattern} escape '\\' or lower(${sql.ref('content')}) like ${pattern} escape '\\')`,
+      sql<boolean>`(lower(${sql.ref('title')}) like ${pattern} escape '\\' or ${stored}${ownMatch})`,
     );
   }
   const [items, total, unread] = await Promise.all([

@@ -18,7 +18,8 @@ async function notificationsRoutes(app: AppInstance) {
       },
       preHandler: app.authenticate,
     },
-    async (request) => getNotifications(app.db, request.user.id, request.query),
+    async (request) =>
+      getNotifications(app.db, request.user.id, request.query, request.headers['accept-language']),
   );
 
   app.put(

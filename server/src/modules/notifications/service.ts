@@ -5,8 +5,12 @@ import { fromDbBool, nowIso } from '../../db/values.ts';
 import {
   asLanguage,
   DEFAULT_CONTENT,
+  inLanguage,
+  languageFromHeader,
   LOAD_CONTENT,
   localize,
+  OWN_FORMS,
+  storedFormsMatching,
   type LocalizedText,
   type NotificationType,
 } from './texts.ts';
@@ -16,6 +20,7 @@ import {
   markAllRead,
   pushIdsOf,
   recipients,
+  storedLanguage,
 } from './repository.ts';
 
 export type { NotificationData };
@@ -168,20 +173,33 @@ export async function notify(
 
 export const MAX_PAGE_SIZE = 100;
 
+/**
+ * A page of the user's notifications, their texts in the language of the request (its
+ * Accept-Language header, else the account's): entries stored while the user had another
+ * language read in the current one, and a search matches the texts as the user reads them.
+ */
 export async function getNotifications(
   db: Db,
   userId: number,
   query: { limit?: string; page?: string; searchString?: string },
+  acceptLanguage?: string,
 ) {
+  const lang = languageFromHeader(acceptLanguage) ?? asLanguage(await storedLanguage(db, userId));
   const limit = Math.min(Math.max(query.limit ? Number(query.limit) : 20, 1), MAX_PAGE_SIZE);
   const page = Math.max(query.page ? Number(query.page) : 1, 1);
+  const search = (query.searchString ?? '').trim();
   const result = await listNotifications(db, userId, {
     limit,
     offset: (page - 1) * limit,
-    search: (query.searchString ?? '').trim(),
+    search,
+    own: OWN_FORMS,
+    matching: search ? storedFormsMatching(search, lang) : [],
   });
   return {
-    items: result.items.map(toRecord),
+    items: result.items.map((row) => {
+      const record = toRecord(row);
+      return { ...record, content: inLanguage(record.data.type, record.content, lang) };
+    }),
     count: result.count,
     unreadCount: result.unreadCount,
   };

@@ -1,5 +1,6 @@
 // Notification texts in the three interface languages. A user's language comes from the
-// Accept-Language header of their requests; Russian until it is known.
+// Accept-Language header of their requests; Russian until it is known. The list is read in the
+// language of the request that reads it.
 import type { NotificationType } from '@velisto/contract';
 
 export const LANGUAGES = ['en', 'ru', 'az'] as const;
@@ -107,6 +108,45 @@ export const LOAD_CONTENT: Partial<Record<NotificationType, LocalizedText>> = {
   },
 };
 
+/** The preview of a chat message that is a photo. */
+export const PHOTO_CONTENT: LocalizedText = { en: 'Photo', ru: 'Фото', az: 'Foto' };
+
 export function localize(text: string | LocalizedText, lang: Language): string {
   return typeof text === 'string' ? text : text[lang];
+}
+
+/** The server's own wordings of a type, each in the three languages. */
+function wordingsOf(type: string): LocalizedText[] {
+  const own = [
+    DEFAULT_CONTENT[type as NotificationType],
+    LOAD_CONTENT[type as NotificationType],
+    type === 'newMessage' ? PHOTO_CONTENT : undefined,
+  ];
+  return own.filter((w): w is LocalizedText => w !== undefined);
+}
+
+/**
+ * A stored text in the reader's language: a wording of the server's own, stored in the language
+ * its receiver had then, is given in `lang`; any other text (a message's preview) as stored.
+ */
+export function inLanguage(type: string, stored: string, lang: Language): string {
+  const wording = wordingsOf(type).find((w) => LANGUAGES.some((l) => w[l] === stored));
+  return wording ? wording[lang] : stored;
+}
+
+const ALL_WORDINGS = [
+  ...Object.values(DEFAULT_CONTENT),
+  ...Object.values(LOAD_CONTENT),
+  PHOTO_CONTENT,
+];
+
+/** Every stored form of the server's own wordings, in the three languages. */
+export const OWN_FORMS = ALL_WORDINGS.flatMap((w) => LANGUAGES.map((l) => w[l]));
+
+/** Every stored form (in any language) of the wordings whose `lang` text contains `search`. */
+export function storedFormsMatching(search: string, lang: Language): string[] {
+  const needle = search.toLowerCase();
+  return ALL_WORDINGS.filter((w) => w[lang].toLowerCase().includes(needle)).flatMap((w) =>
+    LANGUAGES.map((l) => w[l]),
+  );
 }

@@ -49,7 +49,12 @@ export default async function usersRoutes(app: AppInstance) {
       config: perAddress(app.config.signUpLimit),
     },
     async (request, reply) => {
-      const created = await signUp(deps, request.body, request.ip);
+      const created = await signUp(
+        deps,
+        request.body,
+        request.ip,
+        request.headers['accept-language'],
+      );
       return reply.status(201).send(created);
     },
   );
@@ -89,7 +94,13 @@ export default async function usersRoutes(app: AppInstance) {
       schema: { body: PhoneBody, response: empty },
     },
     async (request) => {
-      await requestPhoneChange(deps, request.user.id, request.body.phoneNumber, request.ip);
+      await requestPhoneChange(
+        deps,
+        request.user.id,
+        request.body.phoneNumber,
+        request.ip,
+        request.headers['accept-language'],
+      );
       return {};
     },
   );
@@ -109,7 +120,13 @@ export default async function usersRoutes(app: AppInstance) {
     '/users/change-email',
     { ...auth, schema: { body: EmailBody, response: empty } },
     async (request) => {
-      await requestEmailChange(deps, request.user.id, request.body.email, request.ip);
+      await requestEmailChange(
+        deps,
+        request.user.id,
+        request.body.email,
+        request.ip,
+        request.headers['accept-language'],
+      );
       return {};
     },
   );

@@ -7,6 +7,7 @@ import type { UsersTable } from '../../db/schema.ts';
 import { nowIso, toDbBool } from '../../db/values.ts';
 import { badRequest, conflict, notFound, payloadTooLarge } from '../../errors.ts';
 import { hasCarValues, saveCar, validateCar, type CarInput } from '../car/service.ts';
+import { languageFromHeader } from '../notifications/texts.ts';
 import { toUserAccount, type UserAccount } from './account.ts';
 import {
   GENDERS,
@@ -58,6 +59,7 @@ export async function signUp(
   deps: AccountDeps,
   body: SignUpBody,
   clientIp: string,
+  acceptLanguage?: string,
 ): Promise<{ id: number }> {
   const { app, codes } = deps;
   const roleKey = body.roleKey;
@@ -100,7 +102,7 @@ export async function signUp(
         isPhoneConfirmed: toDbBool(false),
         avgRating: 0,
         ratingsCount: 0,
-        language: null,
+        language: languageFromHeader(acceptLanguage) ?? null,
         tokenVersion: 0,
         createdAt: now,
         updatedAt: now,
@@ -122,6 +124,7 @@ export async function signUp(
       target: phone,
       smsTo: phone,
       clientIp,
+      acceptLanguage,
     });
   } catch (error) {
     app.log.warn({ err: error }, 'first confirmation code not sent');
@@ -227,12 +230,20 @@ export async function requestPhoneChange(
   userId: number,
   phoneText: string,
   clientIp: string,
+  acceptLanguage?: string,
 ) {
   const user = await activeUser(deps, userId);
   const phone = requirePhone(phoneText, user.countryCode);
   if (phone === user.phoneNumber) throw badRequest('This is already your phone number');
   if (await phoneTaken(deps.app.db, phone, userId)) throw conflict(PHONE_TAKEN);
-  await deps.codes.send({ userId, purpose: 'changePhone', target: phone, smsTo: phone, clientIp });
+  await deps.codes.send({
+    userId,
+    purpose: 'changePhone',
+    target: phone,
+    smsTo: phone,
+    clientIp,
+    acceptLanguage,
+  });
 }
 
 export async function confirmPhoneChange(
@@ -252,6 +263,7 @@ export async function requestEmailChange(
   userId: number,
   emailText: string,
   clientIp: string,
+  acceptLanguage?: string,
 ) {
   const user = await activeUser(deps, userId);
   const email = requireEmail(emailText);
@@ -264,6 +276,7 @@ export async function requestEmailChange(
     target: email,
     smsTo: user.phoneNumber,
     clientIp,
+    acceptLanguage,
   });
 }
 

@@ -81,6 +81,40 @@ forEachDatabase(({ getApp, kind }) => {
     assert.equal((await call(app, undefined, 'GET', '/notifications')).status, 401);
   });
 
+  test('the list is read in the language of the request, stored texts and searches alike', async () => {
+    const app = getApp();
+    const user = await createUser(app, 'driver', { language: 'en' });
+    await notify(app.app, { userId: user.id, type: 'requestToDriver', tripId: 1 });
+    await notify(app.app, { userId: user.id, type: 'requestToDriver', tripId: 2, isLoad: true });
+    await notify(app.app, { userId: user.id, type: 'newMessage', chatId: 3, content: 'Salam!' });
+    const read = async (lang: string | undefined, searchString = '') => {
+      const res = await call(app, user, 'GET', '/notifications', {
+        query: { searchString },
+        headers: lang ? { 'accept-language': lang } : {},
+      });
+      assert.equal(res.status, 200);
+      return res.body.items.map((n: { content: string }) => n.content);
+    };
+    const cases: [string | undefined, string, string[]][] = [
+      [
+        'az',
+        '',
+        [
+          'Salam!',
+          'Sərnişin səfərinizdə yük çatdırılmasını istəyir',
+          'Sərnişin səfərinizdə yer istəyir',
+        ],
+      ],
+      ['ru-RU,ru;q=0.9', 'груз', ['Пассажир просит доставить груз в вашей поездке']],
+      ['az', 'yer istəyir', ['Sərnişin səfərinizdə yer istəyir']],
+      ['az', 'asks', []],
+      ['en', 'salam', ['Salam!']],
+    ];
+    for (const [lang, search, expected] of cases) {
+      assert.deepEqual(await read(lang, search), expected, `${lang} "${search}"`);
+    }
+  });
+
   test('delivery: socket room, push per settings, receiver language', async () => {
     const app = getApp();
     const user = await createUser(app, 'driver');

@@ -250,6 +250,53 @@ forEachDatabase(
       assert.notEqual(gone.statusCode, 200);
     });
 
+    it('writes each code SMS in the language of its request, else the one kept on the account', async () => {
+      const t = getApp();
+      const phone = newPhone();
+      const form = {
+        roleKey: 'passenger',
+        firstName: 'Leyla',
+        phoneNumber: phone.formatted,
+        countryCode: 'AZ',
+        gender: 'f',
+        password: 'pass-12345',
+        repeatPass: 'pass-12345',
+      };
+      const lastText = () => [...t.sms.sent].reverse().find((m) => m.to === phone.e164)?.text;
+      const created = await t.app.inject({
+        method: 'POST',
+        url: '/app/users',
+        headers: { 'accept-language': 'ru' },
+        payload: form,
+      });
+      assert.equal(created.statusCode, 201, created.body);
+      const sends: [string, Record<string, string>, RegExp][] = [
+        ['sign-up in Russian', {}, /^Velisto: ваш код подтверждения телефона \d{4}$/],
+        ['again, no header: the account keeps Russian', {}, /^Velisto: ваш код подтверждения/],
+        ['again in Azerbaijani', { 'accept-language': 'az' }, /^Velisto: telefonunuzun təsdiq/],
+        ['again in English', { 'accept-language': 'en-GB,en;q=0.8' }, /^Velisto: your phone/],
+      ];
+      for (const [label, headers, text] of sends) {
+        if (label !== 'sign-up in Russian') {
+          const again = await t.app.inject({
+            method: 'POST',
+            url: '/app/auth/confirm-phone',
+            headers,
+            payload: { phoneNumber: phone.e164 },
+          });
+          assert.equal(again.statusCode, 200, again.body);
+        }
+        assert.match(lastText() ?? '', text, label);
+      }
+      const recovery = await t.app.inject({
+        url: '/app/auth/password-recovery',
+        headers: { 'accept-language': 'az' },
+        query: { phoneNumber: phone.e164 },
+      });
+      assert.equal(recovery.statusCode, 200, recovery.body);
+      assert.match(lastText() ?? '', /^Velisto: şifrənizin bərpa kodu \d{4}$/);
+    });
+
     it('changes the phone number with a code sent to the new number', async () => {
       const t = getApp();
       const user = await signUpAndConfirm(t, 'driver');

@@ -119,12 +119,13 @@ describe('profile values', () => {
     });
   });
 
-  it('the latest birthday: the sign-up age by role, or the stored day when that is later', () => {
+  it('the latest birthday: 18 years ago for every role, or the stored day when that is later', () => {
     const year = new Date().getFullYear();
-    expect(latestEditableBirthday('passenger', null).getFullYear()).toBe(year - 13);
-    expect(latestEditableBirthday('driver', null).getFullYear()).toBe(year - 18);
-    const stored = new Date(year - 10, 0, 1);
-    expect(latestEditableBirthday('driver', stored)).toBe(stored);
+    expect(latestEditableBirthday(null).getFullYear()).toBe(year - 18);
+    const older = new Date(year - 30, 0, 1);
+    expect(latestEditableBirthday(older).getFullYear()).toBe(year - 18);
+    const stored = new Date(year - 15, 0, 1);
+    expect(latestEditableBirthday(stored)).toBe(stored);
   });
 });
 
@@ -227,6 +228,34 @@ describe('the last review block', () => {
   it('without a review shows its empty state', () => {
     render(<LastReviewBlock title="Reviews" userInfo={{}} onPressMore={jest.fn()} />);
     expect(screen.getByTestId('last-review-empty')).toBeTruthy();
+  });
+
+  it('while loading is the loader alone', () => {
+    render(<LastReviewBlock title="Reviews" userInfo={{}} isLoading onPressMore={jest.fn()} />);
+    expect(screen.getByTestId('last-review-loader')).toBeTruthy();
+    expect(screen.queryByText('Reviews')).toBeNull();
+    expect(screen.queryByTestId('last-review')).toBeNull();
+  });
+
+  it('keeps 160 adaptive units below itself unless given an offset; its style goes last', () => {
+    const { getAdpSize } = require('../../../ui-kit/theme');
+    const { rerender } = render(
+      <LastReviewBlock title="Reviews" userInfo={{}} onPressMore={jest.fn()} />,
+    );
+    expect(screen.getByTestId('last-review')).toHaveStyle({ marginBottom: getAdpSize(160) });
+    rerender(
+      <LastReviewBlock
+        title="Reviews"
+        userInfo={{}}
+        onPressMore={jest.fn()}
+        offset={24}
+        style={{ paddingHorizontal: 4 }}
+      />,
+    );
+    expect(screen.getByTestId('last-review')).toHaveStyle({
+      marginBottom: 24,
+      paddingHorizontal: 4,
+    });
   });
 });
 

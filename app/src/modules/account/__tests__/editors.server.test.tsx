@@ -223,8 +223,11 @@ describe('the settings screens', () => {
 
     act(() => result.current.change('isSendPushMessages', false));
     expect(result.current.isBtnDisabled).toBe(false);
+    const banner = catchEvent('showNotification');
     await act(async () => result.current.submit());
     await waitFor(() => expect(result.current.isBtnDisabled).toBe(true));
+    banner.stop();
+    expect(banner.caught.payload?.notification.title).toBe('Saved');
     expect(await serverGet('/settings')).toEqual({
       isSendEmailNews: false,
       isSendEmailTripsChanges: true,
@@ -241,6 +244,7 @@ describe('the settings screens', () => {
     const { result } = renderHook(() => useChangeEmail(), { wrapper: Wrapper });
     await waitFor(() => expect(state.default.getState().account.settings).not.toBeNull());
     const sheet = catchEvent('openConfirmCodeModal');
+    const banner = catchEvent('showNotification');
     act(() => {
       result.current.change('userEmail', 'aysel.new@example.com');
       result.current.change('isSendEmailNews', false);
@@ -254,6 +258,8 @@ describe('the settings screens', () => {
     expect(account().email).toBeNull();
     expect((await serverGet<{ isSendEmailNews: boolean }>('/settings')).isSendEmailNews).toBe(true);
     expect(result.current.isBtnDisabled).toBe(false);
+    // A code on its way is no save yet.
+    expect(banner.caught.payload).toBeUndefined();
 
     await act(async () => {
       await sheet.caught.payload!.callback(srv.lastCode(phone)!);
@@ -263,5 +269,7 @@ describe('the settings screens', () => {
       false,
     );
     await waitFor(() => expect(result.current.isBtnDisabled).toBe(true));
+    banner.stop();
+    expect(banner.caught.payload?.notification.title).toBe('Saved');
   });
 });

@@ -3,6 +3,7 @@ import { kitImages } from '../../../ui-kit/elements/images';
 import { RoundImage } from '../../../ui-kit/elements/RoundImage';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
+import { translate } from '../../../utils/lang';
 
 export interface AccountAvatarProps {
   imageUrl?: string | null;
@@ -24,6 +25,7 @@ export function AccountAvatar({ imageUrl, onPressUpload, style }: AccountAvatarP
       <TouchableOpacity
         onPress={onPressUpload}
         accessibilityRole="button"
+        accessibilityLabel={translate('names.UploadPhoto')}
         testID="account-avatar-upload"
         style={[styles.button, { backgroundColor: getTheme().primaryColor }]}
       >

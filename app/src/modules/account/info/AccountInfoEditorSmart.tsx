@@ -1,32 +1,30 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
 import { env } from '../../../api/env';
-import { GenderKey, UserRoleKey } from '../../../enums';
+import { GenderKey } from '../../../enums';
 import { eventsObserver } from '../../../hooks/eventsObserver';
-import { selectAccountRole } from '../../../state';
 import { FakeInput } from '../../../ui-kit/elements/FakeInput';
 import { FormControlDateComponent, FormTextareaComponent } from '../../../ui-kit/form-fields';
 import { getAdpSize } from '../../../ui-kit/theme';
 import { getGenderLabel } from '../../../utils';
-import { latestBirthday, minDriverAge, minPassengerAge } from '../../auth/signUpSteps';
+import { latestBirthday } from '../../auth/signUpSteps';
 import { AccountAvatar } from './AccountAvatar';
 import { AccountInput } from './AccountInput';
 import type { AccountField, AccountFormValues } from './accountValues';
 import { useAccountInfoEditor } from './useAccountInfoEditor';
 
 const GENDERS = [GenderKey.Female, GenderKey.Male, GenderKey.Others];
+const EDITOR_MIN_AGE = 18;
 
-/** The latest birthday the picker offers: the sign-up's age limit, or the stored day if later. */
-export function latestEditableBirthday(role: string | undefined, stored: Date | null): Date {
-  const limit = latestBirthday(role === UserRoleKey.Driver ? minDriverAge : minPassengerAge);
+/** The latest birthday the editor offers, for every role: 18 years ago, or the stored day if later. */
+export function latestEditableBirthday(stored: Date | null): Date {
+  const limit = latestBirthday(EDITOR_MIN_AGE);
   return stored && stored.getTime() > limit.getTime() ? stored : limit;
 }
 
 /** The profile editor: every field is saved when it is left or a choice is confirmed. */
 export function AccountInfoEditorSmart() {
   const { t } = useTranslation();
-  const role = useSelector(selectAccountRole);
   const { form, change, setFocused, updateField, pickField, startUploadAvatar } =
     useAccountInfoEditor();
   const { values, errors } = form;
@@ -93,7 +91,7 @@ export function AccountInfoEditorSmart() {
         name="birthday"
         label={t('additionalInfo.DateOfBirth')}
         value={values.birthday}
-        maxDate={latestEditableBirthday(role, values.birthday)}
+        maxDate={latestEditableBirthday(values.birthday)}
         onChange={(_name, date) => void pickField('birthday', date)}
       />
       <AccountInput

@@ -76,10 +76,11 @@ const styles = StyleSheet.create({
   box: { width: '100%', marginBottom: getAdpSize(16) },
   label: { color: '#7F7F7F', fontFamily: getFont(400), fontSize: getAdpSize(14) },
   input: {
+    fontFamily: getFont(400),
     height: getAdpSize(40),
     fontSize: getAdpSize(16),
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(198, 198, 203,.8)',
   },
-  error: { color: $ERROR_COLOR, fontSize: getAdpSize(12) },
+  error: { color: $ERROR_COLOR, fontSize: getAdpSize(12), fontFamily: getFont(400) },
 });

@@ -1,4 +1,11 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { kitImages } from '../../../ui-kit/elements/images';
 import { LoaderComponent } from '../../../ui-kit/elements/LoaderComponent';
@@ -20,6 +27,10 @@ export interface LastReviewBlockProps {
   userInfo: LastReviewUserInfo;
   isLoading?: boolean;
   onPressMore: () => void;
+  /** The block's bottom spacing; 160 adaptive units when not given. */
+  offset?: number;
+  /** Applied last. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** First name, one space and the last name (nothing when it is empty). */
@@ -28,12 +39,24 @@ function fullName({ firstName, lastName }: LastReviewUserInfo): string {
 }
 
 /** One review with its author, or the empty state; "See all", shown with a review, opens the lists. */
-export function LastReviewBlock({ title, userInfo, isLoading, onPressMore }: LastReviewBlockProps) {
+export function LastReviewBlock({
+  title,
+  userInfo,
+  isLoading,
+  onPressMore,
+  offset,
+  style,
+}: LastReviewBlockProps) {
   const { t } = useTranslation();
   const theme = getTheme();
   const hasReview = !!(userInfo.text || userInfo.rating != null);
+  // While the review is read the block is the kit's loader alone.
+  if (isLoading) return <LoaderComponent testID="last-review-loader" />;
   return (
-    <View style={styles.box} testID="last-review">
+    <View
+      style={[styles.box, { marginBottom: offset ?? getAdpSize(160) }, style]}
+      testID="last-review"
+    >
       <View style={styles.head}>
         <Text style={[styles.title, { color: theme.primaryTxtColor }]}>{title}</Text>
         {userInfo.firstName ? (
@@ -48,9 +71,7 @@ export function LastReviewBlock({ title, userInfo, isLoading, onPressMore }: Las
           </TouchableOpacity>
         ) : null}
       </View>
-      {isLoading ? (
-        <LoaderComponent />
-      ) : hasReview ? (
+      {hasReview ? (
         <View style={styles.review}>
           <View style={styles.author}>
             <RoundImage

@@ -29,7 +29,11 @@ function SettingsTab({
     });
   };
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="account-settings-tab">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      testID="account-settings-tab"
+    >
       {config(getCurrentLang()).map((section, index) => (
         <SettingsSection key={index} title={section.title} items={section.items} />
       ))}
@@ -55,6 +59,8 @@ export function PassengerAccountSettingsTab() {
 }
 
 const styles = StyleSheet.create({
+  // Bounded by the tab's box, so the list scrolls there and Exit clears the tab bar.
+  scroll: { flex: 1 },
   content: { paddingHorizontal: getAdpSize(20), paddingTop: getAdpSize(8), paddingBottom: 24 },
   exit: { alignSelf: 'stretch', marginTop: getAdpSize(24) },
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, type FormValidator } from '../../../hooks/useForm';
 import { useInFlight } from '../../auth/hooks/useInFlight';
+import { showDoneBanner } from '../../../ui-kit/alerts';
+import { translate } from '../../../utils/lang';
 import { showSaveFailed } from '../editor/useFieldEditor';
 
 /** What a save step answers to keep the Save button enabled (the change waits for a code). */
@@ -8,7 +10,8 @@ export const KEEP_ENABLED = Symbol('keep enabled');
 
 /**
  * A settings screen's form: filled once from the store when the screen opens (or when the stored
- * values first arrive), the Save button enabled by any change and disabled again after each save.
+ * values first arrive), the Save button enabled by any change and disabled again after each save;
+ * a finished save says so in the kit's banner.
  */
 export function useSettingsForm<V extends object>(
   stored: V,
@@ -46,11 +49,14 @@ export function useSettingsForm<V extends object>(
     (step: () => Promise<unknown>) =>
       run(async () => {
         let result: unknown;
+        let saved = false;
         try {
           result = await step();
+          saved = result !== KEEP_ENABLED;
         } catch (error) {
           showSaveFailed(error);
         }
+        if (saved) showDoneBanner(translate('done.Saved'));
         if (result !== KEEP_ENABLED) setIsBtnDisabled(true);
       }),
     [run],

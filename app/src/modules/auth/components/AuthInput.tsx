@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { PhoneInputComponent } from '../../../ui-kit/form-controls/PhoneInputComponent';
+import { NO_OUTLINE, useFieldFocus } from '../../../ui-kit/form-fields';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 
 export interface AuthInputProps {
@@ -29,10 +30,13 @@ export function AuthInput({
   onTouchStart,
 }: AuthInputProps) {
   const isPhone = maskType !== undefined && maskType !== null && maskType !== false;
+  const { ref, focusProps, focused, focus } = useFieldFocus(inputProps);
   return (
     <View style={styles.wrap} testID={`auth-input-${name}`}>
       <View style={styles.labelRow}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} onPress={isPhone ? undefined : focus}>
+          {label}
+        </Text>
         {iconComponent}
       </View>
       {isPhone ? (
@@ -51,6 +55,7 @@ export function AuthInput({
         />
       ) : (
         <TextInput
+          ref={ref}
           testID={`${name}-input`}
           accessibilityLabel={label}
           value={value ?? ''}
@@ -58,11 +63,15 @@ export function AuthInput({
           autoCapitalize="none"
           placeholderTextColor="#aaaaaa"
           onTouchStart={onTouchStart}
-          style={styles.input}
+          style={[styles.input, NO_OUTLINE]}
           {...inputProps}
+          {...focusProps}
         />
       )}
-      <View style={styles.line} testID={`auth-input-${name}-line`} />
+      <View
+        style={[styles.line, focused && styles.lineFocused]}
+        testID={`auth-input-${name}-line`}
+      />
       {error ? (
         <Text testID={`${name}-error`} style={styles.error}>
           {error}
@@ -84,5 +93,6 @@ const styles = StyleSheet.create({
   },
   phone: { borderBottomWidth: 0 },
   line: { height: 1, backgroundColor: getTheme().form.lineInput.borderColor },
+  lineFocused: { height: 2, backgroundColor: getTheme().primaryColor },
   error: { color: 'red', fontSize: getAdpSize(12), fontFamily: getFont(400), marginTop: 2 },
 });

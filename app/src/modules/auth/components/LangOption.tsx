@@ -29,7 +29,12 @@ export function LangOption({ title, image, onPress, isSelected, testID }: LangOp
       onPress={onPress}
     >
       <View style={styles.left}>
-        <Image source={image} style={{ width: flag, height: flag }} resizeMode="contain" />
+        {/* A hairline ring keeps a white stripe of a round flag visible on white. */}
+        <Image
+          source={image}
+          style={[styles.flag, { width: flag, height: flag, borderRadius: flag / 2 }]}
+          resizeMode="contain"
+        />
         <Text style={styles.title}>{title}</Text>
       </View>
       <View style={[styles.mark, isSelected && styles.markSelected]} />
@@ -38,6 +43,7 @@ export function LangOption({ title, image, onPress, isSelected, testID }: LangOp
 }
 
 const styles = StyleSheet.create({
+  flag: { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(0,0,0,.2)' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,3 +1,4 @@
+import { fitImage } from '../hooks/useImageSize';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { Chat, ChatMessage } from '../../../api/types';
 import { changeLanguage } from '../../../locales';
@@ -343,5 +344,20 @@ describe('ChatComposer', () => {
     await type('Running 10 minutes late');
     const [[, first], [, edited]] = onSend.mock.calls;
     expect(edited).not.toBe(first);
+  });
+});
+
+describe('fitImage', () => {
+  it.each([
+    ['a landscape photo keeps its width and shrinks in height', 1600, 900, 220, 124],
+    ['a portrait photo keeps its height and shrinks in width', 900, 1600, 146, 260],
+    ['a square photo fits the narrower side', 500, 500, 220, 220],
+    ['a small photo is drawn to the box, in its ratio', 40, 20, 220, 110],
+    ['an unreadable size takes the whole box', 0, 0, 220, 260],
+  ])('%s', (_name, width, height, shownWidth, shownHeight) => {
+    expect(fitImage({ width, height }, 220, 260)).toEqual({
+      width: shownWidth,
+      height: shownHeight,
+    });
   });
 });

@@ -53,7 +53,13 @@ export function ChatComposer({ onSend, onAttach }: ChatComposerProps) {
           testID="chat-input"
         />
         {text === '' ? (
-          <TouchableOpacity onPress={onAttach} style={styles.attach} testID="chat-attach">
+          <TouchableOpacity
+            onPress={onAttach}
+            style={styles.attach}
+            accessibilityRole="button"
+            accessibilityLabel={t('names.AttachPhoto')}
+            testID="chat-attach"
+          >
             <IconComponent name="message-circle" size={getAdpSize(22)} color="#4C6ED9" />
           </TouchableOpacity>
         ) : null}
@@ -63,6 +69,7 @@ export function ChatComposer({ onSend, onAttach }: ChatComposerProps) {
         disabled={blank || sending}
         style={[styles.send, (blank || sending) && styles.sendDisabled]}
         accessibilityRole="button"
+        accessibilityLabel={t('names.Send')}
         accessibilityState={{ disabled: blank || sending }}
         testID="chat-send"
       >

@@ -63,7 +63,7 @@ export function ChatsRow({
             </View>
             <Text
               style={[styles.message, { color: isNew ? theme.primaryColor : theme.lightTxtColor }]}
-              numberOfLines={2}
+              numberOfLines={1}
             >
               {maxSizeString(message, 35)}
             </Text>

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { RoundImage } from '../../../ui-kit/elements/RoundImage';
+import { useImageSize } from '../hooks/useImageSize';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import type { ChatViewMessage } from '../utils';
 import { MessageText } from './MessageText';
@@ -11,6 +12,26 @@ export interface MessageBubbleProps {
   own: boolean;
   avatar: ImageSourcePropType;
   onOpenImage: (uri: string) => void;
+}
+
+const IMAGE_BOX = { width: 220, height: 260 };
+
+/** A sent photo in its own aspect ratio, inside the bubble's box. */
+function BubbleImage({
+  uri,
+  onPress,
+  testID,
+}: {
+  uri: string;
+  onPress: (uri: string) => void;
+  testID: string;
+}) {
+  const size = useImageSize(uri, IMAGE_BOX.width, IMAGE_BOX.height);
+  return (
+    <TouchableOpacity onPress={() => onPress(uri)} testID={testID}>
+      <Image source={{ uri }} style={[styles.image, size]} resizeMode="cover" />
+    </TouchableOpacity>
+  );
 }
 
 /** One message: own ones on the right, the other member's on the left beside the photo. */
@@ -29,9 +50,7 @@ export function MessageBubble({ message, own, avatar, onOpenImage }: MessageBubb
       {own ? null : <RoundImage size={44} source={avatar} style={styles.avatar} />}
       <View style={[styles.bubble, own ? styles.own : styles.other]}>
         {message.image ? (
-          <TouchableOpacity onPress={() => onOpenImage(message.image!)} testID={`${testID}-image`}>
-            <Image source={{ uri: message.image }} style={styles.image} resizeMode="cover" />
-          </TouchableOpacity>
+          <BubbleImage uri={message.image} onPress={onOpenImage} testID={`${testID}-image`} />
         ) : (
           <MessageText text={message.text} style={{ color }} linkStyle={{ color }} />
         )}
@@ -61,7 +80,7 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: getAdpSize(14), padding: getAdpSize(8), maxWidth: '100%' },
   own: { backgroundColor: '#4C6ED9' },
   other: { backgroundColor: '#ECEFF2' },
-  image: { width: 200, height: 240, borderRadius: getAdpSize(10) },
+  image: { borderRadius: getAdpSize(10) },
   meta: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: getAdpSize(4) },
   time: {
     fontSize: getAdpSize(11),

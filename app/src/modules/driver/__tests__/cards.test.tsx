@@ -29,12 +29,18 @@ describe('card inputs', () => {
     [`${name28}B`, FUTURE_FROM_LABEL_LENGTH, `${name28}...`],
     [`${name28}B`, undefined, `${name28}B`],
   ])('from-city %j shortened to %p gives %j; the to-city is never shortened', (from, at, shown) => {
-    const trip = { fromCity: from, toCity: `${name28}CD`, dateTime: 'x' } as TripView;
+    const trip = {
+      fromCity: from,
+      toCity: `${name28}CD`,
+      dateTime: 'x',
+      intermediateStops: [{ stopNumber: 1, cityId: 5, cityName: 'Shamakhi, Azerbaijan' }],
+    } as TripView;
     expect(cardLocationPair(trip, at)).toEqual({
       fromLabel: shown,
       toLabel: `${name28}CD`,
       dateInfo: 'x',
       active: 'from',
+      stops: ['Shamakhi'],
     });
   });
 
@@ -63,8 +69,8 @@ describe('card inputs', () => {
 
 describe('FutureTripCard', () => {
   it.each([
-    ['en', 3, false, 'seats  3', '14 July'],
-    ['ru', 1, false, 'места  1', '14 июля'],
+    ['en', 3, false, 'seats 3', '14 July'],
+    ['ru', 1, false, 'места 1', '14 июля'],
     ['az', 0, true, null, '14 iyul'],
   ])('%s: %p seats, load %p', async (lang, seats, load, seatsLine, date) => {
     await i18n.changeLanguage(lang);
@@ -80,7 +86,7 @@ describe('FutureTripCard', () => {
     );
     expect(screen.getByTestId('future-trip-card-date')).toHaveTextContent(date);
     if (seatsLine)
-      expect(screen.getByTestId('future-trip-card-seats')).toHaveTextContent(seatsLine);
+      expect(screen.getByTestId('future-trip-card-seats').props.children).toBe(seatsLine);
     else expect(screen.queryByTestId('future-trip-card-seats')).toBeNull();
     expect(!!screen.queryByTestId('future-trip-card-load')).toBe(load);
     fireEvent.press(screen.getByTestId('future-trip-card-press'));
@@ -152,8 +158,8 @@ describe('FinishedTripCard', () => {
     );
     expect(screen.getByText('0.0')).toBeTruthy();
     if (word) {
-      expect(screen.getByTestId('finished-trip-card-passengers')).toHaveTextContent(
-        `${passengers}  ${word}`,
+      expect(screen.getByTestId('finished-trip-card-passengers').props.children).toBe(
+        `${passengers} ${word}`,
       );
       expect(screen.getByTestId('finished-trip-card-button')).toHaveTextContent(button!);
       fireEvent.press(screen.getByTestId('finished-trip-card-button'));

@@ -230,7 +230,7 @@ it("shows a driver's coming, active and finished trips with their card details",
   const coming = page('driver-future-trips');
   // Sorted by departure: the seat trip first, then the load delivery without a seats line.
   expect(coming.getAllByTestId('future-trip-card-seats').map((n) => n.props.children)).toEqual([
-    'seats  2',
+    'seats 2',
   ]);
   expect(coming.getAllByTestId('future-trip-card-load')).toHaveLength(1);
   expect(coming.queryByTestId('flat-list-footer')).toBeNull();

@@ -179,6 +179,10 @@ it('a user with a seat and a load request gets two rows, each opening its own re
   await waitFor(() => expect(screen.getByTestId('load-request-details')).toBeTruthy());
   expect(screen.getByText('Load delivery request')).toBeTruthy();
   expect(screen.getAllByTestId('top-bar-title').at(-1)).toHaveTextContent('Passenger request');
+  const { eventsObserver } = require('../../../hooks/eventsObserver');
+  const banners: string[] = [];
+  const onBanner = (p: { notification: { title: string } }) => banners.push(p.notification.title);
+  eventsObserver.subscribe('showNotification', onBanner);
   fireEvent.press(screen.getByTestId('accept-request'));
   await waitFor(() => expect(screen.getByTestId('passenger-profile')).toBeTruthy());
   // The profile has arrived, and then the reviews about him: a new passenger has none. The
@@ -193,10 +197,11 @@ it('a user with a seat and a load request gets two rows, each opening its own re
   expect(screen.queryByTestId('contact-passenger')).toBeNull();
   expect(screen.queryByTestId('accept-request')).toBeNull();
 
-  // Back on the request: its buttons do not come back.
+  // Back on the request: its buttons do not come back, its status says it is accepted.
   act(() => screen.getAllByTestId('top-bar-back').at(-1)!.props.onPress?.());
   await waitFor(() => expect(screen.getByTestId('load-request-details')).toBeTruthy());
   expect(screen.queryByTestId('accept-request')).toBeNull();
+  expect(screen.getByTestId('request-status')).toHaveTextContent('Request accepted');
 
   // Back on the details, which read the trip again: the load is confirmed, the seat pending.
   act(() => screen.getAllByTestId('top-bar-back').at(-1)!.props.onPress?.());
@@ -217,6 +222,8 @@ it('a user with a seat and a load request gets two rows, each opening its own re
   trip = await readTrip(driver, tripId);
   expect(trip.tripMembers[0].status).toBe('rejected');
   expect(showAlert).not.toHaveBeenCalled();
+  eventsObserver.unsubscribe('showNotification', onBanner);
+  expect(banners).toEqual(['Request accepted', 'Request rejected']);
 }, 60000);
 
 it('an accept the server refuses on a full trip shows the alert and keeps the buttons', async () => {

@@ -53,7 +53,7 @@ export function FinishedTripCard({
           <RatingText rating={rating ?? 0} count={ratingCount ?? 0} />
           {passengers > 0 ? (
             <Text style={cardText.secondary} testID="finished-trip-card-passengers">
-              {`${passengers}  ${word}`}
+              {`${passengers} ${word}`}
             </Text>
           ) : null}
           <TripOptionIcons

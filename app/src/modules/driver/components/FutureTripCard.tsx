@@ -34,7 +34,7 @@ export function FutureTripCard({
           </Text>
           {numberOfSeats > 0 ? (
             <Text style={cardText.secondary} testID="future-trip-card-seats">
-              {`${t('trips.Seats')}  ${numberOfSeats}`}
+              {`${t('trips.Seats')} ${numberOfSeats}`}
             </Text>
           ) : null}
         </>

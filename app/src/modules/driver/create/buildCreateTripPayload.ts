@@ -46,9 +46,11 @@ export function priceToSend(price: string | null | undefined): string | null {
   return price && price.trim() !== '' && price !== '-' ? price : null;
 }
 
-/** The departure: the day of `date` with the time of day of `time`. */
+/** The departure: the day of `date` with the hour and minute of `time`, in whole minutes. */
 export function departureOf(values: Pick<TripFormValues, 'date' | 'time'>): Date {
-  return getFormatDateTime(values.date, values.time);
+  const departure = getFormatDateTime(values.date, values.time);
+  departure.setSeconds(0, 0);
+  return departure;
 }
 
 /** The body of a new trip; the add-stop row (row 0) is left out. */

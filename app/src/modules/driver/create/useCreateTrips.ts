@@ -8,22 +8,19 @@ import { errorText, logger } from '../../../services/logger';
 import { thunkDispatch, thunkDriverShiftTrip } from '../../../state';
 import { serverMessage } from '../../../state/thunks/failures';
 import { showAlert } from '../../../ui-kit/alerts';
-import {
-  createTripsValidator,
-  currency,
-  emptyTripPoint,
-  getDefaultFormValue,
-  type TripFormValues,
-} from '../../trips';
+import { createTripsValidator, currency, emptyTripPoint, type TripFormValues } from '../../trips';
 import {
   buildCreateTripPayload,
   checkIntermediateStops,
   departureOf,
 } from './buildCreateTripPayload';
 
-/** The creation form's own start: departure five minutes from now, no window, no radius. */
+/**
+ * The creation form's start, on opening and after Clear: departure five minutes from now in
+ * whole minutes, no window, no radius.
+ */
 export function initialCreateTripValues(): TripFormValues {
-  const now = dayjs();
+  const now = dayjs().second(0).millisecond(0);
   return {
     fromCity: emptyTripPoint(),
     toCity: emptyTripPoint(),
@@ -97,7 +94,7 @@ export function useCreateTrips() {
     });
   }, [onSubmit, send]);
 
-  const clearAllInputValue = useCallback(() => setForm(getDefaultFormValue('driver')), [setForm]);
+  const clearAllInputValue = useCallback(() => setForm(initialCreateTripValues()), [setForm]);
 
   const reverse = useCallback(() => {
     const { fromCity, toCity } = formValuesRef.current;

@@ -20,7 +20,7 @@ import { serverMessage } from '../../../state/thunks/failures';
 import { showAlert } from '../../../ui-kit/alerts';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { LoaderComponent } from '../../../ui-kit/elements/LoaderComponent';
-import { FormControlLine } from '../../../ui-kit/form-fields';
+import { FormTextareaComponent } from '../../../ui-kit/form-fields';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 import { ListLoadError } from '../../trips/components/ListLoadError';
 import { TripDetailsInfo } from '../../trips/components/TripDetailsInfo';
@@ -125,11 +125,12 @@ export function DriverTripDetailsScreen() {
       testID="driver-trip-details"
     >
       <TripDetailsInfo trip={trip} title={t('trips.Details')} />
-      <FormControlLine
+      {/* Grows with the comment, so no line of it hides under the field's underline. */}
+      <FormTextareaComponent
         name="tripComment"
         label={`${t('trips.Comment')}:`}
         value={trip.comment ?? ''}
-        inputProps={{ editable: false, multiline: true }}
+        inputProps={{ editable: false, testID: 'trip-comment' }}
       />
       <ConfirmedMembersList
         title={t('trips.ConfirmedPassengers')}

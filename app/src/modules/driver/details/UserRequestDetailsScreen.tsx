@@ -7,13 +7,13 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DriverRouteKey } from '../../../enums';
 import { errorText, logger } from '../../../services/logger';
 import type { TripView } from '../../../state/trips/types';
-import { showAlert } from '../../../ui-kit/alerts';
-import { FormControlLine } from '../../../ui-kit/form-fields';
-import { getAdpSize } from '../../../ui-kit/theme';
+import { showAlert, showDoneBanner } from '../../../ui-kit/alerts';
+import { FormTextareaComponent } from '../../../ui-kit/form-fields';
+import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { DistanceBlock } from '../../trips/components/DistanceBlock';
 import { TripDetailsLocationPair } from '../../trips/components/TripDetailsLocationPair';
 import { TripsLayoutComponent } from '../../trips/components/TripsLayoutComponent';
@@ -65,6 +65,10 @@ export function UserRequestDetailsScreen() {
     run(() => decideRequest({ id: request.id, isLoad }, accept))
       .then((done) => {
         if (!done) return;
+        showDoneBanner(
+          t(accept ? 'done.RequestAccepted' : 'done.RequestRejected'),
+          fullName(request.user),
+        );
         if (accept) {
           setAccepted(true);
           navigation.navigate(DriverRouteKey.PassengerProfileForDriver, {
@@ -81,7 +85,7 @@ export function UserRequestDetailsScreen() {
       })
       .catch((error: unknown) => {
         logger.log('error on request decision', errorText(error));
-        showAlert(accept ? 'Accept request failed' : 'Reject request failed');
+        showAlert(t(accept ? 'done.AcceptFailed' : 'done.RejectFailed'));
       });
 
   return (
@@ -136,13 +140,13 @@ export function UserRequestDetailsScreen() {
           }
         />
         <UserRequestDetails trip={trip} request={request} title={t('trips.Details')} />
-        <FormControlLine
+        <FormTextareaComponent
           name="tripComment"
           value={request.comment ?? ''}
           inputStyle={styles.comment}
           inputProps={{
             editable: false,
-            multiline: true,
+            testID: 'request-comment',
             placeholder: t('trips.PassengerComment'),
             accessibilityLabel: t('trips.PassengerComment'),
           }}
@@ -156,7 +160,15 @@ export function UserRequestDetailsScreen() {
             passengerCoord={passengerStartPointCoord}
           />
         ) : null}
-        {accepted ? null : (
+        {accepted ? (
+          <Text
+            style={[styles.status, { color: getTheme().successColor }]}
+            testID="request-status"
+            accessibilityLiveRegion="polite"
+          >
+            {t('done.RequestAccepted')}
+          </Text>
+        ) : (
           <View style={styles.buttons}>
             <ManageRequestButtons
               isLoading={isBusy}
@@ -175,6 +187,12 @@ const styles = StyleSheet.create({
   content: { padding: getAdpSize(16), paddingBottom: getAdpSize(40) },
   frame: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#E9EDF1', borderRadius: 8 },
   // The grey of the placeholders, a shade darker to read on white.
-  comment: { height: getAdpSize(80), color: '#72777D' },
+  comment: { color: '#72777D' },
   buttons: { marginTop: getAdpSize(16) },
+  status: {
+    marginTop: getAdpSize(16),
+    fontSize: getAdpSize(16),
+    fontFamily: getFont(600),
+    textAlign: 'center',
+  },
 });

@@ -1,4 +1,5 @@
 import type { TripDetailsLocationPairProps } from '../../trips/components/TripDetailsLocationPair';
+import { stopNames } from '../../trips/components/tripStops';
 import type { TripStop, TripView } from '../../../state/trips/types';
 import { findTripAddress } from '../hooks/useDistances';
 
@@ -23,5 +24,6 @@ export function driverTripHeader(trip: TripView): TripDetailsLocationPairProps {
     fromSubLabel: from?.name,
     toSubLabel: to?.name,
     intermediateCoords: stops.map((stop) => ({ latitude: stop.cityLat, longitude: stop.cityLon })),
+    stops: stopNames(trip),
   };
 }

@@ -52,7 +52,7 @@ export function ConfirmedMemberCard({
           </Text>
           {isLoad ? null : (
             <Text style={styles.text}>
-              {`${seats}  ${getCountDependingTitle(
+              {`${seats} ${getCountDependingTitle(
                 seats,
                 t('trips.OnePassenger'),
                 t('trips.From2To5Passengers'),

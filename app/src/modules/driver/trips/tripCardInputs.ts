@@ -3,6 +3,7 @@ import type { TripMemberRecord } from '../../../api/types';
 import type { TripMember, TripView } from '../../../state/trips/types';
 import { normalizeStringToLength } from '../../../utils/strings';
 import type { TripLocationPairProps } from '../../trips/components/TripLocationPair';
+import { stopNames } from '../../trips/components/tripStops';
 
 /** The longest from-city name a coming card shows whole. */
 export const FUTURE_FROM_LABEL_LENGTH = 28;
@@ -19,6 +20,7 @@ export function cardLocationPair(trip: TripView, fromLength?: number): TripLocat
     toLabel: trip.toCity ?? '',
     dateInfo: trip.dateTime,
     active: 'from',
+    stops: stopNames(trip),
   };
 }
 

@@ -47,13 +47,15 @@ export function NotificationItem({
         ) : null}
         <Text style={styles.date}>{date}</Text>
         {config?.locationIcon ? (
-          <Text style={styles.content} numberOfLines={2}>
-            {title ? `${title}:  ` : ''}
+          // The route's mark leads the line; the text reads on without a picture inside it.
+          <View style={styles.located}>
             <View style={styles.mark}>
               <IconComponent name="group-685" size={getAdpSize(10)} color="#fff" />
             </View>
-            {` ${content}`}
-          </Text>
+            <Text style={[styles.content, styles.locatedText]} numberOfLines={2}>
+              {title ? `${title}: ${content}` : content}
+            </Text>
+          </View>
         ) : (
           <Text style={styles.content} numberOfLines={2}>
             {content}
@@ -92,7 +94,10 @@ const styles = StyleSheet.create({
     fontFamily: getFont(400),
     color: getTheme().primaryTxtColor,
   },
+  located: { flexDirection: 'row', alignItems: 'flex-start' },
+  locatedText: { flex: 1, marginLeft: getAdpSize(6) },
   mark: {
+    marginTop: 1,
     width: markSize,
     height: markSize,
     borderRadius: markSize / 2,

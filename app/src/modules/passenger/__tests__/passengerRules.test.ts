@@ -6,6 +6,7 @@ import { cardDay } from '../components/TripsCard';
 import { buildFindTripOptions } from '../search/findTripOptions';
 import { searchTripsValidator } from '../search/searchTripsValidator';
 import { searchWindow } from '../search/searchWindow';
+import { ownEntries } from '../hooks/useOwnEntry';
 import { ownTripStatus } from '../trips/ownTripStatus';
 
 const at = (day: number, h: number, m: number, s = 0) => new Date(2030, 4, day, h, m, s);
@@ -137,6 +138,69 @@ describe('ownTripStatus', () => {
     ['only canceled', [seat(1, Canceled)], [], Canceled],
   ])('%s', (_, tripMembers, freights, expected) => {
     expect(ownTripStatus({ tripMembers, freights } as never, 7)).toBe(expected);
+  });
+});
+
+describe('ownEntries', () => {
+  const { Pending, Confirmed, Canceled, Rejected } = TripMemberStatus;
+  const passenger = (status: TripMemberStatus, id = 7) => ({ id, status });
+  const load = (id: number, status: TripMemberStatus, ownerId = 7) => ({ id, ownerId, status });
+  it.each<
+    [
+      string,
+      ReturnType<typeof passenger>[],
+      ReturnType<typeof load>[],
+      { status: TripMemberStatus; isFreightage: boolean } | null,
+      TripMemberStatus | null,
+    ]
+  >([
+    ['nothing', [], [], null, null],
+    // The server lists load requests oldest first, the canceled one among them.
+    [
+      'canceled load, newer pending load',
+      [],
+      [load(1, Canceled), load(4, Pending)],
+      { status: Pending, isFreightage: true },
+      Pending,
+    ],
+    [
+      'pending load, newer canceled load',
+      [],
+      [load(2, Pending), load(3, Canceled)],
+      { status: Pending, isFreightage: true },
+      Pending,
+    ],
+    [
+      'only canceled loads: free to send again',
+      [],
+      [load(1, Canceled), load(2, Canceled)],
+      null,
+      null,
+    ],
+    [
+      'rejected load, newer canceled load',
+      [],
+      [load(1, Rejected), load(2, Canceled)],
+      { status: Rejected, isFreightage: true },
+      Rejected,
+    ],
+    [
+      'rejected seat, confirmed load',
+      [passenger(Rejected)],
+      [load(1, Confirmed)],
+      { status: Confirmed, isFreightage: true },
+      Confirmed,
+    ],
+    [
+      'pending seat beside a load',
+      [passenger(Pending), passenger(Confirmed, 8)],
+      [load(1, Pending)],
+      { status: Pending, isFreightage: false },
+      Pending,
+    ],
+    ['another user only', [passenger(Confirmed, 8)], [load(1, Pending, 8)], null, null],
+  ])('%s', (_, passengers, freights, own, loadStatus) => {
+    expect(ownEntries({ passengers, freights } as never, 7)).toEqual({ own, loadStatus });
   });
 });
 

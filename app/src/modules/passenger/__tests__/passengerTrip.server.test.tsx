@@ -227,6 +227,35 @@ describe('details with each request status', () => {
     screen.unmount();
   }, 30000);
 
+  it('a notification about the trip reads it again, so the shown status follows', async () => {
+    const driver = await signUp('driver');
+    const passenger = await signUp('passenger');
+    const tripId = await publish(driver);
+    await request(passenger, tripId, false);
+    await showTripAs(passenger, { targetTripId: tripId });
+    await until(() => shown('cancel-request'));
+    expect(hasText('cancel-request', 'Cancel booking')).toBe(true);
+    await decide(driver, tripId, false, 'confirm');
+    const pushed = (about: number) =>
+      act(async () => {
+        events.broadcast('push-notification', {
+          id: 1,
+          title: '',
+          content: '',
+          createDate: new Date().toISOString(),
+          isRead: false,
+          userId: 1,
+          data: { type: 'memberConfirmed', role: 'passenger', tripId: about },
+        });
+      });
+    await pushed(tripId + 1000);
+    expect(hasText('cancel-request', 'Cancel booking')).toBe(true);
+    await pushed(tripId);
+    await until(() => hasText('cancel-request', 'Refuse travel'));
+    expect(shown('trip-details-loader')).toBe(false);
+    screen.unmount();
+  }, 30000);
+
   it('a new trip id clears the old trip and shows the new one', async () => {
     const driver = await signUp('driver');
     const passenger = await signUp('passenger');

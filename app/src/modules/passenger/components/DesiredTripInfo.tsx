@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: getAdpSize(8) },
   spread: { justifyContent: 'space-between' },
-  text: { color: '#fff', fontSize: getAdpSize(14, 12) },
+  text: { color: '#fff', fontFamily: getFont(400), fontSize: getAdpSize(14, 12) },
 });

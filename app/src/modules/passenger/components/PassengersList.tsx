@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { PassengerRouteKey, TripMemberStatus } from '../../../enums';
 import { selectUserId } from '../../../state/selectors';
 import type { TripPassenger } from '../../../state/trips/types';
-import { getAdpSize, getTheme } from '../../../ui-kit/theme';
+import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { UserRow } from './UserRow';
 
 export interface PassengersListProps {
@@ -62,7 +62,7 @@ export function PassengersList({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: getAdpSize(16), marginTop: getAdpSize(12) },
+  title: { fontFamily: getFont(500), fontSize: getAdpSize(16), marginTop: getAdpSize(12) },
   card: { borderWidth: 1, borderRadius: 12, padding: getAdpSize(12), marginTop: getAdpSize(8) },
-  free: { marginTop: getAdpSize(6), fontSize: getAdpSize(14, 12) },
+  free: { fontFamily: getFont(400), marginTop: getAdpSize(6), fontSize: getAdpSize(14, 12) },
 });

@@ -11,6 +11,7 @@ import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { parseDate } from '../../../utils/parseDate';
 import { TripLocationPair } from '../../trips/components/TripLocationPair';
+import { stopNames } from '../../trips/components/tripStops';
 import type { StatusConfig } from '../../trips/configs';
 import { DriverShortInfoRow, noDriverInfo } from './DriverShortInfoRow';
 
@@ -46,7 +47,12 @@ export function TripsCard({ trip, status, onPress, onPressDriver, onPressBtn }: 
         ) : null}
         <View style={styles.row}>
           <View style={styles.pair}>
-            <TripLocationPair fromLabel={trip.fromCity} toLabel={trip.toCity} active="from" />
+            <TripLocationPair
+              fromLabel={trip.fromCity}
+              toLabel={trip.toCity}
+              active="from"
+              stops={stopNames(trip)}
+            />
           </View>
           <View style={styles.aside}>
             <Text style={styles.day} testID="trips-card-day">
@@ -113,7 +119,11 @@ function ReviewRow({
   );
 }
 
-const text = { fontSize: getAdpSize(14, 12), color: getTheme().primaryTxtColor };
+const text = {
+  fontFamily: getFont(400),
+  fontSize: getAdpSize(14, 12),
+  color: getTheme().primaryTxtColor,
+};
 
 const styles = StyleSheet.create({
   box: {

@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
     marginTop: getAdpSize(12),
   },
   message: {
+    fontFamily: getFont(400),
     fontSize: getAdpSize(14, 12),
     color: getTheme().secondaryTxtColor,
     textAlign: 'center',

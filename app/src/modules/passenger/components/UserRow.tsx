@@ -55,6 +55,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: getAdpSize(8) },
   body: { flex: 1, marginLeft: getAdpSize(12) },
   name: { fontFamily: getFont(600), fontSize: getAdpSize(16, 14) },
-  sub: { fontSize: getAdpSize(13, 12), marginTop: 2 },
-  mark: { fontSize: getAdpSize(12), fontFamily: getFont(500) },
+  sub: { fontFamily: getFont(400), fontSize: getAdpSize(13, 12), marginTop: 2 },
+  // The mark wraps within its share, so the name keeps the rest of the row.
+  mark: {
+    fontSize: getAdpSize(12),
+    fontFamily: getFont(500),
+    maxWidth: '45%',
+    marginLeft: getAdpSize(8),
+    textAlign: 'right',
+  },
 });

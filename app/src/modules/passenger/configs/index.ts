@@ -12,3 +12,4 @@ export { getBookingTripDetailsItems } from './getBookingTripDetailsItems';
 export { getButtonConfig } from './getButtonConfig';
 export { getTripPriorityOptions } from './getTripPriorityOptions';
 export type { TripPriorityOptions } from './getTripPriorityOptions';
+export { searchTripsValidator } from '../search/searchTripsValidator';

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getOneTrip } from '../../../api/requests/trips';
+import { useEventsListener } from '../../../hooks/useEventsListener';
 import { logger, errorText } from '../../../services/logger';
 import { tripCitiesTransform } from '../../../state/thunks';
 import type { TripView } from '../../../state/trips/types';
@@ -20,7 +21,11 @@ const READ_FLAGS = {
   withCargoInfo: true,
 };
 
-/** The trip of the route's `targetTripId`, read with its driver, car, passengers and loads. */
+/**
+ * The trip of the route's `targetTripId`, read with its driver, car, passengers and loads; read
+ * again when a notification about this trip arrives (a request confirmed or rejected, the trip
+ * canceled, started or finished), so the shown statuses follow.
+ */
 export function useTripDetails(): TripDetailsState {
   const params = useRoute().params as { targetTripId?: number | string } | undefined;
   const tripId = params?.targetTripId;
@@ -64,6 +69,11 @@ export function useTripDetails(): TripDetailsState {
   useEffect(() => {
     void reload();
   }, [reload]);
+
+  useEventsListener('push-notification', (record) => {
+    const about = record?.data?.tripId;
+    if (about !== undefined && about !== null && String(about) === String(tripId)) void reload();
+  });
 
   return { tripDetails, isLoading, loadFailed, reload };
 }

@@ -16,6 +16,7 @@ import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 import {
   DistanceBlock,
   ListLoadError,
+  stopNames,
   TripDetailsInfo,
   TripDetailsLocationPair,
   TripsLayoutComponent,
@@ -53,7 +54,7 @@ export function PassengerTripDetailsScreen() {
   const navigation = useNavigation() as unknown as Nav;
   const params = useRoute().params as
     { targetTripId?: number; requestId?: number | string; noContinueBtn?: boolean } | undefined;
-  const { tripDetails: trip, isLoading, loadFailed, reload } = useTripDetails();
+  const { tripDetails: trip, loadFailed, reload } = useTripDetails();
   const distances = useDistances(trip);
   const { own, loadStatus } = useOwnEntry(trip);
   const { startCancel, isCancelling } = useCancelRequest(trip?.id, own, reload);
@@ -87,7 +88,8 @@ export function PassengerTripDetailsScreen() {
       </View>,
     );
   }
-  if (isLoading || !trip?.id) return <LoaderComponent testID="trip-details-loader" />;
+  // A later read keeps the trip on screen; only the first one shows the loader.
+  if (!trip?.id) return <LoaderComponent testID="trip-details-loader" />;
 
   const finished = trip.status === TripStatus.Finished;
   const freeSeats = getFreeSeats(trip);
@@ -210,6 +212,7 @@ export function PassengerTripDetailsScreen() {
       toCoords={toCoords}
       dateInfo={trip.dateTime}
       active="from"
+      stops={stopNames(trip)}
       fromDistance={
         isNumber(distances.startPointsDistance)
           ? `${distances.startPointsDistance}${t('trips.DistanceTextStart')}`

@@ -15,6 +15,7 @@ import { LoaderComponent } from '../../../ui-kit/elements/LoaderComponent';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 import { ListLoadError } from '../../trips/components/ListLoadError';
 import { TripsLayoutComponent } from '../../trips/components/TripsLayoutComponent';
+import { stopNames } from '../../trips/components/tripStops';
 import { DesiredTripInfo } from '../components/DesiredTripInfo';
 import { noDriverInfo } from '../components/DriverShortInfoRow';
 import { SuitableTripCard } from '../components/SuitableTripCard';
@@ -74,6 +75,7 @@ export function SuitableTripsListScreen() {
                   toLabel: item.toCity,
                   active: 'from',
                   dateInfo: item.dateTime,
+                  stops: stopNames(item),
                 }}
                 onPressTrip={() =>
                   navigation.navigate(PassengerRouteKey.TripDetails, { targetTripId: item.id })

@@ -6,20 +6,45 @@ interface OwnRequest {
   status: TripMemberStatus | `${TripMemberStatus}`;
 }
 
+export interface OwnEntry {
+  status: TripMemberStatus;
+  isFreightage: boolean;
+}
+
 const isActive = (r: OwnRequest) =>
   r.status === TripMemberStatus.Pending || r.status === TripMemberStatus.Confirmed;
 
-function newest(requests: OwnRequest[]): OwnRequest | undefined {
-  return requests.reduce<OwnRequest | undefined>(
+function newest<T extends OwnRequest>(requests: T[]): T | undefined {
+  return requests.reduce<T | undefined>(
     (best, r) => (best === undefined || r.id > best.id ? r : best),
     undefined,
   );
 }
 
+/** The newest active request, else the newest of any status. */
+export function currentRequest<T extends OwnRequest>(requests: T[]): T | undefined {
+  return newest(requests.filter(isActive)) ?? newest(requests);
+}
+
 /**
- * The signed-in user's status on a trip: an active (pending or confirmed) request wins over a
- * canceled or rejected one, a seat request over a load request, and a newer one over an older.
+ * The user's entry among its seat and load requests: an active (pending or confirmed) request
+ * wins over a canceled or rejected one, a seat request over a load request, and a newer one
+ * over an older.
  */
+export function pickOwnEntry(seats: OwnRequest[], loads: OwnRequest[]): OwnEntry | null {
+  const seat = currentRequest(seats);
+  const load = currentRequest(loads);
+  const entry = (r: OwnRequest, isFreightage: boolean): OwnEntry => ({
+    status: r.status as TripMemberStatus,
+    isFreightage,
+  });
+  if (seat && isActive(seat)) return entry(seat, false);
+  if (load && isActive(load)) return entry(load, true);
+  if (seat) return entry(seat, false);
+  return load ? entry(load, true) : null;
+}
+
+/** The signed-in user's status on a trip, by the rule of `pickOwnEntry`. */
 export function ownTripStatus(
   trip: Pick<TripView, 'tripMembers' | 'freights'>,
   userId: number | null | undefined,
@@ -27,10 +52,5 @@ export function ownTripStatus(
   if (userId === null || userId === undefined) return null;
   const seats: OwnRequest[] = (trip.tripMembers ?? []).filter((m) => m.userId === userId);
   const loads: OwnRequest[] = (trip.freights ?? []).filter((f) => f.ownerId === userId);
-  const found =
-    newest(seats.filter(isActive)) ??
-    newest(loads.filter(isActive)) ??
-    newest(seats) ??
-    newest(loads);
-  return found ? (found.status as TripMemberStatus) : null;
+  return pickOwnEntry(seats, loads)?.status ?? null;
 }

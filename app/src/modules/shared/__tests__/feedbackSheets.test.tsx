@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { sendClaimReq, sendReviewReq } from '../../../api/requests/reviews';
 import { eventsObserver } from '../../../hooks/eventsObserver';
-import { showAlert } from '../../../ui-kit/alerts';
+import { showAlert, showDoneBanner } from '../../../ui-kit/alerts';
 import { ClaimModalSmart } from '../feedback/ClaimModalSmart';
 import { EvaluationModalSmart } from '../feedback/EvaluationModalSmart';
 import { sheetGone } from './sheetGone';
@@ -10,7 +10,7 @@ jest.mock('../../../api/requests/reviews', () => ({
   sendReviewReq: jest.fn(),
   sendClaimReq: jest.fn(),
 }));
-jest.mock('../../../ui-kit/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../ui-kit/alerts', () => ({ showAlert: jest.fn(), showDoneBanner: jest.fn() }));
 
 const review = jest.mocked(sendReviewReq);
 const claim = jest.mocked(sendClaimReq);
@@ -30,6 +30,7 @@ beforeEach(() => {
   review.mockReset();
   claim.mockReset();
   jest.mocked(showAlert).mockReset();
+  jest.mocked(showDoneBanner).mockReset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
@@ -50,6 +51,7 @@ const sheets = [
     event: 'openEvaluationModalSmart' as const,
     request: review,
     failure: 'Send review failed.',
+    done: 'Review sent',
     body: { text: 'Kind', tripId: '12', rating: '3' },
     prepare: () => fireEvent.press(screen.getByTestId('review-star-3')),
   },
@@ -59,6 +61,7 @@ const sheets = [
     event: 'openClaimModalSmart' as const,
     request: claim,
     failure: 'Send claim failed.',
+    done: 'Claim sent',
     body: { text: 'Kind', tripId: '12' },
     prepare: () => undefined,
   },
@@ -66,7 +69,7 @@ const sheets = [
 
 describe.each(sheets)(
   'the $name sheet',
-  ({ name, Sheet, event, request, failure, body, prepare }) => {
+  ({ name, Sheet, event, request, failure, done, body, prepare }) => {
     beforeAll(() => require('../../../locales').i18n.changeLanguage('en'));
 
     it('stays open and busy until the answer, then closes and calls back its opener', async () => {
@@ -86,8 +89,10 @@ describe.each(sheets)(
       expect(request).toHaveBeenCalledWith(7, body);
       expect(screen.getByTestId(`${name}-sheet`)).toBeTruthy();
       expect(callback).not.toHaveBeenCalled();
+      expect(showDoneBanner).not.toHaveBeenCalled();
       await act(async () => answer.resolve());
       expect(callback).toHaveBeenCalledWith();
+      expect(showDoneBanner).toHaveBeenCalledWith(done);
       await sheetGone(`${name}-sheet`);
       // The next opening starts empty.
       open(event, callback);
@@ -103,6 +108,7 @@ describe.each(sheets)(
       fireEvent.changeText(screen.getByTestId(`${name}-text`), 'Kind');
       await act(async () => fireEvent.press(screen.getByTestId(`${name}-confirm`)));
       expect(showAlert).toHaveBeenCalledWith(failure);
+      expect(showDoneBanner).not.toHaveBeenCalled();
       expect(callback).not.toHaveBeenCalled();
       expect(screen.getByTestId(`${name}-sheet`)).toBeTruthy();
       expect(screen.getByTestId(`${name}-text`).props.value).toBe('Kind');

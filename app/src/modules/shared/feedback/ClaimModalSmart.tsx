@@ -24,6 +24,7 @@ export function ClaimModalSmart() {
     void sheet.send(
       (userId, tripId) => sendClaimReq(userId, { text, tripId }),
       t('errors.ClaimSendFailed'),
+      t('done.ClaimSent'),
     );
   };
 

@@ -42,7 +42,8 @@ export function EvaluationModalSmart() {
               key={star}
               onPress={() => setRating(star)}
               accessibilityRole="button"
-              accessibilityLabel={String(star)}
+              accessibilityLabel={t('names.Stars', { count: star })}
+              accessibilityState={{ selected: star <= rating }}
               testID={`review-star-${star}`}
             >
               <Image
@@ -66,6 +67,7 @@ export function EvaluationModalSmart() {
             void sheet.send(
               (userId, tripId) => sendReviewReq(userId, { text, tripId, rating: String(rating) }),
               t('errors.ReviewSendFailed'),
+              t('done.ReviewSent'),
             )
           }
           style={styles.confirm}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { AppEventName, OpenTripUserSheetPayload } from '../../../hooks/appEvents';
 import { useEventsListener } from '../../../hooks/useEventsListener';
 import { errorText, logger } from '../../../services/logger';
-import { showAlert } from '../../../ui-kit/alerts';
+import { showAlert, showDoneBanner } from '../../../ui-kit/alerts';
 
 interface Target {
   tripId?: string;
@@ -13,8 +13,8 @@ interface Target {
 
 /**
  * A sheet about one user of one trip. Each opening replaces what its payload brings; a send keeps
- * the sheet open and busy until the answer: success closes it and calls back the opener, failure
- * shows the alert and keeps what was typed.
+ * the sheet open and busy until the answer: success closes it, says so in the kit's banner and calls
+ * back the opener; failure shows the alert and keeps what was typed.
  */
 export function useTripUserSheet(
   event: Extract<AppEventName, 'openEvaluationModalSmart' | 'openClaimModalSmart'>,
@@ -47,10 +47,11 @@ export function useTripUserSheet(
     onClosed();
   };
 
-  /** Sends with the trip and user of the opening; `failureTitle` heads the alert. */
+  /** Sends with the trip and user of the opening; `failureTitle` heads the alert, `doneTitle` the banner. */
   const send = async (
     request: (userId: number, tripId: string) => Promise<unknown>,
     failureTitle: string,
+    doneTitle: string,
   ) => {
     const { userId, tripId, callback } = target.current;
     if (busy.current || userId === undefined || tripId === undefined) return;
@@ -70,6 +71,7 @@ export function useTripUserSheet(
     if (sent) {
       setIsOpen(false);
       onClosed();
+      showDoneBanner(doneTitle);
       callback?.();
     }
   };

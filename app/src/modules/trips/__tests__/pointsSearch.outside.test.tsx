@@ -109,6 +109,21 @@ describe('points search over the stand-in', () => {
     hook.unmount();
   });
 
+  it('a search that finds nothing says so until the text changes', async () => {
+    const { hook } = openSheet();
+    act(() => hook.result.current.onFocus('city' as never));
+    act(() => hook.result.current.onType('city' as never, 'Zzqxwv'));
+    await waitFor(() => expect(hook.result.current.foundNothing).toBe(true), { timeout: 5000 });
+    expect(hook.result.current.locationResults).toEqual([]);
+    act(() => hook.result.current.onType('city' as never, 'Bak'));
+    expect(hook.result.current.foundNothing).toBe(false);
+    await waitFor(() => expect(hook.result.current.locationResults.length).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
+    expect(hook.result.current.foundNothing).toBe(false);
+    hook.unmount();
+  });
+
   it('choosing the same city again keeps the address; another city drops it', async () => {
     const { hook } = openSheet();
     await pick(hook, 'city', 'Bak');

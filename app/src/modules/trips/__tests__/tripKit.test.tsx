@@ -72,9 +72,9 @@ describe('price', () => {
   ])('an input of %p hands back %p', (text, result) => expect(priceResult(text)).toBe(result));
 
   test.each([
-    ['-', '- AZN'],
-    ['', '- AZN'],
-    [null, '- AZN'],
+    ['-', 'Negotiable'],
+    ['', 'Negotiable'],
+    [null, 'Negotiable'],
     ['150', '150 AZN'],
   ])('the row shows %p as %p', (price, shown) => expect(priceLabel(price, 'AZN')).toBe(shown));
 });
@@ -85,7 +85,10 @@ describe('value sheets', () => {
     const callback = jest.fn();
     act(() => eventsObserver.broadcast('openPriceModal', { callback, price: '40' }));
     expect(screen.getByTestId('priceByMember-input').props.value).toBe('40');
-    fireEvent.press(screen.getByTestId('price-sheet-negotiable'));
+    const negotiable = () => screen.getByTestId('price-sheet-negotiable');
+    expect(negotiable().props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(negotiable());
+    expect(negotiable().props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByTestId('price-sheet-confirm'));
     expect(callback).toHaveBeenCalledWith({ price: '-' });
     act(() => eventsObserver.broadcast('openPriceModal', { callback, price: '-' }));

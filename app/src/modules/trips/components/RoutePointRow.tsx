@@ -89,6 +89,7 @@ export function RoutePointRow({
               testID={line.testID}
               style={{
                 color: line.color ?? theme.secondaryTxtColor,
+                fontFamily: getFont(400),
                 fontSize: getAdpSize(13, 11),
               }}
             >

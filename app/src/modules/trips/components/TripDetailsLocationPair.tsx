@@ -6,6 +6,8 @@ import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 import { RoutePointRow, type RoutePoint } from './RoutePointRow';
 import { formatRouteDate } from './tripDate';
+import { stopsLine } from './tripStops';
+import { translate } from '../../../utils/lang';
 
 export interface TripDetailsLocationPairProps {
   fromLabel: string;
@@ -19,6 +21,8 @@ export interface TripDetailsLocationPairProps {
   fromCoords: Coordinates;
   toCoords: Coordinates;
   intermediateCoords?: Coordinates[];
+  /** The intermediate stops' names in route order, named under the departure. */
+  stops?: string[];
   withoutUpdatingArrows?: boolean;
 }
 
@@ -42,6 +46,7 @@ export function TripDetailsLocationPair({
   fromCoords,
   toCoords,
   intermediateCoords,
+  stops,
   withoutUpdatingArrows = false,
 }: TripDetailsLocationPairProps) {
   const [isMapOpen, setIsMapOpen] = useState(false);
@@ -74,6 +79,7 @@ export function TripDetailsLocationPair({
             { text: subLabel },
             { text: date, testID: `route-${point}-date` },
             { text: distance, color: theme.primaryColor },
+            ...(point === 'from' ? [{ text: stopsLine(stops), testID: 'route-stops' }] : []),
           ]}
           style={
             point === 'from'
@@ -84,6 +90,7 @@ export function TripDetailsLocationPair({
             <Pressable
               testID={`route-${point}-map`}
               accessibilityRole="button"
+              accessibilityLabel={`${translate('names.ShowOnMap')}: ${label}`}
               onPress={() => openMap(point)}
               style={[
                 styles.badge,

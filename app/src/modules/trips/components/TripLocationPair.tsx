@@ -2,12 +2,15 @@ import { View } from 'react-native';
 import { getAdpSize } from '../../../ui-kit/theme';
 import { RoutePointRow, type RoutePoint } from './RoutePointRow';
 import { formatRouteDate } from './tripDate';
+import { stopsLine } from './tripStops';
 
 export interface TripLocationPairProps {
   fromLabel: string;
   toLabel: string;
   active?: RoutePoint;
   dateInfo?: Date | string | null;
+  /** The intermediate stops' names in route order, named under the departure. */
+  stops?: string[];
 }
 
 /** The departure and destination of a trip card, joined by a dashed line. */
@@ -16,6 +19,7 @@ export function TripLocationPair({
   toLabel,
   active = 'from',
   dateInfo,
+  stops,
 }: TripLocationPairProps) {
   const date = dateInfo ? formatRouteDate(dateInfo) : null;
   const dashesHeight = getAdpSize(date ? 20 : 13);
@@ -33,7 +37,12 @@ export function TripLocationPair({
           active={active === point}
           label={label}
           dashesHeight={dashesHeight}
-          lines={[{ text: date, testID: `trip-location-${point}-date` }]}
+          lines={[
+            { text: date, testID: `trip-location-${point}-date` },
+            ...(point === 'from'
+              ? [{ text: stopsLine(stops), testID: 'trip-location-stops' }]
+              : []),
+          ]}
         />
       ))}
     </View>

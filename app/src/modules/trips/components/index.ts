@@ -7,6 +7,7 @@ export type { TripDetailsInfoRowProps } from './TripDetailsInfoRow';
 export { TripDetailsLocationPair } from './TripDetailsLocationPair';
 export type { TripDetailsLocationPairProps } from './TripDetailsLocationPair';
 export { TripLocationPair } from './TripLocationPair';
+export { stopNames } from './tripStops';
 export type { TripLocationPairProps } from './TripLocationPair';
 export type { RoutePoint } from './RoutePointRow';
 export { TripsLayoutComponent } from './TripsLayoutComponent';

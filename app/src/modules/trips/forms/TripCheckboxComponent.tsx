@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize } from '../../../ui-kit/theme';
@@ -12,6 +13,8 @@ export interface TripCheckboxComponentProps {
   onChange: (name: string) => void;
   style?: StyleProp<ViewStyle>;
   size?: number;
+  /** The toggle's name for assistive technology; the option's own name when not given. */
+  label?: string;
 }
 
 /** A square toggle showing an icon: filled blue with a white icon when on. */
@@ -22,7 +25,9 @@ export function TripCheckboxComponent({
   onChange,
   style,
   size = 34,
+  label,
 }: TripCheckboxComponentProps) {
+  const { t } = useTranslation();
   const box = getAdpSize(size) + getAdpSize(14);
   return (
     <TouchableOpacity
@@ -30,6 +35,7 @@ export function TripCheckboxComponent({
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
       aria-checked={isChecked}
+      accessibilityLabel={label ?? t(`names.${name}`)}
       onPress={() => onChange(name)}
       style={[styles.box, { width: box, height: box }, isChecked ? styles.on : styles.off, style]}
     >

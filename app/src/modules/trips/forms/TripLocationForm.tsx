@@ -104,6 +104,7 @@ export function TripLocationForm({
           color="#7D91A8"
           size={17}
           onPress={onReverse}
+          accessibilityLabel={t('names.Reverse')}
         />
       </View>
     </View>

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { FormControlLine } from '../../../ui-kit/form-fields';
 import { IconComponent } from '../../../ui-kit/icons';
-import { getAdpSize } from '../../../ui-kit/theme';
+import { getAdpSize, getFont } from '../../../ui-kit/theme';
+import { translate } from '../../../utils/lang';
 import { tripImages } from '../components/images';
 
 export interface TripLocationInputComponentProps {
@@ -71,6 +72,7 @@ export function TripLocationInputComponent({
         onPress={onPress}
         style={styles.rowButton}
         accessibilityRole="button"
+        accessibilityLabel={[placeHolder, value, additionalValue].filter(Boolean).join(', ')}
       >
         <View style={styles.iconColumn}>
           <View
@@ -114,6 +116,7 @@ export function TripLocationInputComponent({
           size={18}
           color="#d1d5da"
           onPress={onClearBtn}
+          accessibilityLabel={`${translate('names.Clear')}: ${placeHolder ?? ''}`}
           style={styles.clear}
         />
       ) : null}
@@ -130,6 +133,12 @@ const styles = StyleSheet.create({
   inputWrapper: { flex: 1, marginLeft: getAdpSize(8), justifyContent: 'center' },
   line: { marginBottom: 0 },
   // The browser's own grey for a disabled field is not this row's look.
-  input: { borderBottomWidth: 0, fontWeight: '500', fontSize: getAdpSize(15), color: '#000' },
+  input: {
+    borderBottomWidth: 0,
+    fontFamily: getFont(500),
+    fontWeight: 'normal',
+    fontSize: getAdpSize(15),
+    color: '#000',
+  },
   clear: { paddingHorizontal: getAdpSize(8) },
 });

@@ -31,6 +31,7 @@ export function TripsCheckboxInput({
         isChecked={isChecked}
         onChange={() => onChange()}
         size={20}
+        label={label}
       />
     </View>
   );

@@ -253,6 +253,6 @@ const styles = StyleSheet.create({
     paddingVertical: getAdpSize(14),
   },
   comment: { marginTop: getAdpSize(12), marginBottom: getAdpSize(8) },
-  commentInput: { height: getAdpSize(80), textAlignVertical: 'top', fontWeight: '400' },
+  commentInput: { height: getAdpSize(80), textAlignVertical: 'top', fontFamily: getFont(400) },
   footer: { paddingHorizontal: getAdpSize(16), paddingVertical: getAdpSize(10) },
 });

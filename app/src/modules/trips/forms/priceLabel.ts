@@ -1,6 +1,9 @@
-/** The price row's text: the amount when the price reads as a number, else "-", then the currency. */
+import { translate } from '../../../utils/lang';
+
+/** The price row's text: the amount and the currency when the price reads as a number, else "Negotiable". */
 export function priceLabel(price: string | null | undefined, currency: string): string {
   const text = price ?? '';
-  const amount = text.trim() !== '' && Number.isFinite(Number(text)) ? text : '-';
-  return `${amount} ${currency}`;
+  return text.trim() !== '' && Number.isFinite(Number(text))
+    ? `${text} ${currency}`
+    : translate('trips.Negotiable');
 }

@@ -78,13 +78,22 @@ export function PriceModalSmart({ negotiablePriceBtn }: PriceModalSmartProps) {
             placeholderTextColor="#878C92"
           />
           {negotiablePriceBtn ? (
+            // Chosen (filled) while no amount is typed: the sheet then hands back "negotiable".
             <TouchableOpacity
               testID="price-sheet-negotiable"
-              accessibilityRole="button"
-              style={[styles.negotiable, { width: getAdpSize(150) }]}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: text === '' }}
+              aria-checked={text === ''}
+              style={[
+                styles.negotiable,
+                { width: getAdpSize(150) },
+                text === '' && styles.negotiableChosen,
+              ]}
               onPress={() => setText('')}
             >
-              <Text style={styles.negotiableText}>{t('trips.Negotiable')}</Text>
+              <Text style={[styles.negotiableText, text === '' && styles.negotiableTextChosen]}>
+                {t('trips.Negotiable')}
+              </Text>
             </TouchableOpacity>
           ) : null}
         </View>
@@ -123,4 +132,9 @@ const styles = StyleSheet.create({
     fontSize: getAdpSize(16),
     color: getTheme().secondaryColor,
   },
+  negotiableChosen: {
+    backgroundColor: getTheme().primaryColor,
+    borderColor: getTheme().primaryColor,
+  },
+  negotiableTextChosen: { color: '#fff' },
 });

@@ -52,6 +52,7 @@ export function TripPointsSearchModalSmart() {
           color="#B4B6C1"
           size={getAdpSize(24, 20)}
           onPress={() => search.onClear(field)}
+          accessibilityLabel={`${t('names.Clear')}: ${placeholder}`}
         />
       </View>
     );
@@ -99,6 +100,15 @@ export function TripPointsSearchModalSmart() {
             accessibilityLabel={t('commonLabel.Loading')}
           />
         ) : null}
+        {search.foundNothing ? (
+          <Text
+            style={styles.nothing}
+            testID="points-search-nothing"
+            accessibilityLiveRegion="polite"
+          >
+            {t('trips.NothingFound')}
+          </Text>
+        ) : null}
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
           {search.locationResults.length === 0 ? (
             <>
@@ -132,6 +142,12 @@ export function TripPointsSearchModalSmart() {
 
 const styles = StyleSheet.create({
   panel: { marginTop: getAdpSize(40) },
+  nothing: {
+    fontFamily: getFont(400),
+    fontSize: getAdpSize(14),
+    color: getTheme().secondaryTxtColor,
+    marginBottom: getAdpSize(8),
+  },
   body: { flex: 1, paddingHorizontal: getAdpSize(16), paddingBottom: getAdpSize(16) },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   inputBox: { flex: 1, marginRight: getAdpSize(8) },

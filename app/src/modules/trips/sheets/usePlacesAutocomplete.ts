@@ -32,6 +32,8 @@ export function usePlacesAutocomplete({
 }: PlacesAutocompleteOptions) {
   const [locationResults, setLocationResults] = useState<PlacePrediction[]>([]);
   const [isSearching, setIsSearching] = useState(false);
+  /** The text of the last search that answered with nothing; none after any other outcome. */
+  const [foundNothingFor, setFoundNothingFor] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const searchSeq = useRef(0);
   const settings = useRef({ queryType, location });
@@ -49,6 +51,7 @@ export function usePlacesAutocomplete({
   const handleTextChange = useCallback(
     (text: string) => {
       stop();
+      setFoundNothingFor(null);
       if (!text.trim()) {
         setLocationResults([]);
         return;
@@ -66,6 +69,7 @@ export function usePlacesAutocomplete({
         if (seq !== searchSeq.current) return;
         setIsSearching(false);
         setLocationResults(found.map((p) => ({ id: p.place_id, ...p })));
+        setFoundNothingFor(found.length === 0 ? text : null);
       }, debounce);
     },
     [debounce],
@@ -74,6 +78,7 @@ export function usePlacesAutocomplete({
   const clearSearch = useCallback(() => {
     stop();
     setLocationResults([]);
+    setFoundNothingFor(null);
   }, []);
 
   const fetchDetails = useCallback(async (placeId: string): Promise<PlaceDetails | undefined> => {
@@ -81,5 +86,12 @@ export function usePlacesAutocomplete({
     return found ? { geometry: { location: found } } : undefined;
   }, []);
 
-  return { handleTextChange, locationResults, isSearching, clearSearch, fetchDetails };
+  return {
+    handleTextChange,
+    locationResults,
+    isSearching,
+    foundNothing: foundNothingFor !== null,
+    clearSearch,
+    fetchDetails,
+  };
 }

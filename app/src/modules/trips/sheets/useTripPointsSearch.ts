@@ -234,6 +234,7 @@ export function useTripPointsSearch() {
     recent: searched[model.active],
     locationResults: autocomplete.locationResults,
     isSearching: autocomplete.isSearching,
+    foundNothing: autocomplete.foundNothing,
     close,
     onFocus,
     onType,

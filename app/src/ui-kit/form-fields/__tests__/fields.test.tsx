@@ -189,3 +189,27 @@ describe('FormControlDateComponent', () => {
     expect(screen.getByTestId('b-error')).toHaveTextContent('Too young');
   });
 });
+
+describe('focus of the text fields', () => {
+  it.each([
+    ['an underlined line', FormControlLine],
+    ['a boxed field', FormControlComponent],
+  ])('%s: focus draws the primary underline instead of an outline', (_n, Field) => {
+    const onFocus = jest.fn();
+    render(<Field name="city" label="City" value="" inputProps={{ onFocus }} />);
+    const input = screen.getByTestId('city-input');
+    // The label is pressable (the browser test checks that its input takes the focus).
+    fireEvent.press(screen.getByText('City'));
+    expect(input).toHaveStyle({ outlineWidth: 0 });
+    fireEvent(input, 'focus');
+    expect(onFocus).toHaveBeenCalled();
+    const marked = Field === FormControlLine ? input : input.parent!.parent!;
+    expect([marked.props.style].flat(9)).toContainEqual(
+      expect.objectContaining({ borderBottomColor: '#4C6ED9' }),
+    );
+    fireEvent(input, 'blur');
+    expect([marked.props.style].flat(9)).not.toContainEqual(
+      expect.objectContaining({ borderBottomColor: '#4C6ED9' }),
+    );
+  });
+});

@@ -133,4 +133,20 @@ describe('IconComponent', () => {
     expect(screen.getByTestId('b').props.pointerEvents).toBe('none');
     expect(screen.getByTestId('a').props.pointerEvents).toBe('auto');
   });
+
+  it('a pressable icon carries its name', () => {
+    render(
+      <>
+        <IconComponent
+          testID="a"
+          name="arrow"
+          onPress={() => undefined}
+          accessibilityLabel="Back"
+        />
+        <IconComponent testID="b" name="star" accessibilityLabel="ignored" />
+      </>,
+    );
+    expect(screen.getByLabelText('Back')).toBe(screen.getByTestId('a'));
+    expect(screen.getByTestId('b').props.accessibilityLabel).toBeUndefined();
+  });
 });

@@ -176,6 +176,34 @@ describe('submitting the creation form', () => {
     expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO' }));
   });
 
+  it('sends the departure in whole minutes of the chosen time', async () => {
+    const picked = new Date(inAnHour().setHours(10, 0, 42, 661));
+    const day = new Date(Date.now() + 2 * 86_400_000);
+    day.setHours(3, 7, 9, 123);
+    await submitWith({ ...ends, date: day, time: picked });
+    const sent = new Date((posts()[0].body as { dateTime: string }).dateTime);
+    expect([sent.getDate(), sent.getHours(), sent.getMinutes()]).toEqual([day.getDate(), 10, 0]);
+    expect([sent.getSeconds(), sent.getMilliseconds()]).toEqual([0, 0]);
+  });
+
+  it('after Clear the untouched time still passes the check', async () => {
+    const { result } = renderHook(() => mod.useCreateTrips());
+    act(() => result.current.clearAllInputValue());
+    act(() => {
+      result.current.form.setForm({
+        ...result.current.form.values,
+        fromCity: BAKU,
+        toCity: GANJA,
+      });
+    });
+    await act(async () => {
+      result.current.submit();
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(posts()).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('a refused request shows the server message and keeps the driver on the form', async () => {
     server.setResponder(() => ({
       status: 400,
@@ -249,11 +277,12 @@ describe('the form actions', () => {
     expect(result.current.form.values.intermediateStops).toHaveLength(1);
   });
 
-  it('starts five minutes ahead, negotiable, one seat', () => {
+  it('starts five minutes ahead in whole minutes, negotiable, one seat', () => {
     const values = mod.initialCreateTripValues();
     const ahead = values.time.getTime() - Date.now();
     expect(ahead).toBeGreaterThan(4 * 60_000);
     expect(ahead).toBeLessThanOrEqual(5 * 60_000);
+    expect([values.time.getSeconds(), values.time.getMilliseconds()]).toEqual([0, 0]);
     expect(values).toMatchObject({ numberOfSeats: '1', priceByMember: '-', timeTo: null });
   });
 });

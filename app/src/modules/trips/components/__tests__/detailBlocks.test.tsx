@@ -14,6 +14,7 @@ import {
   TripDetailsLocationPair,
   TripLocationPair,
   TripsLayoutComponent,
+  stopNames,
 } from '..';
 
 // The maps record what the blocks hand them.
@@ -204,6 +205,25 @@ describe('TripLocationPair', () => {
       }),
     ).toEqual(colors);
     expect(screen.queryByTestId('trip-location-from-date')).toBeNull();
+  });
+
+  it('names the stops in route order under the departure, in the interface language', async () => {
+    const stops = stopNames({
+      intermediateStops: [
+        { stopNumber: 2, cityId: 3, cityName: 'Sheki, Azerbaijan' },
+        { stopNumber: 1, cityId: 4, cityName: 'Shamakhi, Azerbaijan' },
+      ] as TripStop[],
+    });
+    expect(stops).toEqual(['Shamakhi', 'Sheki']);
+    const shown = async (lang: string, props: { stops?: string[] }) => {
+      await i18n.changeLanguage(lang);
+      render(<TripLocationPair fromLabel="Baku" toLabel="Ganja" {...props} />);
+      return screen.queryByTestId('trip-location-stops')?.props.children ?? null;
+    };
+    expect(await shown('en', { stops })).toBe('Through Shamakhi, Sheki');
+    expect(await shown('ru', { stops })).toBe('Через Shamakhi, Sheki');
+    expect(await shown('en', { stops: [] })).toBeNull();
+    expect(stopNames({ intermediateStops: null })).toEqual([]);
   });
 
   it('shows the date under both points in the interface language', async () => {

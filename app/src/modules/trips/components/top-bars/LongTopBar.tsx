@@ -35,6 +35,7 @@ export function LongTopBar({
             size={getAdpSize(32)}
             color="#fff"
             onPress={() => navigation?.goBack()}
+            accessibilityLabel={t('names.Back')}
           />
         ) : null}
         <Image
