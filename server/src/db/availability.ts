@@ -35,7 +35,7 @@ const CONNECTION_CODES = new Set([
   '08006',
 ]);
 const CONNECTION_TEXT =
-  /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Connection ended|not queryable/i;
+  /Connection terminated|timeout exceeded when trying to connect|timeout expired|Client has encountered a connection error|Connection ended|not queryable/i;
 
 /** Whether `error` says the database could not be reached (as opposed to a refused query). */
 export function isConnectionError(error: unknown): boolean {

@@ -16,8 +16,17 @@ export interface DbHandle {
   kind: DbKind;
 }
 
-/** How long a query waits for a connection before it fails (the database is then taken as down). */
+/** How long opening a connection may take before it fails (the database is then taken as down). */
 export const CONNECT_TIMEOUT_MS = 2000;
+/** How long a query may wait for a free connection of the pool while all are busy. */
+export const POOL_WAIT_MS = 30_000;
+
+/** A client whose own connect is bounded by CONNECT_TIMEOUT_MS, whatever the pool waits. */
+class BoundedClient extends pg.Client {
+  constructor(config?: pg.ClientConfig) {
+    super({ ...config, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  }
+}
 
 export function openDatabase(options: {
   databaseUrl?: string;
@@ -29,7 +38,10 @@ export function openDatabase(options: {
     const pool = new pg.Pool({
       connectionString: options.databaseUrl,
       max: 10,
-      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      // A busy pool is load, not an outage: queries queue for a connection this long, while a
+      // connection that cannot be opened fails within CONNECT_TIMEOUT_MS.
+      connectionTimeoutMillis: POOL_WAIT_MS,
+      Client: BoundedClient,
     });
     // Without a listener an idle connection's error would end the process.
     pool.on('error', (error) => options.onPoolError?.(error));

@@ -146,8 +146,11 @@ describe('admission by waiting time', () => {
         async (t, url) => {
           const c = await Connection.open(url);
           try {
-            // The connection is known to the server before anything is held.
-            assert.equal((await c.ask('GET', CITIES)).status, 200);
+            // The connection is known to the server before anything is held (on a busy machine
+            // the tight bound may refuse it too: asked until it is served).
+            await until('a served request', async () =>
+              (await c.ask('GET', CITIES)).status === 200 ? true : undefined,
+            );
             for (const path of [CITIES, '/app/health']) {
               const answer = c.answer();
               if (name === 'before it is read') {

@@ -203,26 +203,25 @@ describe('processes of one machine without Redis', () => {
 
   it('keeps long-polling sessions with their process', async () => {
     const { url } = await startServer(env);
-    const polling = Array.from({ length: 4 }, () =>
-      connect(url, { transports: ['polling'], forceNew: true, reconnection: false }),
-    );
-    sockets.push(...polling);
-    await Promise.all(
-      polling.map(
-        (socket) =>
-          new Promise<void>((done, fail) => {
-            socket.once('connect', () => done());
-            socket.once('connect_error', fail);
-          }),
-      ),
-    );
+    const polling: Socket[] = [];
+    // Connections go to the processes that are ready, in turn: open sessions until two
+    // processes hold some (a process still starting gets none yet).
+    while (polling.length < 4 || new Set(polling.map(sessionOf)).size < 2) {
+      assert.ok(polling.length < 60, 'sessions are spread over the processes');
+      const socket = connect(url, { transports: ['polling'], forceNew: true, reconnection: false });
+      sockets.push(socket);
+      await new Promise<void>((done, fail) => {
+        socket.once('connect', () => done());
+        socket.once('connect_error', fail);
+      });
+      polling.push(socket);
+    }
     // Each event goes by a polling request naming the session; its answer comes back only
     // from the process holding it.
     for (const socket of polling) {
       const answer = await emitAck(socket, 'join-user', {});
       assert.equal(answer.status, 401);
     }
-    assert.ok(new Set(polling.map(sessionOf)).size > 1, 'sessions are spread over the processes');
   });
 
   it('answers every fresh connection after a worker is killed, and restarts it', async () => {

@@ -86,6 +86,7 @@ describe('client event limits', () => {
 describe('unknown events and anonymous sockets', () => {
   let t: TestApp;
   before(async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
     t = await startTestApp('sqlite', {
       env: {
         SOCKET_EVENTS_PER_SOCKET: '5',
@@ -97,6 +98,7 @@ describe('unknown events and anonymous sockets', () => {
   after(async () => {
     closeSockets();
     await t.close();
+    mock.timers.reset();
   });
 
   /** A socket with no token, as anyone can open one. */
@@ -181,9 +183,10 @@ describe('unknown events and anonymous sockets', () => {
 
 /** Resolves once `check` holds, trying again as the server catches up. */
 async function waitFor(check: () => Promise<boolean>, ms = 5000): Promise<void> {
-  const start = Date.now();
+  // The suite holds Date still: the deadline is read from the monotonic clock.
+  const start = performance.now();
   while (!(await check())) {
-    if (Date.now() - start > ms) throw new Error('the condition never held');
+    if (performance.now() - start > ms) throw new Error('the condition never held');
     await pause(20);
   }
 }
