@@ -150,8 +150,8 @@ export async function startServer(
         const res = await fetch(`${url}/app/health`);
         return res.ok ? true : undefined;
       },
-      // Starting the server compiles it first: slow while the machine runs other suites.
-      60_000,
+      // Starting the server compiles it first: minutes while the machine runs other suites.
+      180_000,
     );
     if (listening) return { url, child, output: () => output };
     if (attempt === 5 || !output.includes('EADDRINUSE')) {
