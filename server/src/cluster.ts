@@ -253,7 +253,11 @@ export async function takeConnections(server: HttpServer, index: number): Promis
     req.pipe(passed);
   });
   // The private port other workers pass requests of this worker's sessions to.
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
+  // Exclusive: a worker's listen is otherwise shared through the first process, and one port
+  // would reach every worker in turn.
+  await new Promise<void>((done) =>
+    server.listen({ port: 0, host: '127.0.0.1', exclusive: true }, () => done()),
+  );
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   // A worker whose first process is gone would hold the database alone: it ends too.
