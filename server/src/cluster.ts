@@ -65,6 +65,12 @@ const UNAVAILABLE = (() => {
   );
 })();
 
+/**
+ * Connections the kernel holds for the port until they are accepted: a burst of new connections
+ * past Node's default (511) is dropped and retried by clients only after seconds.
+ */
+export const LISTEN_BACKLOG = 4096;
+
 /** A worker that lived less than this is counted as failing, and restarts later each time. */
 const SHORT_LIFE_MS = 10_000;
 const MAX_RESTART_DELAY_MS = 10_000;
@@ -185,7 +191,7 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
-    server.listen(config.port, config.host, () => done());
+    server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, () => done());
   });
 
   const stop = async () => {
