@@ -65,6 +65,12 @@ const UNAVAILABLE = (() => {
   );
 })();
 
+/**
+ * Connections the kernel holds for the port until they are accepted: a burst of new connections
+ * past Node's default (511) is dropped and retried by clients only after seconds.
+ */
+export const LISTEN_BACKLOG = 4096;
+
 /** A worker that lived less than this is counted as failing, and restarts later each time. */
 const SHORT_LIFE_MS = 10_000;
 const MAX_RESTART_DELAY_MS = 10_000;
@@ -185,7 +191,7 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
-    server.listen(config.port, config.host, () => done());
+    server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, () => done());
   });
 
   const stop = async () => {
@@ -253,7 +259,11 @@ export async function takeConnections(server: HttpServer, index: number): Promis
     req.pipe(passed);
   });
   // The private port other workers pass requests of this worker's sessions to.
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
+  // Exclusive: a worker's listen is otherwise shared through the first process, and one port
+  // would reach every worker in turn.
+  await new Promise<void>((done) =>
+    server.listen({ port: 0, host: '127.0.0.1', exclusive: true }, () => done()),
+  );
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   // A worker whose first process is gone would hold the database alone: it ends too.

@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
-import { runPrimary, takeConnections, workerSessionId } from './cluster.ts';
+import { LISTEN_BACKLOG, runPrimary, takeConnections, workerSessionId } from './cluster.ts';
 import { loadConfig } from './config.ts';
 import { StartupError } from './storage/datadir.ts';
 
@@ -38,7 +38,7 @@ if (config.workers > 1 && cluster.isPrimary) {
     io.engine.generateId = () => workerSessionId(index);
     await takeConnections(app.server, index);
   } else {
-    await app.listen({ port: config.port, host: config.host });
+    await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
     console.log(`Velisto server listening on http://${shown}:${config.port}`);
   }
 }

@@ -107,6 +107,17 @@ function freshPost(url: string, body: object) {
 
 const sessionOf = (socket: Socket) => String(socket.io.engine.id).split('.')[0];
 
+/** Waits until fresh connections reach each of the `count` workers: all have said they are ready. */
+async function everyWorkerReady(url: string, count: number): Promise<void> {
+  const seen = new Set<string>();
+  await until(`${count} ready workers`, async () => {
+    const socket = await openSocket(url, undefined);
+    seen.add(sessionOf(socket));
+    socket.close();
+    return seen.size === count ? true : undefined;
+  });
+}
+
 describe('processes of one machine without Redis', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-workers-'));
   const sockets: Socket[] = [];
@@ -127,6 +138,7 @@ describe('processes of one machine without Redis', () => {
 
   it('share rooms: two sockets of one user on different processes both receive a message', async () => {
     const { url } = await startServer(env);
+    await everyWorkerReady(url, 3);
     const { db } = openDatabase({ databaseUrl: undefined, dataDir });
     try {
       const store = { db, config: { jwtSecret: secret } };
@@ -134,7 +146,8 @@ describe('processes of one machine without Redis', () => {
       const bob = await createUser(store, 'driver', { firstName: 'Bob', lastName: null });
       // Connections go to the processes in turn: open Bob's until two processes hold one.
       const bobs = new Map<string, Socket>();
-      while (bobs.size < 2) {
+      for (let tries = 0; bobs.size < 2; tries += 1) {
+        assert.ok(tries < 12, 'connections reach more than one process');
         const socket = await openSocket(url, bob.token);
         sockets.push(socket);
         bobs.set(sessionOf(socket), socket);
@@ -157,6 +170,7 @@ describe('processes of one machine without Redis', () => {
 
   it('count the sign-in limit for the machine, not per process', async () => {
     const { url } = await startServer({ ...env, LOGIN_ATTEMPTS_PER_MINUTE: '4' });
+    await everyWorkerReady(url, 3);
     const statuses: number[] = [];
     // Each attempt on a connection of its own, so the attempts go to every process in turn.
     for (let i = 0; i < 6; i += 1) {
@@ -175,6 +189,7 @@ describe('processes of one machine without Redis', () => {
       SOCKET_EVENTS_PER_SOCKET: '0',
       SOCKET_EVENTS_PER_USER: '6',
     });
+    await everyWorkerReady(url, 3);
     const { db } = openDatabase({ databaseUrl: undefined, dataDir });
     try {
       const user = await createUser({ db, config: { jwtSecret: secret } }, 'driver', {
@@ -182,7 +197,8 @@ describe('processes of one machine without Redis', () => {
         lastName: null,
       });
       const held = new Map<string, Socket>();
-      while (held.size < 2) {
+      for (let tries = 0; held.size < 2; tries += 1) {
+        assert.ok(tries < 12, 'connections reach more than one process');
         // Known as the user's by the handshake's token, without an event.
         const socket = await openSocket(url, user.token, { join: false });
         sockets.push(socket);
@@ -203,25 +219,27 @@ describe('processes of one machine without Redis', () => {
 
   it('keeps long-polling sessions with their process', async () => {
     const { url } = await startServer(env);
-    const polling: Socket[] = [];
-    // Connections go to the processes that are ready, in turn: open sessions until two
-    // processes hold some (a process still starting gets none yet).
-    while (polling.length < 4 || new Set(polling.map(sessionOf)).size < 2) {
-      assert.ok(polling.length < 60, 'sessions are spread over the processes');
-      const socket = connect(url, { transports: ['polling'], forceNew: true, reconnection: false });
-      sockets.push(socket);
-      await new Promise<void>((done, fail) => {
-        socket.once('connect', () => done());
-        socket.once('connect_error', fail);
-      });
-      polling.push(socket);
-    }
+    await everyWorkerReady(url, 3);
+    const polling = Array.from({ length: 4 }, () =>
+      connect(url, { transports: ['polling'], forceNew: true, reconnection: false }),
+    );
+    sockets.push(...polling);
+    await Promise.all(
+      polling.map(
+        (socket) =>
+          new Promise<void>((done, fail) => {
+            socket.once('connect', () => done());
+            socket.once('connect_error', fail);
+          }),
+      ),
+    );
     // Each event goes by a polling request naming the session; its answer comes back only
     // from the process holding it.
     for (const socket of polling) {
       const answer = await emitAck(socket, 'join-user', {});
       assert.equal(answer.status, 401);
     }
+    assert.ok(new Set(polling.map(sessionOf)).size > 1, 'sessions are spread over the processes');
   });
 
   it('answers every fresh connection after a worker is killed, and restarts it', async () => {
