@@ -51,6 +51,20 @@ function checksFor(lang: (typeof LANGS)[number]): ScreenChecks {
   return { notAzerbaijani: lang !== 'az', names: true };
 }
 
+/** Waits until the element stands still (a tab's slide or a sheet's rise has ended). */
+async function settled(page: Page, testId: string) {
+  const box = page.getByTestId(testId).last();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await box.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 async function measure(
   page: Page,
   lang: (typeof LANGS)[number],
@@ -165,6 +179,7 @@ test('the trip form, the points search and the account screens in en, ru and az,
     await measure(page, lang, 'driver-create-trip');
     await form.getByTestId('trip-from').click();
     await expect(page.getByTestId('points-search')).toBeVisible();
+    await settled(page, 'points-search-confirm');
     await measure(page, lang, 'driver-points-search');
 
     await page.goto('/');
@@ -178,6 +193,7 @@ test('the trip form, the points search and the account screens in en, ru and az,
     await expect(country).toBeInViewport({ ratio: 0.9 });
     await page.getByTestId('tabs-nav-setting').click();
     await expect(page.getByTestId('settings-NotificationSettings')).toBeInViewport();
+    await settled(page, 'settings-NotificationSettings');
     await measure(page, lang, 'passenger-settings');
     // Exit is reached above the tab bar.
     const exit = page.getByTestId('account-exit');
