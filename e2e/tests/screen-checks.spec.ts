@@ -1,7 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
-import { createAccount, saveScreen, type CreatedAccount } from '../support/onboarding';
-import { minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
+import {
+  createAccount,
+  fillBaseInfo,
+  fillPasswords,
+  latestCode,
+  newPhone,
+  saveScreen,
+  type CreatedAccount,
+} from '../support/onboarding';
+import { freshBrowser } from '../support/signUp';
+import { choosePoint, minutesToTomorrow, searchTomorrow } from '../support/passengerSearch';
 import {
   azerbaijaniDateWords,
   expectScreenChecks,
@@ -39,12 +48,33 @@ const THROUGH = { en: 'Through', ru: 'Через', az: 'Üzərindən' };
 
 /** The checks each screen passes; the ones still open are printed, not asserted. */
 function checksFor(lang: (typeof LANGS)[number]): ScreenChecks {
-  return { notAzerbaijani: lang !== 'az' };
+  return { notAzerbaijani: lang !== 'az', names: true };
 }
 
-async function measure(page: Page, lang: (typeof LANGS)[number], screen: string) {
+/** Waits until the element stands still (a tab's slide or a sheet's rise has ended). */
+async function settled(page: Page, testId: string) {
+  const box = page.getByTestId(testId).last();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await box.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+async function measure(
+  page: Page,
+  lang: (typeof LANGS)[number],
+  screen: string,
+  { axe = true } = {},
+) {
   await expect(page.getByTestId('notification-alert')).toHaveCount(0, { timeout: 15_000 });
-  await saveScreen(page, `screen-checks-${screen}-${lang}`);
+  if (axe) await saveScreen(page, `screen-checks-${screen}-${lang}`);
+  else
+    await page.screenshot({ path: `../.test-output/screens/screen-checks-${screen}-${lang}.png` });
   await expectScreenChecks(page, `${screen} (${lang})`, checksFor(lang));
   const report = {
     dates: lang === 'az' ? [] : await azerbaijaniDateWords(page),
@@ -122,4 +152,108 @@ test('the passenger and driver screens in en, ru and az: dates in the language, 
     await expect(page.getByTestId('route-stops').last()).toHaveText(`${THROUGH[lang]} Shamakhi`);
     await measure(page, lang, 'driver-trip-details');
   }
+});
+
+test('the trip form, the points search and the account screens in en, ru and az, measured', async ({
+  page,
+  request,
+  services,
+}) => {
+  test.setTimeout(300_000);
+  const driver = await createAccount(request, services, { roleKey: 'driver', firstName: 'Rashad' });
+  const passenger = await createAccount(request, services, {
+    roleKey: 'passenger',
+    firstName: 'Leyla',
+  });
+  for (const lang of LANGS) {
+    await page.goto('/');
+    await setLanguage(page, lang, driver);
+    await page
+      .getByTestId('driver-future-trips')
+      .getByTestId('driver-create-buttons-first')
+      .click();
+    const form = page.getByTestId('create-trip-screen');
+    await expect(form).toBeVisible();
+    await choosePoint(page, form.getByTestId('trip-from'), 'Baku', 'Central');
+    await choosePoint(page, form.getByTestId('trip-to'), 'Ganja', 'Central');
+    await measure(page, lang, 'driver-create-trip');
+    await form.getByTestId('trip-from').click();
+    await expect(page.getByTestId('points-search')).toBeVisible();
+    await settled(page, 'points-search-confirm');
+    await measure(page, lang, 'driver-points-search');
+
+    await page.goto('/');
+    await setLanguage(page, lang, passenger);
+    await page.getByTestId('tab-AccountInfo').click();
+    await expect(page.getByTestId('account-info-editor')).toBeVisible();
+    await measure(page, lang, 'passenger-about');
+    // The tab scrolls to its last field.
+    const country = page.getByTestId('account-country');
+    await country.scrollIntoViewIfNeeded();
+    await expect(country).toBeInViewport({ ratio: 0.9 });
+    await page.getByTestId('tabs-nav-setting').click();
+    await expect(page.getByTestId('settings-NotificationSettings')).toBeInViewport();
+    await settled(page, 'settings-NotificationSettings');
+    await measure(page, lang, 'passenger-settings');
+    // Exit is reached above the tab bar.
+    const exit = page.getByTestId('account-exit');
+    await exit.scrollIntoViewIfNeeded();
+    const exitBox = await exit.boundingBox();
+    const barBox = await page.getByTestId('tab-bar').boundingBox();
+    expect((exitBox?.y ?? 0) + (exitBox?.height ?? 0)).toBeLessThanOrEqual((barBox?.y ?? 0) + 1);
+    await page.getByTestId('tab-Chats').click();
+    await expect(page.getByTestId('chats-screen').last()).toBeVisible();
+    await measure(page, lang, 'passenger-chats');
+  }
+});
+
+test('at 1280×800 the app is a centred column, its buttons and fields within it', async ({
+  page,
+  request,
+  services,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const passenger = await createAccount(request, services, { roleKey: 'passenger' });
+  for (const lang of LANGS) {
+    await page.goto('/');
+    await setLanguage(page, lang, passenger);
+    const column = await page.getByTestId('app-column').boundingBox();
+    expect(column?.width).toBeLessThanOrEqual(720);
+    expect(Math.round((column?.x ?? 0) * 2 + (column?.width ?? 0))).toBe(1280);
+    await page.getByTestId('passenger-search-buttons-first').click();
+    const form = page.getByTestId('search-trip-screen');
+    await expect(form).toBeVisible();
+    const submit = await form.getByTestId('search-submit').boundingBox();
+    expect(submit?.width).toBeLessThanOrEqual(720);
+    // The page-level audit belongs to the phone size; at this size the shot and the checks.
+    await measure(page, lang, 'desktop-search', { axe: false });
+  }
+  // The closing audit of the fixture runs at the phone size.
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+test("the code step takes the typing at once; a label focuses its field with the kit's mark", async ({
+  browser,
+  request,
+  services,
+}) => {
+  const page = await freshBrowser(browser, services, 'ru');
+  await page.getByTestId('sign-in-screen').getByTestId('auth-bottom-main').click();
+  await page.getByTestId('select-role-find-driver').click();
+  const signUp = page.getByTestId('sign-up-passenger-screen');
+  const phone = newPhone();
+  // Pressing the label puts the caret in its field, marked by the primary underline.
+  await signUp.getByText('Имя', { exact: true }).click();
+  const firstName = signUp.getByTestId('firstName-input');
+  await expect(firstName).toBeFocused();
+  await expect(firstName).toHaveCSS('outline-width', '0px');
+  await fillBaseInfo(signUp, { firstName: 'Leyla', phone, country: 'Азербайджан', gender: 'f' });
+  await signUp.getByTestId('sign-up-next').click();
+  await fillPasswords(signUp, 'secret-55');
+  await signUp.getByTestId('sign-up-next').click();
+  await expect(signUp.getByTestId('sign-up-confirm-phone')).toBeVisible();
+  const code = await latestCode(request, services, phone);
+  await page.keyboard.type(code);
+  await expect(signUp.getByTestId('confirm-code-cell-3')).toHaveText(code[3]);
+  await measure(page, 'ru', 'sign-up-code');
 });

@@ -35,7 +35,11 @@ export function ConfirmCodeInput({
 
   // The cells take the typing as soon as they are shown.
   useEffect(() => {
-    if (inputRef.current && !inputRef.current.isFocused?.()) inputRef.current.focus();
+    // The ref is attached by now (the render-time copy below is not yet).
+    const input = ref.current;
+    if (input && !input.isFocused?.()) input.focus();
+    // Once, as the cells are shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Closes the keyboard as soon as every cell is filled, also when the owner fills them.

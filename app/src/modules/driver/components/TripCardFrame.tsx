@@ -101,7 +101,11 @@ export const cardText = StyleSheet.create({
     fontSize: getAdpSize(14, 12),
     color: getTheme().primaryTxtColor,
   },
-  secondary: { fontSize: getAdpSize(13, 11), color: getTheme().secondaryTxtColor },
+  secondary: {
+    fontFamily: getFont(400),
+    fontSize: getAdpSize(13, 11),
+    color: getTheme().secondaryTxtColor,
+  },
 });
 
 const styles = StyleSheet.create({
