@@ -57,8 +57,8 @@ function keptColour(node: Violation['nodes'][number]): boolean {
 /**
  * One look at the page across two animation frames: whether it is still. Still means no CSS
  * animation or transition that ends is running, nothing moved or faded between the frames (the
- * app's sheets slide by script, outside the animation list), and every modal's moving part sits
- * on screen (a sheet slid out but not yet removed is still closing). Endless animations, such
+ * app's sheets slide by script, outside the animation list), and every sliding sheet of a modal
+ * sits on screen (one slid out but not yet removed is still closing). Endless animations, such
  * as a spinner, are left out.
  */
 function stillNow(): Promise<boolean> {
@@ -79,7 +79,9 @@ function stillNow(): Promise<boolean> {
         return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
       })
       .join(';');
-  const sheetsOnScreen = Array.from(document.querySelectorAll('[aria-modal] [style*="transform"]'))
+  // A sheet slides by an inline vertical offset; one slid out but not yet removed lies below.
+  const sheetsOnScreen = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal] [style]'))
+    .filter((el) => el.style.transform.startsWith('translateY('))
     .map((el) => el.getBoundingClientRect())
     .every((r) => r.height === 0 || (r.top < window.innerHeight && r.bottom > 0));
   const before = shape();
