@@ -5,13 +5,17 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, type Services } from './fixtures';
-import { expectAccessible } from './pageChecks';
+import { expectAccessible, waitForStillScreen } from './pageChecks';
 
 const screensDir = fileURLToPath(new URL('../../.test-output/screens', import.meta.url));
 
-/** Saves a full-page screenshot under the test output's screens folder, after its accessibility check. */
+/**
+ * Saves a full-page screenshot of the still screen under the test output's screens folder, then
+ * checks its accessibility.
+ */
 export async function saveScreen(page: Page, name: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true });
+  await waitForStillScreen(page);
   await page.screenshot({ path: join(screensDir, `${name}.png`), fullPage: true });
   await expectAccessible(page, name);
 }

@@ -54,8 +54,54 @@ function keptColour(node: Violation['nodes'][number]): boolean {
   );
 }
 
-/** The violations on the screen as shown, less the kept colours; one line per element. */
+/**
+ * One look at the page across two animation frames: whether it is still. Still means no CSS
+ * animation or transition that ends is running, nothing moved or faded between the frames (the
+ * app's sheets slide by script, outside the animation list), and every sliding sheet of a modal
+ * sits on screen (one slid out but not yet removed is still closing). Endless animations, such
+ * as a spinner, are left out.
+ */
+function stillNow(): Promise<boolean> {
+  const endless = document
+    .getAnimations()
+    .filter((a) => a.effect?.getComputedTiming().iterations === Infinity);
+  const running = document
+    .getAnimations()
+    .some((a) => !endless.includes(a) && (a.playState === 'running' || a.pending));
+  const skipped = endless
+    .map((a) => (a.effect as KeyframeEffect | null)?.target)
+    .filter((t): t is Element => t instanceof Element);
+  const shape = () =>
+    Array.from(document.body.querySelectorAll('*'))
+      .filter((el) => !skipped.some((t) => t.contains(el)))
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+      })
+      .join(';');
+  // A sheet slides by an inline vertical offset; one slid out but not yet removed lies below.
+  const sheetsOnScreen = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal] [style]'))
+    .filter((el) => el.style.transform.startsWith('translateY('))
+    .map((el) => el.getBoundingClientRect())
+    .every((r) => r.height === 0 || (r.top < window.innerHeight && r.bottom > 0));
+  const before = shape();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => resolve(!running && sheetsOnScreen && shape() === before)),
+    ),
+  );
+}
+
+/** Waits until the screen is still: no animation, transition or sliding sheet under way. */
+export async function waitForStillScreen(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(stillNow), { message: 'the screen comes to rest' })
+    .toBe(true);
+}
+
+/** The violations on the still screen, less the kept colours; one line per element. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
+  await waitForStillScreen(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const faults: string[] = [];
   for (const v of violations as Violation[]) {

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { checkPage, expect, test, type Services } from '../support/fixtures';
+import { waitForStillScreen } from '../support/pageChecks';
+import { mentions, socketEvents } from '../support/socketEvents';
 import {
   createAccount,
   saveScreen,
@@ -53,6 +55,7 @@ async function openAs(
 ): Promise<Page> {
   const context = await browser.newContext({ baseURL: services.baseUrl });
   const page = checkPage(await context.newPage());
+  socketEvents(page);
   const overrides = {
     mapsUrl: services.outsideUrl,
     tilesUrl: `${services.outsideUrl}/tiles`,
@@ -223,7 +226,9 @@ test('two users chat live with texts, photos, read marks, banners and hidden cha
   });
   expect(quiet.status(), await quiet.text()).toBe(201);
   await expect(chatScreen(driverPage).getByText('Still here.')).toHaveCount(1);
-  await driverPage.waitForTimeout(500);
+  // Its notification has reached the page, which has drawn what it makes of it.
+  await socketEvents(driverPage).next('push-notification', mentions('Still here.'));
+  await waitForStillScreen(driverPage);
   await expect(driverPage.getByTestId('notification-alert')).toHaveCount(0);
   const goneSent = await request.post(`${services.baseUrl}/app/chats/text-message/${driverId}`, {
     headers: bearer(gone),

@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, signInWith } from '../support/onboarding';
 
@@ -62,11 +62,6 @@ async function choosePoint(page: Page, row: Locator, city: string, address?: str
   if (address) await expect(sheet.getByTestId('address-input')).toHaveCSS('color', CHOSEN);
   await sheet.getByTestId('points-search-confirm').click();
   await expect(sheet).toHaveCount(0);
-}
-
-/** Sheets slide in and out; a screenshot waits for the motion to end. */
-async function settle(page: Page) {
-  await page.waitForTimeout(600);
 }
 
 /** A driver signed in on the page, with the browser placed at the device position. */
@@ -154,7 +149,6 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   await screen.getByTestId('trip-seats').click();
   const seats = page.getByTestId('seats-picker');
   await expect(seats).toBeVisible();
-  await settle(page);
   await saveScreen(page, 'driver-create-seats-en');
   await seats.getByTestId('seats-picker-wheel').selectOption('3');
   await seats.getByTestId('seats-picker-confirm').click();
@@ -166,7 +160,6 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   await expect(price.getByTestId('priceByMember-input')).toHaveValue('');
   await price.getByTestId('priceByMember-input').pressSequentially('2a5');
   await expect(price.getByTestId('priceByMember-input')).toHaveValue('25');
-  await settle(page);
   await saveScreen(page, 'driver-create-price-en');
   await price.getByTestId('price-sheet-confirm').click();
   await expect(screen.getByTestId('trip-price-value')).toHaveText('25 AZN');
@@ -178,14 +171,12 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   await screen.getByTestId('trip-from').click();
   const search = page.getByTestId('points-search');
   await expect(search.getByTestId('points-search-on-map')).toHaveText('Select on map in Baku');
-  await settle(page);
   await saveScreen(page, 'driver-create-search-en');
   await search.getByTestId('points-search-clear-city').click();
   await search.getByTestId('points-search-on-map').click();
   const map = page.getByTestId('select-on-map-screen');
   await expect(map).toBeVisible();
   await expect(map.getByTestId('select-on-map-title')).toContainText('Baku');
-  await settle(page);
   await saveScreen(page, 'driver-create-map-en');
   await map.getByTestId('select-on-map-confirm').click();
   await expect(screen.getByTestId('trip-from').getByTestId('fromCity-input')).toHaveValue(/^Baku/);
@@ -222,13 +213,15 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   const ymd = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
   await page.getByTestId('date-picker-wheel').fill(ymd);
   await page.getByTestId('date-picker-confirm').click();
-  // A fast double click sends once.
+  // A fast double click sends once: every creation the page sent has had its answer.
+  const creations: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/app/trips') creations.push(r);
+  });
   await delivery.getByTestId('trip-submit').dblclick();
   await expect(delivery).toHaveCount(0);
-  await expect
-    .poll(async () => (await futureTrips(request, services, driver.accessToken)).length)
-    .toBe(2);
-  await page.waitForTimeout(500);
+  await Promise.all(creations.map((r) => r.response()));
+  expect(creations).toHaveLength(1);
   const trips = await futureTrips(request, services, driver.accessToken);
   expect(trips).toHaveLength(2);
   const load = trips.find((t) => t.isFreightage)!;
@@ -244,7 +237,6 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
     await expect(card.getByTestId('trip-location-to')).toContainText('Ganja');
   }
   await expect(coming.getByTestId('future-trip-card-load')).toHaveCount(1);
-  await settle(page);
   await saveScreen(page, 'driver-create-coming-en');
 });
 
@@ -271,24 +263,20 @@ test('the creation screens and sheets in Russian and Azerbaijani', async ({
     await saveScreen(page, `driver-create-trip-${lang}`);
     await screen.getByTestId('trip-from').click();
     await expect(page.getByTestId('points-search')).toBeVisible();
-    await settle(page);
     await saveScreen(page, `driver-create-search-${lang}`);
     await page.getByTestId('points-search-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('points-search')).toHaveCount(0);
     await screen.getByTestId('trip-seats').click();
     await expect(page.getByTestId('seats-picker')).toBeVisible();
-    await settle(page);
     await saveScreen(page, `driver-create-seats-${lang}`);
     await page.getByTestId('seats-picker-confirm').click();
     await screen.getByTestId('trip-price').click();
     await expect(page.getByTestId('price-sheet')).toBeVisible();
-    await settle(page);
     await saveScreen(page, `driver-create-price-${lang}`);
     await page.getByTestId('price-sheet-confirm').click();
     await screen.getByTestId('trip-from').click();
     await page.getByTestId('points-search-on-map').click();
     await expect(page.getByTestId('select-on-map-title')).toContainText('Baku');
-    await settle(page);
     await saveScreen(page, `driver-create-map-${lang}`);
     await page.getByTestId('select-on-map-back').click();
     await screen.getByTestId('long-top-bar-back').click();

@@ -138,17 +138,14 @@ test('a driver decides requests, starts, finishes and reviews a passenger', asyn
     await expect(list).toBeVisible({ timeout: 30_000 });
     await openComingTrip(page, 0);
     await expect(details(page).locator('[data-testid^="pending-row-"]')).toHaveCount(1);
-    await page.waitForTimeout(400);
     await saveScreen(page, `driver-trip-details-${lang}`);
     await details(page).locator('[data-testid^="pending-row-"]').first().click();
     await expect(page.getByTestId('user-request-details').last()).toBeVisible();
-    await page.waitForTimeout(400);
     await saveScreen(page, `driver-request-${lang}`);
     await page.getByTestId('user-request-details').last().getByTestId('requester-row').click();
     await expect(
       page.getByTestId('passenger-profile').last().getByTestId('user-head'),
     ).toBeVisible();
-    await page.waitForTimeout(400);
     await saveScreen(page, `driver-passenger-profile-${lang}`);
     await back(page).click();
     await back(page).click();
@@ -160,7 +157,6 @@ test('a driver decides requests, starts, finishes and reviews a passenger', asyn
     await reviews.getByTestId('leave-review').click();
     const sheet = page.getByTestId('review-sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(500);
     await saveScreen(page, `driver-review-sheet-${lang}`);
     if (lang !== 'en') {
       await sheet.getByTestId('review-sheet-backdrop').click({ position: { x: 195, y: 40 } });

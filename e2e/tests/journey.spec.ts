@@ -70,7 +70,6 @@ async function finishedRide(
 /** A screenshot once no banner covers the screen, named by database, step and user. */
 async function shot(page: Page, db: string, name: string) {
   await expect(page.getByTestId('notification-alert')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForTimeout(300);
   await saveScreen(page, `journey-${db}-${name}`);
 }
 
@@ -322,7 +321,6 @@ for (const db of DATABASES) {
       await info.getByTestId('leave-claim').click();
       const claim = page.getByTestId('claim-sheet');
       await claim.getByTestId('claim-text').fill('Опоздал на десять минут');
-      await page.waitForTimeout(400);
       await shot(page, db, '12-passenger-claim');
       await claim.getByTestId('claim-confirm').click();
       await expect(claim).toHaveCount(0);

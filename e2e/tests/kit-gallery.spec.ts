@@ -115,6 +115,9 @@ test.describe('kit gallery', () => {
     await expect(page.getByTestId('date-value')).toContainText('2031-05-0');
 
     await page.getByTestId('birthday-date').click();
+    // A modal is a dialog from its first frame on, not only once its fade-in has ended.
+    await expect(page.getByTestId('birthday-date-picker')).toBeVisible();
+    expect(await page.locator('[aria-modal]:not([role="dialog"])').count()).toBe(0);
     await page.getByTestId('birthday-date-wheel').fill('2000-03-05');
     await page.getByTestId('birthday-date-confirm').click();
     await expect(page.getByTestId('birthday-date-text')).toHaveText('5.3.2000');

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page, WebSocket, WebSocketRoute } from '@playwr
 import { expect, test, type Services } from '../support/fixtures';
 import { createAccount, saveScreen, signInWith, type CreatedAccount } from '../support/onboarding';
 import { signedIn } from '../support/session';
+import { mentions, userSocket } from '../support/socketEvents';
 import { BAKU, GANJA, tripBody } from '../support/trips';
 
 // A signed-in user losing the connection and getting it back: the no-connection screen while
@@ -145,10 +146,14 @@ test('offline and back: no-connection screen, the socket reconnects, messages on
   await expect(page.getByText('No connection')).toBeVisible();
   await expect.poll(sockets.open).toBe(0);
   await saveScreen(page, 'offline-no-connection');
+  // A message the server delivers to the driver's sockets meanwhile: none of them is the page's.
+  const elsewhere = await userSocket(services.baseUrl, driver.accessToken);
+  const openedOffline = sockets.opened();
   await passengerSays('Sent while you were offline.');
-  // Still offline a while later: no connection is opened meanwhile.
-  await page.waitForTimeout(2000);
+  await elsewhere.next('chat/text-message', mentions('Sent while you were offline.'));
+  elsewhere.close();
   expect(sockets.open()).toBe(0);
+  expect(sockets.opened()).toBe(openedOffline);
   await expect(page.getByTestId('no-internet-screen')).toBeVisible();
 
   // Back online: the role area shows again on a new socket; the message sent meanwhile shows
@@ -261,6 +266,7 @@ test('a socket cut off while the browser stays online: the open chat, the chat l
     await socket.page.close();
   }
   const missed = 'Sent while the socket was down.';
+  const elsewhere = await userSocket(services.baseUrl, driver.accessToken);
   await passengerSays(missed);
   // Meanwhile another passenger books a seat and writes first: a notification and a new chat.
   const other = await createAccount(request, services, {
@@ -279,7 +285,10 @@ test('a socket cut off while the browser stays online: the open chat, the chat l
   });
   expect(written.status(), await written.text()).toBe(201);
   const otherChatId = ((await written.json()) as { chatId: number }).chatId;
-  await page.waitForTimeout(2000);
+  // Delivered to the driver's sockets by now, but to none of the page's.
+  await elsewhere.next('chat/text-message', mentions(missed));
+  await elsewhere.next('chat/text-message', mentions('Is there a seat for me too?'));
+  elsewhere.close();
   await expect(chatScreen(page).getByText(missed)).toHaveCount(0);
   await expect(page.getByTestId('no-internet-screen')).toHaveCount(0);
 

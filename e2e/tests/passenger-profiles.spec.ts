@@ -81,7 +81,6 @@ test('passengers review and claim the driver of a finished trip and see each oth
   await expect(info.getByText(driver.phone.formatted.slice(0, 4), { exact: false })).toBeVisible();
   await expect(info.getByTestId('leave-review')).toBeVisible();
   await expect(info.getByTestId('leave-claim')).toBeVisible();
-  await first.page.waitForTimeout(400);
   await saveScreen(first.page, 'passenger-driver-info-en');
   await info.getByTestId('leave-review').click();
   const sheet = first.page.getByTestId('review-sheet');
@@ -105,7 +104,6 @@ test('passengers review and claim the driver of a finished trip and see each oth
   const claim = second.page.getByTestId('claim-sheet');
   await expect(claim.getByText('Leave claim')).toBeVisible();
   await claim.getByTestId('claim-text').fill('Came half an hour late');
-  await second.page.waitForTimeout(400);
   await saveScreen(second.page, 'passenger-claim-sheet-en');
   await claim.getByTestId('claim-confirm').click();
   await expect(claim).toHaveCount(0);
@@ -117,7 +115,6 @@ test('passengers review and claim the driver of a finished trip and see each oth
     if (lang !== 'en') {
       await setLanguage(second.page, lang);
       await openDriver(second.page);
-      await second.page.waitForTimeout(400);
       await saveScreen(second.page, `passenger-driver-info-${lang}`);
     }
     await driverInfo(second.page).getByTestId('last-review-more').click();
@@ -125,7 +122,6 @@ test('passengers review and claim the driver of a finished trip and see each oth
     await expect(reviews.getByTestId('driver-avg-rating')).toHaveText('5.0');
     await expect(reviews.getByTestId('review-row')).toHaveCount(1);
     if (lang === 'en') await expect(reviews.getByText('Based on 1 reviews')).toBeVisible();
-    await second.page.waitForTimeout(400);
     await saveScreen(second.page, `passenger-driver-reviews-${lang}`);
     await second.page.getByTestId('top-bar-back').last().click();
   }
@@ -163,7 +159,6 @@ test("a fellow passenger's profile shows the age line and no phone", async ({
     }
     await expect(fellow.getByText('+994', { exact: false })).toHaveCount(0);
     await expect(fellow.getByTestId('rating-text')).toHaveCount(0);
-    await first.page.waitForTimeout(400);
     await saveScreen(first.page, `passenger-fellow-profile-${lang}`);
   }
 

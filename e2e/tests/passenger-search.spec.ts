@@ -218,10 +218,17 @@ test('a passenger finds a published trip, leaves one waiting request and is told
   const inform = page.getByTestId('suitable-trips-inform');
   await expect(inform).toHaveText('Inform if appear');
   await saveScreen(page, 'passenger-suitable-none-en');
+  const answered = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().includes('/trips/trip-waiting-requests'),
+  );
   await inform.click();
   await expect(inform).toBeDisabled();
+  // Pressed again once the request has its answer: the page has run the press's handler by the
+  // time an evaluation after it returns, and a request it started would have been reported.
+  await answered;
+  await expect(inform).toBeDisabled();
   await inform.click({ force: true });
-  await page.waitForTimeout(500);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
   expect(waitingRequests).toHaveLength(1);
   const body = JSON.parse(waitingRequests[0]) as Record<string, unknown>;
   expect(body).toMatchObject({

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { modalDialogProps } from '../../ui-kit/elements/modalDialog';
 
 export interface BottomSheetProps {
   isOpen: boolean;
@@ -89,6 +90,7 @@ export function BottomSheet({
   if (!visible) return null;
   return (
     <Modal
+      {...modalDialogProps}
       transparent
       visible
       animationType="none"

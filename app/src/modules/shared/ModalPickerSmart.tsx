@@ -132,6 +132,8 @@ export const pickerRowStyles = StyleSheet.create({
     paddingHorizontal: getAdpSize(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E9EDF1',
+    // The marked option's blue keeps its 4.5:1 only on white, not on the sheet's grey.
+    backgroundColor: '#fff',
   },
   label: {
     flex: 1,

@@ -7,6 +7,7 @@ import { getAdpSize, getFont, getTheme } from '../theme';
 import { CountryFlag } from './CountryFlag';
 import { CountryList } from './CountryList';
 import { phoneCountries, type PhoneCountry } from './countries';
+import { modalDialogProps } from '../elements/modalDialog';
 
 export interface CountryPickerProps {
   visible: boolean;
@@ -42,6 +43,7 @@ export function CountryPicker({
   };
   return (
     <Modal
+      {...modalDialogProps}
       visible={visible}
       animationType="slide"
       onRequestClose={close}

@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { getAdpSize, getFont, getTheme } from '../theme';
 import { DateTimeWheel, type PickerMode } from './DateTimeWheel';
+import { modalDialogProps } from '../elements/modalDialog';
 
 export interface DatepickerOptions {
   lang?: string;
@@ -54,6 +55,7 @@ export function DateSheet({
   const theme = getTheme();
   return (
     <Modal
+      {...modalDialogProps}
       transparent
       visible
       animationType="slide"

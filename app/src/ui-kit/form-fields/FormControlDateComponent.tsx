@@ -16,6 +16,7 @@ import { IconComponent } from '../icons';
 import { getAdpSize, getFont, getTheme } from '../theme';
 import { FormControlBox } from './FormControlBox';
 import { formatDotDate, toDate } from './formatDate';
+import { modalDialogProps } from '../elements/modalDialog';
 
 export interface FormControlDateComponentProps {
   name: string;
@@ -89,6 +90,7 @@ export function FormControlDateComponent({
         </Text>
       ) : null}
       <Modal
+        {...modalDialogProps}
         visible={open}
         transparent={false}
         animationType="fade"

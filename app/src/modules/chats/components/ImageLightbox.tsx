@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { modalDialogProps } from '../../../ui-kit/elements/modalDialog';
 
 export interface ImageLightboxProps {
   uri: string | null;
@@ -11,6 +12,7 @@ export function ImageLightbox({ uri, onClose }: ImageLightboxProps) {
   const { t } = useTranslation();
   return (
     <Modal
+      {...modalDialogProps}
       visible={!!uri}
       transparent
       animationType="fade"

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { modalDialogProps } from '../modalDialog';
 
 /** The route sheet's frame: a sliding modal over a dimmed backdrop that closes it. */
 export function MapModalSheet({
@@ -15,6 +16,7 @@ export function MapModalSheet({
 }) {
   return (
     <Modal
+      {...modalDialogProps}
       visible={isOpen}
       transparent
       animationType="slide"
