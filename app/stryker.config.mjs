@@ -1,0 +1,21 @@
+// Mutation run of the app's rules: `npm run mutate -- app/src/<file>…` from the repository root.
+// Each mutant runs only the jest tests that cover it. Survivors judged harmless are listed, with
+// the reason, in stryker.survivors.md beside this file.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'jest',
+  jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+  coverageAnalysis: 'perTest',
+  // The machine is shared: three jest workers at most.
+  concurrency: 3,
+  timeoutMS: 60000,
+  timeoutFactor: 3,
+  // Outside the app folder, so the app's own jest never crawls a sandbox.
+  tempDirName: '../.stryker-tmp/app',
+  ignorePatterns: ['dist-*', 'web-build', '.expo', 'coverage'],
+  ignoreStatic: true,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: '../reports/mutation/app.html' },
+  jsonReporter: { fileName: '../reports/mutation/app.json' },
+  thresholds: { high: 90, low: 70, break: null },
+};

@@ -1,0 +1,22 @@
+// Mutation run of the server's rules: `npm run mutate -- server/src/<file>… [--tests <test files>]`
+// from the repository root. The command runner runs the named server tests (all of them when none
+// are named) once per mutant. Survivors judged harmless are listed, with the reason, in
+// stryker.survivors.md beside this file.
+const tests = process.env.MUTATE_TESTS || "$(find test -name '*.test.ts' | sort)";
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'command',
+  commandRunner: { command: `node --import tsx --test ${tests}` },
+  coverageAnalysis: 'off',
+  // The machine is shared: three test processes at most.
+  concurrency: 3,
+  timeoutMS: 120000,
+  timeoutFactor: 2,
+  tempDirName: '../.stryker-tmp/server',
+  ignorePatterns: ['data', 'bench'],
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: '../reports/mutation/server.html' },
+  jsonReporter: { fileName: '../reports/mutation/server.json' },
+  thresholds: { high: 90, low: 70, break: null },
+};
