@@ -13,7 +13,7 @@ describe.each([
   ['en', 'Cancel booking', 'Refuse delivery', 'No', 'Cancel'],
   ['ru', 'Отменить заявку', 'Отказаться от доставки', 'Нет', 'Отменить'],
   ['az', 'Sorğunu ləğv edin', 'Çatdırılmadan imtina edin', 'Yox', 'Ləğv et'],
-])('%s', (lang, pendingSeatTitle, confirmedLoadTitle, keep, cancel) => {
+] as const)('%s', (lang, pendingSeatTitle, confirmedLoadTitle, keep, cancel) => {
   beforeAll(() => changeLanguage(lang));
 
   it.each<[string, OwnEntry, string]>([
