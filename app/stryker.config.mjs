@@ -1,10 +1,22 @@
 // Mutation run of the app's rules: `npm run mutate -- app/src/<file>…` from the repository root.
 // Each mutant runs only the jest tests that cover it. Survivors judged harmless are listed, with
 // the reason, in stryker.survivors.md beside this file.
+// The suites that start the real server or the map stand-in take minutes for the first run alone;
+// they join only with MUTATE_ALL_TESTS=1.
+const slowSuites = process.env.MUTATE_ALL_TESTS
+  ? []
+  : ['\\.server\\.test\\.', '\\.outside\\.test\\.'];
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
-  jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    enableFindRelatedTests: true,
+    config: { testPathIgnorePatterns: ['/node_modules/', ...slowSuites] },
+  },
+  dryRunTimeoutMinutes: 30,
   coverageAnalysis: 'perTest',
   // The machine is shared: three jest workers at most.
   concurrency: 3,
