@@ -1,3 +1,4 @@
+// @ts-nocheck
 // Mutation run of the server's rules: `npm run mutate -- server/src/<file>… [--tests <test files>]`
 // from the repository root. The command runner runs the named server tests (all of them when none
 // are named) once per mutant. Survivors judged harmless are listed, with the reason, in
@@ -13,8 +14,10 @@ export default {
   concurrency: 3,
   timeoutMS: 120000,
   timeoutFactor: 2,
+  // The server reads files of the app by relative path, so a sandbox copy cannot run: mutants are
+  // switched in place (inactive they behave as the original) and the files restored at the end.
+  inPlace: true,
   tempDirName: '../.stryker-tmp/server',
-  ignorePatterns: ['data', 'bench'],
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: '../reports/mutation/server.html' },
   jsonReporter: { fileName: '../reports/mutation/server.json' },
