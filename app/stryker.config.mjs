@@ -1,5 +1,5 @@
 // Mutation run of the app's rules: `npm run mutate -- app/src/<file>…` from the repository root.
-// Each mutant runs only the jest tests that cover it. Survivors judged harmless are listed, with
+// Each mutant runs the jest tests related to its file. Survivors judged harmless are listed, with
 // the reason, in stryker.survivors.md beside this file.
 // The suites that start the real server or the map stand-in take minutes for the first run alone;
 // they join only with MUTATE_ALL_TESTS=1.
@@ -17,7 +17,9 @@ export default {
     config: { testPathIgnorePatterns: ['/node_modules/', ...slowSuites] },
   },
   dryRunTimeoutMinutes: 30,
-  coverageAnalysis: 'perTest',
+  // Suites in the node environment (the server-backed ones among them) report no per-test
+  // coverage, so each mutant runs the tests related to its file.
+  coverageAnalysis: 'all',
   // The machine is shared: three jest workers at most.
   concurrency: 3,
   timeoutMS: 60000,
@@ -25,7 +27,6 @@ export default {
   // Outside the app folder, so the app's own jest never crawls a sandbox.
   tempDirName: '../.stryker-tmp/app',
   ignorePatterns: ['dist-*', 'web-build', '.expo', 'coverage'],
-  ignoreStatic: true,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: '../reports/mutation/app.html' },
   jsonReporter: { fileName: '../reports/mutation/app.json' },
