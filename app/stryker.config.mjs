@@ -17,9 +17,9 @@ export default {
     config: { testPathIgnorePatterns: ['/node_modules/', ...slowSuites] },
   },
   dryRunTimeoutMinutes: 30,
-  // Suites in the node environment (the server-backed ones among them) report no per-test
-  // coverage, so each mutant runs the tests related to its file.
-  coverageAnalysis: 'all',
+  // Suites in the node environment report no coverage to the runner, so none is gathered: each
+  // mutant runs the tests related to its file.
+  coverageAnalysis: 'off',
   // The machine is shared: three jest workers at most.
   concurrency: 3,
   timeoutMS: 60000,
