@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Mutation run of the server's rules: `npm run mutate -- server/src/<file>… [--tests <test files>]`
 // from the repository root. The command runner runs the named server tests (all of them when none
 // are named) once per mutant. Survivors judged harmless are listed, with the reason, in
@@ -17,6 +16,8 @@ export default {
   // The server reads files of the app by relative path, so a sandbox copy cannot run: mutants are
   // switched in place (inactive they behave as the original) and the files restored at the end.
   inPlace: true,
+  // tsx does not type-check: the other files are left as they are.
+  disableTypeChecks: false,
   tempDirName: '../.stryker-tmp/server',
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: '../reports/mutation/server.html' },
