@@ -31,6 +31,8 @@ export default tseslint.config(
       '**/playwright-report/**',
       '.test-output/**',
       'app/src/assets/**',
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   js.configs.recommended,

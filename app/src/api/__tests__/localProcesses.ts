@@ -1,9 +1,18 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import axios from 'axios';
 
-const root = path.resolve(__dirname, '../../../..');
+/** The repository: the nearest folder up holding the server (a mutation run's copy of the app has none). */
+function repositoryRoot(start: string): string {
+  for (let dir = start; path.dirname(dir) !== dir; dir = path.dirname(dir)) {
+    if (existsSync(path.join(dir, 'server/src/main.ts'))) return dir;
+  }
+  return start;
+}
+
+const root = repositoryRoot(path.resolve(__dirname, '../../../..'));
 
 /** A loopback port nothing listens on, for a process a test starts. */
 function freePort(): Promise<number> {

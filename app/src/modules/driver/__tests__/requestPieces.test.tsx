@@ -13,6 +13,7 @@ import {
   UserRequestDetails,
 } from '../members';
 import { requestsInState, type TripRequest } from '../requests/tripRequests';
+import { glyphMap } from '../../../ui-kit/icons/iconFont';
 import { UserAvatarWInfo, UserShortInfoRow } from '../users';
 
 const user = (id: number, firstName: string, lastName = '', ratingsCount = 0): UserSummary =>
@@ -193,21 +194,40 @@ describe('request details', () => {
 });
 
 describe('user rows', () => {
-  it('a pending row: the warning, no rating, no arrow, and still a press', () => {
+  const ARROW = String.fromCharCode(glyphMap.arrow);
+  it.each([
+    [
+      'a pending row: the warning, no rating, no arrow, and still a press',
+      TripMemberStatus.Pending,
+      false,
+      true,
+    ],
+    ['a confirmed row: rating and the arrow', TripMemberStatus.Confirmed, true, false],
+    ['a row without a request: rating and the arrow', undefined, true, false],
+  ])('%s', (_name, status, opens, pending) => {
     const onPress = jest.fn();
     render(
       <UserShortInfoRow
         name="Aysel "
         avgRating={4}
         ratingsCount={3}
-        status={TripMemberStatus.Pending}
+        status={status}
         onPress={onPress}
       />,
     );
-    expect(screen.getByText('Driver confirmation pending')).toBeTruthy();
-    expect(screen.queryByTestId('rating-text')).toBeNull();
+    expect(!!screen.queryByText('Driver confirmation pending')).toBe(pending);
+    expect(!!screen.queryByTestId('rating-text')).toBe(!pending);
+    expect(!!screen.queryByText(ARROW)).toBe(opens);
     fireEvent.press(screen.getByTestId('user-short-info'));
     expect(onPress).toHaveBeenCalled();
+  });
+
+  it('a row that cannot be opened has no arrow and takes no press', () => {
+    const onPress = jest.fn();
+    render(<UserShortInfoRow name="Aysel" notOpenable onPress={onPress} />);
+    expect(screen.queryByText(ARROW)).toBeNull();
+    fireEvent.press(screen.getByTestId('user-short-info'));
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -246,20 +246,4 @@ describe('pick-on-map with a faked position', () => {
     expect(stops).toHaveLength(2);
     expect(stops[1].title).toMatch(/^Baku/);
   });
-
-  it('only the newest lookup names the place', async () => {
-    const f = form();
-    mockPosition.current = null;
-    const { result } = renderHook(() =>
-      mapHook.useSelectedLocation({ form: f, currentPoint: 'toCity' }),
-    );
-    const ganja = { latitude: 40.68278, longitude: 46.36056 };
-    await act(async () => {
-      const older = result.current.handleLocationChange(IN_BAKU);
-      const newer = result.current.handleLocationChange(ganja);
-      await Promise.all([older, newer]);
-    });
-    expect(result.current.locationTitle).toMatch(/Ganja/);
-    expect(result.current.selectedLocation).toEqual(ganja);
-  });
 });

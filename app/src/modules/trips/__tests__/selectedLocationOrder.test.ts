@@ -41,28 +41,43 @@ afterAll(async () => {
   await server.close();
 });
 
-it('a slow answer for an older position does not overwrite the newer one', async () => {
-  let releaseSlow!: () => void;
-  const slow = new Promise<void>((resolve) => (releaseSlow = resolve));
+const BAKU = { latitude: 40.4, longitude: 49.8 };
+const GANJA = { latitude: 40.68, longitude: 46.36 };
+
+// Either answer may be the late one; whichever order they come in, the newer position names it.
+it.each([
+  ['the older', BAKU],
+  ['the newer', GANJA],
+])('%s answer held back: only the newest lookup names the place', async (_late, held) => {
+  let release!: () => void;
+  const late = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
   server.setResponder(async (req) => {
     const latlng = req.query.find(([k]) => k === 'latlng')?.[1] ?? '';
-    if (latlng.startsWith('40.4')) {
-      await slow;
-      return { body: locality('Baku', 40.4, 49.8) };
-    }
-    return { body: locality('Ganja', 40.68, 46.36) };
+    asked.push(latlng);
+    if (latlng.startsWith(String(held.latitude))) await late;
+    return {
+      body: latlng.startsWith('40.4')
+        ? locality('Baku', 40.4, 49.8)
+        : locality('Ganja', 40.68, 46.36),
+    };
   });
   const form = { values: { intermediateStops: [] } as never, setFormField: jest.fn() };
   const { result } = renderHook(() => hooks.useSelectedLocation({ form, currentPoint: 'toCity' }));
   let older!: Promise<void>;
-  await act(async () => {
-    older = result.current.handleLocationChange({ latitude: 40.4, longitude: 49.8 });
-    await result.current.handleLocationChange({ latitude: 40.68, longitude: 46.36 });
+  let newer!: Promise<void>;
+  act(() => {
+    older = result.current.handleLocationChange(BAKU);
+    newer = result.current.handleLocationChange(GANJA);
   });
+  // The answer not held back lands first.
+  await act(() => (held === BAKU ? newer : older));
+  await waitFor(() => expect(asked).toHaveLength(2));
+  expect(result.current.locationTitle).toBe(held === BAKU ? 'Ganja, Azerbaijan' : '');
+  release();
+  await act(() => Promise.all([older, newer]));
   expect(result.current.locationTitle).toBe('Ganja, Azerbaijan');
-  releaseSlow();
-  await act(() => older);
-  await waitFor(() => expect(result.current.locationTitle).toBe('Ganja, Azerbaijan'));
+  expect(result.current.selectedLocation).toEqual(GANJA);
   act(() => {
     result.current.handleConfirmLocation();
   });

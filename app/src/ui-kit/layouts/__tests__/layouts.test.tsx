@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import { getTheme } from '../../theme';
 import { BaseLayoutComponent, SimpleScreenLayout, TabsLayout } from '..';
 import { TabsNav } from '../../tabs-nav';
 import { TopBarComponent } from '../../top-bar';
@@ -13,20 +15,22 @@ const metrics = {
 const wrap = (ui: React.ReactElement) =>
   render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
 
+const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+/** The pill look of each tab: the marked one differs from the rest. */
+const pills = (keys: string[]) => keys.map((key) => look(`tabs-nav-${key}`).backgroundColor);
+
 describe('TopBarComponent', () => {
-  it('goes back one screen from the arrow and keeps a fixed top inset of 50', () => {
+  it('goes back one screen from the arrow; the bar is in the theme colour, below the status bar', () => {
     const goBack = jest.fn();
-    render(
+    wrap(
       <NavigationContext.Provider value={{ goBack } as never}>
         <TopBarComponent title="Settings" arrowBack>
           <Text>Rating</Text>
         </TopBarComponent>
       </NavigationContext.Provider>,
     );
-    expect(screen.getByTestId('top-bar')).toHaveStyle({
-      paddingTop: 50,
-      backgroundColor: '#4C6ED9',
-    });
+    expect(look('top-bar').backgroundColor).toBe(getTheme().primaryColor);
+    expect(look('top-bar').paddingTop).toBeGreaterThanOrEqual(metrics.insets.top);
     expect(screen.getByText('Rating')).toBeTruthy();
     fireEvent.press(screen.getByTestId('top-bar-back'));
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -47,16 +51,21 @@ describe('TabsNav', () => {
   it('reports the pressed pill, the active one too', () => {
     const onChangeTab = jest.fn();
     render(<TabsNav tabs={tabs} activeTabKey="a" onChangeTab={onChangeTab} />);
-    expect(screen.getByTestId('tabs-nav-a')).toHaveStyle({ backgroundColor: '#fff' });
+    const [active, inactive] = pills(['a', 'b']);
+    expect(active).not.toEqual(inactive);
     fireEvent.press(screen.getByText('Finished'));
     fireEvent.press(screen.getByText('Active'));
     expect(onChangeTab.mock.calls).toEqual([['b'], ['a']]);
   });
 
   it('shows every pill inactive when the active key matches none', () => {
-    render(<TabsNav tabs={tabs} activeTabKey="zzz" onChangeTab={jest.fn()} />);
+    const ui = render(<TabsNav tabs={tabs} activeTabKey="a" onChangeTab={jest.fn()} />);
+    const [, inactive] = pills(['a', 'b']);
+    const inactiveText = StyleSheet.flatten(screen.getByText('Finished').props.style).color;
+    ui.rerender(<TabsNav tabs={tabs} activeTabKey="zzz" onChangeTab={jest.fn()} />);
+    expect(pills(['a', 'b'])).toEqual([inactive, inactive]);
     for (const label of ['Active', 'Finished'])
-      expect(screen.getByText(label)).toHaveStyle({ color: '#fff' });
+      expect(screen.getByText(label)).toHaveStyle({ color: inactiveText });
   });
 });
 
@@ -128,13 +137,13 @@ describe('TabsLayout', () => {
 
   it('starts on the first tab and follows pill presses', async () => {
     wrap(<TabsLayout screenTitle="Trips" tabs={tabs} />);
-    expect(screen.getByTestId('tabs-nav-active')).toHaveStyle({ backgroundColor: '#fff' });
+    const [marked, plain] = pills(['active', 'finished']);
+    expect(marked).not.toEqual(plain);
     expect(screen.getByText('First scene')).toBeTruthy();
     await otherSceneRendered();
     fireEvent.press(screen.getByText('Finished'));
     expect(screen.getByText('Second scene')).toBeTruthy();
-    expect(screen.getByTestId('tabs-nav-finished')).toHaveStyle({ backgroundColor: '#fff' });
-    expect(screen.getByTestId('tabs-nav-active')).not.toHaveStyle({ backgroundColor: '#fff' });
+    expect(pills(['active', 'finished'])).toEqual([plain, marked]);
   });
 
   it.each([

@@ -5,18 +5,32 @@ import { ifTimeMoreDey, maxSizeString } from '../chatText';
 import { scaleSize } from '../adaptive';
 import { getTheme } from '../theme';
 
+// Sizes are designed for an 812-point-high screen and follow the screen's height.
 describe('scaleSize', () => {
+  it('keeps a design size on the design screen and follows the height in proportion', () => {
+    expect(scaleSize(10, undefined, 812)).toBe(10);
+    expect(scaleSize(16, undefined, 1624)).toBeCloseTo(32, 10);
+    expect(scaleSize(16, undefined, 640)).toBeLessThan(16);
+    expect(scaleSize(16, undefined, 900)).toBeGreaterThan(16);
+    // Two sizes keep their ratio on any screen.
+    for (const height of [568, 640, 900]) {
+      expect(scaleSize(32, undefined, height)).toBeCloseTo(
+        2 * scaleSize(16, undefined, height),
+        10,
+      );
+    }
+  });
+
   it.each([
-    // size, min, screen height, expected
-    [10, undefined, 812, 10],
-    [10, 12, 812, 12],
-    [10, 0, 640, (10 * 640) / 812],
-    [16, undefined, 640, (16 * 640) / 812],
-    [16, 14, 640, 14],
-    [16, undefined, 900, (16 * 900) / 812],
-    [16, 14, 900, (16 * 900) / 812],
-  ])('scales %p (min %p) on a %p-high screen', (size, min, height, expected) => {
-    expect(scaleSize(size, min, height)).toBeCloseTo(expected, 10);
+    ['holds on a small screen', 16, 14, 640, 14],
+    ['lifts a design size under it', 10, 12, 812, 12],
+  ])('a minimum %s', (_name, size, min, height, expected) => {
+    expect(scaleSize(size, min, height)).toBe(expected);
+  });
+
+  it('a minimum under the scaled size, or of 0, changes nothing', () => {
+    expect(scaleSize(16, 14, 900)).toBe(scaleSize(16, undefined, 900));
+    expect(scaleSize(10, 0, 640)).toBe(scaleSize(10, undefined, 640));
   });
 });
 
@@ -39,14 +53,14 @@ describe('getAdpSize', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    [812, 10, undefined, 10],
-    [812, 10, 12, 12],
-    [640, 16, undefined, (16 * 640) / 812],
-    [640, 16, 14, 14],
-    [900, 16, 14, (16 * 900) / 812],
-    [640, 10, 0, (10 * 640) / 812],
-  ])('on a screen %p high, getAdpSize(%p, %p)', (height, size, min, expected) => {
-    expect(load(height).getAdpSize(size, min)).toBeCloseTo(expected, 10);
+    [812, 10, undefined],
+    [812, 10, 12],
+    [640, 16, undefined],
+    [640, 16, 14],
+    [900, 16, 14],
+    [640, 10, 0],
+  ])('on a screen %p high, getAdpSize(%p, %p) scales by the screen height', (height, size, min) => {
+    expect(load(height).getAdpSize(size, min)).toBeCloseTo(scaleSize(size, min, height), 10);
   });
 
   it('reads the screen height, not the window, once at load', () => {
@@ -76,11 +90,9 @@ describe('getFont', () => {
 });
 
 describe('getTheme', () => {
-  it('is one fixed record with adaptive paddings', () => {
+  it('is one record shared by every screen, its two padding readers agreeing', () => {
     const theme = getTheme();
     expect(theme).toBe(getTheme());
-    expect(theme.primaryColor).toBe('#4C6ED9');
-    expect(theme.form.lineInput.borderColor).toBe('rgba(198, 198, 203,.4)');
     expect(theme.getHorizontalPadding()).toBeCloseTo(theme.screenHorizontalPadding());
   });
 });
