@@ -20,7 +20,7 @@ import { buildApp, type BuiltApp } from '../src/app.ts';
 import { createAccessTokens } from '../src/auth/tokens.ts';
 import { loadConfig } from '../src/config.ts';
 import { nowIso } from '../src/db/values.ts';
-import { searchStatement } from '../src/modules/trips/search.ts';
+import { countStatement, searchStatement } from '../src/modules/trips/search.ts';
 import { suitableTrips } from '../src/modules/trips/reads.ts';
 import { judge, median, percentile, say, spread } from './common.ts';
 
@@ -195,13 +195,12 @@ async function timeRounds(probes: Probe[]): Promise<number[][][]> {
 async function sameAnswers(
   count: number,
   handler: (i: number) => Promise<{ items: { id: number }[]; count: number }>,
-  raw: (i: number) => Promise<{ rows: { id: unknown; total: unknown }[] }>,
+  raw: (i: number) => Promise<{ rows: { id: unknown }[]; count: number }>,
 ): Promise<void> {
   for (let i = 0; i < count; i += 1) {
     const [a, b] = [await handler(i), await raw(i)];
     const ids = (list: { id: unknown }[]) => list.map((r) => Number(r.id)).join(',');
-    const total = b.rows.length > 0 ? Number(b.rows[0].total) : 0;
-    if (ids(a.items) !== ids(b.rows) || a.count !== total) {
+    if (ids(a.items) !== ids(b.rows) || a.count !== b.count) {
       throw new Error(`search ${i}: the endpoint and the raw query differ`);
     }
     if (a.items.length !== 20) throw new Error(`search ${i} gave ${a.items.length} trips, not 20`);
@@ -337,9 +336,9 @@ export async function runTripsBenchmark(databaseUrl = ''): Promise<void> {
       );
     };
     let seeded = 0;
-    // The raw query: the very statement the search runs, with the same values, built once.
-    const statements = searches.map((s) =>
-      searchStatement({
+    // The raw statements: the very ones the search runs, with the same values, built once.
+    const statements = searches.map((s) => {
+      const criteria = {
         fromCityId: s.from.id,
         toCityId: s.to.id,
         start: s.start,
@@ -354,9 +353,20 @@ export async function runTripsBenchmark(databaseUrl = ''): Promise<void> {
         limit: 20,
         offset: (s.page - 1) * 20,
         chatId: built.app.tripReaders.chatIdExpression,
-      }).compile(built.db),
-    );
-    const raw = (i: number) => built.db.executeQuery(statements[i % statements.length]);
+      };
+      return {
+        page: searchStatement(criteria).compile(built.db),
+        count: countStatement(criteria).compile(built.db),
+      };
+    });
+    // The page, and the count where the page does not tell the total (as the search does).
+    const raw = async (i: number) => {
+      const statement = statements[i % statements.length];
+      const { rows } = await built.db.executeQuery(statement.page);
+      if (rows.length > 0 && rows.length < 20) return { rows, count: rows.length };
+      const [total] = (await built.db.executeQuery(statement.count)).rows;
+      return { rows, count: Number(total.count) };
+    };
 
     say(
       `\nSuitable trips on ${built.app.dbKind}: ${searches.length} searches filling their pages, ${ROUNDS} rounds x ${PER_ROUND} per search (after ${WARM_ROUNDS} warm-up), interleaved; default logging`,
