@@ -24,10 +24,13 @@ export function dispatchFetchChats(pagination: ChatPagination): Promise<void> {
   return thunkDispatch(async (dispatch) => {
     dispatch(new SetChatLoader({ loading: true }));
     try {
-      const { data } = await fetchChats({ params: { ...pagination } });
+      // A later page names the first page's anchor, so it is read as the list stood then.
+      const { anchor } = store.getState().chats;
+      const params = pagination.page > 1 && anchor ? { ...pagination, anchor } : pagination;
+      const { data } = await fetchChats({ params: { ...params } });
       const listed = new Set(store.getState().chats.chats.map((chat) => chat.id));
       const chats = (data.chats ?? []).filter((chat) => !listed.has(chat.id));
-      dispatch(new SaveChats({ chats, count: data.count }));
+      dispatch(new SaveChats({ chats, count: data.count, anchor: data.anchor }));
     } finally {
       dispatch(new SetChatLoader({ loading: false }));
     }

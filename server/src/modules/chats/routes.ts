@@ -4,6 +4,7 @@ import {
   ChatIdParams,
   ChatMessage,
   ChatsPage,
+  ChatsPageQuery,
   HiddenChat,
   ImageMessageQuery,
   PageQuery,
@@ -42,7 +43,10 @@ export default async function chatsRoutes(app: AppInstance) {
 
   app.get(
     '/chats',
-    { ...signedIn, schema: { querystring: PageQuery, response: answers({ 200: ChatsPage }) } },
+    {
+      ...signedIn,
+      schema: { querystring: ChatsPageQuery, response: answers({ 200: ChatsPage }) },
+    },
     async (request) => listChats(app, request.user.id, request.query),
   );
 

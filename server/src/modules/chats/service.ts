@@ -1,4 +1,4 @@
-import type { Chat, ChatMember, ChatMessage, ChatMessageType } from '@velisto/contract';
+import type { Chat, ChatMember, ChatMessage, ChatMessageType, ChatsPage } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import { fromDbBool, nowIso } from '../../db/values.ts';
@@ -9,7 +9,6 @@ import { toUserSummary, type UserSummary } from '../users/summary.ts';
 import {
   activeUserNames,
   appendToPair,
-  CHAT_LIST_ANCHOR,
   chatsPage,
   countChats,
   findChat,
@@ -119,18 +118,23 @@ export async function buildChats(
   });
 }
 
-export async function listChats(app: FastifyInstance, viewerId: number, query: PageQuery) {
-  const { limit, offset, first } = pageOf(query);
-  let anchor = first ? undefined : await readAnchor(app.db, viewerId, CHAT_LIST_ANCHOR);
-  if (anchor === undefined) {
-    anchor = await newestMessageOf(app.db, viewerId);
-    if (anchor !== undefined) await saveAnchor(app.db, viewerId, CHAT_LIST_ANCHOR, anchor);
-  }
+/**
+ * One page of the chat list as it stood at `anchor` (the first page's answer gives it); without
+ * one, as it stands now. Nothing is written: the anchor travels with the requests.
+ */
+export async function listChats(
+  app: FastifyInstance,
+  viewerId: number,
+  query: PageQuery & { anchor?: number },
+): Promise<ChatsPage> {
+  const { limit, offset } = pageOf(query);
+  const anchor = query.anchor ?? (await newestMessageOf(app.db, viewerId));
   const [rows, count] = await Promise.all([
     anchor === undefined ? Promise.resolve([]) : chatsPage(app.db, viewerId, anchor, limit, offset),
     countChats(app.db, viewerId),
   ]);
-  return { chats: await buildChats(app, viewerId, rows), count };
+  const chats = await buildChats(app, viewerId, rows);
+  return anchor === undefined ? { chats, count } : { chats, count, anchor };
 }
 
 async function memberChat(app: FastifyInstance, userId: number, chatId: number): Promise<ChatRow> {

@@ -127,23 +127,39 @@ forEachDatabase(({ getApp }) => {
       others.push(other);
       await text(t, other, me.id, `hello ${i}`);
     }
-    const page = (n: number) => call(t, me, 'GET', `/chats?page=${n}&limit=2&count=0&maxPages=0`);
+    const page = (n: number, anchor?: number) =>
+      call(
+        t,
+        me,
+        'GET',
+        `/chats?page=${n}&limit=2&count=0&maxPages=0${anchor ? `&anchor=${anchor}` : ''}`,
+      );
     const order = (a: { body: { chats: { members: { userId: number }[] }[] } }) =>
       a.body.chats.map((c) => c.members[0].userId);
+    const stored = async () =>
+      (await t.db.selectFrom('chatPageAnchors').select('userId').execute()).length;
+    const storedBefore = await stored();
 
     const p1 = await page(1);
     assert.deepEqual(order(p1), [others[4].id, others[3].id]);
     assert.equal(p1.body.count, 5);
+    assert.equal(typeof p1.body.anchor, 'number');
     // Activity in a chat of a later page, and a brand-new chat, while paging.
     await text(t, others[0], me.id, 'bump');
     const newcomer = await createUser(t, 'driver');
     await text(t, newcomer, me.id, 'new');
-    const p2 = await page(2);
-    const p3 = await page(3);
+    const p2 = await page(2, p1.body.anchor);
+    const p3 = await page(3, p1.body.anchor);
     assert.deepEqual([...order(p2), ...order(p3)], [others[2].id, others[1].id, others[0].id]);
     // The bumped chat shows its newest message.
     assert.equal(p3.body.chats[0].lastMessage.message, 'bump');
-    assert.deepEqual(order(await page(1)), [newcomer.id, others[0].id]);
+    // Without the anchor a page is read as the list stands now.
+    assert.deepEqual(order(await page(2)), [others[4].id, others[3].id]);
+    const fresh = await page(1);
+    assert.deepEqual(order(fresh), [newcomer.id, others[0].id]);
+    assert.ok(fresh.body.anchor > p1.body.anchor);
+    // Reading the list stores nothing.
+    assert.equal(await stored(), storedBefore);
   });
 
   it('refuses bad sends and foreign reads', async () => {
