@@ -33,6 +33,11 @@ export const Chat = Type.Object({
   messagesCount: Type.Optional(Type.Integer()),
   /** One page, newest first, in the answer of a chat read. */
   messages: Type.Optional(Type.Array(ChatMessage)),
+  /**
+   * In the answer of a chat read: the newest message id its pages are read at. Sent back as the
+   * query's `anchor` with the later pages, it keeps them where they stood while messages arrive.
+   */
+  messagesAnchor: Type.Optional(Type.Integer()),
 });
 export type Chat = Static<typeof Chat>;
 
@@ -47,7 +52,7 @@ export const ChatsPage = Type.Object({
 });
 export type ChatsPage = Static<typeof ChatsPage>;
 
-/** Paging of the chat list: a later page names the anchor of the first page's answer. */
+/** Paging of the chat list and of a chat's messages: a later page names the first one's anchor. */
 export const ChatsPageQuery = Type.Object({ ...PageQuery.properties, anchor: Type.Optional(Id) });
 export type ChatsPageQuery = Static<typeof ChatsPageQuery>;
 

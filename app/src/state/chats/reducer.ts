@@ -83,6 +83,9 @@ export const chatsReducer = createTableReducer<ChatsState>(chatsInitialState, {
           messagesCount: chat.messagesCount,
           lastMessage: chat.lastMessage,
           lastMessageDate: chat.lastMessageDate,
+          // A first page sets the anchor the later ones are read at.
+          messagesAnchor:
+            page === 1 ? chat.messagesAnchor : (held.messagesAnchor ?? chat.messagesAnchor),
           messages:
             page === 1
               ? replaceWithFirstPage(heldMessages, pageMessages)

@@ -42,7 +42,11 @@ export function dispatchFetchChat(chatId: Id, pagination: ChatPagination): Promi
   return thunkDispatch(async (dispatch) => {
     if (pagination.page === 1) dispatch(new SetChatLoader({ loading: true }));
     try {
-      const { data } = await fetchChat(chatId, { params: { ...pagination } });
+      // A later page names the first page's anchor, so it is read as the chat stood then.
+      const held = store.getState().chats.chatDetails;
+      const anchor = held && String(held.id) === String(chatId) ? held.messagesAnchor : undefined;
+      const params = pagination.page > 1 && anchor ? { ...pagination, anchor } : pagination;
+      const { data } = await fetchChat(chatId, { params: { ...params } });
       dispatch(new SaveChat({ chat: data, page: pagination.page }));
     } finally {
       dispatch(new SetChatLoader({ loading: false }));

@@ -132,36 +132,6 @@ export async function messagesPage(
     .execute();
 }
 
-export async function readAnchor(
-  db: Db,
-  userId: number,
-  chatId: number,
-): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('chatPageAnchors')
-    .select('anchorMessageId')
-    .where('userId', '=', userId)
-    .where('chatId', '=', chatId)
-    .executeTakeFirst();
-  return row ? Number(row.anchorMessageId) : undefined;
-}
-
-export async function saveAnchor(
-  db: Db,
-  userId: number,
-  chatId: number,
-  anchorMessageId: number,
-): Promise<void> {
-  const updatedAt = nowIso();
-  await db
-    .insertInto('chatPageAnchors')
-    .values({ userId, chatId, anchorMessageId, updatedAt })
-    .onConflict((oc) =>
-      oc.columns(['userId', 'chatId']).doUpdateSet({ anchorMessageId, updatedAt }),
-    )
-    .execute();
-}
-
 /** Takes the chat off the user's own list; hiding it again changes nothing. */
 export async function hideChat(db: Db, userId: number, chatId: number): Promise<void> {
   await db

@@ -7,7 +7,6 @@ import {
   ChatsPageQuery,
   HiddenChat,
   ImageMessageQuery,
-  PageQuery,
   TargetUserParams,
   TextMessageBody,
 } from '@velisto/contract';
@@ -54,7 +53,11 @@ export default async function chatsRoutes(app: AppInstance) {
     '/chats/:chatId/messages',
     {
       ...signedIn,
-      schema: { params: ChatIdParams, querystring: PageQuery, response: answers({ 200: Chat }) },
+      schema: {
+        params: ChatIdParams,
+        querystring: ChatsPageQuery,
+        response: answers({ 200: Chat }),
+      },
     },
     async (request) => readChat(app, request.user.id, request.params.chatId, request.query),
   );

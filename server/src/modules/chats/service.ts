@@ -17,8 +17,6 @@ import {
   messagesByIds,
   messagesPage,
   newestMessageOf,
-  readAnchor,
-  saveAnchor,
   unhideChat,
   usersForSummary,
   type ChatRow,
@@ -46,10 +44,10 @@ export interface PageQuery {
 
 export const DEFAULT_PAGE_SIZE = 10;
 
-function pageOf(query: PageQuery): { limit: number; offset: number; first: boolean } {
+function pageOf(query: PageQuery): { limit: number; offset: number } {
   const page = query.page ?? 1;
   const limit = query.limit ?? DEFAULT_PAGE_SIZE;
-  return { limit, offset: (page - 1) * limit, first: page === 1 };
+  return { limit, offset: (page - 1) * limit };
 }
 
 export function toMessageRecord(app: FastifyInstance, row: MessageRow): ChatMessageRecord {
@@ -151,20 +149,22 @@ export async function readChat(
   app: FastifyInstance,
   viewerId: number,
   chatId: number,
-  query: PageQuery,
+  query: PageQuery & { anchor?: number },
 ): Promise<ChatRecord> {
   const chat = await memberChat(app, viewerId, chatId);
-  const { limit, offset, first } = pageOf(query);
-  let anchor = first ? undefined : await readAnchor(app.db, viewerId, chatId);
-  if (anchor === undefined) {
-    anchor = Number(chat.lastMessageId);
-    await saveAnchor(app.db, viewerId, chatId, anchor);
-  }
+  const { limit, offset } = pageOf(query);
+  // As the first page's answer saw the chat; without an anchor, as it stands now. Nothing is
+  // written: the anchor travels with the requests.
+  const anchor = query.anchor ?? Number(chat.lastMessageId);
   const [[record], messages] = await Promise.all([
     buildChats(app, viewerId, [chat]),
     messagesPage(app.db, chatId, anchor, limit, offset),
   ]);
-  return { ...record, messages: messages.map((m) => toMessageRecord(app, m)) };
+  return {
+    ...record,
+    messages: messages.map((m) => toMessageRecord(app, m)),
+    messagesAnchor: anchor,
+  };
 }
 
 /** Refuses a send to oneself or to a missing or deleted user; gives the author's name. */
