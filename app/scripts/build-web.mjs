@@ -5,10 +5,9 @@
 //   --force                               -> build even when up to date
 //   --quiet                               -> one line when done; the export's output only on failure
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { exportWeb, webExportEnv } from './webExport.mjs';
+import { compressTree, exportWeb, webExportEnv } from './webExport.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
@@ -66,38 +65,7 @@ function upToDate() {
   }
 }
 
-// Files the server sends precompressed: a .br and a .gz beside each, when they save something.
-const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.ttf', '.otf', '.svg', '.txt']);
 const COMPRESSED_FORMAT = 'br+gz';
-
-function compressTree(dir) {
-  let before = 0;
-  let after = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      const sub = compressTree(path);
-      before += sub.before;
-      after += sub.after;
-      continue;
-    }
-    if (!COMPRESSIBLE.has(extname(entry.name)) || entry.name.startsWith('.')) continue;
-    const data = readFileSync(path);
-    if (data.length < 1024) continue;
-    const br = brotliCompressSync(data, {
-      params: {
-        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-        [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    });
-    const gz = gzipSync(data, { level: 9 });
-    if (br.length < data.length) writeFileSync(`${path}.br`, br);
-    if (gz.length < data.length) writeFileSync(`${path}.gz`, gz);
-    before += data.length;
-    after += Math.min(br.length, data.length);
-  }
-  return { before, after };
-}
 
 if (!args.has('--force') && upToDate()) {
   console.log(`web build is up to date (${outDir})`);

@@ -8,3 +8,6 @@ export function exportWeb(
 ): boolean;
 export function deferStylesheets(html: string): string;
 export function addStartScreen(html: string, outDir: string): string;
+export function compressTree(dir: string): { before: number; after: number };
+export const FIRST_SCREEN_FACES: string[];
+export function preloadFonts(html: string, outDir: string, names?: string[]): string;

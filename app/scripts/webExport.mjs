@@ -2,7 +2,8 @@
 // with Expo's tree shaking, so unused exports of the app and its ES-module packages stay out.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 /** The environment of `expo export` for the web, on top of the caller's. */
 export function webExportEnv(base = process.env) {
@@ -58,6 +59,79 @@ export function addStartScreen(html, outDir) {
   return html.replace(/<main id="root">\s*<\/main>/, `<main id="root">${screen}</main>`);
 }
 
+/** The faces the sign-in screen draws with: fetched with the page, not once the scripts ask. */
+export const FIRST_SCREEN_FACES = [
+  'Rubik-Light',
+  'Rubik-Regular',
+  'Rubik-Medium',
+  'Rubik-SemiBold',
+  'velisto-icons',
+];
+
+/** The exported files of the named fonts, as page paths (fonts not found are left out). */
+function exportedFonts(outDir, names) {
+  const dir = join(outDir, 'assets', 'src', 'assets', 'fonts');
+  const found = [];
+  const walk = (sub) => {
+    for (const entry of readdirSync(join(dir, sub), { withFileTypes: true })) {
+      const path = sub ? `${sub}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) walk(path);
+      else if (
+        names.some((name) => new RegExp(`^${name}\\.[0-9a-f]+\\.(woff2|ttf)$`).test(entry.name))
+      ) {
+        found.push(`/assets/src/assets/fonts/${path}`);
+      }
+    }
+  };
+  if (existsSync(dir)) walk('');
+  return found.sort();
+}
+
+/**
+ * Preload links for the first screen's faces in the page head, so that they arrive with the
+ * scripts rather than after them; the faces the app declares later use the same files.
+ */
+export function preloadFonts(html, outDir, names = FIRST_SCREEN_FACES) {
+  const links = exportedFonts(outDir, names).map(
+    (href) =>
+      `<link rel="preload" href="${href}" as="font" type="font/${href.endsWith('.ttf') ? 'ttf' : 'woff2'}" crossorigin>`,
+  );
+  return links.length ? html.replace('</title>', `</title>${links.join('')}`) : html;
+}
+
+// Files the server sends precompressed: a .br and a .gz beside each, when they save something.
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.ttf', '.otf', '.svg', '.txt']);
+
+/** Writes the .br and .gz files beside each file of `dir` worth compressing; the byte totals. */
+export function compressTree(dir) {
+  let before = 0;
+  let after = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const sub = compressTree(path);
+      before += sub.before;
+      after += sub.after;
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry.name)) || entry.name.startsWith('.')) continue;
+    const data = readFileSync(path);
+    if (data.length < 1024) continue;
+    const br = brotliCompressSync(data, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    const gz = gzipSync(data, { level: 9 });
+    if (br.length < data.length) writeFileSync(`${path}.br`, br);
+    if (gz.length < data.length) writeFileSync(`${path}.gz`, gz);
+    before += data.length;
+    after += Math.min(br.length, data.length);
+  }
+  return { before, after };
+}
+
 /** Exports the web build of the project in `cwd` into `outDir`; true when it succeeded. */
 export function exportWeb(
   cwd,
@@ -80,6 +154,7 @@ export function exportWeb(
     return false;
   }
   const page = join(outDir, 'index.html');
-  writeFileSync(page, addStartScreen(deferStylesheets(readFileSync(page, 'utf8')), outDir));
+  const html = deferStylesheets(readFileSync(page, 'utf8'));
+  writeFileSync(page, preloadFonts(addStartScreen(html, outDir), outDir));
   return true;
 }

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { UserSummary } from './accounts';
-import { ChatMessageType, DateText, Id, Nullable } from './common';
+import { ChatMessageType, DateText, Id, Nullable, PageQuery } from './common';
 
 export const ChatMessage = Type.Object({
   id: Type.Integer(),
@@ -33,11 +33,28 @@ export const Chat = Type.Object({
   messagesCount: Type.Optional(Type.Integer()),
   /** One page, newest first, in the answer of a chat read. */
   messages: Type.Optional(Type.Array(ChatMessage)),
+  /**
+   * In the answer of a chat read: the newest message id its pages are read at. Sent back as the
+   * query's `anchor` with the later pages, it keeps them where they stood while messages arrive.
+   */
+  messagesAnchor: Type.Optional(Type.Integer()),
 });
 export type Chat = Static<typeof Chat>;
 
-export const ChatsPage = Type.Object({ chats: Type.Array(Chat), count: Type.Integer() });
+export const ChatsPage = Type.Object({
+  chats: Type.Array(Chat),
+  count: Type.Integer(),
+  /**
+   * The newest message id the list was read at (none without chats). Sent back as the query's
+   * `anchor` with the later pages, it keeps them where they stood while messages arrive.
+   */
+  anchor: Type.Optional(Type.Integer()),
+});
 export type ChatsPage = Static<typeof ChatsPage>;
+
+/** Paging of the chat list and of a chat's messages: a later page names the first one's anchor. */
+export const ChatsPageQuery = Type.Object({ ...PageQuery.properties, anchor: Type.Optional(Id) });
+export type ChatsPageQuery = Static<typeof ChatsPageQuery>;
 
 /** Paging record of the chat reads, sent whole as their query. */
 export const ChatPagination = Type.Object({

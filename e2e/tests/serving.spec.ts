@@ -34,6 +34,12 @@ test('the web app is sent precompressed, its fingerprinted files cached for a ye
     expect.stringMatching(/velisto-icons\.[0-9a-f]+\.ttf$/),
   ]);
   for (const font of fonts) expect(sent.get(font)?.['cache-control'], font).toBe(YEAR);
+  // The first screen's faces are the page's preloads: fetched with it, each once.
+  const html = await (await request.get(`${services.baseUrl}/`)).text();
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+    (m) => m[1],
+  );
+  expect([...preloaded].sort()).toEqual([...fonts].sort());
 
   // The connectivity check asks the health route, never the page itself.
   await expect.poll(() => probes.filter((p) => p === 'GET /app/health').length).toBeGreaterThan(0);
@@ -84,4 +90,36 @@ test('the page draws the start screen from its own markup until the app replaces
     timeout: 20_000,
   });
   await expect(page.locator('#start-screen')).toHaveCount(0);
+});
+
+test('every text face draws the letters of English, Russian and Azerbaijani itself', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('auth-screen').or(page.getByTestId('sign-in-screen'))).toBeVisible({
+    timeout: 20_000,
+  });
+  const faces = ['Rubik-Light', 'Rubik-Regular', 'Rubik-Medium', 'Rubik-SemiBold'];
+  const letters = 'AZaz ƏəĞğİıÖöŞşÇçÜü АЯаяЁё №«»–—…';
+  // A letter the face lacks is drawn by the fallback: its width then differs between two
+  // fallbacks of different widths.
+  const lacking = await page.evaluate(
+    async ({ faces, letters }) => {
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      const out: string[] = [];
+      for (const face of faces) {
+        await document.fonts.load(`16px "${face}"`, letters);
+        for (const ch of letters.replace(/ /g, '')) {
+          const width = (fallback: string) => {
+            canvas.font = `64px "${face}", ${fallback}`;
+            return canvas.measureText(ch).width;
+          };
+          if (width('monospace') !== width('serif')) out.push(`${face} ${ch}`);
+        }
+      }
+      return out;
+    },
+    { faces, letters },
+  );
+  expect(lacking).toEqual([]);
 });

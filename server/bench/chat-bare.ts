@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import { Server as SocketServer } from 'socket.io';
 
-export type BareMessage = { url: string } | { collected: true };
+export type BareMessage = { url: string };
 
 const http = createServer();
 const io = new SocketServer(http);
@@ -26,13 +26,6 @@ http.on('request', (req, res) => {
   });
 });
 
-const collectGarbage = (globalThis as { gc?: () => void }).gc;
-// "gc" from the parent: collect garbage before timing, then say so.
-process.on('message', (message) => {
-  if (message !== 'gc') return;
-  collectGarbage?.();
-  process.send?.({ collected: true } satisfies BareMessage);
-});
 process.on('disconnect', () => process.exit(0));
 
 http.listen(0, '127.0.0.1', () => {

@@ -21,15 +21,19 @@ export interface ClientsJob {
   users: { id: number; token: string }[];
   warmup: number;
   samples: number;
+  /** Messages of one kind sent at once, by as many pairs, after the one-at-a-time samples. */
+  inFlight?: number;
 }
 
-/** From the client process: warmed up, waiting for "go" (the servers collect garbage first). */
+/** From the client process: warmed up, waiting for "go". */
 export interface WarmMessage {
   warm: true;
 }
 
 export interface SamplesMessage {
   samples: Record<Kind, number[]>;
+  /** The same with `inFlight` messages on their way at once (empty without). */
+  inFlight: Record<Kind, number[]>;
 }
 
 async function open(url: string, token?: string): Promise<Socket> {
@@ -71,7 +75,7 @@ function post(agent: Agent, url: string, headers: Record<string, string>, body: 
   });
 }
 
-async function run(job: ClientsJob, signal: () => Promise<void>): Promise<Record<Kind, number[]>> {
+async function run(job: ClientsJob, signal: () => Promise<void>): Promise<SamplesMessage> {
   const echoSockets: Socket[] = [];
   const appSockets: Socket[] = [];
   for (const [i, user] of job.users.entries()) {
@@ -85,8 +89,9 @@ async function run(job: ClientsJob, signal: () => Promise<void>): Promise<Record
     if (answer.status !== 200) throw new Error(`join refused: ${JSON.stringify(answer)}`);
     appSockets.push(socket);
   }
-  const echoAgent = new Agent({ keepAlive: true, maxSockets: 1 });
-  const appAgent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const parallel = Math.max(1, job.inFlight ?? 1);
+  const echoAgent = new Agent({ keepAlive: true, maxSockets: parallel });
+  const appAgent = new Agent({ keepAlive: true, maxSockets: parallel });
   const count = job.users.length;
 
   const send: Record<Kind, (from: number, to: number, text: string) => Promise<void> | void> = {
@@ -110,15 +115,15 @@ async function run(job: ClientsJob, signal: () => Promise<void>): Promise<Record
   };
 
   /** One message of one kind, in milliseconds until the receiver has it. */
-  const once = async (kind: Kind, i: number): Promise<number> => {
-    const from = (i * 2) % count;
-    const to = (i * 2 + 1) % count;
+  const once = (kind: Kind, i: number): Promise<number> =>
+    between(kind, (i * 2) % count, (i * 2 + 1) % count, `message ${i}`);
+  const between = async (kind: Kind, from: number, to: number, text: string) => {
     const [socket, event] = receiver[kind](to);
     const arrived = new Promise<number>((done) =>
       socket.once(event, () => done(performance.now())),
     );
     const start = performance.now();
-    const [at] = await Promise.all([arrived, send[kind](from, to, `message ${i}`)]);
+    const [at] = await Promise.all([arrived, send[kind](from, to, text)]);
     return at - start;
   };
 
@@ -136,26 +141,40 @@ async function run(job: ClientsJob, signal: () => Promise<void>): Promise<Record
   await signal();
   for (let i = job.warmup; i < job.warmup + job.samples; i += 1) await round(i, true);
 
+  // Then `parallel` pairs at once, each with one message on its way; the kinds take turns batch
+  // by batch, the first batches untimed.
+  const inFlight: Record<Kind, number[]> = { echo: [], post: [], chat: [] };
+  if (parallel > 1) {
+    const warm = 5;
+    const batches = warm + Math.ceil(job.samples / parallel);
+    for (let b = 0; b < batches; b += 1) {
+      for (let k = 0; k < KINDS.length; k += 1) {
+        const kind = KINDS[(b + k) % KINDS.length];
+        const times = await Promise.all(
+          Array.from({ length: parallel }, (_, p) =>
+            between(kind, (p * 2) % count, (p * 2 + 1) % count, `batch ${b} ${p}`),
+          ),
+        );
+        if (b >= warm) inFlight[kind].push(...times);
+      }
+    }
+  }
+
   echoAgent.destroy();
   appAgent.destroy();
   [...echoSockets, ...appSockets].forEach((s) => s.disconnect());
-  return samples;
+  return { samples, inFlight };
 }
 
-const collectGarbage = (globalThis as { gc?: () => void }).gc;
-
 process.once('message', (job: ClientsJob) => {
-  // After the warm-up the parent collects its garbage and answers "go"; this process does too.
+  // After the warm-up the parent answers "go".
   const signal = () =>
     new Promise<void>((done) => {
-      process.once('message', () => {
-        collectGarbage?.();
-        done();
-      });
+      process.once('message', () => done());
       process.send?.({ warm: true } satisfies WarmMessage);
     });
   run(job, signal).then(
-    (samples) => process.send?.({ samples } satisfies SamplesMessage, () => process.exit(0)),
+    (answer) => process.send?.(answer satisfies SamplesMessage, () => process.exit(0)),
     (error: Error) => process.send?.({ error: error.message }, () => process.exit(1)),
   );
 });

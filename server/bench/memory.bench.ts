@@ -83,7 +83,10 @@ async function measure(
   const server = await startServer({
     DATA_DIR: dataDir,
     JWT_SECRET,
-    MAX_EVENT_LOOP_DELAY_MS: '0',
+    // One process: its resident memory is the figure.
+    WORKERS: '1',
+    MAX_REQUESTS_IN_FLIGHT: '0',
+    MAX_REQUEST_WAIT_MS: '0',
     LOG_LEVEL: 'warn',
     ...env,
   });

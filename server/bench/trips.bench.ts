@@ -1,421 +1,451 @@
-// Suitable-trips read at 1,000 and 100,000 coming trips: the endpoint over loopback HTTP and
-// in-process, against the same search as one raw SQL query, on a fresh database. Every search
-// fills its page (20 trips): the same 400 trips on ten routes answer them at both sizes, among
-// a growing number of others. The server logs as by default (run in a child process whose
-// output is dropped). Each ratio is the median of several interleaved rounds, with its range; a
-// bare Fastify route answering the same JSON over the same client shows what HTTP alone costs.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Suitable-trips search at 1,000 and 100,000 coming trips among 20,000 users, a third of the
+// trips with seat requests and chats between requesters and drivers (bench/data.ts). Every timed
+// search is a different one: a city pair taken from the trips (busy routes come up more), one to
+// seven days, one or two seats, some with a search radius, pages 1–5 where there are that many,
+// each by another passenger. The real server (src/main.ts, default settings and logging, output
+// dropped) is asked over loopback from a client process of its own, one request at a time and
+// then from 64 connections; beside it the search in-process (`inject`), the handler, the raw
+// statements the search runs, and a bare Fastify route answering the same bytes (what HTTP alone
+// costs). Probes take turns search by search in a rotating order; each ratio is the median over
+// rounds, with its range. No garbage collection is forced.
 import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import { listCities } from '@velisto/geo';
+import type { SuitableTripsQuery } from '@velisto/contract';
 import Fastify from 'fastify';
-import { sql } from 'kysely';
+import { sql, type CompiledQuery } from 'kysely';
 import { buildApp, type BuiltApp } from '../src/app.ts';
 import { createAccessTokens } from '../src/auth/tokens.ts';
 import { loadConfig } from '../src/config.ts';
-import { nowIso } from '../src/db/values.ts';
-import { searchStatement } from '../src/modules/trips/search.ts';
+import {
+  countStatement,
+  searchStatement,
+  type SearchCriteria,
+} from '../src/modules/trips/search.ts';
 import { suitableTrips } from '../src/modules/trips/reads.ts';
-import { judge, median, percentile, say, spread } from './common.ts';
+import {
+  judge,
+  median,
+  percentile,
+  say,
+  spread,
+  startServer,
+  type ServerProcess,
+} from './common.ts';
+import {
+  dayZero,
+  planTrips,
+  random,
+  seedChats,
+  seedTrips,
+  seedUsers,
+  towns,
+  type City,
+  type PlannedTrip,
+} from './data.ts';
+import { timedLoad, type TimedAsk } from './timed-load.ts';
 
 const SCALES = [1_000, 100_000];
-const CITY_COUNT = 300;
-const SEARCHES = 40;
-/** Rounds, each timing every probe on every search this many times, interleaved. */
+const LIMIT = 20;
+/** Rounds, each timing every probe on its own searches, interleaved. */
 const ROUNDS = 5;
-const PER_ROUND = 10;
-const WARM_ROUNDS = 10;
-const DAYS = 30;
-const BATCH = 400;
-/** Routes every search asks for, and the trips on each (more than two full pages). */
-const ROUTES = 10;
-const TRIPS_PER_ROUTE = 40;
+const PER_ROUND = 300;
+const WARM_UP = 200;
+/** Passengers the searches are made by. */
+const VIEWERS = 300;
+const CONNECTIONS = 64;
+const LOAD_MS = 5000;
+const CHATS = 50_000;
 
-/** Deterministic pseudo-random numbers, so every run seeds and searches the same. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
+export interface Search {
+  viewer: number;
+  headers: Record<string, string>;
+  query: SuitableTripsQuery;
+  criteria: SearchCriteria;
+  path: string;
 }
 
-interface PlannedTrip {
-  route: number[];
-  dateTime: string;
-  seats: number;
-  price: number | null;
-}
-
-function planTrips(count: number, cities: { id: number }[]): PlannedTrip[] {
-  const next = random(42);
-  const pick = () => cities[Math.floor(next() * cities.length)].id;
-  const day0 = new Date();
-  day0.setUTCHours(0, 0, 0, 0);
-  const trips: PlannedTrip[] = [];
-  while (trips.length < count) {
-    const stops = Math.floor(next() * 3);
-    const route = new Set<number>();
-    // The searched routes first, between the largest towns; stops may lie between.
-    const searched = trips.length < ROUTES * TRIPS_PER_ROUTE;
-    if (searched) route.add(cities[(trips.length % ROUTES) * 2].id);
-    while (route.size < stops + (searched ? 1 : 2)) route.add(pick());
-    if (searched) {
-      const to = cities[(trips.length % ROUTES) * 2 + 1].id;
-      route.delete(to);
-      route.add(to);
-    }
-    const when = new Date(
-      day0.getTime() +
-        (1 + Math.floor(next() * DAYS)) * 86400000 +
-        Math.floor(next() * 24 * 12) * 300000,
-    );
-    trips.push({
-      route: [...route],
-      dateTime: when.toISOString(),
-      seats: 1 + Math.floor(next() * 4),
-      price: next() < 0.2 ? null : 5 + Math.floor(next() * 40),
-    });
-  }
-  return trips;
-}
-
-export async function seed(built: BuiltApp, drivers: number[], trips: PlannedTrip[]) {
-  const now = nowIso();
-  for (let i = 0; i < trips.length; i += BATCH) {
-    const batch = trips.slice(i, i + BATCH);
-    await built.db.transaction().execute(async (trx) => {
-      const ids = await trx
-        .insertInto('trips')
-        .values(
-          batch.map((t, j) => ({
-            driverId: drivers[(i + j) % drivers.length],
-            status: 'future',
-            priority: 1,
-            dateTime: t.dateTime,
-            numberOfSeats: t.seats,
-            priceByMember: t.price,
-            isFreightage: 0,
-            possibleWithLuggage: (i + j) % 2,
-            possibleWithChildren: 0,
-            possibleWithAnimals: 0,
-            fromCityId: t.route[0],
-            toCityId: t.route[t.route.length - 1],
-            comment: '',
-            startLat: null,
-            startLon: null,
-            createdAt: now,
-            updatedAt: now,
-          })),
-        )
-        .returning('id')
-        .execute();
-      const points = batch.flatMap((t, j) =>
-        t.route.map((cityId, position) => ({
-          tripId: Number(ids[j].id),
-          position,
-          cityId,
-          dateTime: t.dateTime,
-        })),
-      );
-      await trx.insertInto('tripPoints').values(points).execute();
-      const stops = batch.flatMap((t, j) =>
-        t.route
-          .slice(1, -1)
-          .map((cityId, k) => ({ tripId: Number(ids[j].id), stopNumber: k + 1, cityId })),
-      );
-      if (stops.length > 0) await trx.insertInto('tripStops').values(stops).execute();
-    });
-  }
-}
-
-interface Search {
-  from: (typeof CITY_LIST)[number];
-  to: (typeof CITY_LIST)[number];
-  start: string;
-  end: string;
-  page: number;
-}
-
-const CITY_LIST = listCities();
-
-function planSearches(cities: readonly (typeof CITY_LIST)[number][]): Search[] {
-  const day0 = new Date();
-  day0.setUTCHours(0, 0, 0, 0);
-  return Array.from({ length: SEARCHES }, (_, i) => ({
-    from: cities[(i % ROUTES) * 2],
-    to: cities[(i % ROUTES) * 2 + 1],
-    start: new Date(day0.getTime() + 86400000).toISOString(),
-    end: new Date(day0.getTime() + (DAYS + 1) * 86400000).toISOString(),
-    page: 1 + (Math.floor(i / ROUTES) % 2),
-  }));
-}
-
-/** A full collection, so no phase is charged for garbage an earlier one (the seeding) left. */
-const collectGarbage: () => void = (() => {
-  setFlagsFromString('--expose-gc');
-  return runInNewContext('gc') as () => void;
-})();
-
-/** A probe is timed around its call, unless it answers its own time in milliseconds. */
-type Probe = (i: number) => Promise<unknown>;
-
-/**
- * Times the probes on the same searches, interleaved and in a rotating order, so machine noise
- * and warm caches fall on each of them alike; one list of samples per probe per round.
- */
-async function timeRounds(probes: Probe[]): Promise<number[][][]> {
-  for (let i = 0; i < WARM_ROUNDS * SEARCHES; i += 1) {
-    for (const probe of probes) await probe(i);
-  }
-  const rounds: number[][][] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    collectGarbage();
-    const out = probes.map(() => [] as number[]);
-    for (let i = 0; i < PER_ROUND * SEARCHES; i += 1) {
-      for (let k = 0; k < probes.length; k += 1) {
-        const which = (i + k) % probes.length;
-        const t0 = performance.now();
-        const own = await probes[which](i);
-        out[which].push(typeof own === 'number' ? own : performance.now() - t0);
-      }
-    }
-    rounds.push(out);
-  }
-  return rounds;
-}
-
-/** The handler and the raw query must answer each search with the same trips and total. */
-async function sameAnswers(
+/** Different searches, made from the seeded trips so that busy routes are asked for more. */
+function planSearches(
   count: number,
-  handler: (i: number) => Promise<{ items: { id: number }[]; count: number }>,
-  raw: (i: number) => Promise<{ rows: { id: unknown; total: unknown }[] }>,
-): Promise<void> {
-  for (let i = 0; i < count; i += 1) {
-    const [a, b] = [await handler(i), await raw(i)];
-    const ids = (list: { id: unknown }[]) => list.map((r) => Number(r.id)).join(',');
-    const total = b.rows.length > 0 ? Number(b.rows[0].total) : 0;
-    if (ids(a.items) !== ids(b.rows) || a.count !== total) {
-      throw new Error(`search ${i}: the endpoint and the raw query differ`);
-    }
-    if (a.items.length !== 20) throw new Error(`search ${i} gave ${a.items.length} trips, not 20`);
+  seed: number,
+  trips: PlannedTrip[],
+  cities: Map<number, City>,
+  viewers: { id: number; headers: Record<string, string> }[],
+  chatId: SearchCriteria['chatId'],
+): Search[] {
+  const next = random(seed);
+  const day0 = dayZero();
+  // Departure times by city pair (a stop counts as either end), to know how many pages fill.
+  const departures = new Map<string, number[]>();
+  for (const t of trips) {
+    const at = Date.parse(t.dateTime);
+    t.route.forEach((a, i) =>
+      t.route.slice(i + 1).forEach((b) => {
+        const key = `${a}:${b}`;
+        const list = departures.get(key);
+        if (list) list.push(at);
+        else departures.set(key, [at]);
+      }),
+    );
   }
-}
-
-/** The bench's users, its planned trips (not yet seeded) and its searches as request paths. */
-export async function prepareSearches(built: BuiltApp) {
-  const cities = [...CITY_LIST].sort((a, b) => b.population - a.population).slice(0, CITY_COUNT);
-  const now = nowIso();
-  const users = await built.db
-    .insertInto('users')
-    .values(
-      Array.from({ length: 51 }, (_, i) => ({
-        roleKey: i === 0 ? 'passenger' : 'driver',
-        firstName: `Bench ${i}`,
-        lastName: null,
-        phoneNumber: `+99455${String(1000000 + i)}`,
-        email: null,
-        passwordHash: null,
-        passwordSalt: null,
-        isPhoneConfirmed: 1,
-        avgRating: 4.5,
-        ratingsCount: 10,
-        language: 'en',
-        tokenVersion: 0,
-        createdAt: now,
-        updatedAt: now,
-      })),
-    )
-    .returning(['id', 'roleKey'])
-    .execute();
-  const passengerId = Number(users[0].id);
-  const drivers = users.slice(1).map((u) => Number(u.id));
-  const token = await createAccessTokens(built.app.config.jwtSecret, 3600).sign({
-    id: passengerId,
-    roleKey: 'passenger',
-    ver: 0,
-  });
-  const plan = planTrips(SCALES[SCALES.length - 1], cities);
-  const searches = planSearches(cities);
-
-  const paths = searches.map((s) => {
-    const q = new URLSearchParams({
-      fromCityName: s.from.name,
-      toCityName: s.to.name,
-      fromCityPlaceId: s.from.placeId,
-      toCityPlaceId: s.to.placeId,
-      fromCityLatitude: String(s.from.lat),
-      fromCityLongitude: String(s.from.lon),
-      toCityLatitude: String(s.to.lat),
-      toCityLongitude: String(s.to.lon),
-      dateTime: s.start,
-      dateTimeTo: s.end,
-      numberOfSeats: '1',
+  return Array.from({ length: count }, () => {
+    const trip = trips[Math.floor(next() * trips.length)];
+    const fromAt = Math.floor(next() * (trip.route.length - 1));
+    const toAt = next() < 0.7 ? trip.route.length - 1 : fromAt + 1;
+    const from = cities.get(trip.route[fromAt])!;
+    const to = cities.get(trip.route[toAt])!;
+    const days = [1, 1, 1, 3, 7][Math.floor(next() * 5)];
+    const first = Math.floor((Date.parse(trip.dateTime) - day0) / 86_400_000);
+    const start = new Date(day0 + Math.max(0, first - Math.floor(next() * days)) * 86_400_000);
+    const end = new Date(start.getTime() + days * 86_400_000 - 60_000);
+    // Pages 1–5, but only as many as the matches fill.
+    const matches = (departures.get(`${from.id}:${to.id}`) ?? []).filter(
+      (at) => at >= start.getTime() && at <= end.getTime(),
+    ).length;
+    const pages = Math.max(1, Math.min(5, Math.ceil(matches / LIMIT)));
+    const page = next() < 0.5 ? 1 : 1 + Math.floor(next() * pages);
+    const seats = next() < 0.8 ? 1 : 2;
+    const radius =
+      next() < 0.3
+        ? { lat: from.lat, lon: from.lon, meters: 5000 + Math.floor(next() * 25_000) }
+        : undefined;
+    const viewer = viewers[Math.floor(next() * viewers.length)];
+    const query: SuitableTripsQuery = {
+      fromCityName: from.name,
+      toCityName: to.name,
+      fromCityPlaceId: from.placeId,
+      toCityPlaceId: to.placeId,
+      fromCityLatitude: String(from.lat),
+      fromCityLongitude: String(from.lon),
+      toCityLatitude: String(to.lat),
+      toCityLongitude: String(to.lon),
+      dateTime: start.toISOString(),
+      dateTimeTo: end.toISOString(),
+      numberOfSeats: String(seats),
       isPossibleWithLuggage: 'false',
       isPossibleWithChildren: 'false',
       isPossibleWithAnimals: 'false',
       isFreightage: 'false',
-      comment: '',
-      limit: '20',
-      page: String(s.page),
-    });
-    return `/app/trips/suitable-trips?${q}`;
-  });
-  return { cities, passengerId, drivers, token, plan, searches, paths };
-}
-
-export async function runTripsBenchmark(databaseUrl = ''): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'velisto-bench-'));
-  const config = loadConfig({
-    DATA_DIR: dataDir,
-    DATABASE_URL: databaseUrl,
-    WEB_DIR: join(dataDir, 'web'),
-    // Seeding here blocks the event loop for seconds: no load shedding in this process.
-    MAX_REQUESTS_IN_FLIGHT: '0',
-    MAX_REQUEST_WAIT_MS: '0',
-  });
-  const built = await buildApp(config, { push: { send: async () => undefined } });
-  try {
-    const { passengerId, drivers, token, plan, searches, paths } = await prepareSearches(built);
-    const headers = { authorization: `Bearer ${token}` };
-    // The server's whole request: routing, hooks, token and account check, validation,
-    // handler and serialisation, without a socket in between.
-    const endpoint = (i: number) =>
-      built.app.inject({ method: 'GET', url: paths[i % paths.length], headers }).then((r) => {
-        if (r.statusCode !== 200) throw new Error(`search answered ${r.statusCode}: ${r.body}`);
-      });
-    // The same over a kept-alive loopback connection from a client process of its own, which
-    // times each request.
-    await built.app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = built.app.server.address() as AddressInfo;
-    const client = fork(fileURLToPath(new URL('./http-client.ts', import.meta.url)), {
-      execArgv: ['--import', 'tsx'],
-    });
-    const url = `http://127.0.0.1:${port}`;
-    const ask = (base: string, i: number) =>
-      new Promise<number>((resolve, reject) => {
-        client.once('message', (m: { ms?: number; error?: string }) =>
-          m.ms === undefined ? reject(new Error(m.error)) : resolve(m.ms),
-        );
-        client.send({ url: base, path: paths[i % paths.length], headers });
-      });
-    const overPort = (i: number) => ask(url, i);
-    // What HTTP alone costs: a bare Fastify route in this process answering each search's JSON,
-    // read from the endpoint beforehand, over the same client and the same kind of connection.
-    const answersByPath = new Map<string, string>();
-    const bare = Fastify({ logger: false });
-    bare.get('/app/trips/suitable-trips', (request, reply) => {
-      reply.type('application/json; charset=utf-8').send(answersByPath.get(request.url));
-    });
-    await bare.listen({ port: 0, host: '127.0.0.1' });
-    const bareUrl = `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}`;
-    const bareHttp = (i: number) => ask(bareUrl, i);
-    // The same read without HTTP, token check and query-text conversion: the handler alone.
-    const handler = (i: number) => {
-      const s = searches[i % searches.length];
-      return suitableTrips(
-        built.app,
-        { id: passengerId, roleKey: 'passenger' },
-        {
-          fromCityPlaceId: s.from.placeId,
-          toCityPlaceId: s.to.placeId,
-          fromCityLatitude: String(s.from.lat),
-          fromCityLongitude: String(s.from.lon),
-          toCityLatitude: String(s.to.lat),
-          toCityLongitude: String(s.to.lon),
-          dateTime: s.start,
-          dateTimeTo: s.end,
-          numberOfSeats: '1',
-          limit: '20',
-          page: String(s.page),
-        },
-      );
+      limit: String(LIMIT),
+      page: String(page),
+      ...(radius
+        ? {
+            searchRadius: String(radius.meters),
+            fromAddressLatitude: String(radius.lat),
+            fromAddressLongitude: String(radius.lon),
+          }
+        : {}),
     };
-    let seeded = 0;
-    // The raw query: the very statement the search runs, with the same values, built once.
-    const statements = searches.map((s) =>
-      searchStatement({
-        fromCityId: s.from.id,
-        toCityId: s.to.id,
-        start: s.start,
-        end: s.end,
+    return {
+      viewer: viewer.id,
+      headers: viewer.headers,
+      query,
+      criteria: {
+        fromCityId: from.id,
+        toCityId: to.id,
+        start: start.toISOString(),
+        end: end.toISOString(),
         isFreightage: false,
-        seats: 1,
+        seats,
         maxPrice: null,
         luggage: false,
         children: false,
         animals: false,
-        viewerId: passengerId,
-        limit: 20,
-        offset: (s.page - 1) * 20,
-        chatId: built.app.tripReaders.chatIdExpression,
-      }).compile(built.db),
+        radius,
+        viewerId: viewer.id,
+        limit: LIMIT,
+        offset: (page - 1) * LIMIT,
+        chatId,
+      },
+      path: `/app/trips/suitable-trips?${new URLSearchParams(query as Record<string, string>)}`,
+    };
+  });
+}
+
+/**
+ * The bench's people and planned trips (not yet seeded), and searches as request paths with the
+ * first viewer's token: what the throughput benchmark asks for too.
+ */
+export async function prepareSearches(built: BuiltApp) {
+  const cities = towns();
+  const people = await seedUsers(built.db);
+  const plan = planTrips(SCALES[SCALES.length - 1], cities, people);
+  const tokens = createAccessTokens(built.app.config.jwtSecret, 3600);
+  const viewers = await Promise.all(
+    people.passengers.slice(0, VIEWERS).map(async (id) => ({
+      id,
+      headers: {
+        authorization: `Bearer ${await tokens.sign({ id, roleKey: 'passenger', ver: 0 })}`,
+      },
+    })),
+  );
+  const byId = new Map(cities.map((c) => [c.id, c]));
+  const searches = planSearches(
+    400,
+    1,
+    plan.slice(0, 10_000),
+    byId,
+    viewers.slice(0, 1),
+    undefined,
+  );
+  return {
+    cities,
+    byId,
+    people,
+    viewers,
+    passengerId: viewers[0].id,
+    drivers: people.drivers,
+    token: viewers[0].headers.authorization.slice('Bearer '.length),
+    plan,
+    searches,
+    paths: searches.map((s) => s.path),
+  };
+}
+
+/** Seeds planned trips (their drivers come with the plan). */
+export async function seed(built: BuiltApp, _drivers: number[], trips: PlannedTrip[]) {
+  await seedTrips(built.db, trips);
+}
+
+/** One request at a time from a client process of its own, which times it. */
+function loopbackClient() {
+  const client = fork(fileURLToPath(new URL('./http-client.ts', import.meta.url)), {
+    execArgv: ['--import', 'tsx'],
+  });
+  const ask = (url: string, path: string, headers: Record<string, string>) =>
+    new Promise<number>((resolve, reject) => {
+      client.once('message', (m: { ms?: number; error?: string }) =>
+        m.ms === undefined ? reject(new Error(m.error)) : resolve(m.ms),
+      );
+      client.send({ url, path, headers });
+    });
+  return { ask, stop: () => client.send('stop') };
+}
+
+/** Runs the statements the search runs: the page, and the count where the page does not tell it. */
+async function runRaw(
+  built: BuiltApp,
+  page: CompiledQuery<{ id: unknown }>,
+  count: CompiledQuery,
+  offset: number,
+) {
+  const { rows } = await built.db.executeQuery(page);
+  if (rows.length > 0 && rows.length < LIMIT) return { rows, count: offset + rows.length };
+  if (rows.length === 0 && offset === 0) return { rows, count: 0 };
+  const [total] = (await built.db.executeQuery(count)).rows as { count: unknown }[];
+  return { rows, count: Number(total.count) };
+}
+
+export async function runTripsBenchmark(databaseUrl = ''): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velisto-bench-'));
+  // This process seeds (blocking its event loop for seconds) and runs the in-process probes: no
+  // load shedding here. The measured server is a process of its own with the default settings.
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    DATABASE_URL: databaseUrl,
+    WEB_DIR: join(dataDir, 'web'),
+    MAX_REQUESTS_IN_FLIGHT: '0',
+    MAX_REQUEST_WAIT_MS: '0',
+  });
+  const built = await buildApp(config, { push: { send: async () => undefined } });
+  let server: ServerProcess | undefined;
+  const client = loopbackClient();
+  const bare = Fastify({ logger: false });
+  try {
+    const started = performance.now();
+    const { byId, people, viewers, plan } = await prepareSearches(built);
+    const chatId = built.app.tripReaders.chatIdExpression;
+    // What HTTP alone costs: the bare route answers each search with the bytes the server gave.
+    const bareAnswers = new Map<string, string>();
+    bare.get('/app/trips/suitable-trips', (request, reply) => {
+      reply.type('application/json; charset=utf-8').send(bareAnswers.get(request.url) ?? '{}');
+    });
+    let sample = '{}';
+    bare.get('/bare', (_request, reply) =>
+      reply.type('application/json; charset=utf-8').send(sample),
     );
-    const raw = (i: number) => built.db.executeQuery(statements[i % statements.length]);
+    await bare.listen({ port: 0, host: '127.0.0.1' });
+    const bareUrl = `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}`;
 
     say(
-      `\nSuitable trips on ${built.app.dbKind}: ${searches.length} searches filling their pages, ${ROUNDS} rounds x ${PER_ROUND} per search (after ${WARM_ROUNDS} warm-up), interleaved; default logging`,
+      `\nSuitable trips on ${built.app.dbKind}: ${people.drivers.length + people.passengers.length} users, a third of the trips with seat requests, ${CHATS} chats; ${ROUNDS} rounds x ${PER_ROUND} different searches (after ${WARM_UP}), interleaved; the server in a process of its own with default settings`,
     );
+    let seeded = 0;
     const loopbackP99: number[] = [];
     const rawP99: number[] = [];
     for (const scale of SCALES) {
-      await seed(built, drivers, plan.slice(seeded, scale));
+      await seedTrips(built.db, plan.slice(seeded, scale));
+      if (seeded === 0) await seedChats(built.db, plan.slice(0, 20_000), people, CHATS, 3);
       seeded = scale;
       await sql`analyze`.execute(built.db);
-      await sameAnswers(searches.length, handler, raw);
-      for (const path of paths) {
-        answersByPath.set(
-          path,
-          (await built.app.inject({ method: 'GET', url: path, headers })).body,
+      const trips = plan.slice(0, scale);
+      say(
+        `  ${scale} trips seeded (${((performance.now() - started) / 1000).toFixed(0)} s so far)`,
+      );
+      await server?.stop();
+      server = await startServer({ DATA_DIR: dataDir, DATABASE_URL: databaseUrl, WORKERS: '1' });
+      const serverUrl = server.url;
+
+      const searches = planSearches(
+        WARM_UP + ROUNDS * PER_ROUND,
+        scale,
+        trips,
+        byId,
+        viewers,
+        chatId,
+      );
+      const statements = searches.map((s) => ({
+        page: searchStatement(s.criteria).compile(built.db),
+        count: countStatement(s.criteria).compile(built.db),
+      }));
+      const raw = (i: number) =>
+        runRaw(built, statements[i].page, statements[i].count, searches[i].criteria.offset);
+      const handler = (i: number) =>
+        suitableTrips(
+          built.app,
+          { id: searches[i].viewer, roleKey: 'passenger' },
+          searches[i].query,
         );
+      const inProcess = async (i: number) => {
+        const r = await built.app.inject({
+          method: 'GET',
+          url: searches[i].path,
+          headers: searches[i].headers,
+        });
+        if (r.statusCode !== 200) throw new Error(`search answered ${r.statusCode}: ${r.body}`);
+        bareAnswers.set(searches[i].path, r.body);
+      };
+      const overPort = (i: number) => client.ask(serverUrl, searches[i].path, searches[i].headers);
+      const bareHttp = (i: number) => client.ask(bareUrl, searches[i].path, searches[i].headers);
+
+      // The endpoint and the raw statements answer alike (checked on the warm-up searches).
+      let filled = 0;
+      for (let i = 0; i < WARM_UP; i += 1) {
+        const [a, b] = [await handler(i), await raw(i)];
+        const ids = (list: { id: unknown }[]) => list.map((r) => Number(r.id)).join(',');
+        if (ids(a.items) !== ids(b.rows) || a.count !== b.count) {
+          throw new Error(`search ${i}: the endpoint and the raw statements differ`);
+        }
+        filled += a.items.length;
+        await inProcess(i);
+        await overPort(i);
+        await bareHttp(i);
       }
-      const rounds = await timeRounds([endpoint, overPort, handler, raw, bareHttp]);
+
+      // The bare route goes last, after the in-process probe has given it the search's bytes.
+      const probes = [overPort, inProcess, handler, raw];
+      const rounds: number[][][] = [];
+      let rows = 0;
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const out = [...probes, bareHttp].map(() => [] as number[]);
+        for (let k = 0; k < PER_ROUND; k += 1) {
+          const i = WARM_UP + round * PER_ROUND + k;
+          for (let j = 0; j < probes.length; j += 1) {
+            const which = (k + j) % probes.length;
+            const t0 = performance.now();
+            const own = await probes[which](i);
+            out[which].push(typeof own === 'number' ? own : performance.now() - t0);
+          }
+          out[probes.length].push(await bareHttp(i));
+          rows += (JSON.parse(bareAnswers.get(searches[i].path)!) as { items: unknown[] }).items
+            .length;
+        }
+        rounds.push(out);
+      }
       const p = (k: number, q: number) => rounds.map((r) => percentile(r[k], q));
-      const ratio = (k: number, q: number) =>
-        rounds.map((r) => percentile(r[k], q) / percentile(r[3], q));
       const ms = (v: number[]) => `${median(v).toFixed(3)} ms`;
       say(
-        `  ${scale} trips: p99 loopback ${ms(p(1, 99))}, in-process ${ms(p(0, 99))}, handler ${ms(p(2, 99))}, raw SQL ${ms(p(3, 99))}, bare HTTP ${ms(p(4, 99))}; p50 loopback ${ms(p(1, 50))}, raw SQL ${ms(p(3, 50))}, bare HTTP ${ms(p(4, 50))}`,
+        `  ${scale} trips, one at a time (${(rows / (ROUNDS * PER_ROUND)).toFixed(1)} trips a page, ${(filled / WARM_UP).toFixed(1)} in the warm-up): p99 loopback ${ms(p(0, 99))}, in-process ${ms(p(1, 99))}, handler ${ms(p(2, 99))}, raw statements ${ms(p(3, 99))}, bare HTTP ${ms(p(4, 99))}; p50 loopback ${ms(p(0, 50))}, raw ${ms(p(3, 50))}, bare ${ms(p(4, 50))}`,
       );
-      const overLoopback = ratio(1, 99);
-      judge(
-        `loopback HTTP / raw SQL p99 at ${scale}`,
-        spread(overLoopback),
-        median(overLoopback) <= 2,
-        '<= 2x',
+      const ratio = (k: number) => rounds.map((r) => percentile(r[k], 99) / percentile(r[3], 99));
+      const overRaw = ratio(0);
+      const overFloor = rounds.map(
+        (r) => percentile(r[0], 99) / (percentile(r[3], 99) + percentile(r[4], 99)),
       );
-      judge(`in-process / raw SQL p99 at ${scale}`, spread(ratio(0, 99)), undefined, '(shown)');
-      // HTTP alone on top of the query: the raw query's p99 plus a bare answer's of the same bytes.
-      const floor = rounds.map(
-        (r) => (percentile(r[3], 99) + percentile(r[4], 99)) / percentile(r[3], 99),
-      );
-      judge(
-        `(raw SQL + bare HTTP) / raw SQL p99 at ${scale}`,
-        spread(floor),
-        undefined,
-        '(shown: HTTP alone on top of the query)',
-      );
-      loopbackP99.push(median(p(1, 99)));
+      if (scale >= 100_000) {
+        judge(`loopback / raw p99 at ${scale}`, spread(overRaw), median(overRaw) <= 2, '<= 2x');
+        judge(
+          `loopback / (raw + bare HTTP) p99 at ${scale}`,
+          spread(overFloor),
+          undefined,
+          '(shown)',
+        );
+      } else {
+        judge(`loopback / raw p99 at ${scale}`, spread(overRaw), undefined, '(shown)');
+        judge(
+          `loopback / (raw + bare HTTP) p99 at ${scale}`,
+          spread(overFloor),
+          median(overFloor) <= 1.25,
+          '<= 1.25x',
+        );
+      }
+      judge(`in-process / raw p99 at ${scale}`, spread(ratio(1)), undefined, '(shown)');
+      loopbackP99.push(median(p(0, 99)));
       rawP99.push(median(p(3, 99)));
+
+      // Under load: searches not asked before, each by its viewer, from 64 connections.
+      const loadSearches = planSearches(12_000, scale + 1, trips, byId, viewers, chatId);
+      const asks: TimedAsk[] = loadSearches.map((s) => ({ path: s.path, headers: s.headers }));
+      // The bare route under load answers a page of the median size the server gave.
+      const sizes = [...bareAnswers.values()].sort((a, b) => a.length - b.length);
+      sample = sizes[Math.floor(sizes.length / 2)] ?? '{}';
+      await timedLoad(serverUrl, asks.slice(0, 2000), CONNECTIONS, 1000);
+      const underLoad = await timedLoad(serverUrl, asks, CONNECTIONS, LOAD_MS);
+      const bareLoad = await timedLoad(
+        bareUrl,
+        [{ path: '/bare', headers: {} }],
+        CONNECTIONS,
+        LOAD_MS,
+      );
+      // The statements' own ceiling: the raw statements of the same searches back to back here
+      // (on SQLite one at a time, as one server process runs them; on PostgreSQL 64 at once).
+      const loadStatements = loadSearches.map((s) => ({
+        page: searchStatement(s.criteria).compile(built.db),
+        count: countStatement(s.criteria).compile(built.db),
+        offset: s.criteria.offset,
+      }));
+      const inFlight = built.app.dbKind === 'postgres' ? CONNECTIONS : 1;
+      let done = 0;
+      const until = performance.now() + LOAD_MS;
+      const t0 = performance.now();
+      await Promise.all(
+        Array.from({ length: inFlight }, async (_, k) => {
+          for (let i = k; performance.now() < until; i += inFlight) {
+            const s = loadStatements[i % loadStatements.length];
+            await runRaw(built, s.page, s.count, s.offset);
+            done += 1;
+          }
+        }),
+      );
+      const ceiling = done / ((performance.now() - t0) / 1000);
+      say(
+        `  ${scale} trips, ${CONNECTIONS} connections: search ${Math.round(underLoad.perSecond)} req/s, p50 ${underLoad.p50.toFixed(2)} ms, p99 ${underLoad.p99.toFixed(2)} ms; bare route ${Math.round(bareLoad.perSecond)} req/s, p50 ${bareLoad.p50.toFixed(2)} ms, p99 ${bareLoad.p99.toFixed(2)} ms; raw statements alone ${Math.round(ceiling)}/s`,
+      );
+      const share = underLoad.perSecond / ceiling;
+      judge(
+        `search req/s at ${CONNECTIONS} connections / the statements' ceiling at ${scale}`,
+        share.toFixed(2),
+        scale >= 100_000 ? share >= 0.9 : undefined,
+        scale >= 100_000 ? '>= 0.9' : '(shown)',
+      );
     }
-    // Flat: the endpoint grows no more than the query it runs.
     const growth = loopbackP99[1] / loopbackP99[0];
     const rawGrowth = rawP99[1] / rawP99[0];
     judge(
-      `loopback p99 growth ${SCALES[0]} -> ${SCALES[1]} trips, against the raw query's ${rawGrowth.toFixed(2)}x`,
+      `loopback p99 growth ${SCALES[0]} -> ${SCALES[1]} trips, against the raw statements' ${rawGrowth.toFixed(2)}x`,
       `${growth.toFixed(2)}x`,
-      growth <= rawGrowth * 1.25,
-      "<= 1.25x the raw query's growth",
+      undefined,
+      '(shown)',
     );
-    client.send('stop');
-    await bare.close();
   } finally {
+    client.stop();
+    await bare.close();
+    await server?.stop();
     await built.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

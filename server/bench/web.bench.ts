@@ -1,10 +1,13 @@
 // The web app's first screen beside a bare web app built with the same Expo, packages and export
-// settings: the JavaScript the first screen loads (raw and gzip) and the cold load to the first
-// text, in headless Chromium, interleaved rounds over loopback; then, where a Lighthouse command
-// is installed, the standard web audit of the sign-in screen (mobile): its scores and the metrics
-// they are made of.
+// settings, both exported and compressed as `npm start` builds them and served by the real server
+// (brotli, its cache headers): in headless Chromium, cold loads in fresh contexts, interleaved
+// rounds over loopback, the time to the first text and to the interactive sign-in form, and every
+// script and font fetched before that form is interactive; then, where a Lighthouse command is
+// installed, the standard web audit of the sign-in screen (mobile) with and without the start
+// screen the page draws from its own markup.
 import { execFile, spawnSync } from 'node:child_process';
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -13,17 +16,14 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { exportWeb as exportProject } from '../../app/scripts/webExport.mjs';
+import { compressTree, exportWeb as exportProject } from '../../app/scripts/webExport.mjs';
 import { chromiumPath } from '../../e2e/support/chromium.ts';
-import { judge, median, say, spread } from './common.ts';
+import { judge, median, say, spread, startServer, type ServerProcess } from './common.ts';
 
 const rootDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appDir = join(rootDir, 'app');
@@ -73,74 +73,56 @@ function buildBareApp(workDir: string): string {
   return outDir;
 }
 
-interface FirstScreenBytes {
-  raw: number;
-  gzip: number;
-  files: number;
+/** The web app as `npm start` builds it (app/dist, brought up to date), and its folder. */
+function buildApp(): string {
+  const built = spawnSync(process.execPath, [join(appDir, 'scripts', 'build-web.mjs')], {
+    cwd: appDir,
+    stdio: 'ignore',
+  });
+  if (built.status !== 0) throw new Error('the web build failed');
+  return join(appDir, 'dist');
 }
 
-/** The scripts index.html loads before anything is drawn (chunks loaded later not counted). */
-function firstScreenBytes(distDir: string): FirstScreenBytes {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const src of scripts) {
-    const body = readFileSync(join(distDir, src.replace(/^\//, '')));
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
-  }
-  return { raw, gzip, files: scripts.length };
+/** A copy of an export whose page does not draw the start screen from its own markup. */
+function withoutStartScreen(distDir: string, workDir: string): string {
+  const copy = join(workDir, 'app-dist-plain');
+  cpSync(distDir, copy, { recursive: true });
+  for (const suffix of ['.br', '.gz']) rmSync(join(copy, `index.html${suffix}`), { force: true });
+  const page = join(copy, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(
+    /<main id="root">[\s\S]*?<\/main>/,
+    '<main id="root"></main>',
+  );
+  writeFileSync(page, html);
+  compressTree(copy);
+  return copy;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
+/** The real server (default settings) serving a web export, on a database of its own. */
+async function serveWith(webDir: string, workDir: string, name: string): Promise<ServerProcess> {
+  const dataDir = join(workDir, `data-${name}`);
+  mkdirSync(dataDir);
+  return startServer({ DATA_DIR: dataDir, WEB_DIR: webDir });
+}
 
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf']);
+interface Load {
+  /** Milliseconds from navigation start until the page shows any text. */
+  firstText: number;
+  /** Until the sign-in form is drawn and takes input (the app only). */
+  interactive?: number;
+  /** Bytes as sent (brotli where the server compresses), of the requests made before then. */
+  scripts?: number;
+  fonts?: number;
+  requests?: number;
+  /** Scripts fetched by the sign-in screen until the network is quiet, before it or after. */
+  allScripts?: number;
+}
 
 /**
- * The export's files, index.html for any other path; gzip where the client takes it (as the
- * server sends its precompressed files), nothing cached, so every load is a cold one.
+ * A cold load in a fresh context (nothing cached). For the app, also until the sign-in form is
+ * drawn (the start screen gone, the phone field shown), and what the page had asked for by then.
  */
-async function serve(distDir: string): Promise<{ url: string; server: Server }> {
-  const gzipped = new Map<string, Buffer>();
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    let file = join(distDir, path);
-    if (!file.startsWith(distDir) || path === '/' || !extname(path)) {
-      file = join(distDir, 'index.html');
-    }
-    try {
-      let body: Buffer = readFileSync(file);
-      const headers: Record<string, string> = {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      };
-      if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-        const packed = gzipped.get(file) ?? gzipSync(body, { level: 9 });
-        gzipped.set(file, packed);
-        body = packed;
-        headers['content-encoding'] = 'gzip';
-      }
-      res.writeHead(200, headers);
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
-
-/** Milliseconds from navigation start until the page shows any text, in a fresh context. */
-async function coldLoad(browser: Browser, url: string): Promise<number> {
+async function coldLoad(browser: Browser, url: string, signIn: boolean): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -149,7 +131,50 @@ async function coldLoad(browser: Browser, url: string): Promise<number> {
       polling: 'raf',
       timeout: 30_000,
     });
-    return await page.evaluate(() => performance.now());
+    const firstText = await page.evaluate(() => performance.now());
+    if (!signIn) return { firstText };
+    const ready = await page.waitForFunction(
+      () => {
+        const input = document.querySelector<HTMLInputElement>(
+          '[data-testid="sign-in-screen"] input',
+        );
+        if (document.getElementById('start-screen') || !input || input.disabled) return false;
+        const box = input.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const at = performance.now();
+        // What had been asked for by then, by the time it asked.
+        return {
+          at,
+          asked: performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= at)
+            .map((entry) => entry.name),
+        };
+      },
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const { at, asked } = (await ready.jsonValue()) as { at: number; asked: string[] };
+    await page.waitForLoadState('networkidle');
+    const entries = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        name: e.name,
+        bytes: e.encodedBodySize,
+      })),
+    );
+    const before = new Set(asked);
+    const sum = (test: RegExp, only?: Set<string>) =>
+      entries
+        .filter((e) => test.test(new URL(e.name).pathname) && (!only || only.has(e.name)))
+        .reduce((n, e) => n + e.bytes, 0);
+    return {
+      firstText,
+      interactive: at,
+      scripts: sum(/\.js$/, before),
+      fonts: sum(/\.(woff2?|ttf|otf)$/, before),
+      requests: before.size + 1,
+      allScripts: sum(/\.js$/),
+    };
   } finally {
     await context.close();
   }
@@ -216,44 +241,57 @@ async function audit(command: string, url: string, workDir: string): Promise<Aud
 }
 
 export async function runWebBenchmark(): Promise<void> {
-  say('\nWeb app first screen vs a bare Expo web app (same Expo and packages)');
+  say(
+    '\nWeb app first screen vs a bare Expo web app (same Expo and packages), both served by the server',
+  );
   const workDir = mkdtempSync(join(tmpdir(), 'velisto-web-bench-'));
-  const servers: Server[] = [];
+  const servers: ServerProcess[] = [];
   let browser: Browser | undefined;
   try {
-    const appDist = join(workDir, 'app-dist');
-    exportWeb(appDir, appDist);
+    const appDist = buildApp();
     const bareDist = buildBareApp(workDir);
-
-    const app = firstScreenBytes(appDist);
-    const bare = firstScreenBytes(bareDist);
-    say(
-      `  first-screen JS: app ${kB(app.raw)} raw / ${kB(app.gzip)} gzip in ${app.files} file(s); ` +
-        `bare ${kB(bare.raw)} raw / ${kB(bare.gzip)} gzip (${(app.gzip / bare.gzip).toFixed(1)}x)`,
-    );
-    judge('first-screen JS (gzip)', kB(app.gzip), app.gzip <= 250_000, 'at most 250 kB');
-
-    const appServed = await serve(appDist);
-    const bareServed = await serve(bareDist);
-    servers.push(appServed.server, bareServed.server);
+    compressTree(bareDist);
+    const plainDist = withoutStartScreen(appDist, workDir);
+    const [appServed, bareServed, plainServed] = [
+      await serveWith(appDist, workDir, 'app'),
+      await serveWith(bareDist, workDir, 'bare'),
+      await serveWith(plainDist, workDir, 'plain'),
+    ];
+    servers.push(appServed, bareServed, plainServed);
     browser = await chromium.launch({ executablePath: chromiumPath() });
     // One unmeasured load of each warms the browser process, not the pages (fresh contexts).
-    await coldLoad(browser, bareServed.url);
-    await coldLoad(browser, appServed.url);
-    const appMs: number[] = [];
-    const bareMs: number[] = [];
-    const ratios: number[] = [];
+    await coldLoad(browser, `${bareServed.url}/`, false);
+    await coldLoad(browser, `${appServed.url}/`, true);
+    const app: Load[] = [];
+    const bare: Load[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const b = await coldLoad(browser, bareServed.url);
-      const a = await coldLoad(browser, appServed.url);
-      bareMs.push(b);
-      appMs.push(a);
-      ratios.push(a / b);
+      bare.push(await coldLoad(browser, `${bareServed.url}/`, false));
+      app.push(await coldLoad(browser, `${appServed.url}/`, true));
     }
+    const of = (loads: Load[], key: keyof Load) => loads.map((l) => l[key] ?? Number.NaN);
+    const scripts = median(of(app, 'scripts'));
+    const fonts = median(of(app, 'fonts'));
     say(
-      `  cold load to first text: app ${spread(appMs, 0, ' ms')}; bare ${spread(bareMs, 0, ' ms')}`,
+      `  before the sign-in form is interactive: ${kB(scripts)} of scripts and ${kB(fonts)} of fonts as sent, ${median(of(app, 'requests'))} requests; the sign-in screen's scripts until the network is quiet: ${kB(median(of(app, 'allScripts')))}`,
     );
-    judge('cold load, app / bare', spread(ratios), median(ratios) <= 2, 'at most 2x');
+    judge(
+      'scripts before the sign-in form is interactive (brotli)',
+      kB(scripts),
+      scripts <= 250_000,
+      'at most 250 kB',
+    );
+    say(
+      `  cold load: app first text ${spread(of(app, 'firstText'), 0, ' ms')}, sign-in form interactive ${spread(of(app, 'interactive'), 0, ' ms')}; bare first text ${spread(of(bare, 'firstText'), 0, ' ms')}`,
+    );
+    const firstText = app.map((a, i) => a.firstText / bare[i].firstText);
+    const interactive = app.map((a, i) => (a.interactive ?? Number.NaN) / bare[i].firstText);
+    judge('first text, app / bare', spread(firstText), median(firstText) <= 2, 'at most 2x');
+    judge(
+      "sign-in form interactive / bare app's first text",
+      spread(interactive),
+      median(interactive) <= 2.5,
+      'at most 2.5x',
+    );
 
     const lighthouse = lighthouseCommand();
     if (!lighthouse) {
@@ -262,28 +300,35 @@ export async function runWebBenchmark(): Promise<void> {
       );
       return;
     }
-    // The median of three audits: its simulated timings move a little from run to run.
-    const runs: AuditScores[] = [];
-    for (let round = 0; round < 3; round += 1) {
-      runs.push(await audit(lighthouse, appServed.url, workDir));
+    for (const [name, served] of [
+      ['with the start screen', appServed],
+      ['without the start screen', plainServed],
+    ] as const) {
+      // The median of three audits: its simulated timings move a little from run to run.
+      const runs: AuditScores[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        runs.push(await audit(lighthouse, `${served.url}/`, workDir));
+      }
+      const perf = median(runs.map((r) => r.performance));
+      const a11y = median(runs.map((r) => r.accessibility));
+      const lcp = median(runs.map((r) => r.metrics['largest-contentful-paint']));
+      say(`  web audit of the sign-in screen ${name} (mobile preset, median of 3):`);
+      say(
+        '    ' +
+          METRICS.map((id) => {
+            const value = median(runs.map((r) => r.metrics[id]));
+            return id === 'cumulative-layout-shift'
+              ? `${id} ${value.toFixed(3)}`
+              : `${id} ${Math.round(value)} ms`;
+          }).join(', '),
+      );
+      judge(`audit performance ${name}`, perf.toFixed(2), perf >= 0.9, 'at least 0.90');
+      judge(`audit largest paint ${name}`, `${Math.round(lcp)} ms`, lcp <= 2500, 'at most 2500 ms');
+      judge(`audit accessibility ${name}`, a11y.toFixed(2), a11y >= 0.95, 'at least 0.95');
     }
-    const perf = median(runs.map((r) => r.performance));
-    const a11y = median(runs.map((r) => r.accessibility));
-    say('  web audit of the sign-in screen (mobile preset, median of 3):');
-    say(
-      '    ' +
-        METRICS.map((id) => {
-          const value = median(runs.map((r) => r.metrics[id]));
-          return id === 'cumulative-layout-shift'
-            ? `${id} ${value.toFixed(3)}`
-            : `${id} ${Math.round(value)} ms`;
-        }).join(', '),
-    );
-    judge('audit performance', perf.toFixed(2), perf >= 0.9, 'at least 0.90');
-    judge('audit accessibility', a11y.toFixed(2), a11y >= 0.95, 'at least 0.95');
   } finally {
     await browser?.close();
-    for (const server of servers) server.close();
+    await Promise.all(servers.map((s) => s.stop()));
     rmSync(workDir, { recursive: true, force: true });
   }
 }

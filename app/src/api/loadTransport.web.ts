@@ -1,4 +1,4 @@
-import { onDemandOnce } from '../utils/loadOnDemand';
+import { onDemandOnce, whenIdle } from '../utils/loadOnDemand';
 
 export type Transport = typeof import('./transport');
 
@@ -9,7 +9,8 @@ export function loadTransport(): Promise<Transport> {
   return transport.load();
 }
 
-// Fetched as soon as the first screen's script has run, so that it is there by the first request.
-setTimeout(() => {
+// Fetched once the first screen is drawn and the browser is idle, so that it is there by the
+// first request without holding the first screen back; a request before that fetches it at once.
+whenIdle(() => {
   loadTransport().catch(() => undefined);
-}, 0);
+});

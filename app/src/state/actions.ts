@@ -16,7 +16,7 @@ export interface ActionPayloads {
   SAVE_ROLES: { roles: RolesMap | null };
   SAVE_SETTINGS: { settings: Partial<UserSettings> | null };
   SAVE_MESSENGERS: { messengers: Partial<UserMessengers> | null };
-  SAVE_CHATS: { chats: Chat[]; count: number };
+  SAVE_CHATS: { chats: Chat[]; count: number; anchor?: number };
   /** `page` 1 replaces the held messages of that chat; later pages merge by id. */
   SAVE_CHAT: { chat: Chat; page?: number };
   SAVE_CHATS_ITEM: { chat: Chat };

@@ -36,3 +36,20 @@ export function onDemandOnce<T>(load: () => Promise<T>): {
     atHand: () => arrived,
   };
 }
+
+/**
+ * Runs `task` once the browser has drawn and has a moment to spare (at the latest after
+ * `timeoutMs`); where it cannot tell, on the next turn. Gives a function that calls it off.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+    const handle = idle.requestIdleCallback(task, { timeout: timeoutMs });
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}

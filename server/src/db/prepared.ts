@@ -36,3 +36,22 @@ export function prepared<M extends Record<string, number | string>, R>(
     };
   };
 }
+
+/**
+ * `prepared` for a statement over a list of numbers (`in (…)`): one compiled statement per
+ * list length, so the lengths a page can have are each built once.
+ */
+export function preparedList<R>(
+  build: (db: Db, values: number[]) => Compilable<R>,
+): (db: Db, values: number[]) => CompiledQuery<R> {
+  const byLength = new Map<number, (db: Db, values: Record<string, unknown>) => CompiledQuery<R>>();
+  return (db, values) => {
+    let statement = byLength.get(values.length);
+    if (!statement) {
+      const markers = Object.fromEntries(values.map((_, i) => [`v${i}`, -1 - i]));
+      statement = prepared(markers, (d, m) => build(d, Object.values(m)));
+      byLength.set(values.length, statement);
+    }
+    return statement(db, Object.fromEntries(values.map((value, i) => [`v${i}`, value])));
+  };
+}

@@ -66,7 +66,8 @@ for (const kind of ['sqlite', 'postgres'] as const) {
         DATABASE_URL: kind === 'postgres' ? await createTestDatabase() : '',
         JWT_SECRET,
         LOG_LEVEL: 'warn',
-        MAX_EVENT_LOOP_DELAY_MS: '0',
+        MAX_REQUESTS_IN_FLIGHT: '0',
+        MAX_REQUEST_WAIT_MS: '0',
       };
     });
     after(async () => {

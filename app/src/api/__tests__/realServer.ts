@@ -72,7 +72,8 @@ export async function startRealServer(env: Record<string, string> = {}): Promise
         DATABASE_URL: '',
         REDIS_URL: '',
         // A machine running other suites lags every loop: no shedding under the tests.
-        MAX_EVENT_LOOP_DELAY_MS: '0',
+        MAX_REQUESTS_IN_FLIGHT: '0',
+        MAX_REQUEST_WAIT_MS: '0',
         // Every suite signs its users up from the loopback address.
         SIGN_UPS_PER_MINUTE: '1000',
         CODE_CHECKS_PER_MINUTE: '1000',

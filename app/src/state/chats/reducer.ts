@@ -6,6 +6,8 @@ export interface ChatsState {
   chats: Chat[];
   /** Total number of chats the server reported with the last page. */
   count: number;
+  /** The list's anchor from its first page: later pages are read as the list stood then. */
+  anchor?: number;
   loading: boolean;
   imagesSending: boolean;
   /** The open chat, its messages newest first. */
@@ -59,10 +61,11 @@ function markLastMessageReceived(chats: Chat[], id: number): Chat[] {
 }
 
 export const chatsReducer = createTableReducer<ChatsState>(chatsInitialState, {
-  SAVE_CHATS: (state, { chats, count }) => ({
+  SAVE_CHATS: (state, { chats, count, anchor }) => ({
     ...state,
     chats: [...state.chats, ...chats],
     count,
+    anchor: anchor ?? state.anchor,
   }),
 
   SAVE_CHAT: (state, { chat, page }) => {
@@ -80,6 +83,9 @@ export const chatsReducer = createTableReducer<ChatsState>(chatsInitialState, {
           messagesCount: chat.messagesCount,
           lastMessage: chat.lastMessage,
           lastMessageDate: chat.lastMessageDate,
+          // A first page sets the anchor the later ones are read at.
+          messagesAnchor:
+            page === 1 ? chat.messagesAnchor : (held.messagesAnchor ?? chat.messagesAnchor),
           messages:
             page === 1
               ? replaceWithFirstPage(heldMessages, pageMessages)
@@ -147,7 +153,7 @@ export const chatsReducer = createTableReducer<ChatsState>(chatsInitialState, {
 
   SET_IMAGES_LOADER: (state, { loading }) => ({ ...state, imagesSending: loading }),
   SET_CHAT_LOADER: (state, { loading }) => ({ ...state, loading }),
-  RESET_CHATS: (state) => ({ ...state, chats: [], count: 0 }),
+  RESET_CHATS: (state) => ({ ...state, chats: [], count: 0, anchor: undefined }),
   SET_ACTIVE_DIALOG: (state, { id }) => ({ ...state, activeDialog: id }),
   CLEAR_USER_DATA: () => chatsInitialState,
 });

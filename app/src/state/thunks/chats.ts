@@ -25,10 +25,13 @@ export function dispatchFetchChats(pagination: ChatPagination): Promise<void> {
   return thunkDispatch(async (dispatch) => {
     dispatch(new SetChatLoader({ loading: true }));
     try {
-      const { data } = await fetchChats({ params: { ...pagination } });
+      // A later page names the first page's anchor, so it is read as the list stood then.
+      const { anchor } = store.getState().chats;
+      const params = pagination.page > 1 && anchor ? { ...pagination, anchor } : pagination;
+      const { data } = await fetchChats({ params: { ...params } });
       const listed = new Set(store.getState().chats.chats.map((chat) => chat.id));
       const chats = (data.chats ?? []).filter((chat) => !listed.has(chat.id));
-      dispatch(new SaveChats({ chats, count: data.count }));
+      dispatch(new SaveChats({ chats, count: data.count, anchor: data.anchor }));
     } finally {
       dispatch(new SetChatLoader({ loading: false }));
     }
@@ -40,7 +43,11 @@ export function dispatchFetchChat(chatId: Id, pagination: ChatPagination): Promi
   return thunkDispatch(async (dispatch) => {
     if (pagination.page === 1) dispatch(new SetChatLoader({ loading: true }));
     try {
-      const { data } = await fetchChat(chatId, { params: { ...pagination } });
+      // A later page names the first page's anchor, so it is read as the chat stood then.
+      const held = store.getState().chats.chatDetails;
+      const anchor = held && String(held.id) === String(chatId) ? held.messagesAnchor : undefined;
+      const params = pagination.page > 1 && anchor ? { ...pagination, anchor } : pagination;
+      const { data } = await fetchChat(chatId, { params: { ...params } });
       dispatch(new SaveChat({ chat: data, page: pagination.page }));
     } finally {
       dispatch(new SetChatLoader({ loading: false }));

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { getAdpSize, getFont, getTheme } from '../theme';
 import { CountryFlag } from './CountryFlag';
+import { whenIdle } from '../../utils/loadOnDemand';
 import { loadPhoneTools, phoneToolsAtHand, type PhoneTools } from './loadPhoneTools';
 
 export interface PhoneInputComponentProps {
@@ -29,28 +30,42 @@ const DEFAULT_TEXT_PROPS: TextInputProps = { placeholder: 'Enter' };
 /** What was typed, before the formatting has arrived: the digits and plus signs only. */
 const keptTyping = (raw: string) => raw.replace(/[^\d+]/g, '');
 
-/** The phone field's tools: at hand, or from the moment they arrive, when `arrived` runs. */
-function usePhoneTools(arrived: (tools: PhoneTools) => void): PhoneTools | undefined {
+/**
+ * The phone field's tools: at hand, or from the moment they arrive, when `arrived` runs. They are
+ * fetched once the screen is drawn and the browser is idle, or at once by `fetchNow` (the field
+ * is being used).
+ */
+function usePhoneTools(arrived: (tools: PhoneTools) => void): [PhoneTools | undefined, () => void] {
   const [tools, setTools] = useState(phoneToolsAtHand);
   const onArrival = useRef(arrived);
+  const fetchNow = useRef(() => undefined as void);
   useEffect(() => {
     onArrival.current = arrived;
   });
   useEffect(() => {
     if (tools) return;
     let live = true;
-    loadPhoneTools()
-      .then((loaded) => {
-        if (!live) return;
-        setTools(loaded);
-        onArrival.current(loaded);
-      })
-      .catch(() => undefined);
+    let asked = false;
+    const fetchTools = () => {
+      if (asked) return;
+      asked = true;
+      loadPhoneTools()
+        .then((loaded) => {
+          if (!live) return;
+          setTools(loaded);
+          onArrival.current(loaded);
+        })
+        .catch(() => undefined);
+    };
+    fetchNow.current = fetchTools;
+    const calledOff = whenIdle(fetchTools);
     return () => {
       live = false;
+      calledOff();
+      fetchNow.current = () => undefined;
     };
   }, [tools]);
-  return tools;
+  return [tools, () => fetchNow.current()];
 }
 
 /** A phone number field with a flag button and a country picker. */
@@ -77,7 +92,7 @@ export function PhoneInputComponent({
       setCountry(typed.country.toLowerCase());
     }
   };
-  const tools = usePhoneTools((arrived) => {
+  const [tools, fetchTools] = usePhoneTools((arrived) => {
     const held = unformatted.current;
     unformatted.current = '';
     if (held) typeWith(arrived, held);
@@ -120,6 +135,10 @@ export function PhoneInputComponent({
         autoComplete="tel"
         textContentType="telephoneNumber"
         {...textProps}
+        onFocus={(event) => {
+          fetchTools();
+          textProps.onFocus?.(event);
+        }}
         // A caller's text style adds to the field's own (its size, say) rather than replacing it.
         style={[
           styles.input,

@@ -1,8 +1,8 @@
 import type { FontSource } from 'expo-font';
 import { ICON_FONT_FAMILY } from '../icons/iconFont';
 
-// The text faces as WOFF2 (a third of the TrueType size; converted from the Rubik package's files
-// with woff2_compress); the generated icon font stays TrueType. Declared with font-display: swap
+// The text faces as WOFF2, cut down to the letters of the app's languages with the Latin schwa
+// (scripts/build-text-fonts.py); the generated icon font stays TrueType. Declared with font-display: swap
 // (useKitFonts.web), so text shows in the platform font until its face has arrived.
 const face = (uri: number): FontSource => ({ uri });
 

@@ -1,15 +1,12 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../../db/index.ts';
 import type { ChatMessagesTable, ChatsTable } from '../../db/schema-chats.ts';
-import { prepared } from '../../db/prepared.ts';
+import { prepared, preparedList } from '../../db/prepared.ts';
 import { nowIso, toNumber } from '../../db/values.ts';
 import { userSummaryColumns } from '../users/summary.ts';
 
 export type ChatRow = Selectable<ChatsTable>;
 export type MessageRow = Selectable<ChatMessagesTable>;
-
-/** The chat list itself, in the page-anchor table. */
-export const CHAT_LIST_ANCHOR = 0;
 
 export function pairOf(a: number, b: number): { userLowId: number; userHighId: number } {
   return a < b ? { userLowId: a, userHighId: b } : { userLowId: b, userHighId: a };
@@ -135,10 +132,13 @@ export async function messageByClientId(
     .where('clientId', '=', clientId)
     .executeTakeFirst();
 }
+const messagesIn = preparedList((db, ids) =>
+  db.selectFrom('chatMessages').selectAll().where('id', 'in', ids),
+);
 
 export async function messagesByIds(db: Db, ids: number[]): Promise<MessageRow[]> {
   if (ids.length === 0) return [];
-  return db.selectFrom('chatMessages').selectAll().where('id', 'in', ids).execute();
+  return (await db.executeQuery(messagesIn(db, ids))).rows;
 }
 
 /** One page of a chat's messages, newest first, among those not newer than `anchorId`. */
@@ -160,34 +160,19 @@ export async function messagesPage(
     .execute();
 }
 
-export async function readAnchor(
-  db: Db,
-  userId: number,
-  chatId: number,
-): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('chatPageAnchors')
-    .select('anchorMessageId')
-    .where('userId', '=', userId)
-    .where('chatId', '=', chatId)
-    .executeTakeFirst();
-  return row ? Number(row.anchorMessageId) : undefined;
+/** Takes the chat off the user's own list; hiding it again changes nothing. */
+export async function hideChat(db: Db, userId: number, chatId: number): Promise<void> {
+  await db
+    .insertInto('chatHides')
+    .values({ userId, chatId, createdAt: nowIso() })
+    .onConflict((oc) => oc.columns(['userId', 'chatId']).doNothing())
+    .execute();
 }
 
-export async function saveAnchor(
-  db: Db,
-  userId: number,
-  chatId: number,
-  anchorMessageId: number,
-): Promise<void> {
-  const updatedAt = nowIso();
-  await db
-    .insertInto('chatPageAnchors')
-    .values({ userId, chatId, anchorMessageId, updatedAt })
-    .onConflict((oc) =>
-      oc.columns(['userId', 'chatId']).doUpdateSet({ anchorMessageId, updatedAt }),
-    )
-    .execute();
+/** Puts the chat back on the lists of the members who hid it; gives those members. */
+export async function unhideChat(db: Db, chatId: number): Promise<number[]> {
+  const { rows } = await db.executeQuery(deleteHides(db, { chatId }));
+  return rows.map((row) => Number(row.userId));
 }
 
 /** The user's chats with messages, without those the user hid. */
@@ -209,33 +194,43 @@ function chatsOf(db: Db, userId: number) {
     );
 }
 
-/** Takes the chat off the user's own list; hiding it again changes nothing. */
-export async function hideChat(db: Db, userId: number, chatId: number): Promise<void> {
-  await db
-    .insertInto('chatHides')
-    .values({ userId, chatId, createdAt: nowIso() })
-    .onConflict((oc) => oc.columns(['userId', 'chatId']).doNothing())
-    .execute();
-}
-
-/** Puts the chat back on the lists of the members who hid it; gives those members. */
-export async function unhideChat(db: Db, chatId: number): Promise<number[]> {
-  const { rows } = await db.executeQuery(deleteHides(db, { chatId }));
-  return rows.map((row) => Number(row.userId));
-}
+// The statements of the chat list, compiled once (see `prepared`).
+const countOf = prepared({ userId: -1 }, (db, m) =>
+  chatsOf(db, m.userId).select((eb) => eb.fn.countAll().as('count')),
+);
+const newestOf = prepared({ userId: -1 }, (db, m) =>
+  chatsOf(db, m.userId).select((eb) => eb.fn.max('lastMessageId').as('newest')),
+);
+const pageOf = prepared({ userId: -1, anchorId: -2, limit: -3, offset: -4 }, (db, m) =>
+  db
+    .selectFrom(
+      chatsOf(db, m.userId)
+        .selectAll('chats')
+        .select((eb) =>
+          eb
+            .selectFrom('chatMessages as m')
+            .select((q) => q.fn.max('m.id').as('k'))
+            .whereRef('m.chatId', '=', 'chats.id')
+            .where('m.id', '<=', m.anchorId)
+            .as('sortKey'),
+        )
+        .as('ranked'),
+    )
+    .selectAll()
+    .where('ranked.sortKey', 'is not', null)
+    .orderBy('ranked.sortKey', 'desc')
+    .limit(m.limit)
+    .offset(m.offset),
+);
 
 export async function countChats(db: Db, userId: number): Promise<number> {
-  const row = await chatsOf(db, userId)
-    .select((eb) => eb.fn.countAll().as('count'))
-    .executeTakeFirst();
+  const [row] = (await db.executeQuery(countOf(db, { userId }))).rows;
   return toNumber(row?.count);
 }
 
 /** The newest message id over the user's chats; none without chats. */
 export async function newestMessageOf(db: Db, userId: number): Promise<number | undefined> {
-  const row = await chatsOf(db, userId)
-    .select((eb) => eb.fn.max('lastMessageId').as('newest'))
-    .executeTakeFirst();
+  const [row] = (await db.executeQuery(newestOf(db, { userId }))).rows;
   return row?.newest === null || row?.newest === undefined ? undefined : Number(row.newest);
 }
 
@@ -251,24 +246,7 @@ export async function chatsPage(
   limit: number,
   offset: number,
 ): Promise<ChatRow[]> {
-  const ranked = chatsOf(db, userId)
-    .selectAll('chats')
-    .select((eb) =>
-      eb
-        .selectFrom('chatMessages as m')
-        .select((m) => m.fn.max('m.id').as('k'))
-        .whereRef('m.chatId', '=', 'chats.id')
-        .where('m.id', '<=', anchorId)
-        .as('sortKey'),
-    );
-  const rows = await db
-    .selectFrom(ranked.as('ranked'))
-    .selectAll()
-    .where('ranked.sortKey', 'is not', null)
-    .orderBy('ranked.sortKey', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
+  const { rows } = await db.executeQuery(pageOf(db, { userId, anchorId, limit, offset }));
   return rows.map(({ sortKey: _sortKey, ...chat }) => chat as ChatRow);
 }
 
@@ -297,13 +275,16 @@ export async function activeUserNames(db: Db, one: number, other: number) {
   return (await db.executeQuery(activePairNames(db, { one, other }))).rows;
 }
 
-export async function usersForSummary(db: Db, ids: number[]) {
-  if (ids.length === 0) return [];
-  return db
+const summariesIn = preparedList((db, ids) =>
+  db
     .selectFrom('users')
     .select([...userSummaryColumns])
-    .where('id', 'in', [...new Set(ids)])
-    .execute();
+    .where('id', 'in', ids),
+);
+
+export async function usersForSummary(db: Db, ids: number[]) {
+  if (ids.length === 0) return [];
+  return (await db.executeQuery(summariesIn(db, [...new Set(ids)]))).rows;
 }
 
 /** The chat ids between `viewerId` and each of `userIds`, by the other user's id. */

@@ -4,9 +4,9 @@ import {
   ChatIdParams,
   ChatMessage,
   ChatsPage,
+  ChatsPageQuery,
   HiddenChat,
   ImageMessageQuery,
-  PageQuery,
   TargetUserParams,
   TextMessageBody,
 } from '@velisto/contract';
@@ -42,7 +42,10 @@ export default async function chatsRoutes(app: AppInstance) {
 
   app.get(
     '/chats',
-    { ...signedIn, schema: { querystring: PageQuery, response: answers({ 200: ChatsPage }) } },
+    {
+      ...signedIn,
+      schema: { querystring: ChatsPageQuery, response: answers({ 200: ChatsPage }) },
+    },
     async (request) => listChats(app, request.user.id, request.query),
   );
 
@@ -50,7 +53,11 @@ export default async function chatsRoutes(app: AppInstance) {
     '/chats/:chatId/messages',
     {
       ...signedIn,
-      schema: { params: ChatIdParams, querystring: PageQuery, response: answers({ 200: Chat }) },
+      schema: {
+        params: ChatIdParams,
+        querystring: ChatsPageQuery,
+        response: answers({ 200: Chat }),
+      },
     },
     async (request) => readChat(app, request.user.id, request.params.chatId, request.query),
   );

@@ -1,4 +1,4 @@
-import type { Chat, ChatMember, ChatMessage, ChatMessageType } from '@velisto/contract';
+import type { Chat, ChatMember, ChatMessage, ChatMessageType, ChatsPage } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import { fromDbBool, nowIso } from '../../db/values.ts';
@@ -11,7 +11,6 @@ import { toUserSummary, type UserSummary } from '../users/summary.ts';
 import {
   activeUserNames,
   appendToPair,
-  CHAT_LIST_ANCHOR,
   chatsPage,
   countChats,
   findChat,
@@ -21,8 +20,6 @@ import {
   messagesByIds,
   messagesPage,
   newestMessageOf,
-  readAnchor,
-  saveAnchor,
   unhideChat,
   usersForSummary,
   type ChatRow,
@@ -50,10 +47,10 @@ export interface PageQuery {
 
 export const DEFAULT_PAGE_SIZE = 10;
 
-function pageOf(query: PageQuery): { limit: number; offset: number; first: boolean } {
+function pageOf(query: PageQuery): { limit: number; offset: number } {
   const page = query.page ?? 1;
   const limit = query.limit ?? DEFAULT_PAGE_SIZE;
-  return { limit, offset: (page - 1) * limit, first: page === 1 };
+  return { limit, offset: (page - 1) * limit };
 }
 
 export function toMessageRecord(app: FastifyInstance, row: MessageRow): ChatMessageRecord {
@@ -122,18 +119,23 @@ export async function buildChats(
   });
 }
 
-export async function listChats(app: FastifyInstance, viewerId: number, query: PageQuery) {
-  const { limit, offset, first } = pageOf(query);
-  let anchor = first ? undefined : await readAnchor(app.db, viewerId, CHAT_LIST_ANCHOR);
-  if (anchor === undefined) {
-    anchor = await newestMessageOf(app.db, viewerId);
-    if (anchor !== undefined) await saveAnchor(app.db, viewerId, CHAT_LIST_ANCHOR, anchor);
-  }
+/**
+ * One page of the chat list as it stood at `anchor` (the first page's answer gives it); without
+ * one, as it stands now. Nothing is written: the anchor travels with the requests.
+ */
+export async function listChats(
+  app: FastifyInstance,
+  viewerId: number,
+  query: PageQuery & { anchor?: number },
+): Promise<ChatsPage> {
+  const { limit, offset } = pageOf(query);
+  const anchor = query.anchor ?? (await newestMessageOf(app.db, viewerId));
   const [rows, count] = await Promise.all([
     anchor === undefined ? Promise.resolve([]) : chatsPage(app.db, viewerId, anchor, limit, offset),
     countChats(app.db, viewerId),
   ]);
-  return { chats: await buildChats(app, viewerId, rows), count };
+  const chats = await buildChats(app, viewerId, rows);
+  return anchor === undefined ? { chats, count } : { chats, count, anchor };
 }
 
 async function memberChat(app: FastifyInstance, userId: number, chatId: number): Promise<ChatRow> {
@@ -150,20 +152,22 @@ export async function readChat(
   app: FastifyInstance,
   viewerId: number,
   chatId: number,
-  query: PageQuery,
+  query: PageQuery & { anchor?: number },
 ): Promise<ChatRecord> {
   const chat = await memberChat(app, viewerId, chatId);
-  const { limit, offset, first } = pageOf(query);
-  let anchor = first ? undefined : await readAnchor(app.db, viewerId, chatId);
-  if (anchor === undefined) {
-    anchor = Number(chat.lastMessageId);
-    await saveAnchor(app.db, viewerId, chatId, anchor);
-  }
+  const { limit, offset } = pageOf(query);
+  // As the first page's answer saw the chat; without an anchor, as it stands now. Nothing is
+  // written: the anchor travels with the requests.
+  const anchor = query.anchor ?? Number(chat.lastMessageId);
   const [[record], messages] = await Promise.all([
     buildChats(app, viewerId, [chat]),
     messagesPage(app.db, chatId, anchor, limit, offset),
   ]);
-  return { ...record, messages: messages.map((m) => toMessageRecord(app, m)) };
+  return {
+    ...record,
+    messages: messages.map((m) => toMessageRecord(app, m)),
+    messagesAnchor: anchor,
+  };
 }
 
 /** Refuses a send to oneself or to a missing or deleted user; gives the author's name. */

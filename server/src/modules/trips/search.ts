@@ -34,19 +34,21 @@ const METERS_PER_DEGREE = 111_195;
  * The FROM and WHERE of the search as one SQL text with bound values (built directly rather
  * than through the query builder: this read is the hot path).
  */
-function filtered(c: SearchCriteria) {
+function filtered(c: SearchCriteria, driver = true) {
   // The joins are written as cross joins so that SQLite keeps this order: the arrival point (a
   // covering index) drops most departures before any trip row is read. PostgreSQL plans
   // cross joins with conditions like inner joins.
+  // Every trip has its driver's row (a foreign key): the count leaves that join out.
   const parts = [
     sql`from "tripPoints" f
       cross join "tripPoints" d
-      cross join "trips" t
-      cross join "users" u
-      where f."cityId" = ${c.fromCityId} and f."dateTime" >= ${c.start} and f."dateTime" <= ${c.end}
+      cross join "trips" t`,
+    driver ? sql`cross join "users" u` : sql``,
+    sql`where f."cityId" = ${c.fromCityId} and f."dateTime" >= ${c.start} and f."dateTime" <= ${c.end}
         and d."tripId" = f."tripId" and d."cityId" = ${c.toCityId} and d."position" > f."position"
-        and t."id" = f."tripId" and u."id" = t."driverId"
-        and t."status" = 'future'`,
+        and t."id" = f."tripId"`,
+    driver ? sql`and u."id" = t."driverId"` : sql``,
+    sql`and t."status" = 'future'`,
   ];
   if (c.isFreightage) {
     parts.push(sql`and t."isFreightage" = 1`);
@@ -93,38 +95,44 @@ export type SearchRow = TripRow & {
 };
 
 /**
- * One page of suitable trips, best priority first, then by departure, with the total and the
- * driver's public fields, the trip's stops and the viewer's chat with the driver, as one
- * statement.
+ * One page of suitable trips, best priority first, then by departure, with the driver's public
+ * fields, the trip's stops and the viewer's chat with the driver. The page is chosen first and
+ * the stops and the chat are read for its rows only, not for every match before the sort.
  */
 export function searchStatement(c: SearchCriteria, where = filtered(c)) {
   const chatId =
-    c.chatId && c.viewerId !== undefined ? c.chatId(c.viewerId, sql`t."driverId"`) : sql`null`;
-  return sql<SearchRow & { total: number | string }>`
-    select t.*, u."avgRating" as "driverAvgRating", u."ratingsCount" as "driverRatingsCount",
-      u."firstName" as "driverFirstName", u."lastName" as "driverLastName",
-      u."avatarFile" as "driverAvatarFile", u."roleKey" as "driverRoleKey",
-      u."deletedAt" as "driverDeletedAt", ${chatId} as "driverChatId",
+    c.chatId && c.viewerId !== undefined ? c.chatId(c.viewerId, sql`p."driverId"`) : sql`null`;
+  return sql<SearchRow>`
+    select p.*, ${chatId} as "driverChatId",
       (select string_agg(cast(s."stopNumber" as text) || ':' || cast(s."cityId" as text), ','
           order by s."stopNumber")
-        from "tripStops" s where s."tripId" = t."id") as "stopsText",
-      count(*) over () as "total"
-    ${where}
-    order by t."priority" desc, t."dateTime" asc, t."id" asc
-    limit ${c.limit} offset ${c.offset}`;
+        from "tripStops" s where s."tripId" = p."id") as "stopsText"
+    from (select t.*, u."avgRating" as "driverAvgRating", u."ratingsCount" as "driverRatingsCount",
+        u."firstName" as "driverFirstName", u."lastName" as "driverLastName",
+        u."avatarFile" as "driverAvatarFile", u."roleKey" as "driverRoleKey",
+        u."deletedAt" as "driverDeletedAt"
+      ${where}
+      order by t."priority" desc, t."dateTime" asc, t."id" asc
+      limit ${c.limit} offset ${c.offset}) p
+    order by p."priority" desc, p."dateTime" asc, p."id" asc`;
 }
 
-/** The page and the total (a second query only for a page past the end). */
+/** The number of all matches: the same conditions, nothing selected, nothing sorted. */
+export function countStatement(c: SearchCriteria, where = filtered(c, false)) {
+  return sql<{ count: number | string }>`select count(*) as "count" ${where}`;
+}
+
+/**
+ * The page and the total. The total is counted only when the page does not tell it: a partly
+ * filled page is the last one, so the matches are the ones before it and its own.
+ */
 export async function searchTrips(
   db: Db,
   c: SearchCriteria,
 ): Promise<{ rows: SearchRow[]; count: number }> {
-  const where = filtered(c);
-  const { rows } = await searchStatement(c, where).execute(db);
-  if (rows.length > 0) return { rows, count: toNumber(rows[0].total) };
-  if (c.offset === 0) return { rows, count: 0 };
-  const total = await sql<{ count: number | string }>`select count(*) as "count" ${where}`.execute(
-    db,
-  );
+  const { rows } = await searchStatement(c).execute(db);
+  if (rows.length > 0 && rows.length < c.limit) return { rows, count: c.offset + rows.length };
+  if (rows.length === 0 && c.offset === 0) return { rows, count: 0 };
+  const total = await countStatement(c).execute(db);
   return { rows, count: toNumber(total.rows[0]?.count) };
 }

@@ -94,28 +94,42 @@ forEachDatabase(({ getApp }) => {
       sent.push((await text(t, i % 2 ? bob : ann, i % 2 ? ann.id : bob.id, `m${i}`)).body.id);
     }
     const chatId = (await call(t, ann, 'GET', '/chats')).body.chats[0].id;
-    const page = (n: number) =>
-      call(t, ann, 'GET', `/chats/${chatId}/messages?page=${n}&limit=10&maxPages=0&count=0`);
+    const page = (n: number, anchor?: number) =>
+      call(
+        t,
+        ann,
+        'GET',
+        `/chats/${chatId}/messages?page=${n}&limit=10&maxPages=0&count=0${anchor ? `&anchor=${anchor}` : ''}`,
+      );
+    const stored = async () =>
+      (await t.db.selectFrom('chatPageAnchors').select('userId').execute()).length;
+    const storedBefore = await stored();
 
     const first = await page(1);
     assert.deepEqual(
       first.body.messages.map((m: { id: number }) => m.id),
       sent.slice(15).reverse(),
     );
+    assert.equal(first.body.messagesAnchor, sent[24]);
     // Newer messages arrive between the pages.
     await text(t, bob, ann.id, 'late 1');
     await text(t, ann, bob.id, 'late 2');
-    const second = await page(2);
-    const third = await page(3);
+    const anchor = first.body.messagesAnchor;
+    const second = await page(2, anchor);
+    const third = await page(3, anchor);
     assert.deepEqual(
       [...second.body.messages, ...third.body.messages].map((m: { id: number }) => m.id),
       sent.slice(0, 15).reverse(),
     );
     assert.equal(third.body.messages.length, 5);
-    assert.equal((await page(4)).body.messages.length, 0);
+    assert.equal((await page(4, anchor)).body.messages.length, 0);
     assert.equal(second.body.messagesCount, 27);
-    // A new first page starts from the newest.
+    // Without the anchor a page is read as the chat stands now; a new first page starts from
+    // the newest.
+    assert.equal((await page(2)).body.messages[0].id, sent[16]);
     assert.equal((await page(1)).body.messages[0].message, 'late 2');
+    // Reading the messages stores nothing.
+    assert.equal(await stored(), storedBefore);
   });
 
   it('lists chats by latest activity, in pages that do not shift', async () => {
@@ -127,23 +141,39 @@ forEachDatabase(({ getApp }) => {
       others.push(other);
       await text(t, other, me.id, `hello ${i}`);
     }
-    const page = (n: number) => call(t, me, 'GET', `/chats?page=${n}&limit=2&count=0&maxPages=0`);
+    const page = (n: number, anchor?: number) =>
+      call(
+        t,
+        me,
+        'GET',
+        `/chats?page=${n}&limit=2&count=0&maxPages=0${anchor ? `&anchor=${anchor}` : ''}`,
+      );
     const order = (a: { body: { chats: { members: { userId: number }[] }[] } }) =>
       a.body.chats.map((c) => c.members[0].userId);
+    const stored = async () =>
+      (await t.db.selectFrom('chatPageAnchors').select('userId').execute()).length;
+    const storedBefore = await stored();
 
     const p1 = await page(1);
     assert.deepEqual(order(p1), [others[4].id, others[3].id]);
     assert.equal(p1.body.count, 5);
+    assert.equal(typeof p1.body.anchor, 'number');
     // Activity in a chat of a later page, and a brand-new chat, while paging.
     await text(t, others[0], me.id, 'bump');
     const newcomer = await createUser(t, 'driver');
     await text(t, newcomer, me.id, 'new');
-    const p2 = await page(2);
-    const p3 = await page(3);
+    const p2 = await page(2, p1.body.anchor);
+    const p3 = await page(3, p1.body.anchor);
     assert.deepEqual([...order(p2), ...order(p3)], [others[2].id, others[1].id, others[0].id]);
     // The bumped chat shows its newest message.
     assert.equal(p3.body.chats[0].lastMessage.message, 'bump');
-    assert.deepEqual(order(await page(1)), [newcomer.id, others[0].id]);
+    // Without the anchor a page is read as the list stands now.
+    assert.deepEqual(order(await page(2)), [others[4].id, others[3].id]);
+    const fresh = await page(1);
+    assert.deepEqual(order(fresh), [newcomer.id, others[0].id]);
+    assert.ok(fresh.body.anchor > p1.body.anchor);
+    // Reading the list stores nothing.
+    assert.equal(await stored(), storedBefore);
   });
 
   it('refuses bad sends and foreign reads', async () => {

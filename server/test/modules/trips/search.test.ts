@@ -141,6 +141,20 @@ forEachDatabase(({ getApp }) => {
       ['T7'],
     );
     assert.equal(page2.body.count, 3);
+    // The total is the same whether the page is full, partly filled, exactly the rest or past
+    // the end.
+    for (const [limit, page, rows] of [
+      [2, 1, 2],
+      [3, 1, 3],
+      [1, 3, 1],
+      [2, 3, 0],
+      [20, 1, 3],
+    ]) {
+      const res = await call(app, passenger, 'GET', '/trips/suitable-trips', {
+        query: searchQuery('baku', 'ganja', inDays(D, 0), inDays(D, 23, 59), { limit, page }),
+      });
+      assert.deepEqual([res.body.items.length, res.body.count], [rows, 3], `${limit} x ${page}`);
+    }
 
     // Higher priority first.
     await app.db.updateTable('trips').set({ priority: 30 }).where('id', '=', trips.T7).execute();

@@ -337,6 +337,40 @@ describe('chat dispatchers', () => {
     expect(store().chats).toMatchObject({ count: 2, loading: false });
   });
 
+  it("sends the first page's anchor back with the later pages, and a new first page without it", async () => {
+    h.serve({ 'GET /chats': { body: { chats: [chat(1)], count: 12, anchor: 40 } } });
+    await h.state.dispatchFetchChats(paging(1));
+    h.serve({ 'GET /chats': { body: { chats: [chat(2)], count: 12, anchor: 40 } } });
+    await h.state.dispatchFetchChats(paging(2));
+    h.state.simpleDispatch(new h.state.ResetChats());
+    h.serve({ 'GET /chats': { body: { chats: [chat(3)], count: 12, anchor: 41 } } });
+    await h.state.dispatchFetchChats(paging(1));
+    const anchors = h.server.requests.map((r) => r.query.find(([name]) => name === 'anchor')?.[1]);
+    expect(anchors).toEqual([undefined, '40', undefined]);
+    expect(store().chats.anchor).toBe(41);
+  });
+
+  it("sends a chat's first page anchor back with its later pages, and a new first page without it", async () => {
+    const page = (anchor: number, ids: number[]) => ({
+      body: {
+        ...chat(
+          4,
+          ids.map((id) => message(id)),
+        ),
+        messagesAnchor: anchor,
+      },
+    });
+    h.serve({ 'GET /chats/4/messages': page(30, [30, 29]) });
+    await h.state.dispatchFetchChat(4, paging(1));
+    h.serve({ 'GET /chats/4/messages': page(30, [28, 27]) });
+    await h.state.dispatchFetchChat(4, paging(2));
+    h.serve({ 'GET /chats/4/messages': page(31, [31, 30]) });
+    await h.state.dispatchFetchChat(4, paging(1));
+    const anchors = h.server.requests.map((r) => r.query.find(([name]) => name === 'anchor')?.[1]);
+    expect(anchors).toEqual([undefined, '30', undefined]);
+    expect(store().chats.chatDetails!.messagesAnchor).toBe(31);
+  });
+
   it('a first page replaces the held messages, keeping newer ones that arrived meanwhile', async () => {
     const s = h.state;
     s.simpleDispatch(new s.SaveChat({ chat: chat(4, [message(3), message(2)]) as never }));
