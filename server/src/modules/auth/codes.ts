@@ -94,7 +94,7 @@ export function createCodes(db: Db, config: Config, sms: SmsSender, log: Fastify
     await db.insertInto('codeSends').values({ target, clientIp, createdAt: nowIso() }).execute();
   }
 
-  /** The request's language, else the one kept on the account. */
+  /** The request's language, else the one kept on the account, else English. */
   async function languageFor(request: CodeRequest & { userId: number }) {
     const asked = languageFromHeader(request.acceptLanguage);
     if (asked) return asked;
@@ -103,7 +103,7 @@ export function createCodes(db: Db, config: Config, sms: SmsSender, log: Fastify
       .select('language')
       .where('id', '=', request.userId)
       .executeTakeFirst();
-    return asLanguage(row?.language);
+    return row?.language ? asLanguage(row.language) : 'en';
   }
 
   return {

@@ -64,8 +64,9 @@ forEachDatabase(
       );
       const statuses = answers.map((a) => a.statusCode);
       assert.equal(statuses.filter((s) => s === 200).length, 1, String(statuses));
+      // The rest are refused: as used, or once the code's attempts are spent.
       assert.ok(
-        statuses.every((s) => s === 200 || s === 400),
+        statuses.every((s) => s === 200 || s === 400 || s === 429),
         String(statuses),
       );
       const { id } = await t.db
