@@ -196,7 +196,7 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   expect(trip.possibleWithAnimals).toBe(false);
   expect(trip.intermediateStops).toHaveLength(1);
 
-  // The load delivery: no seats, no price; Clear leaves it a delivery, and an old time is refused.
+  // The load delivery: no seats, no price; Clear leaves it a delivery with the form's own start.
   const delivery = await openCreation(page, 'delivery');
   await expect(delivery.getByTestId('long-top-bar-title')).toHaveText('Offer load delivery');
   await expect(delivery.getByTestId('trip-seats')).toHaveCount(0);
@@ -205,9 +205,6 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   await delivery.getByTestId('long-top-bar-clear').click();
   await choosePoint(page, delivery.getByTestId('trip-from'), 'Baku');
   await choosePoint(page, delivery.getByTestId('trip-to'), 'Ganja');
-  await delivery.getByTestId('trip-submit').click();
-  await expectAlert(page, 'Incorrect time');
-  await dismissAlert(page);
   await delivery.getByTestId('trip-date').click();
   const tomorrow = new Date(Date.now() + 86_400_000);
   const ymd = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
