@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { TripMemberStatus } from '../../../enums';
 import { changeLanguage } from '../../../locales';
 import { ConfirmModalSmart } from '../../shared/ConfirmModalSmart';
+import { getButtonConfig } from '../configs';
 import { useCancelRequest } from '../hooks/useCancelRequest';
 import type { OwnEntry } from '../hooks/useOwnEntry';
 
@@ -53,4 +54,31 @@ describe.each([
       expect(cancelling).toBe(false);
     },
   );
+});
+
+// Every request kind and status that can be withdrawn has its own question in each language; a
+// language the sheet does not know asks in English.
+describe('the sheet texts of every case', () => {
+  const cases = [
+    [TripMemberStatus.Pending, false],
+    [TripMemberStatus.Confirmed, false],
+    [TripMemberStatus.Pending, true],
+    [TripMemberStatus.Confirmed, true],
+  ] as const;
+  it.each(cases)('%s, load %p: a title and a question in each language', (status, load) => {
+    const texts = (['en', 'ru', 'az'] as const).map((lang) => {
+      const config = getButtonConfig(lang, status, load, () => undefined);
+      expect(config?.title).toMatch(/\S/);
+      expect(config?.message).toMatch(/\S/);
+      return config?.message;
+    });
+    expect(new Set(texts).size).toBe(3);
+    const english = getButtonConfig('en', status, load, () => undefined);
+    expect(getButtonConfig('de', status, load, () => undefined)).toMatchObject({
+      title: english?.title,
+      message: english?.message,
+      firstBtn: { label: 'No' },
+      secondBtn: { label: 'Cancel' },
+    });
+  });
 });
