@@ -1,6 +1,7 @@
 // Server processes and a Redis of their own, for tests across processes.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createClient } from 'redis';
@@ -158,4 +159,23 @@ export async function startServer(
       throw new Error(`server exited: ${output}`);
     }
   }
+}
+
+/** A GET on a connection of its own, closed after the answer. */
+export function freshGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>(
+    (done, fail) => {
+      const req = get(
+        url,
+        { agent: false, headers: { ...headers, connection: 'close' } },
+        (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (body += chunk));
+          res.once('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        },
+      );
+      req.once('error', fail);
+    },
+  );
 }

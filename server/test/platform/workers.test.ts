@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { get, request, type IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -13,7 +13,7 @@ import { restartDelay, sessionWorker, workerSessionId } from '../../src/cluster.
 import { loadConfig } from '../../src/config.ts';
 import { openDatabase } from '../../src/db/index.ts';
 import { createUser } from '../helpers/accounts.ts';
-import { childrenOf, startServer, stopAll, until } from '../helpers/processes.ts';
+import { childrenOf, freshGet, startServer, stopAll, until } from '../helpers/processes.ts';
 import { emitAck, openSocket, pause, recorder } from '../helpers/sockets.ts';
 
 describe('the WORKERS setting', () => {
@@ -64,21 +64,6 @@ describe('the restart delay of a failing worker', () => {
     it(`${failures} failures in a row: ${ms} ms`, () => assert.equal(restartDelay(failures), ms));
   }
 });
-
-/** A GET on a connection of its own, closed after the answer. */
-function freshGet(url: string) {
-  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>(
-    (done, fail) => {
-      const req = get(url, { agent: false, headers: { connection: 'close' } }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.once('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
-      });
-      req.once('error', fail);
-    },
-  );
-}
 
 /** A JSON POST on a connection of its own. */
 function freshPost(url: string, body: object) {
