@@ -39,6 +39,8 @@ for (const kind of ['sqlite', 'postgres'] as const) {
     before(async () => {
       redis = await startOwnRedis(redisBinary()!);
       env = {
+        // One process each, however the suite is run (the default follows the machine's cores).
+        WORKERS: '1',
         REDIS_URL: redis.url,
         DATA_DIR: dataDir,
         DATABASE_URL: kind === 'postgres' ? await createTestDatabase() : '',
