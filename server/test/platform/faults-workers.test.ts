@@ -108,6 +108,12 @@ describe('PostgreSQL stopped under two workers', async () => {
       180_000,
     );
     assert.equal((await ready()).body.database, 'up');
+    // A kept-alive connection too, opened while the database is up.
+    const kept = () =>
+      fetch(`${server.url}/app/account`, { headers: { authorization: `Bearer ${user.token}` } });
+    const opened = await kept();
+    assert.equal(opened.status, 200);
+    await opened.text();
 
     cluster.pause();
     let slowest = 0;
@@ -119,6 +125,12 @@ describe('PostgreSQL stopped under two workers', async () => {
       assert.equal(res.status, 503, res.body);
       assert.ok(Number(res.headers['retry-after']) > 0, JSON.stringify(res.headers));
       assert.match(JSON.parse(res.body).message, /unavailable/);
+    }
+    for (let i = 0; i < 3; i += 1) {
+      const res = await kept();
+      assert.equal(res.status, 503);
+      assert.ok(Number(res.headers.get('retry-after')) > 0);
+      assert.match((await res.json()).message, /unavailable/);
     }
     t.diagnostic(`slowest answer while the database is down: ${Math.round(slowest)} ms`);
     for (let i = 0; i < 4; i += 1) {
