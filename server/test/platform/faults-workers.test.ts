@@ -275,6 +275,7 @@ describe('Redis stopped under two workers', async () => {
     await redis.start();
     const back = performance.now();
     await reach('shared', 60_000);
+    const rejoined = performance.now() - back;
     assert.equal((await readiness(server.url)).body.status, 'ready');
     // The workers may make their sockets reconnect once more after rejoining: a message sent
     // meanwhile is the app's re-read's, so ask until one arrives live on both.
@@ -294,7 +295,8 @@ describe('Redis stopped under two workers', async () => {
       [],
     );
     t.diagnostic(
-      `delivered across workers ${Math.round(performance.now() - back)} ms after Redis was back`,
+      `both workers shared ${Math.round(rejoined)} ms after Redis was back, delivering across ` +
+        `them after ${Math.round(performance.now() - back)} ms`,
     );
     assert.deepEqual(childrenOf(server.child.pid!).sort(), workers);
     assert.doesNotMatch(server.output(), /worker \d stopped/);
