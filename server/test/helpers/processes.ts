@@ -1,6 +1,7 @@
 // Server processes and a Redis of their own, for tests across processes.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createClient } from 'redis';
@@ -159,3 +160,32 @@ export async function startServer(
     }
   }
 }
+
+/** A request on a connection of its own, closed after the answer; a body is sent as JSON. */
+export function freshRequest(
+  method: string,
+  url: string,
+  options: { headers?: Record<string, string>; body?: object } = {},
+) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>(
+    (done, fail) => {
+      const text = options.body === undefined ? undefined : JSON.stringify(options.body);
+      const headers: Record<string, string> = { ...options.headers, connection: 'close' };
+      if (text !== undefined) {
+        headers['content-type'] = 'application/json';
+        headers['content-length'] = String(Buffer.byteLength(text));
+      }
+      const req = request(url, { method, agent: false, headers }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.once('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.once('error', fail);
+      req.end(text);
+    },
+  );
+}
+
+export const freshGet = (url: string, headers: Record<string, string> = {}) =>
+  freshRequest('GET', url, { headers });

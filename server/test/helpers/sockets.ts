@@ -2,6 +2,7 @@
 // recorders of the events they receive.
 import { io as connect, type Socket } from 'socket.io-client';
 import type { TestApp } from './app.ts';
+import { until } from './processes.ts';
 
 export { freePort } from './ports.ts';
 
@@ -167,3 +168,28 @@ export function received(socket: Socket, event: string): unknown[] {
 }
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A socket as the app keeps one: it reconnects by itself and joins its user at each connection. */
+export async function appSocket(url: string, user: { token: string }) {
+  const socket: Socket = connect(url, {
+    forceNew: true,
+    transports: ['websocket'],
+    auth: { token: user.token },
+    reconnectionDelay: 100,
+    reconnectionDelayMax: 500,
+  });
+  let connections = 0;
+  socket.on('connect', () => {
+    void emitAck(socket, 'join-user', { headers: { authorization: `Bearer ${user.token}` } }).then(
+      () => {
+        connections += 1;
+      },
+    );
+  });
+  const events = recorder(socket, ['chat/text-message']);
+  await until('the socket to join', async () => (connections > 0 ? true : undefined));
+  return { socket, events, connections: () => connections };
+}
+
+/** The number of the worker process holding a socket's session. */
+export const sessionOf = (socket: Socket) => String(socket.io.engine.id).split('.')[0];

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { openDatabase, type Db } from '../../src/db/index.ts';
 import { createUser, type TestUser } from '../helpers/accounts.ts';
 import { createTestDatabase, postgresUnavailable } from '../helpers/postgres.ts';
@@ -18,32 +18,10 @@ import {
   stopAll,
   until,
 } from '../helpers/processes.ts';
-import { emitAck, recorder } from '../helpers/sockets.ts';
+import { appSocket } from '../helpers/sockets.ts';
 import { unavailable } from '../helpers/unavailable.ts';
 
 const JWT_SECRET = 'fault-suite-secret-0123456789abcdef0123456789';
-
-/** A socket as the app keeps one: it reconnects by itself and joins its user at each connection. */
-async function appSocket(url: string, user: TestUser) {
-  const socket: Socket = connect(url, {
-    forceNew: true,
-    transports: ['websocket'],
-    auth: { token: user.token },
-    reconnectionDelay: 100,
-    reconnectionDelayMax: 500,
-  });
-  let connections = 0;
-  socket.on('connect', () => {
-    void emitAck(socket, 'join-user', { headers: { authorization: `Bearer ${user.token}` } }).then(
-      () => {
-        connections += 1;
-      },
-    );
-  });
-  const events = recorder(socket, ['chat/text-message']);
-  await until('the socket to join', async () => (connections > 0 ? true : undefined));
-  return { socket, events, connections: () => connections };
-}
 
 for (const kind of ['sqlite', 'postgres'] as const) {
   describe(`Redis stopped under two processes (${kind})`, async () => {
@@ -61,6 +39,8 @@ for (const kind of ['sqlite', 'postgres'] as const) {
     before(async () => {
       redis = await startOwnRedis(redisBinary()!);
       env = {
+        // One process each, however the suite is run (the default follows the machine's cores).
+        WORKERS: '1',
         REDIS_URL: redis.url,
         DATA_DIR: dataDir,
         DATABASE_URL: kind === 'postgres' ? await createTestDatabase() : '',

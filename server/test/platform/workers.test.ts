@@ -4,7 +4,6 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { get, request, type IncomingHttpHeaders } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -13,8 +12,15 @@ import { restartDelay, sessionWorker, workerSessionId } from '../../src/cluster.
 import { loadConfig } from '../../src/config.ts';
 import { openDatabase } from '../../src/db/index.ts';
 import { createUser } from '../helpers/accounts.ts';
-import { childrenOf, startServer, stopAll, until } from '../helpers/processes.ts';
-import { emitAck, openSocket, pause, recorder } from '../helpers/sockets.ts';
+import {
+  childrenOf,
+  freshGet,
+  freshRequest,
+  startServer,
+  stopAll,
+  until,
+} from '../helpers/processes.ts';
+import { emitAck, openSocket, pause, recorder, sessionOf } from '../helpers/sockets.ts';
 
 describe('the WORKERS setting', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-workers-'));
@@ -64,48 +70,6 @@ describe('the restart delay of a failing worker', () => {
     it(`${failures} failures in a row: ${ms} ms`, () => assert.equal(restartDelay(failures), ms));
   }
 });
-
-/** A GET on a connection of its own, closed after the answer. */
-function freshGet(url: string) {
-  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>(
-    (done, fail) => {
-      const req = get(url, { agent: false, headers: { connection: 'close' } }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.once('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
-      });
-      req.once('error', fail);
-    },
-  );
-}
-
-/** A JSON POST on a connection of its own. */
-function freshPost(url: string, body: object) {
-  return new Promise<{ status: number }>((done, fail) => {
-    const text = JSON.stringify(body);
-    const req = request(
-      url,
-      {
-        method: 'POST',
-        agent: false,
-        headers: {
-          connection: 'close',
-          'content-type': 'application/json',
-          'content-length': String(Buffer.byteLength(text)),
-        },
-      },
-      (res) => {
-        res.resume();
-        res.once('end', () => done({ status: res.statusCode ?? 0 }));
-      },
-    );
-    req.once('error', fail);
-    req.end(text);
-  });
-}
-
-const sessionOf = (socket: Socket) => String(socket.io.engine.id).split('.')[0];
 
 /** Waits until fresh connections reach each of the `count` workers: all have said they are ready. */
 async function everyWorkerReady(url: string, count: number): Promise<void> {
@@ -174,9 +138,8 @@ describe('processes of one machine without Redis', () => {
     const statuses: number[] = [];
     // Each attempt on a connection of its own, so the attempts go to every process in turn.
     for (let i = 0; i < 6; i += 1) {
-      const res = await freshPost(`${url}/app/auth/login`, {
-        username: '+994501234567',
-        password: 'wrong-password',
+      const res = await freshRequest('POST', `${url}/app/auth/login`, {
+        body: { username: '+994501234567', password: 'wrong-password' },
       });
       statuses.push(res.status);
     }
