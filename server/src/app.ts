@@ -105,7 +105,8 @@ export async function buildApp(
     app.counters.useRedis(redis.commands);
   } else if (cluster.isWorker) {
     // The processes of one machine share rooms through the first process.
-    io.adapter(createClusterAdapter());
+    // A process that died is noticed within seconds; until then reads across processes wait.
+    io.adapter(createClusterAdapter({ heartbeatInterval: 1000, heartbeatTimeout: 3000 }));
   }
   app.decorate('io', io);
 
