@@ -85,7 +85,9 @@ export async function buildApp(
   app.decorate('dbKind', kind);
   app.decorate(
     'counters',
-    createCounters((error) => app.log.warn({ err: error }, 'rate counts kept in this process')),
+    createCounters((error) =>
+      app.log.warn({ err: error }, 'rate counts kept without Redis until it is back'),
+    ),
   );
   registerServices(app, overrides);
   // Set once the socket server is made; until then this process is on its own.
