@@ -85,7 +85,9 @@ export async function buildApp(
   app.decorate('dbKind', kind);
   app.decorate(
     'counters',
-    createCounters((error) => app.log.warn({ err: error }, 'rate counts kept in this process')),
+    createCounters((error) =>
+      app.log.warn({ err: error }, 'rate counts kept without Redis until it is back'),
+    ),
   );
   registerServices(app, overrides);
   // Set once the socket server is made; until then this process is on its own.
@@ -105,7 +107,8 @@ export async function buildApp(
     app.counters.useRedis(redis.commands);
   } else if (cluster.isWorker) {
     // The processes of one machine share rooms through the first process.
-    io.adapter(createClusterAdapter());
+    // A process that died is noticed within seconds; until then reads across processes wait.
+    io.adapter(createClusterAdapter({ heartbeatInterval: 1000, heartbeatTimeout: 3000 }));
   }
   app.decorate('io', io);
 

@@ -99,7 +99,10 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
   let firstReady: () => void;
   const anyReady = new Promise<void>((done) => (firstReady = done));
   const share = () => {
-    for (let i = 0; i < count; i += 1) if (ready[i]) workers[i]?.send({ type: PORTS, ports });
+    // A worker whose channel closed meanwhile is being replaced; the new one gets the ports.
+    for (let i = 0; i < count; i += 1) {
+      if (ready[i]) workers[i]?.send({ type: PORTS, ports }, undefined, undefined, () => undefined);
+    }
   };
   const start = (index: number) => {
     const worker = cluster.fork({ VELISTO_WORKER: String(index) });
@@ -193,6 +196,8 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
     server.once('error', fail);
     server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, () => done());
   });
+  // Errors of accepting a connection (e.g. EMFILE: out of file descriptors) once listening.
+  server.on('error', (error) => console.error(`accepting a connection failed: ${error.message}`));
 
   const stop = async () => {
     if (stopping) return;

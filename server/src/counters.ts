@@ -75,7 +75,8 @@ export function serveCounters(): void {
       id: m.id,
       ...counts.apply(m.op, m.key, m.windowMs),
     };
-    worker.send(answer);
+    // A worker gone meanwhile: its channel is closed and the answer has no one to reach.
+    worker.send(answer, undefined, undefined, () => undefined);
   });
 }
 
@@ -121,17 +122,22 @@ export function createCounters(onRedisError: (error: unknown) => void): Counters
   return {
     count: (op, key, windowMs) => count(op, key, windowMs),
     useRedis(client) {
+      // Redis away: counts are kept as before it was configured (for the machine through the
+      // first process, in a worker) until it is back; the outage is reported once.
+      const without = count;
+      let away = false;
       count = async (op, key, windowMs) => {
         try {
           const [current, ttl] = (await client.eval(REDIS_SCRIPT, {
             keys: [`velisto:limit:${key}`],
             arguments: [op, String(windowMs)],
           })) as [number, number];
+          away = false;
           return { current, ttl: Math.max(0, ttl) };
         } catch (error) {
-          // Redis away: this process counts alone until it is back.
-          onRedisError(error);
-          return here(op, key, windowMs);
+          if (!away) onRedisError(error);
+          away = true;
+          return without(op, key, windowMs);
         }
       };
     },

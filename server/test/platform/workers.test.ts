@@ -146,6 +146,43 @@ describe('processes of one machine without Redis', () => {
     assert.equal(statuses.filter((s) => s === 429).length, 2, statuses.join(' '));
   });
 
+  it('runs transactions that read then write on several processes at once without failing', async () => {
+    const { url } = await startServer(env);
+    await everyWorkerReady(url, 3);
+    const { db } = openDatabase({ databaseUrl: undefined, dataDir });
+    try {
+      const store = { db, config: { jwtSecret: secret } };
+      const users = [];
+      for (let i = 0; i < 30; i += 1) users.push(await createUser(store, 'passenger'));
+      // Each deletion reads the user's sessions, then writes, in one transaction; on connections
+      // of their own the deletions reach every process and overlap.
+      const answers = await Promise.all(
+        users.map((user) =>
+          freshRequest('DELETE', `${url}/app/account`, {
+            headers: { authorization: `Bearer ${user.token}` },
+          }),
+        ),
+      );
+      // A process waiting for another's commit may shed load (503); none fails (500).
+      assert.deepEqual(
+        answers.filter((a) => a.status !== 200 && a.status !== 503),
+        [],
+        answers.map((a) => `${a.status} ${a.body}`).join('\n'),
+      );
+      const deleted = users.filter((_, i) => answers[i]!.status === 200).map((u) => u.id);
+      assert.ok(deleted.length > 0);
+      const left = await db
+        .selectFrom('users')
+        .select('id')
+        .where('deletedAt', 'is', null)
+        .where('id', 'in', deleted)
+        .execute();
+      assert.deepEqual(left, []);
+    } finally {
+      await db.destroy();
+    }
+  });
+
   it("count a user's socket events for the machine, not per process", async () => {
     const { url } = await startServer({
       ...env,

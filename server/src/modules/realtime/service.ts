@@ -277,18 +277,20 @@ export function attachRealtime(app: FastifyInstance): void {
       const last = args[args.length - 1];
       const ack = typeof last === 'function' ? (last as (answer: unknown) => void) : undefined;
       const name = String(event);
-      void allowance(socket).then(({ refusal, close }) => {
-        if (refusal) {
-          refuse(name, refusal, ack);
-          if (close) socket.disconnect(true);
-          return;
-        }
-        if (!known.has(name)) {
-          refuse(name.slice(0, 100), notFound('Unknown event'), ack);
-          return;
-        }
-        next();
-      });
+      void allowance(socket)
+        .then(({ refusal, close }) => {
+          if (refusal) {
+            refuse(name, refusal, ack);
+            if (close) socket.disconnect(true);
+            return;
+          }
+          if (!known.has(name)) {
+            refuse(name.slice(0, 100), notFound('Unknown event'), ack);
+            return;
+          }
+          next();
+        })
+        .catch((error: unknown) => refuse(name.slice(0, 100), error, ack));
     });
 
     const listen = (
@@ -340,6 +342,9 @@ export function attachRealtime(app: FastifyInstance): void {
   });
 }
 
+/** How long a presence read waits for the other server processes. */
+const PRESENCE_WAIT_MS = 1000;
+
 /** The users among `userIds` with at least one identified socket, on any server process. */
 export async function onlineUserIds(
   app: FastifyInstance,
@@ -348,14 +353,18 @@ export async function onlineUserIds(
   const online = new Set<number>();
   const unique = [...new Set(userIds)];
   if (unique.length === 0) return online;
+  const rooms = unique.map(userRoom);
+  let sockets: { data: unknown }[];
   try {
-    const sockets = await app.io.in(unique.map(userRoom)).fetchSockets();
-    for (const socket of sockets) {
-      const id = (socket.data as SocketIdentity).userId;
-      if (id !== undefined) online.add(id);
-    }
+    // Bounded: a process that died is otherwise waited for until its heartbeat times out.
+    sockets = await app.io.in(rooms).timeout(PRESENCE_WAIT_MS).fetchSockets();
   } catch (error) {
-    app.log.warn({ err: error }, 'presence read failed');
+    app.log.warn({ err: error }, 'presence read across processes failed; this one answers alone');
+    sockets = await app.io.local.in(rooms).fetchSockets();
+  }
+  for (const socket of sockets) {
+    const id = (socket.data as SocketIdentity).userId;
+    if (id !== undefined) online.add(id);
   }
   return online;
 }

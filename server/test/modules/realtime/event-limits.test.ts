@@ -68,6 +68,25 @@ describe('client event limits', () => {
     assert.equal(await socketClosed, 'io server disconnect');
   });
 
+  it('refuses an event with 500 when its allowance cannot be counted, and serves the next', async () => {
+    const user = await signUpAndConfirm(t, 'passenger');
+    nextWindow();
+    const socket = await connectSocket(await serverUrl(t), user.accessToken);
+    const counting = mock.method(t.app.counters, 'count', async () => {
+      throw new Error('counts unreachable');
+    });
+    try {
+      assert.deepEqual(await ask(socket, 'chat/read-message', {}), {
+        status: 500,
+        message: 'Internal server error',
+      });
+    } finally {
+      counting.mock.restore();
+    }
+    assert.equal((await ask(socket, 'chat/read-message', {})).status, 400);
+    assert.ok(socket.connected);
+  });
+
   it("refuses a user's sockets past the user's allowance, other users unaffected", async () => {
     const user = await signUpAndConfirm(t, 'driver');
     const other = await signUpAndConfirm(t, 'passenger');
