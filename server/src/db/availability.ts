@@ -14,8 +14,9 @@ export interface DbAvailability {
   stop(): void;
 }
 
-// Errors of the connection rather than of the query: refused or lost connections, timeouts of the
-// pool, and PostgreSQL's "shutting down" / "starting up" / "too many connections" classes.
+// Errors of the connection rather than of the query: refused or lost connections, connect timeouts
+// (not a query's wait for a free connection of a busy pool), and PostgreSQL's "shutting down" /
+// "starting up" / "too many connections" classes.
 const CONNECTION_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -35,7 +36,7 @@ const CONNECTION_CODES = new Set([
   '08006',
 ]);
 const CONNECTION_TEXT =
-  /Connection terminated|timeout exceeded when trying to connect|timeout expired|Client has encountered a connection error|Connection ended|not queryable/i;
+  /Connection terminated|timeout expired|Client has encountered a connection error|Connection ended|not queryable/i;
 
 /** Whether `error` says the database could not be reached (as opposed to a refused query). */
 export function isConnectionError(error: unknown): boolean {
