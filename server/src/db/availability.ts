@@ -4,6 +4,9 @@ import type { Db } from './index.ts';
 /** How often an unreachable database is tried again. */
 export const PROBE_EVERY_MS = 1000;
 
+/** How long a probe's answer serves the checks that follow it. */
+export const CHECK_REUSE_MS = 1000;
+
 /** Whether the database answers, as the last query or probe found it. */
 export interface DbAvailability {
   readonly up: boolean;
@@ -11,6 +14,8 @@ export interface DbAvailability {
   noteFailure(error: unknown): boolean;
   /** Asks the database now; gives whether it answered. */
   probe(): Promise<boolean>;
+  /** Whether the database answers: shares the probe in progress, or reuses one just settled. */
+  check(): Promise<boolean>;
   stop(): void;
 }
 
@@ -54,10 +59,13 @@ export function watchAvailability(db: Db, onChange: (up: boolean) => void): DbAv
   let up = true;
   let timer: NodeJS.Timeout | undefined;
   let stopped = false;
+  // The last check's probe; a change of state makes the next check ask again.
+  let recent: { answer: Promise<boolean>; settledAt?: number } | undefined;
 
   const set = (next: boolean) => {
     if (next === up) return;
     up = next;
+    recent = undefined;
     onChange(up);
     if (!up) schedule();
   };
@@ -82,6 +90,18 @@ export function watchAvailability(db: Db, onChange: (up: boolean) => void): DbAv
     }
   };
 
+  const check = () => {
+    if (recent && (recent.settledAt ?? Infinity) > Date.now() - CHECK_REUSE_MS) {
+      return recent.answer;
+    }
+    const entry: NonNullable<typeof recent> = { answer: probe() };
+    void entry.answer.then(() => {
+      entry.settledAt = Date.now();
+    });
+    recent = entry;
+    return entry.answer;
+  };
+
   return {
     get up() {
       return up;
@@ -92,6 +112,7 @@ export function watchAvailability(db: Db, onChange: (up: boolean) => void): DbAv
       return true;
     },
     probe,
+    check,
     stop() {
       stopped = true;
       clearTimeout(timer);

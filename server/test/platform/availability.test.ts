@@ -2,7 +2,11 @@
 import assert from 'node:assert/strict';
 import type { IncomingMessage } from 'node:http';
 import { connect as tcp } from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
+import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
+import { isConnectionError, watchAvailability } from '../../src/db/availability.ts';
+import type { Db } from '../../src/db/index.ts';
 import { startTestApp, type TestApp } from '../helpers/app.ts';
 import { listen } from '../helpers/sockets.ts';
 
@@ -60,5 +64,50 @@ describe('database availability', () => {
     assert.ok(res.headers.get('retry-after'));
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://web.test');
     assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+  });
+});
+
+describe('what counts as the database being unreachable', () => {
+  const cases: [string, { code?: string; message: string }, boolean][] = [
+    ['a refused connection', { code: 'ECONNREFUSED', message: 'connect ECONNREFUSED' }, true],
+    ['PostgreSQL shutting down', { code: '57P01', message: 'terminating connection' }, true],
+    ['a connect timeout', { message: 'Connection terminated due to connection timeout' }, true],
+    [
+      "a query's wait for a busy pool",
+      { message: 'timeout exceeded when trying to connect' },
+      false,
+    ],
+    ['a refused query', { code: '23505', message: 'duplicate key value' }, false],
+  ];
+  for (const [name, error, expected] of cases) {
+    it(name, () => assert.equal(isConnectionError(Object.assign(new Error(), error)), expected));
+  }
+});
+
+describe('readiness checks', () => {
+  it('share the probe in progress and reuse its answer for a moment', async () => {
+    let queries = 0;
+    const db = new Kysely({
+      dialect: new SqliteDialect({ database: new SQLite(':memory:') }),
+      log: () => {
+        queries += 1;
+      },
+    }) as unknown as Db;
+    mock.timers.enable({ apis: ['Date'] });
+    const database = watchAvailability(db, () => {});
+    try {
+      const answers = await Promise.all(Array.from({ length: 5 }, () => database.check()));
+      assert.deepEqual(answers, [true, true, true, true, true]);
+      assert.equal(queries, 1);
+      assert.equal(await database.check(), true);
+      assert.equal(queries, 1);
+      mock.timers.tick(1000);
+      assert.equal(await database.check(), true);
+      assert.equal(queries, 2);
+    } finally {
+      mock.timers.reset();
+      database.stop();
+      await db.destroy();
+    }
   });
 });
