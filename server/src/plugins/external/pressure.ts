@@ -88,8 +88,8 @@ const admitted = new WeakMap<FastifyRequest, Admitted>();
  * Admission: a request's handler is started only while fewer than `maxInFlight` handlers are in
  * progress in this process (fewer still when the process drains work more slowly than that within
  * `maxWaitMs`), and only if it has waited at most `maxWaitMs` (for the loop to read it, then from
- * its body's end to its handler's start). A request that finds the handlers full is refused on
- * arrival already. Otherwise it is answered 503 with Retry-After at once.
+ * its body's end to its handler's start). Otherwise it is answered 503 with Retry-After at once
+ * (on arrival already when the handlers are full).
  * Health and readiness are exempt; the socket channel does not pass through here. Memory limits,
  * when set, refuse requests too (sampled each second).
  */
