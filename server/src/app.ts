@@ -92,10 +92,11 @@ export async function buildApp(
   registerServices(app, overrides);
   // Set once the socket server is made; until then this process is on its own.
   let realtimeReach = (): RealtimeReach => 'local';
-  registerAvailability(app, () => realtimeReach());
   mkdirSync(app.uploads.dir, { recursive: true });
   registerAuth(app);
   await registerExternalPlugins(app);
+  // After the headers and CORS, so that its refusals carry them too.
+  registerAvailability(app, () => realtimeReach());
   installTextRules(app);
 
   const io = new SocketServer<ClientToServer, ServerToClient>(app.server, {
@@ -164,7 +165,13 @@ function installErrorHandlers(app: AppInstance): void {
       if (error.headers) reply.headers(error.headers);
       return reply.status(error.statusCode).send({ message: error.message });
     }
-    if (app.availability.database.noteFailure(error)) {
+    // Errors with a status are the request's own (an aborted upload's ECONNRESET among them);
+    // SQLite has no connection to lose.
+    if (
+      app.dbKind === 'postgres' &&
+      fe.statusCode === undefined &&
+      app.availability.database.noteFailure(error)
+    ) {
       const refusal = databaseDown();
       reply.headers(refusal.headers!);
       return reply.status(503).send({ message: refusal.message });

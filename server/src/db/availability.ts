@@ -4,6 +4,9 @@ import type { Db } from './index.ts';
 /** How often an unreachable database is tried again. */
 export const PROBE_EVERY_MS = 1000;
 
+/** How long a probe's answer serves the checks that follow it. */
+export const CHECK_REUSE_MS = 1000;
+
 /** Whether the database answers, as the last query or probe found it. */
 export interface DbAvailability {
   readonly up: boolean;
@@ -11,11 +14,14 @@ export interface DbAvailability {
   noteFailure(error: unknown): boolean;
   /** Asks the database now; gives whether it answered. */
   probe(): Promise<boolean>;
+  /** Whether the database answers: shares the probe in progress, or reuses one just settled. */
+  check(): Promise<boolean>;
   stop(): void;
 }
 
-// Errors of the connection rather than of the query: refused or lost connections, timeouts of the
-// pool, and PostgreSQL's "shutting down" / "starting up" / "too many connections" classes.
+// Errors of the connection rather than of the query: refused or lost connections, connect timeouts
+// (not a query's wait for a free connection of a busy pool), and PostgreSQL's "shutting down" /
+// "starting up" / "too many connections" classes.
 const CONNECTION_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -35,7 +41,7 @@ const CONNECTION_CODES = new Set([
   '08006',
 ]);
 const CONNECTION_TEXT =
-  /Connection terminated|timeout exceeded when trying to connect|timeout expired|Client has encountered a connection error|Connection ended|not queryable/i;
+  /Connection terminated|timeout expired|Client has encountered a connection error|Connection ended|not queryable/i;
 
 /** Whether `error` says the database could not be reached (as opposed to a refused query). */
 export function isConnectionError(error: unknown): boolean {
@@ -53,10 +59,13 @@ export function watchAvailability(db: Db, onChange: (up: boolean) => void): DbAv
   let up = true;
   let timer: NodeJS.Timeout | undefined;
   let stopped = false;
+  // The last check's probe; a change of state makes the next check ask again.
+  let recent: { answer: Promise<boolean>; settledAt?: number } | undefined;
 
   const set = (next: boolean) => {
     if (next === up) return;
     up = next;
+    recent = undefined;
     onChange(up);
     if (!up) schedule();
   };
@@ -81,6 +90,18 @@ export function watchAvailability(db: Db, onChange: (up: boolean) => void): DbAv
     }
   };
 
+  const check = () => {
+    if (recent && (recent.settledAt ?? Infinity) > Date.now() - CHECK_REUSE_MS) {
+      return recent.answer;
+    }
+    const entry: NonNullable<typeof recent> = { answer: probe() };
+    void entry.answer.then(() => {
+      entry.settledAt = Date.now();
+    });
+    recent = entry;
+    return entry.answer;
+  };
+
   return {
     get up() {
       return up;
@@ -91,6 +112,7 @@ export function watchAvailability(db: Db, onChange: (up: boolean) => void): DbAv
       return true;
     },
     probe,
+    check,
     stop() {
       stopped = true;
       clearTimeout(timer);

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { loadConfig } from '../../src/config.ts';
 import { startTestApp, type TestApp } from '../helpers/app.ts';
+import { newPhone } from '../helpers/accounts.ts';
 import { until } from '../helpers/processes.ts';
 import { emitAck, listen, openSocket } from '../helpers/sockets.ts';
 
@@ -209,10 +210,71 @@ describe('admission by waiting time', () => {
 
 describe('admission by work in flight', () => {
   it('refuses requests past the limit at once; health and sockets are exempt', () =>
-    withApp({ MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0' }, async (_t, url) => {
-      const body = JSON.stringify({ username: '+994501234567', password: 'wrong-password' });
-      // Two sign-ins in progress: their bodies have not all arrived.
+    withApp({ MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0' }, async (t, url) => {
+      // Two sign-ups in progress: their handlers wait for the SMS gateway.
+      let release = () => {};
+      const gateway = new Promise<void>((done) => {
+        release = done;
+      });
+      const send = t.sms.send.bind(t.sms);
+      let sending = 0;
+      t.sms.send = async (to, text) => {
+        sending += 1;
+        await gateway;
+        return send(to, text);
+      };
       const held = await Promise.all([Connection.open(url), Connection.open(url)]);
+      const pending = held.map((c) => {
+        const phone = newPhone();
+        const body = JSON.stringify({
+          roleKey: 'passenger',
+          firstName: 'Test',
+          phoneNumber: phone.formatted,
+          countryCode: 'AZ',
+          gender: 'm',
+          password: 'secret-5',
+          repeatPass: 'secret-5',
+        });
+        const answer = c.answer();
+        c.send(
+          'POST',
+          '/app/users',
+          { 'content-type': 'application/json', 'content-length': String(body.length) },
+          body,
+        );
+        return answer;
+      });
+      const c = await Connection.open(url);
+      const socket = await openSocket(url, undefined);
+      try {
+        await until('both sign-ups at the gateway', async () => (sending === 2 ? true : undefined));
+        assertBusy(await c.ask('GET', CITIES));
+        assert.equal((await c.ask('GET', '/app/health')).status, 200);
+        // The socket channel answers its events (this one is refused for its missing token).
+        const ack = await emitAck(socket, 'join-user', {});
+        assert.equal(ack.status, 401);
+        const late = await openSocket(url, undefined);
+        late.close();
+
+        release();
+        for (const answer of await Promise.all(pending)) assert.equal(answer.status, 201);
+        assert.equal((await c.ask('GET', CITIES)).status, 200);
+      } finally {
+        release();
+        socket.close();
+        for (const h of [...held, c]) h.close();
+      }
+    }));
+
+  it('does not count requests whose clients are still sending their bodies', () =>
+    withApp({ MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0' }, async (t, url) => {
+      const body = JSON.stringify({ username: '+994501234567', password: 'wrong-password' });
+      const held = await Promise.all(Array.from({ length: 6 }, () => Connection.open(url)));
+      let reading = 0;
+      const onRequest = () => {
+        reading += 1;
+      };
+      t.app.server.on('request', onRequest);
       const pending = held.map((c) => {
         const answer = c.answer();
         c.send(
@@ -224,26 +286,15 @@ describe('admission by work in flight', () => {
         return answer;
       });
       const c = await Connection.open(url);
-      const socket = await openSocket(url, undefined);
       try {
-        assertBusy(
-          await until('a refusal', async () => {
-            const res = await c.ask('GET', CITIES);
-            return res.status === 503 ? res : undefined;
-          }),
-        );
-        assert.equal((await c.ask('GET', '/app/health')).status, 200);
-        // The socket channel answers its events (this one is refused for its missing token).
-        const ack = await emitAck(socket, 'join-user', {});
-        assert.equal(ack.status, 401);
-        const late = await openSocket(url, undefined);
-        late.close();
-
+        await until('the uploads read', async () => (reading === held.length ? true : undefined));
+        t.app.server.off('request', onRequest);
+        const got = await c.ask('GET', CITIES);
+        assert.equal(got.status, 200, got.body);
+        // Each is answered once its body is complete (some refused: six handlers, a limit of two).
         for (const h of held) h.write(body.slice(5));
-        for (const answer of await Promise.all(pending)) assert.notEqual(answer.status, 503);
-        assert.equal((await c.ask('GET', CITIES)).status, 200);
+        for (const answer of await Promise.all(pending)) assert.ok(answer.status >= 200);
       } finally {
-        socket.close();
         for (const h of [...held, c]) h.close();
       }
     }));

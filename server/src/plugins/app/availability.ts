@@ -48,11 +48,14 @@ export function registerAvailability(app: FastifyInstance, realtime: () => Realt
   app.addHook('onClose', async () => database.stop());
 }
 
-/** The readiness answer: asks the database, and tells how far socket events reach. */
+/**
+ * The readiness answer: asks the database (at most once a second), and tells how far socket
+ * events reach.
+ */
 export async function readiness(
   app: FastifyInstance,
 ): Promise<{ code: 200 | 503; body: Readiness }> {
-  const up = await app.availability.database.probe();
+  const up = await app.availability.database.check();
   const realtime = app.availability.realtime();
   const body: Readiness = up
     ? realtime === 'local only'

@@ -85,10 +85,11 @@ interface Admitted {
 const admitted = new WeakMap<FastifyRequest, Admitted>();
 
 /**
- * Admission: a request is started only while fewer than `maxInFlight` are in progress in this
- * process (fewer still when the process drains work more slowly than that within `maxWaitMs`),
- * and only if it has waited at most `maxWaitMs` (for the loop to read it, then from its body's
- * end to its handler's start). Otherwise it is answered 503 with Retry-After at once.
+ * Admission: a request's handler is started only while fewer than `maxInFlight` handlers are in
+ * progress in this process (fewer still when the process drains work more slowly than that within
+ * `maxWaitMs`), and only if it has waited at most `maxWaitMs` (for the loop to read it, then from
+ * its body's end to its handler's start). Otherwise it is answered 503 with Retry-After at once
+ * (on arrival already when the handlers are full).
  * Health and readiness are exempt; the socket channel does not pass through here. Memory limits,
  * when set, refuse requests too (sampled each second).
  */
@@ -140,35 +141,42 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
       refuse(reply);
       return;
     }
-    inFlight += 1;
-    reply.raw.once('close', () => {
-      inFlight -= 1;
-      work.finish();
-    });
+    reply.raw.once('close', () => work.finish());
     admitted.set(request, { arrivedAt: now - waited, receivingMs: 0, receivingFrom: now });
     done();
   });
 
-  if (maxWaitMs === 0) return;
-  app.addHook('preParsing', (request, _reply, payload, done) => {
-    const entry = admitted.get(request);
-    if (entry) entry.receivingFrom = performance.now();
-    done(null, payload);
-  });
-  app.addHook('preValidation', (request, _reply, done) => {
-    const entry = admitted.get(request);
-    if (entry) entry.receivingMs = performance.now() - entry.receivingFrom;
-    done();
-  });
-  // The age is judged where the handler starts, after every hook (sign-in checks included).
+  if (maxWaitMs > 0) {
+    app.addHook('preParsing', (request, _reply, payload, done) => {
+      const entry = admitted.get(request);
+      if (entry) entry.receivingFrom = performance.now();
+      done(null, payload);
+    });
+    app.addHook('preValidation', (request, _reply, done) => {
+      const entry = admitted.get(request);
+      if (entry) entry.receivingMs = performance.now() - entry.receivingFrom;
+      done();
+    });
+  }
+  // Judged where the handler starts, after every hook (sign-in checks included): a request is in
+  // flight from then on, not while its client is still sending the body (multipart bodies, read
+  // by the handler, count from its start too).
   app.addHook('onRoute', (route) => {
     const handler = route.handler;
     route.handler = function admittedHandler(this: FastifyInstance, request, reply) {
       const entry = admitted.get(request);
-      if (entry && performance.now() - entry.arrivedAt - entry.receivingMs > maxWaitMs) {
+      if (!entry) return handler.call(this, request, reply);
+      if (
+        inFlight >= limit() ||
+        (maxWaitMs > 0 && performance.now() - entry.arrivedAt - entry.receivingMs > maxWaitMs)
+      ) {
         refuse(reply);
         return undefined;
       }
+      inFlight += 1;
+      reply.raw.once('close', () => {
+        inFlight -= 1;
+      });
       return handler.call(this, request, reply);
     };
   });
