@@ -164,6 +164,17 @@ function showAs(user: LocalUser, Screen: ComponentType) {
 /** Lets answers land and the screen redraw until `done` holds (8 s at most). */
 
 const has = (id: string) => screen.queryAllByTestId(id).length > 0;
+/**
+ * Waits until the coming list shows the trip's card and every read has been answered: the tab
+ * reads on mount and again when its screen gains focus, and the second read shows the loader
+ * in place of the list until it is answered.
+ */
+async function listShows(tripId: number) {
+  const shown = () => has(`trips-card-${tripId}`) && !has('loader');
+  await until(shown);
+  await requestsSettled();
+  await until(shown);
+}
 const card = (tripId: number) => within(screen.getByTestId(`trips-card-${tripId}`));
 const statusOf = (tripId: number) =>
   card(tripId).queryByTestId('trips-card-status')
@@ -190,7 +201,7 @@ describe('the trips tab', () => {
     await book(passenger, driver, again);
 
     showAs(passenger, screens.PassengerTripsListScreen);
-    await until(() => has(`trips-card-${again}`) && !has('loader'));
+    await listShows(again);
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('List of all trips');
 
     const expected: [number, string][] = [
@@ -223,7 +234,7 @@ describe('the trips tab', () => {
       });
       screen.unmount();
       showAs(passenger, screens.PassengerTripsListScreen);
-      await until(() => has(`trips-card-${tripId}`) && !has('loader'));
+      await listShows(tripId);
     }
 
     fireEvent.press(card(pending).getByTestId('trip-card-driver'));
