@@ -254,7 +254,7 @@ describe('the trips tab', () => {
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     try {
       showAs(passenger, screens.PassengerTripsListScreen);
-      await until(() => has(`trips-card-${tripId}`) && !has('loader'));
+      await listShows(tripId);
       fireEvent.press(card(tripId).getByTestId('trips-card-press'));
       await until(() => has('opened'));
       relay.dropping = true;
@@ -309,7 +309,10 @@ describe('the trips tab', () => {
   it('shows the empty state with both search buttons, which open the two searches', async () => {
     const passenger = await services.signUp('passenger');
     showAs(passenger, screens.PassengerTripsListScreen);
-    await until(() => has('trips-empty') && !has('loader'));
+    const empty = () => has('trips-empty') && !has('loader');
+    await until(empty);
+    await requestsSettled();
+    await until(empty);
     const coming = within(screen.getByTestId('passenger-active-trips'));
     expect(coming.getByTestId('trips-empty')).toHaveTextContent(/You don't have any trips yet/);
     fireEvent.press(coming.getByTestId('passenger-search-buttons-second'));
