@@ -1,12 +1,15 @@
 // How the modules reach one another, in one place: the readers trip answers take from the
-// chats, reviews and claims modules, and what an account deletion sets off in other modules.
-import { sql, type RawBuilder } from 'kysely';
+// chats, reviews and claims modules, and the listeners each module runs when an account is
+// deleted (each drops or settles its own rows, in the deletion's transaction).
 import type { AppInstance } from '../types.ts';
-import { chatIdsWith } from './chats/repository.ts';
+import { deleteCodesOfUser } from './auth/codes.ts';
+import { chatIdBetween, chatIdsWith } from './chats/repository.ts';
 import { claimsOnTrips } from './claims/repository.ts';
 import { toClaimRecord } from './claims/service.ts';
+import { unregisterDevicesOfUser } from './devices/service.ts';
 import { reviewsOnTrips } from './reviews/repository.ts';
 import { toReviewRecord } from './reviews/service.ts';
+import { deleteMessengers } from './settings/service.ts';
 import { onAccountDeleted } from './trips/account-deleted.ts';
 import type { TripReaders } from './trips/extensions.ts';
 
@@ -21,14 +24,11 @@ export function wireModules(app: AppInstance): void {
       (await claimsOnTrips(db, tripIds, authorId)).map(toClaimRecord),
   } satisfies TripReaders);
 
-  app.accountHooks.onAccountDeleted.push((account, context) =>
-    onAccountDeleted(app, account.id, context),
+  const accountDeleted = app.accountHooks.onAccountDeleted;
+  accountDeleted.push(
+    (account, { db }) => unregisterDevicesOfUser(db, account.id),
+    (account, { db }) => deleteCodesOfUser(db, account.id),
+    (account, { db }) => deleteMessengers(db, account.id),
+    (account, context) => onAccountDeleted(app, account.id, context),
   );
-}
-
-/** The chat of a pair is kept under (lower id, higher id): one lookup in its unique index. */
-function chatIdBetween(viewerId: number, other: RawBuilder<unknown>): RawBuilder<unknown> {
-  return sql`(select c."id" from "chats" c
-    where c."userLowId" = case when ${other} < ${viewerId} then ${other} else ${viewerId} end
-      and c."userHighId" = case when ${other} < ${viewerId} then ${viewerId} else ${other} end)`;
 }

@@ -1,14 +1,14 @@
 import type { AccountDeps } from '../auth/deps.ts';
 import type { Db } from '../../db/index.ts';
-import { nowIso } from '../../db/values.ts';
 import { notFound } from '../../errors.ts';
-import { findActiveUserById } from '../users/repository.ts';
+import { eraseUser, findActiveUserById } from '../users/repository.ts';
 
 /**
- * Deletes the account: it can no longer sign in, its sessions, devices and codes are dropped,
- * its contact data, password and photo are erased. The row stays so that chats and reviews
- * keep their references. The `onAccountDeleted` listeners run inside the same transaction;
- * work they give to `afterCommit` runs once it is committed.
+ * Deletes the account: it can no longer sign in, its sessions are dropped, its contact data,
+ * password and photo are erased. The row stays so that chats and reviews keep their
+ * references. Each module drops its own rows of the account in an `onAccountDeleted`
+ * listener, inside the same transaction; work a listener gives to `afterCommit` runs once it
+ * is committed.
  */
 export async function deleteAccount(deps: AccountDeps, userId: number): Promise<void> {
   const { app } = deps;
@@ -18,23 +18,7 @@ export async function deleteAccount(deps: AccountDeps, userId: number): Promise<
   await app.db.transaction().execute(async (trx: Db) => {
     const revoked = await deps.sessions.revokeAll(userId, trx);
     afterCommit.push(() => deps.sessions.announce(revoked));
-    const now = nowIso();
-    await trx
-      .updateTable('users')
-      .set({
-        deletedAt: now,
-        updatedAt: now,
-        phoneNumber: null,
-        email: null,
-        passwordHash: null,
-        passwordSalt: null,
-        avatarFile: null,
-      })
-      .where('id', '=', userId)
-      .execute();
-    await trx.deleteFrom('devices').where('userId', '=', userId).execute();
-    await trx.deleteFrom('verificationCodes').where('userId', '=', userId).execute();
-    await trx.deleteFrom('userMessengers').where('userId', '=', userId).execute();
+    await eraseUser(trx, userId);
     for (const listener of app.accountHooks.onAccountDeleted) {
       await listener(
         { id: userId, roleKey: user.roleKey },

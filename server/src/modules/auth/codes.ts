@@ -202,3 +202,8 @@ export function createCodes(db: Db, config: Config, sms: SmsSender, log: Fastify
 }
 
 export type Codes = ReturnType<typeof createCodes>;
+
+/** Drops every code sent to the user (a deleted account). */
+export async function deleteCodesOfUser(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('verificationCodes').where('userId', '=', userId).execute();
+}

@@ -1,7 +1,11 @@
-import { toDbBool, nowIso } from '../../db/values.ts';
 import { badRequest } from '../../errors.ts';
 import { normalizeEmail, normalizePhone, requirePassword, requirePhone } from '../users/fields.ts';
-import { findUserByEmail, findUserByPhone } from '../users/repository.ts';
+import {
+  findUserByEmail,
+  findUserByPhone,
+  markPhoneConfirmed,
+  setPassword,
+} from '../users/repository.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import type { AccountDeps } from './deps.ts';
 import type { RevokedSessions, TokenPair } from './sessions.ts';
@@ -63,11 +67,7 @@ export async function checkPhoneConfirmation(
     consume: true,
   });
   const userId = Number(user!.id);
-  await app.db
-    .updateTable('users')
-    .set({ isPhoneConfirmed: toDbBool(true), updatedAt: nowIso() })
-    .where('id', '=', userId)
-    .execute();
+  await markPhoneConfirmed(app.db, userId);
   return sessions.issue(userId);
 }
 
@@ -134,16 +134,7 @@ export async function resetPassword(
   let revoked: RevokedSessions | undefined;
   const pair = await deps.app.db.transaction().execute(async (trx) => {
     revoked = await deps.sessions.revokeAll(userId, trx);
-    await trx
-      .updateTable('users')
-      .set({
-        passwordHash: hash,
-        passwordSalt: salt,
-        isPhoneConfirmed: toDbBool(true),
-        updatedAt: nowIso(),
-      })
-      .where('id', '=', userId)
-      .execute();
+    await setPassword(trx, userId, { hash, salt });
     return deps.sessions.issue(userId, trx);
   });
   deps.sessions.announce(revoked!);

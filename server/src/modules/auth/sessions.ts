@@ -5,6 +5,7 @@ import type { Config } from '../../config.ts';
 import type { Db } from '../../db/index.ts';
 import { nowIso } from '../../db/values.ts';
 import { unauthorized } from '../../errors.ts';
+import { bumpTokenVersion } from '../users/repository.ts';
 
 export interface TokenPair {
   accessToken: string;
@@ -199,11 +200,7 @@ export function createSessions(db: Db, config: Config, ends: SessionEnds) {
         .executeTakeFirstOrThrow();
       await trx.deleteFrom('refreshTokens').where('userId', '=', userId).execute();
       await trx.deleteFrom('sessions').where('userId', '=', userId).execute();
-      await trx
-        .updateTable('users')
-        .set((eb) => ({ tokenVersion: eb('tokenVersion', '+', 1) }))
-        .where('id', '=', userId)
-        .execute();
+      await bumpTokenVersion(trx, userId);
       return { userId, tokenVersion: Number(user.tokenVersion) };
     },
 

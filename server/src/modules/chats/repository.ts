@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import { sql, type RawBuilder, type Selectable } from 'kysely';
 import type { Db } from '../../db/index.ts';
 import type { ChatMessagesTable, ChatsTable } from '../../db/schema-chats.ts';
 import { prepared, preparedList } from '../../db/prepared.ts';
@@ -312,4 +312,11 @@ export async function chatIdsWith(
     result.set(other, Number(row.id));
   }
   return result;
+}
+
+/** The chat of a pair is kept under (lower id, higher id): one lookup in its unique index. */
+export function chatIdBetween(viewerId: number, other: RawBuilder<unknown>): RawBuilder<unknown> {
+  return sql`(select c."id" from "chats" c
+    where c."userLowId" = case when ${other} < ${viewerId} then ${other} else ${viewerId} end
+      and c."userHighId" = case when ${other} < ${viewerId} then ${viewerId} else ${other} end)`;
 }

@@ -1,4 +1,11 @@
-import type { Chat, ChatMember, ChatMessage, ChatMessageType, ChatsPage } from '@velisto/contract';
+import type {
+  Chat,
+  ChatMember,
+  ChatMessage,
+  ChatMessageType,
+  ChatsPage,
+  ChatsPageQuery,
+} from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import { fromDbBool, nowIso } from '../../db/values.ts';
@@ -6,7 +13,8 @@ import { badRequest, conflict, forbidden, notFound } from '../../errors.ts';
 import { notify } from '../notifications/service.ts';
 import { PHOTO_CONTENT } from '../notifications/texts.ts';
 import { emitToUser, onlineUserIds } from '../realtime/index.ts';
-import { isUniqueViolation } from '../users/repository.ts';
+import { isUniqueViolation } from '../../db/errors.ts';
+import { pageOf } from '../../db/paging.ts';
 import { toUserSummary, type UserSummary } from '../users/summary.ts';
 import {
   activeUserNames,
@@ -40,18 +48,8 @@ export type ChatMemberRecord = ChatMember;
 /** The other member first. */
 export type ChatRecord = Chat;
 
-export interface PageQuery {
-  page?: number;
-  limit?: number;
-}
-
-export const DEFAULT_PAGE_SIZE = 10;
-
-function pageOf(query: PageQuery): { limit: number; offset: number } {
-  const page = query.page ?? 1;
-  const limit = query.limit ?? DEFAULT_PAGE_SIZE;
-  return { limit, offset: (page - 1) * limit };
-}
+/** Pages of chats and of a chat's messages. */
+const CHAT_PAGES = { size: 10, max: 100 };
 
 export function toMessageRecord(app: FastifyInstance, row: MessageRow): ChatMessageRecord {
   return {
@@ -126,9 +124,9 @@ export async function buildChats(
 export async function listChats(
   app: FastifyInstance,
   viewerId: number,
-  query: PageQuery & { anchor?: number },
+  query: ChatsPageQuery,
 ): Promise<ChatsPage> {
-  const { limit, offset } = pageOf(query);
+  const { limit, offset } = pageOf(query, CHAT_PAGES);
   const anchor = query.anchor ?? (await newestMessageOf(app.db, viewerId));
   const [rows, count] = await Promise.all([
     anchor === undefined ? Promise.resolve([]) : chatsPage(app.db, viewerId, anchor, limit, offset),
@@ -152,10 +150,10 @@ export async function readChat(
   app: FastifyInstance,
   viewerId: number,
   chatId: number,
-  query: PageQuery & { anchor?: number },
+  query: ChatsPageQuery,
 ): Promise<ChatRecord> {
   const chat = await memberChat(app, viewerId, chatId);
-  const { limit, offset } = pageOf(query);
+  const { limit, offset } = pageOf(query, CHAT_PAGES);
   // As the first page's answer saw the chat; without an anchor, as it stands now. Nothing is
   // written: the anchor travels with the requests.
   const anchor = query.anchor ?? Number(chat.lastMessageId);

@@ -4,7 +4,8 @@ import type { AuthUser } from '../../auth/tokens.ts';
 import { nowIso } from '../../db/values.ts';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.ts';
 import { idValue, sharedFinishedTrip } from '../reviews/service.ts';
-import { findActiveUserById, isUniqueViolation } from '../users/repository.ts';
+import { isUniqueViolation } from '../../db/errors.ts';
+import { findActiveUserById } from '../users/repository.ts';
 import { insertClaim, type ClaimRow } from './repository.ts';
 
 export const MAX_CLAIM_LENGTH = 2000;

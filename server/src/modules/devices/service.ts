@@ -25,6 +25,11 @@ export async function unregisterDevice(db: Db, userId: number, deviceUuid: strin
     .execute();
 }
 
+/** Drops every device of the user (a deleted account). */
+export async function unregisterDevicesOfUser(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('devices').where('userId', '=', userId).execute();
+}
+
 /** The push-service ids of the users' devices, for sending pushes. */
 export async function pushIdsOfUsers(db: Db, userIds: number[]): Promise<string[]> {
   if (userIds.length === 0) return [];

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { saveLanguage } from './repository.ts';
+import { saveLanguage } from '../users/repository.ts';
 import { languageFromHeader } from './texts.ts';
 
 const TTL_MS = 10 * 60 * 1000;

@@ -130,12 +130,3 @@ export async function storedLanguage(db: Executor, userId: number): Promise<stri
     .executeTakeFirst();
   return row?.language ?? null;
 }
-
-export async function saveLanguage(db: Executor, userId: number, language: string): Promise<void> {
-  await db
-    .updateTable('users')
-    .set({ language })
-    .where('id', '=', userId)
-    .where((eb) => eb.or([eb('language', 'is', null), eb('language', '!=', language)]))
-    .execute();
-}

@@ -1,7 +1,13 @@
-import type { Notification, NotificationData, UserRoleKey } from '@velisto/contract';
+import type {
+  Notification,
+  NotificationData,
+  NotificationsQuery,
+  UserRoleKey,
+} from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db/index.ts';
 import { fromDbBool, nowIso } from '../../db/values.ts';
+import { pageOf } from '../../db/paging.ts';
 import {
   asLanguage,
   DEFAULT_CONTENT,
@@ -171,7 +177,7 @@ export async function notify(
   return deliveries.map((d) => d.record);
 }
 
-export const MAX_PAGE_SIZE = 100;
+const NOTIFICATION_PAGES = { size: 20, max: 100 };
 
 /**
  * A page of the user's notifications, their texts in the language of the request (its
@@ -181,16 +187,15 @@ export const MAX_PAGE_SIZE = 100;
 export async function getNotifications(
   db: Db,
   userId: number,
-  query: { limit?: string; page?: string; searchString?: string },
+  query: NotificationsQuery,
   acceptLanguage?: string,
 ) {
   const lang = languageFromHeader(acceptLanguage) ?? asLanguage(await storedLanguage(db, userId));
-  const limit = Math.min(Math.max(query.limit ? Number(query.limit) : 20, 1), MAX_PAGE_SIZE);
-  const page = Math.max(query.page ? Number(query.page) : 1, 1);
+  const { limit, offset } = pageOf(query, NOTIFICATION_PAGES);
   const search = (query.searchString ?? '').trim();
   const result = await listNotifications(db, userId, {
     limit,
-    offset: (page - 1) * limit,
+    offset,
     search,
     own: OWN_FORMS,
     matching: search ? storedFormsMatching(search, lang) : [],

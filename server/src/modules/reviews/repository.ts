@@ -1,7 +1,8 @@
-import { sql, type Insertable, type Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 import type { Db } from '../../db/index.ts';
 import type { ReviewsTable } from '../../db/schema-chats.ts';
 import { toNumber } from '../../db/values.ts';
+import { addRating } from '../users/repository.ts';
 
 export type ReviewRow = Selectable<ReviewsTable>;
 
@@ -55,17 +56,7 @@ export async function insertReview(db: Db, values: Insertable<ReviewsTable>): Pr
     .values(values)
     .returningAll()
     .executeTakeFirstOrThrow();
-  // One row update from the row's own values, so concurrent reviews of a user all count.
-  await db
-    .updateTable('users')
-    .set({
-      avgRating: sql<number>`(${sql.ref('avgRating')} * ${sql.ref('ratingsCount')} + ${sql.lit(
-        Math.trunc(values.rating),
-      )}) / (${sql.ref('ratingsCount')} + 1.0)`,
-      ratingsCount: sql<number>`${sql.ref('ratingsCount')} + 1`,
-    })
-    .where('id', '=', values.targetUserId)
-    .execute();
+  await addRating(db, values.targetUserId, values.rating);
   return row;
 }
 

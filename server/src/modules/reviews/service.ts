@@ -1,4 +1,4 @@
-import type { Review } from '@velisto/contract';
+import type { PageQuery, Review } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import type { Db } from '../../db/index.ts';
@@ -6,7 +6,9 @@ import { nowIso } from '../../db/values.ts';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.ts';
 import { notify } from '../notifications/service.ts';
 import { usersForSummary } from '../chats/repository.ts';
-import { findActiveUserById, findUserById, isUniqueViolation } from '../users/repository.ts';
+import { isUniqueViolation } from '../../db/errors.ts';
+import { pageOf } from '../../db/paging.ts';
+import { findActiveUserById, findUserById } from '../users/repository.ts';
 import { toUserSummary } from '../users/summary.ts';
 import {
   findTripParties,
@@ -18,7 +20,8 @@ import {
 } from './repository.ts';
 
 export const MAX_REVIEW_LENGTH = 1000;
-export const DEFAULT_PAGE_SIZE = 10;
+/** Pages of a user's reviews. */
+const REVIEW_PAGES = { size: 10, max: 100 };
 
 /** A review as trip answers carry it, with its users where a list gives them. */
 export type ReviewRecord = Review;
@@ -142,18 +145,12 @@ export async function leaveReview(
   return toReviewRecord(row);
 }
 
-export interface PageQuery {
-  page?: number;
-  limit?: number;
-}
-
-function pageOf(query: PageQuery) {
-  const limit = query.limit ?? DEFAULT_PAGE_SIZE;
-  return { limit, offset: ((query.page ?? 1) - 1) * limit };
-}
-
 export async function receivedReviews(app: FastifyInstance, userId: number, query: PageQuery) {
-  const { rows, count } = await listReviews(app.db, { targetUserId: userId }, pageOf(query));
+  const { rows, count } = await listReviews(
+    app.db,
+    { targetUserId: userId },
+    pageOf(query, REVIEW_PAGES),
+  );
   return { items: await withUsers(app, rows, { user: true }), count };
 }
 
@@ -170,7 +167,7 @@ export async function receivedReviewsOf(
 }
 
 export async function leftReviews(app: FastifyInstance, userId: number, query: PageQuery) {
-  const { rows, count } = await listReviews(app.db, { userId }, pageOf(query));
+  const { rows, count } = await listReviews(app.db, { userId }, pageOf(query, REVIEW_PAGES));
   return { items: await withUsers(app, rows, { targetUser: true }), count };
 }
 

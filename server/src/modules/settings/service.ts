@@ -96,3 +96,8 @@ export async function saveMessengers(
     .execute();
   return next;
 }
+
+/** Drops the user's messenger contacts (a deleted account). */
+export async function deleteMessengers(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('userMessengers').where('userId', '=', userId).execute();
+}

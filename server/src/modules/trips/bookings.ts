@@ -11,7 +11,7 @@ import type { AuthUser } from '../../auth/tokens.ts';
 import type { Db } from '../../db/index.ts';
 import { nowIso, toDbBool } from '../../db/values.ts';
 import { badRequest, conflict, notFound } from '../../errors.ts';
-import { isUniqueViolation } from '../users/repository.ts';
+import { isUniqueViolation } from '../../db/errors.ts';
 import { routeTitle } from './cities.ts';
 import { comment, exactPoint, type Notify, pick, withNotifications } from './common.ts';
 import { parseInteger } from './parse.ts';

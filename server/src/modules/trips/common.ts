@@ -1,5 +1,5 @@
 // Pieces the trip actions share: the notifications of a transaction, the caller's own trip,
-// the trips read back after a change, addresses and paging of the lists.
+// the trips read back after a change, addresses and the size of the lists' pages.
 import type { BookingAddress as AddressInput } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
@@ -16,21 +16,10 @@ import { findTrip, selectTrips, type TripRow } from './repository.ts';
 import { buildTrips, type ViewOptions } from './view.ts';
 
 export const MAX_SEATS = 100;
-export const DEFAULT_PAGE = 20;
-export const MAX_PAGE = 100;
+/** Pages of the trip lists. */
+export const TRIP_PAGES = { size: 20, max: 100 };
 
 export const DRIVER_VIEW = { full: true, members: true, freights: true, addresses: true } as const;
-
-export function paging(
-  limit: string | undefined,
-  page: string | undefined,
-  fallback: number,
-  max: number,
-) {
-  const size = Math.min(Math.max(limit ? Number(limit) : fallback, 1), max);
-  const number = Math.max(page ? Number(page) : 1, 1);
-  return { limit: size, offset: (number - 1) * size };
-}
 
 export type Notify = (inputs: NotifyInput[]) => Promise<void>;
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
 import { nowIso, toDbBool } from '../../db/values.ts';
 import { badRequest, conflict, notFound } from '../../errors.ts';
-import { isUniqueViolation } from '../users/repository.ts';
+import { isUniqueViolation } from '../../db/errors.ts';
 import { resolveCityId, resolveRouteEnds, routeTitle } from './cities.ts';
 import {
   comment,

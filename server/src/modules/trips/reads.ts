@@ -6,11 +6,12 @@ import type {
 } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser } from '../../auth/tokens.ts';
+import { pageOf } from '../../db/paging.ts';
 import { nowIso, toNumber } from '../../db/values.ts';
 import { badRequest, forbidden, notFound } from '../../errors.ts';
 import { toUserSummary } from '../users/summary.ts';
 import { resolveSearchedCityId } from './cities.ts';
-import { DEFAULT_PAGE, DRIVER_VIEW, MAX_PAGE, MAX_SEATS, paging } from './common.ts';
+import { DRIVER_VIEW, MAX_SEATS, TRIP_PAGES } from './common.ts';
 import { parseDateTime, parseInteger, parsePoint, parsePrice } from './parse.ts';
 import { findTrip, hasAnyRequest, selectTrips } from './repository.ts';
 import { searchTrips } from './search.ts';
@@ -28,7 +29,7 @@ export async function driverTrips(app: FastifyInstance, user: AuthUser, query: T
     const rows = await base.orderBy('trips.dateTime', 'asc').orderBy('trips.id', 'asc').execute();
     return { items: await buildTrips(app, app.db, rows, view), count: rows.length };
   }
-  const { limit, offset } = paging(query.limit, query.page, DEFAULT_PAGE, MAX_PAGE);
+  const { limit, offset } = pageOf(query, TRIP_PAGES);
   base = base.orderBy('trips.dateTime', 'desc').orderBy('trips.id', 'desc');
   const [rows, total] = await Promise.all([
     base.limit(limit).offset(offset).execute(),
@@ -110,11 +111,9 @@ export async function passengerTrips(app: FastifyInstance, user: AuthUser, query
           ])
         : eb('trips.status', '=', query.status),
     ) as Q;
-  const { limit, offset } = paging(
-    query.limit,
-    query.page,
-    DEFAULT_PAGE,
-    coming ? MAX_COMING_PAGE : MAX_PAGE,
+  const { limit, offset } = pageOf(
+    query,
+    coming ? { ...TRIP_PAGES, max: MAX_COMING_PAGE } : TRIP_PAGES,
   );
   const ordered = where(selectTrips(app.db))
     .orderBy('trips.dateTime', finished ? 'desc' : 'asc')
@@ -170,7 +169,7 @@ export async function suitableTrips(
     );
     radius = { ...p, meters };
   }
-  const { limit, offset } = paging(query.limit, query.page, DEFAULT_PAGE, MAX_PAGE);
+  const { limit, offset } = pageOf(query, TRIP_PAGES);
   const { rows, count } = await searchTrips(app.db, {
     fromCityId,
     toCityId,

@@ -26,10 +26,10 @@ import {
   findActiveUserById,
   findUserById,
   insertUser,
-  isUniqueViolation,
   phoneTaken,
   updateUser,
 } from './repository.ts';
+import { isUniqueViolation } from '../../db/errors.ts';
 
 export const PHONE_TAKEN = 'This phone number is already registered';
 export const EMAIL_TAKEN = 'This e-mail address is already in use';
@@ -301,11 +301,7 @@ async function replaceIdentity(
   try {
     let revoked: RevokedSessions | undefined;
     const pair = await deps.app.db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('users')
-        .set({ ...changes, updatedAt: nowIso() })
-        .where('id', '=', userId)
-        .execute();
+      await updateUser(trx, userId, { ...changes, updatedAt: nowIso() });
       revoked = await deps.sessions.revokeAll(userId, trx);
       return deps.sessions.issue(userId, trx);
     });
