@@ -1,7 +1,8 @@
 // The socket channel's events: what the server sends and what the client emits.
-import type { UserAccount } from './accounts';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { UserAccount } from './accounts';
 import type { Chat, ChatMessage } from './chats';
-import type { NotificationType } from './common';
+import { Id, type NotificationType } from './common';
 import type { Notification } from './notifications';
 
 /** Added by the client to every payload it emits. */
@@ -21,11 +22,17 @@ export interface SocketRefusal {
 /** The acknowledgement of a client event: the handler's answer with status 200, or a refusal. */
 export type SocketAnswer<T> = (T & { status: 200 }) | SocketRefusal;
 
-export interface ChatReadPayload {
-  chatId: number;
-  userId?: number;
-  targetUserId?: number;
-}
+/** The payload of "join-user": the signed-in account as the client holds it. */
+export const JoinUserPayload = Type.Partial(UserAccount);
+export type JoinUserPayload = Static<typeof JoinUserPayload>;
+
+/** The payload of "chat/read-message": the chat read, and who read whose messages. */
+export const ChatReadPayload = Type.Object({
+  chatId: Id,
+  userId: Type.Optional(Id),
+  targetUserId: Type.Optional(Id),
+});
+export type ChatReadPayload = Static<typeof ChatReadPayload>;
 
 /** Events the server sends to the sockets of one user. */
 export interface ServerToClient {
@@ -44,7 +51,7 @@ export interface ServerToClient {
 export interface ClientToServer {
   /** Sent on every connect with the signed-in account. */
   'join-user': (
-    account: WithHeaders<Partial<UserAccount>>,
+    account: WithHeaders<JoinUserPayload>,
     ack?: (answer: SocketAnswer<{ userId: number }>) => void,
   ) => void;
   'chat/read-message': (
@@ -64,3 +71,9 @@ export type ClientEventBody<E extends ClientEventName> = Omit<
   Parameters<ClientToServer[E]>[0],
   'headers'
 >;
+
+/** The schema of each client event's payload, `headers` aside (the server checks them). */
+export const ClientEventPayloads = {
+  'join-user': JoinUserPayload,
+  'chat/read-message': ChatReadPayload,
+} satisfies Record<ClientEventName, TSchema>;

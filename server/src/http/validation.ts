@@ -13,11 +13,23 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
   if (!(Kind in schema)) {
     throw new Error(`Route ${url}: the ${httpPart ?? 'request'} schema must be a TypeBox schema`);
   }
+  return compileCheck(schema, { texts: httpPart !== 'body' });
+};
+
+export type CheckResult = { value: unknown } | { error: FastifySchemaValidationError[] };
+
+/**
+ * The check of one schema, compiled once. With `texts`, values sent as text are converted to
+ * the types the schema asks for (and defaults applied) before the check.
+ */
+export function compileCheck(
+  schema: TSchema,
+  options: { texts: boolean },
+): (input: unknown) => CheckResult {
   const check = TypeCompiler.Compile(schema);
-  const isBody = httpPart === 'body';
   // The text conversion is built once per schema; defaults run only where the schema has some.
-  const convert = isBody ? undefined : compileConversion(schema);
-  const withDefaults = !isBody && hasDefaults(schema);
+  const convert = options.texts ? compileConversion(schema) : undefined;
+  const withDefaults = options.texts && hasDefaults(schema);
   // Fastify hands a missing part over as null; an Optional schema accepts it as absent.
   const optional = OptionalKind in schema;
   return (input: unknown) => {
@@ -29,7 +41,7 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
     const first = check.Errors(value).First();
     return { error: [toAjvLike(first)] };
   };
-};
+}
 
 const INTEGER = /^[-+]?\d+$/;
 const NUMBER = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;

@@ -24,18 +24,9 @@ import {
   sendTextMessage,
 } from './service.ts';
 
-/** A chat id from a socket payload: a positive integer or its text. */
-function payloadChatId(value: unknown): number {
-  const id = typeof value === 'string' && /^\d{1,10}$/.test(value) ? Number(value) : value;
-  if (typeof id !== 'number' || !Number.isInteger(id) || id < 1 || id > 2147483647) {
-    throw badRequest('chatId must be a chat id');
-  }
-  return id;
-}
-
 export default async function chatsRoutes(app: AppInstance) {
   addClientEvent(app.io, 'chat/read-message', ({ app: server, user }, payload) =>
-    readMessages(server, user, payloadChatId(payload.chatId)),
+    readMessages(server, user, payload.chatId),
   );
 
   const signedIn = { preHandler: app.authenticate };

@@ -1,15 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import type {
-  ClientEventName,
-  ServerEventName,
-  ServerEventPayload,
-  ServerToClient,
+import {
+  ClientEventPayloads,
+  type ClientEventBody,
+  type ClientEventName,
+  type ServerEventName,
+  type ServerEventPayload,
+  type ServerToClient,
 } from '@velisto/contract';
 import type { AppSocket as Socket, AppSocketServer as SocketServer } from './types.ts';
 import type { AccessClaims, AuthUser, RoleKey } from '../../auth/tokens.ts';
 import type { RateLimitSetting } from '../../config.ts';
 import { WindowCounts, type Counters } from '../../counters.ts';
-import { HttpError, notFound, tooManyRequests, unauthorized } from '../../errors.ts';
+import { badRequest, HttpError, notFound, tooManyRequests, unauthorized } from '../../errors.ts';
+import { compileCheck, formatSchemaErrors } from '../../http/validation.ts';
 import { bearerToken } from '../../plugins/app/auth.ts';
 
 /** The room of every socket of one user; notifications and chat events are sent there. */
@@ -37,19 +40,22 @@ export interface SocketIdentity {
 
 export type ClientPayload = Record<string, unknown>;
 
-/** Handles one client event for the user its token names; may answer through the ack. */
-export type ClientEventHandler = (
+/**
+ * Handles one client event for the user its token names, given the payload its schema passed;
+ * may answer through the ack.
+ */
+export type ClientEventHandler<E extends ClientEventName = ClientEventName> = (
   context: { app: FastifyInstance; socket: Socket; user: AuthUser },
-  payload: ClientPayload,
+  payload: ClientEventBody<E>,
 ) => Promise<unknown>;
 
 const registries = new WeakMap<SocketServer, Map<ClientEventName, ClientEventHandler>>();
 
 /** Registers the handler of a client event; call before the server accepts connections. */
-export function addClientEvent(
+export function addClientEvent<E extends ClientEventName>(
   io: SocketServer,
-  name: ClientEventName,
-  handler: ClientEventHandler,
+  name: E,
+  handler: ClientEventHandler<E>,
 ): void {
   let registry = registries.get(io);
   if (!registry) {
@@ -57,11 +63,30 @@ export function addClientEvent(
     registries.set(io, registry);
   }
   if (registry.has(name)) throw new Error(`The client event "${name}" is already handled`);
-  registry.set(name, handler);
+  registry.set(name, handler as ClientEventHandler);
 }
 
 export function clientEvents(io: SocketServer): Map<ClientEventName, ClientEventHandler> {
   return registries.get(io) ?? new Map();
+}
+
+// Payloads are JSON, but clients have sent ids as text ("12"): texts are converted as those of
+// a query are, then checked by the contract's schema.
+const payloadChecks = new Map(
+  (Object.keys(ClientEventPayloads) as ClientEventName[]).map((event) => [
+    event,
+    compileCheck(ClientEventPayloads[event], { texts: true }),
+  ]),
+);
+
+/** The payload as its event's schema takes it; a payload it refuses is a 400. */
+function checkedPayload<E extends ClientEventName>(
+  event: E,
+  payload: ClientPayload,
+): ClientEventBody<E> {
+  const result = payloadChecks.get(event)!(payload);
+  if ('error' in result) throw badRequest(formatSchemaErrors(result.error, 'payload').message);
+  return result.value as ClientEventBody<E>;
 }
 
 function asPayload(value: unknown): ClientPayload {
@@ -293,17 +318,19 @@ export function attachRealtime(app: FastifyInstance): void {
         .catch((error: unknown) => refuse(name.slice(0, 100), error, ack));
     });
 
-    const listen = (
-      event: ClientEventName,
-      run: (claims: AccessClaims, payload: ClientPayload) => Promise<unknown>,
+    // The sender is identified first, so that a socket whose session ended is closed whatever
+    // its payload; then the payload is checked.
+    const listen = <E extends ClientEventName>(
+      event: E,
+      run: (claims: AccessClaims, payload: ClientEventBody<E>) => Promise<unknown>,
     ) => {
-      socket.on(event, async (...args: unknown[]) => {
+      socket.on(event as ClientEventName, async (...args: unknown[]) => {
         const last = args[args.length - 1];
         const ack = typeof last === 'function' ? (last as (answer: unknown) => void) : undefined;
         const payload = asPayload(args[0]);
         try {
           const claims = await identify(app, socket, payload);
-          const answer = await run(claims, payload);
+          const answer = await run(claims, checkedPayload(event, payload));
           ack?.({ status: 200, ...(asPayload(answer) ?? {}) });
         } catch (error) {
           refuse(event, error, ack);

@@ -161,6 +161,31 @@ forEachDatabase(({ getApp }) => {
         { chatId, headers: header(expired) },
         401,
       ],
+      ['read with no chat id', 'chat/read-message', { headers: header(eve.token) }, 400],
+      [
+        'read with a fractional chat id',
+        'chat/read-message',
+        { chatId: 1.5, headers: header(eve.token) },
+        400,
+      ],
+      [
+        'read with a chat id past the id range',
+        'chat/read-message',
+        { chatId: '99999999999', headers: header(eve.token) },
+        400,
+      ],
+      [
+        'read with a reader that is no id',
+        'chat/read-message',
+        { chatId, userId: 'me', headers: header(eve.token) },
+        400,
+      ],
+      [
+        'join with an account of the wrong shape',
+        'join-user',
+        { id: eve.id, roleKey: 'king', headers: header(eve.token) },
+        400,
+      ],
     ];
     for (const [name, event, payload, status] of cases) {
       const before = e.events.of('error').length;
