@@ -1,7 +1,9 @@
 // Strict readers for values the app sends as texts ("2", "15.5", "40.409262").
+import { DecText } from '@velisto/contract';
 import { badRequest } from '../../errors.ts';
 
-const DECIMAL = /^-?\d{1,15}(\.\d{1,15})?$/;
+/** A number's text in a body follows the rule of the query's decimal texts. */
+const DECIMAL = new RegExp(DecText.pattern!);
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
 
 function decimal(value: unknown, field: string): number {

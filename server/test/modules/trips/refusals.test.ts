@@ -198,6 +198,11 @@ forEachDatabase(({ getApp }) => {
     const trips: [string, Json][] = [
       ['seats not a number', { numberOfSeats: 'abc' }],
       ['seats not whole', { numberOfSeats: '2.5' }],
+      ['seats with more digits than a number text has', { numberOfSeats: '0000000000002' }],
+      [
+        'latitude with more digits than a number text has',
+        { fromCityCoord: { latitude: '0000000000040.4', longitude: '49.8' } },
+      ],
       ['seats too many', { numberOfSeats: '101' }],
       ['seats negative', { numberOfSeats: '-1' }],
       ['no seats and no loads', { numberOfSeats: '0' }],
