@@ -1,20 +1,59 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { forEachDatabase } from '../../helpers/app.ts';
-import { bearer, RELAXED_LIMITS, signUpAndConfirm } from '../../helpers/accounts.ts';
+import type { TestApp } from '../../helpers/app.ts';
+import { bearer, RELAXED_LIMITS, signUpAndConfirm, type SignedUp } from '../../helpers/accounts.ts';
+
+/** A driver with a device, messenger contacts and a code waiting: rows of three modules. */
+async function driverWithRows(t: TestApp): Promise<SignedUp> {
+  const user = await signUpAndConfirm(t, 'driver');
+  const headers = bearer(user.accessToken);
+  const sent = await Promise.all([
+    t.app.inject({
+      method: 'POST',
+      url: '/app/notifications/device',
+      headers,
+      payload: { deviceUuid: `gone-${user.id}`, oneSignalId: 'push-x' },
+    }),
+    t.app.inject({
+      method: 'PUT',
+      url: '/app/account/messengers',
+      headers,
+      payload: { telegram: '@gone_driver', viber: null, whatsApp: null },
+    }),
+    t.app.inject({
+      method: 'POST',
+      url: '/app/users/change-email',
+      headers,
+      payload: { email: `gone-${user.id}@example.com` },
+    }),
+  ]);
+  for (const res of sent) assert.equal(res.statusCode, 200, res.body);
+  return user;
+}
+
+/** How many rows of the user each module keeps. */
+async function rowsOf(t: TestApp, userId: number) {
+  const count = async (table: 'devices' | 'userMessengers' | 'verificationCodes') =>
+    (await t.db.selectFrom(table).select('userId').where('userId', '=', userId).execute()).length;
+  return {
+    devices: await count('devices'),
+    messengers: await count('userMessengers'),
+    codes: await count('verificationCodes'),
+  };
+}
 
 forEachDatabase(
   ({ getApp }) => {
-    it('deletes an account: no sign-in, no tokens, no devices, listeners told', async () => {
+    it('deletes an account: no sign-in, no tokens, no rows of its own, listeners told', async () => {
       const t = getApp();
-      const user = await signUpAndConfirm(t, 'driver');
+      const user = await driverWithRows(t);
       const auth = bearer(user.accessToken);
-      await t.app.inject({
-        method: 'POST',
-        url: '/app/notifications/device',
-        headers: auth,
-        payload: { deviceUuid: `gone-${user.id}`, oneSignalId: 'push-x' },
-      });
+      const before = await rowsOf(t, user.id);
+      assert.ok(
+        Object.values(before).every((n) => n > 0),
+        JSON.stringify(before),
+      );
       const told: { id: number; roleKey: string }[] = [];
       const committed: number[] = [];
       const listener = (
@@ -53,12 +92,7 @@ forEachDatabase(
         payload: { refreshToken: user.refreshToken },
       });
       assert.equal(refresh.statusCode, 401);
-      const devices = await t.db
-        .selectFrom('devices')
-        .selectAll()
-        .where('userId', '=', user.id)
-        .execute();
-      assert.equal(devices.length, 0);
+      assert.deepEqual(await rowsOf(t, user.id), { devices: 0, messengers: 0, codes: 0 });
 
       // The number is free for a new account.
       const again = await t.app.inject({
@@ -74,6 +108,35 @@ forEachDatabase(
         },
       });
       assert.equal(again.statusCode, 201, again.body);
+    });
+
+    it('keeps the account and every row of it when a listener fails', async () => {
+      const t = getApp();
+      const user = await driverWithRows(t);
+      const auth = bearer(user.accessToken);
+      const before = await rowsOf(t, user.id);
+      assert.ok(
+        Object.values(before).every((n) => n > 0),
+        JSON.stringify(before),
+      );
+      // Runs after the other modules' listeners: their deletions must roll back with it.
+      const failing = () => {
+        throw new Error('listener failed');
+      };
+      t.app.accountHooks.onAccountDeleted.push(failing);
+      try {
+        const res = await t.app.inject({ method: 'DELETE', url: '/app/account', headers: auth });
+        assert.equal(res.statusCode, 500, res.body);
+      } finally {
+        t.app.accountHooks.onAccountDeleted.splice(
+          t.app.accountHooks.onAccountDeleted.indexOf(failing),
+          1,
+        );
+      }
+      assert.deepEqual(await rowsOf(t, user.id), before);
+      const account = await t.app.inject({ url: '/app/account', headers: auth });
+      assert.equal(account.statusCode, 200, account.body);
+      assert.equal(account.json().phoneNumber, user.phone);
     });
   },
   { env: RELAXED_LIMITS },
