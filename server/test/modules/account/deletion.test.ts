@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { forEachDatabase } from '../../helpers/app.ts';
+import type { AccountDeletedListener } from '../../../src/plugins/app/services.ts';
 import type { TestApp } from '../../helpers/app.ts';
 import { bearer, RELAXED_LIMITS, signUpAndConfirm, type SignedUp } from '../../helpers/accounts.ts';
 
 /** A driver with a device, messenger contacts and a code waiting: rows of three modules. */
-async function driverWithRows(t: TestApp): Promise<SignedUp> {
+async function driverWithRows(t: TestApp): Promise<{ user: SignedUp; before: Rows }> {
   const user = await signUpAndConfirm(t, 'driver');
   const headers = bearer(user.accessToken);
   const sent = await Promise.all([
@@ -29,7 +30,29 @@ async function driverWithRows(t: TestApp): Promise<SignedUp> {
     }),
   ]);
   for (const res of sent) assert.equal(res.statusCode, 200, res.body);
-  return user;
+  const before = await rowsOf(t, user.id);
+  assert.ok(
+    Object.values(before).every((n) => n > 0),
+    JSON.stringify(before),
+  );
+  return { user, before };
+}
+
+type Rows = Awaited<ReturnType<typeof rowsOf>>;
+
+/** Deletes the account with one more listener registered for the call. */
+async function deleteWith(t: TestApp, user: SignedUp, listener: AccountDeletedListener) {
+  const listeners = t.app.accountHooks.onAccountDeleted;
+  listeners.push(listener);
+  try {
+    return await t.app.inject({
+      method: 'DELETE',
+      url: '/app/account',
+      headers: bearer(user.accessToken),
+    });
+  } finally {
+    listeners.splice(listeners.indexOf(listener), 1);
+  }
 }
 
 /** How many rows of the user each module keeps. */
@@ -47,34 +70,17 @@ forEachDatabase(
   ({ getApp }) => {
     it('deletes an account: no sign-in, no tokens, no rows of its own, listeners told', async () => {
       const t = getApp();
-      const user = await driverWithRows(t);
+      const { user } = await driverWithRows(t);
       const auth = bearer(user.accessToken);
-      const before = await rowsOf(t, user.id);
-      assert.ok(
-        Object.values(before).every((n) => n > 0),
-        JSON.stringify(before),
-      );
       const told: { id: number; roleKey: string }[] = [];
       const committed: number[] = [];
-      const listener = (
-        account: { id: number; roleKey: string },
-        ctx: { afterCommit(task: () => void): void },
-      ) => {
+      const res = await deleteWith(t, user, (account, ctx) => {
         told.push(account);
         ctx.afterCommit(() => {
           committed.push(account.id);
         });
-      };
-      t.app.accountHooks.onAccountDeleted.push(listener);
-      try {
-        const res = await t.app.inject({ method: 'DELETE', url: '/app/account', headers: auth });
-        assert.equal(res.statusCode, 200, res.body);
-      } finally {
-        t.app.accountHooks.onAccountDeleted.splice(
-          t.app.accountHooks.onAccountDeleted.indexOf(listener),
-          1,
-        );
-      }
+      });
+      assert.equal(res.statusCode, 200, res.body);
       assert.deepEqual(told, [{ id: user.id, roleKey: 'driver' }]);
       assert.deepEqual(committed, [user.id]);
 
@@ -112,29 +118,17 @@ forEachDatabase(
 
     it('keeps the account and every row of it when a listener fails', async () => {
       const t = getApp();
-      const user = await driverWithRows(t);
-      const auth = bearer(user.accessToken);
-      const before = await rowsOf(t, user.id);
-      assert.ok(
-        Object.values(before).every((n) => n > 0),
-        JSON.stringify(before),
-      );
+      const { user, before } = await driverWithRows(t);
       // Runs after the other modules' listeners: their deletions must roll back with it.
-      const failing = () => {
+      const res = await deleteWith(t, user, () => {
         throw new Error('listener failed');
-      };
-      t.app.accountHooks.onAccountDeleted.push(failing);
-      try {
-        const res = await t.app.inject({ method: 'DELETE', url: '/app/account', headers: auth });
-        assert.equal(res.statusCode, 500, res.body);
-      } finally {
-        t.app.accountHooks.onAccountDeleted.splice(
-          t.app.accountHooks.onAccountDeleted.indexOf(failing),
-          1,
-        );
-      }
+      });
+      assert.equal(res.statusCode, 500, res.body);
       assert.deepEqual(await rowsOf(t, user.id), before);
-      const account = await t.app.inject({ url: '/app/account', headers: auth });
+      const account = await t.app.inject({
+        url: '/app/account',
+        headers: bearer(user.accessToken),
+      });
       assert.equal(account.statusCode, 200, account.body);
       assert.equal(account.json().phoneNumber, user.phone);
     });
