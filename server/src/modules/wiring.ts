@@ -6,10 +6,10 @@ import { deleteCodesOfUser } from './auth/codes.ts';
 import { chatIdBetween, chatIdsWith } from './chats/repository.ts';
 import { claimsOnTrips } from './claims/repository.ts';
 import { toClaimRecord } from './claims/service.ts';
-import { unregisterDevicesOfUser } from './devices/service.ts';
+import { unregisterDevicesOfUser } from './devices/repository.ts';
 import { reviewsOnTrips } from './reviews/repository.ts';
 import { toReviewRecord } from './reviews/service.ts';
-import { deleteMessengers } from './settings/service.ts';
+import { deleteMessengers } from './settings/repository.ts';
 import { onAccountDeleted } from './trips/account-deleted.ts';
 import type { TripReaders } from './trips/extensions.ts';
 

@@ -1,6 +1,5 @@
 import { isCarYear, type Car } from '@velisto/contract';
 import type { Db } from '../../db/index.ts';
-import { nowIso } from '../../db/values.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import {
   CAR_NAME_MAX_LENGTH,
@@ -9,12 +8,11 @@ import {
   isCarMake,
   isCarModelOf,
 } from './carData.ts';
+import { CAR_FIELDS, selectCar, upsertCar } from './repository.ts';
 
 export type { Car };
 
 export type CarInput = Partial<Record<keyof Car, string | number | null | undefined>>;
-
-const CAR_FIELDS = ['brand', 'model', 'color', 'yearOfIssue', 'stateNumber'] as const;
 
 function carName(value: unknown, label: string): string {
   const text = typeof value === 'string' ? value.trim() : '';
@@ -82,21 +80,12 @@ export function hasCarValues(input: CarInput): boolean {
 }
 
 export async function getCar(db: Db, userId: number): Promise<Car | undefined> {
-  const row = await db
-    .selectFrom('cars')
-    .select(CAR_FIELDS)
-    .where('userId', '=', userId)
-    .executeTakeFirst();
+  const row = await selectCar(db, userId);
   return row && { ...row, yearOfIssue: Number(row.yearOfIssue) };
 }
 
 export async function saveCar(db: Db, userId: number, car: Car): Promise<Car> {
-  const now = nowIso();
-  await db
-    .insertInto('cars')
-    .values({ userId, ...car, createdAt: now, updatedAt: now })
-    .onConflict((oc) => oc.column('userId').doUpdateSet({ ...car, updatedAt: now }))
-    .execute();
+  await upsertCar(db, userId, car);
   return car;
 }
 

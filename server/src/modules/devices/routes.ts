@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import { answers } from '../../http/responses.ts';
 import { badRequest } from '../../errors.ts';
 import type { AppInstance } from '../../types.ts';
-import { registerDevice, unregisterDevice } from './service.ts';
+import { registerDevice, unregisterDevice } from './repository.ts';
 
 const empty = answers({ 200: EmptyAnswer });
 

@@ -1,27 +1,21 @@
 import type { UserMessengers, UserSettings } from '@velisto/contract';
 import type { Db } from '../../db/index.ts';
-import { fromDbBool, nowIso, toDbBool } from '../../db/values.ts';
+import { fromDbBool, toDbBool } from '../../db/values.ts';
 import { badRequest } from '../../errors.ts';
+import {
+  SETTING_FLAGS,
+  selectMessengers,
+  selectSettings,
+  upsertMessengers,
+  upsertSettings,
+  type SettingFlag,
+} from './repository.ts';
 
-export const SETTING_FLAGS = [
-  'isSendEmailNews',
-  'isSendEmailTripsChanges',
-  'isSendEmailMessages',
-  'isSendPushNews',
-  'isSendPushTripsChanges',
-  'isSendPushMessages',
-] as const;
-
-export type SettingFlag = (typeof SETTING_FLAGS)[number];
 export type { UserMessengers, UserSettings };
 
 /** The user's six flags; all true until changed. */
 export async function getSettings(db: Db, userId: number): Promise<UserSettings> {
-  const row = await db
-    .selectFrom('userSettings')
-    .select(SETTING_FLAGS)
-    .where('userId', '=', userId)
-    .executeTakeFirst();
+  const row = await selectSettings(db, userId);
   const settings = {} as UserSettings;
   for (const flag of SETTING_FLAGS) settings[flag] = row ? fromDbBool(row[flag]) : true;
   return settings;
@@ -38,23 +32,14 @@ export async function saveSettings(
     SettingFlag,
     number
   >;
-  const now = nowIso();
-  await db
-    .insertInto('userSettings')
-    .values({ userId, ...values, updatedAt: now })
-    .onConflict((oc) => oc.column('userId').doUpdateSet({ ...values, updatedAt: now }))
-    .execute();
+  await upsertSettings(db, userId, values);
   return merged;
 }
 
 export type MessengersPatch = Partial<Record<keyof UserMessengers, string | null>>;
 
 export async function getMessengers(db: Db, userId: number): Promise<UserMessengers> {
-  const row = await db
-    .selectFrom('userMessengers')
-    .select(['telegram', 'viber', 'whatsApp'])
-    .where('userId', '=', userId)
-    .executeTakeFirst();
+  const row = await selectMessengers(db, userId);
   return row ?? { telegram: null, viber: null, whatsApp: null };
 }
 
@@ -88,16 +73,6 @@ export async function saveMessengers(
   if (patch.viber !== undefined) next.viber = messengerNumberValue(patch.viber, 'Viber');
   if (patch.whatsApp !== undefined)
     next.whatsApp = messengerNumberValue(patch.whatsApp, 'WhatsApp');
-  const now = nowIso();
-  await db
-    .insertInto('userMessengers')
-    .values({ userId, ...next, updatedAt: now })
-    .onConflict((oc) => oc.column('userId').doUpdateSet({ ...next, updatedAt: now }))
-    .execute();
+  await upsertMessengers(db, userId, next);
   return next;
-}
-
-/** Drops the user's messenger contacts (a deleted account). */
-export async function deleteMessengers(db: Db, userId: number): Promise<void> {
-  await db.deleteFrom('userMessengers').where('userId', '=', userId).execute();
 }
