@@ -2,7 +2,7 @@
 import type { ChatMessage, ClientToServer, ServerToClient } from '@velisto/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Socket as ClientSocket } from 'socket.io-client';
-import { emitToUser } from '../../../src/modules/realtime/index.ts';
+import { addClientEvent, emitToUser } from '../../../src/modules/realtime/index.ts';
 
 declare const app: FastifyInstance;
 declare const message: ChatMessage;
@@ -45,4 +45,19 @@ export function clientHears(): void {
   });
   // @ts-expect-error a photo-messages payload is a list, not one message
   client.on('chat/photo-messages', (messages: ChatMessage) => void messages);
+}
+
+export function serverHandles(): void {
+  // A handler gets the payload its schema checked.
+  addClientEvent(app.io, 'chat/read-message', async (_context, payload) => {
+    const chatId: number = payload.chatId;
+    // @ts-expect-error the read payload names no such field
+    void payload.chat;
+    return { chatId };
+  });
+  addClientEvent(app.io, 'join-user', async (_context, payload) => {
+    // @ts-expect-error the account's role is one of the role keys
+    const role: 'king' | undefined = payload.roleKey;
+    void role;
+  });
 }
