@@ -242,6 +242,32 @@ describe('processes of one machine without Redis', () => {
     assert.ok(new Set(polling.map(sessionOf)).size > 1, 'sessions are spread over the processes');
   });
 
+  it('upgrades long-polling sessions to WebSocket on the process holding them', async () => {
+    const { url } = await startServer(env);
+    await everyWorkerReady(url, 3);
+    // Each upgrade is a new connection, taken by any process: most reach another than the holder.
+    const upgrade = async () => {
+      const socket = connect(url, { forceNew: true, reconnection: false });
+      sockets.push(socket);
+      await new Promise<void>((done, fail) => {
+        socket.io.engine.once('upgrade', () => done());
+        socket.io.engine.once('upgradeError', fail);
+        socket.once('connect_error', fail);
+      });
+      return socket;
+    };
+    const upgraded: Socket[] = [];
+    while (upgraded.length < 6 || new Set(upgraded.map(sessionOf)).size < 2) {
+      assert.ok(upgraded.length < 30, 'sessions are spread over the processes');
+      upgraded.push(await upgrade());
+    }
+    for (const socket of upgraded) {
+      assert.equal(socket.io.engine.transport.name, 'websocket');
+      const answer = await emitAck(socket, 'join-user', {});
+      assert.equal(answer.status, 401);
+    }
+  });
+
   it('answers every fresh connection after a worker is killed, and restarts it', async () => {
     const { url, child } = await startServer(env);
     let output = '';
