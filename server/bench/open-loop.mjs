@@ -16,6 +16,12 @@ const ok = [];
 /** @type {number[]} */
 const busy = [];
 let other = 0;
+/** How late each request got a connected socket to go out on: this client's own queue. */
+/** @type {number[]} */
+const lag = [];
+/** Times of the answers that came on a connection opened for them. */
+/** @type {number[]} */
+const fresh = [];
 /** @type {Record<string, number>} */
 const errors = {};
 let pending = 0;
@@ -45,10 +51,16 @@ function fire(i, due) {
         if (res.statusCode === 200) ok.push(ms);
         else if (res.statusCode === 503) busy.push(ms);
         else other += 1;
+        if (!req.reusedSocket) fresh.push(ms);
         done();
       });
     },
   );
+  req.once('socket', (/** @type {import('node:net').Socket} */ socket) => {
+    const out = () => lag.push(performance.now() - due);
+    if (socket.connecting) socket.once('connect', out);
+    else out();
+  });
   req.setTimeout(TIMEOUT_MS, () =>
     req.destroy(Object.assign(new Error('timeout'), { code: 'TIMEOUT' })),
   );
@@ -75,7 +87,7 @@ function finish() {
   if (finished) return;
   finished = true;
   agent.destroy();
-  parentPort?.postMessage({ ok, busy, other, errors, sent });
+  parentPort?.postMessage({ ok, busy, other, errors, sent, lag, fresh });
 }
 
 tick();

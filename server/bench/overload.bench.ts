@@ -22,6 +22,10 @@ interface Run {
   other: number;
   errors: Record<string, number>;
   sent: number;
+  /** How late each request went out on a connected socket. */
+  lag: number[];
+  /** Times of the answers on connections opened for them. */
+  fresh: number[];
 }
 
 async function openLoop(
@@ -60,6 +64,8 @@ async function openLoop(
     other: runs.reduce((n, r) => n + r.other, 0),
     errors,
     sent: runs.reduce((n, r) => n + r.sent, 0),
+    lag: runs.flatMap((r) => r.lag),
+    fresh: runs.flatMap((r) => r.fresh),
   };
 }
 
@@ -116,6 +122,9 @@ export async function runOverloadBenchmark(): Promise<void> {
         : '0';
       say(
         `\n  ${factor}x = ${rate} req/s: ${run.sent} sent, ${run.ok.length} answered 200, ${run.busy.length} answered 503, ${run.other} other; bare server: p99 ${ms(baseline.ok)}, ${Object.values(baseline.errors).reduce((a, b) => a + b, 0)} connection errors`,
+      );
+      say(
+        `  this client: p99 ${ms(run.lag)} from due to sent; ${run.fresh.length} answers on new connections, p99 ${ms(run.fresh)}`,
       );
       const p99ok = run.ok.length ? percentile(run.ok, 99) : Infinity;
       judge('p99 of 200s', ms(run.ok), p99ok <= 250, '<= 250 ms');

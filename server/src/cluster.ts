@@ -1,9 +1,10 @@
 // Several server processes on one port. The first process prepares the database (migrations,
-// city table) once, then starts the workers and hands each incoming connection to one of them:
-// in turn, except that a Socket.IO request naming its session goes to the process that holds
-// that session (its id starts with the worker's number), so long-polling works across workers.
-// A kept-alive connection may still bring a worker a poll of another worker's session: that
-// request is passed on to the holder over its private loopback port.
+// city table) once, then starts the workers; each worker, once ready, accepts connections on the
+// shared port itself, so a busy worker takes no new connection until its loop is free and the
+// first process is on no connection's way. A Socket.IO request naming a session of another
+// worker (its id starts with the worker's number) is passed on to the holder over its private
+// loopback port, so long-polling and the upgrade to WebSocket work across workers. While no
+// worker holds the port, the first process answers connections 503.
 import cluster, { type Worker } from 'node:cluster';
 import { randomBytes } from 'node:crypto';
 import {
@@ -12,24 +13,17 @@ import {
   type Server as HttpServer,
   type ServerResponse,
 } from 'node:http';
-import { createServer, type Server, type Socket } from 'node:net';
+import { connect, createServer, type Server, type Socket } from 'node:net';
 import { setupPrimary as setupClusterAdapter } from '@socket.io/cluster-adapter';
 import type { Config } from './config.ts';
 import { serveCounters } from './counters.ts';
 import { migrate, openDatabase } from './db/index.ts';
 import { seedCities } from './modules/cities/repository.ts';
 
-const HANDOVER = 'velisto:connection';
 const READY = 'velisto:ready';
 const PORTS = 'velisto:ports';
-const TAKEN = 'velisto:taken';
-
-interface Handover {
-  type: typeof HANDOVER;
-  id: number;
-  /** The connection's first bytes, read here to pick the worker. */
-  head: string;
-}
+const LISTEN = 'velisto:listen';
+const LISTENING = 'velisto:listening';
 
 /** Runs the migrations and fills the city table, before any worker starts. */
 export async function prepareDatabase(config: Config): Promise<void> {
@@ -81,23 +75,55 @@ export function restartDelay(failures: number): number {
   return Math.min(MAX_RESTART_DELAY_MS, 250 * 2 ** (failures - 2));
 }
 
-/** In the first process: starts `count` workers and shares the port among them. */
+/** In the first process: starts `count` workers, which then share the port. */
 export async function runPrimary(config: Config, count: number): Promise<void> {
   await prepareDatabase(config);
   // Workers' rooms are shared over this process's IPC unless Redis spans the machines.
   if (!config.redisUrl) setupClusterAdapter();
   serveCounters();
+  // Each worker accepts on the shared socket itself. Handing every connection over from here
+  // costs a turn of the receiving worker's loop each (and holds back every other message to it
+  // meanwhile): under load, new connections waited seconds for a busy worker.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   // Workers' errors pass through here, so that the reason of a death can be told.
   cluster.setupPrimary({ stdio: ['ignore', 'inherit', 'pipe', 'ipc'] });
   const workers: (Worker | undefined)[] = [];
   const ready: boolean[] = [];
   const ports: number[] = [];
   const failures: number[] = [];
-  const unanswered: Map<number, { socket: Socket; head: string }>[] = [];
-  let handed = 0;
+  /** Workers told to take the port, which hold it until they end. */
+  const holding = new Set<number>();
   let stopping = false;
   let firstReady: () => void;
   const anyReady = new Promise<void>((done) => (firstReady = done));
+
+  // While no worker holds the port, this process does and answers each connection 503.
+  const standby: Server = createServer((socket: Socket) => {
+    socket.on('error', () => socket.destroy());
+    socket.end(UNAVAILABLE);
+  });
+  let standing = false;
+  let retry: NodeJS.Timeout | undefined;
+  const stand = () => {
+    clearTimeout(retry);
+    if (stopping || standing || holding.size > 0) return;
+    standing = true;
+    standby.once('error', (error: NodeJS.ErrnoException) => {
+      standing = false;
+      // The last worker's copy of the socket may not be closed yet.
+      if (error.code === 'EADDRINUSE') retry = setTimeout(stand, 50);
+      else console.error(`the port could not be held: ${error.message}`);
+    });
+    standby.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
+  };
+  const sit = () => {
+    clearTimeout(retry);
+    if (!standing) return;
+    standing = false;
+    standby.removeAllListeners('error');
+    standby.close();
+  };
+
   const share = () => {
     // A worker whose channel closed meanwhile is being replaced; the new one gets the ports.
     for (let i = 0; i < count; i += 1) {
@@ -116,26 +142,24 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
     worker.process.stderr?.pipe(process.stderr);
     workers[index] = worker;
     ready[index] = false;
-    worker.on('message', (m: { type?: string; port?: number; id?: number }) => {
-      if (m?.type === TAKEN) {
-        const taken = unanswered[index]?.get(m.id!);
-        unanswered[index]?.delete(m.id!);
-        // The worker holds its own copy of the connection now.
-        taken?.socket.destroy();
+    worker.on('message', (m: { type?: string; port?: number }) => {
+      if (m?.type === LISTENING) {
+        firstReady();
         return;
       }
       if (m?.type !== READY) return;
       ports[index] = m.port ?? 0;
       ready[index] = true;
       share();
-      firstReady();
+      // The port is freed here before the worker binds it through this process.
+      holding.add(index);
+      sit();
+      worker.send({ type: LISTEN }, undefined, undefined, () => undefined);
     });
     const gone = () => {
       ready[index] = false;
-      // Connections the worker had not taken yet go to another one.
-      const left = unanswered[index];
-      unanswered[index] = new Map();
-      for (const { socket, head } of left?.values() ?? []) handOver(socket, head, nextReady());
+      // The cluster module has closed this process's copy of the worker's socket by now.
+      if (holding.delete(index)) stand();
     };
     worker.on('disconnect', gone);
     worker.on('exit', (code, signal) => {
@@ -156,53 +180,10 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
   for (let i = 0; i < count; i += 1) start(i);
   await anyReady;
 
-  let turn = 0;
-  const nextReady = (): number | undefined => {
-    for (let k = 0; k < count; k += 1) {
-      const index = (turn + k) % count;
-      if (ready[index]) {
-        turn = index + 1;
-        return index;
-      }
-    }
-    return undefined;
-  };
-  const handOver = (socket: Socket, head: string, index: number | undefined) => {
-    const worker = index === undefined ? undefined : workers[index];
-    if (index === undefined || !worker) {
-      socket.end(UNAVAILABLE);
-      return;
-    }
-    handed += 1;
-    const message: Handover = { type: HANDOVER, id: handed, head };
-    (unanswered[index] ??= new Map()).set(handed, { socket, head });
-    // Kept open here until the worker says it took it, so a worker's death loses none.
-    worker.send(message, socket, { keepOpen: true }, (error) => {
-      if (!error || !unanswered[index]?.delete(message.id)) return;
-      ready[index] = false;
-      handOver(socket, head, nextReady());
-    });
-  };
-  const server: Server = createServer((socket: Socket) => {
-    socket.on('error', () => socket.destroy());
-    socket.once('data', (chunk: Buffer) => {
-      socket.pause();
-      const head = chunk.toString('latin1');
-      const owner = sessionWorker(head);
-      handOver(socket, head, owner !== undefined && ready[owner] ? owner : nextReady());
-    });
-  });
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, () => done());
-  });
-  // Errors of accepting a connection (e.g. EMFILE: out of file descriptors) once listening.
-  server.on('error', (error) => console.error(`accepting a connection failed: ${error.message}`));
-
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    server.close();
+    sit();
     await Promise.all(
       workers.map(
         (w) =>
@@ -219,28 +200,41 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-/** In a worker: takes the connections the first process hands over to `server`. */
-export async function takeConnections(server: HttpServer, index: number): Promise<void> {
+/** The worker holding the Socket.IO session a request names, if it is another one with a port. */
+function holderOf(req: IncomingMessage, index: number, ports: number[]): number | undefined {
+  if (!req.url?.startsWith('/socket.io/')) return undefined;
+  const owner = sessionWorker(`${req.method} ${req.url}`);
+  return owner === undefined || owner === index || !ports[owner] ? undefined : owner;
+}
+
+/**
+ * In a worker: serves `server` on the shared port once the first process says so, and passes
+ * requests of other workers' sessions on to them.
+ */
+export async function takeConnections(
+  server: HttpServer,
+  index: number,
+  address: { port: number; host: string },
+): Promise<void> {
   let ports: number[] = [];
-  process.on('message', (message: Handover | { type: string; ports: number[] }, socket) => {
-    if (message?.type === PORTS) {
-      ports = (message as { ports: number[] }).ports;
-      return;
-    }
-    if (message?.type !== HANDOVER || !socket) return;
-    const connection = socket as Socket;
-    server.emit('connection', connection);
-    connection.emit('data', Buffer.from((message as Handover).head, 'latin1'));
-    connection.resume();
-    process.send?.({ type: TAKEN, id: (message as Handover).id });
+  const shared = createServer((socket: Socket) => server.emit('connection', socket));
+  shared.once('error', (error) => {
+    console.error(`worker ${index} could not take the port: ${error.message}`);
+    process.exit(1);
   });
+  process.on('message', (message: { type?: string; ports?: number[] }) => {
+    if (message?.type === PORTS) ports = message.ports ?? [];
+    if (message?.type !== LISTEN || shared.listening) return;
+    shared.listen({ port: address.port, host: address.host, backlog: LISTEN_BACKLOG }, () =>
+      process.send?.({ type: LISTENING }),
+    );
+  });
+
   const handlers = server.listeners('request') as ((...args: unknown[]) => void)[];
   server.removeAllListeners('request');
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    const owner = req.url?.startsWith('/socket.io/')
-      ? sessionWorker(`${req.method} ${req.url}`)
-      : undefined;
-    if (owner === undefined || owner === index || !ports[owner]) {
+    const owner = holderOf(req, index, ports);
+    if (owner === undefined) {
       for (const handler of handlers) handler.call(server, req, res);
       return;
     }
@@ -263,14 +257,44 @@ export async function takeConnections(server: HttpServer, index: number): Promis
     });
     req.pipe(passed);
   });
+
+  const upgrades = server.listeners('upgrade') as ((...args: unknown[]) => void)[];
+  server.removeAllListeners('upgrade');
+  server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
+    const owner = holderOf(req, index, ports);
+    if (owner === undefined) {
+      for (const handler of upgrades) handler.call(server, req, socket, head);
+      return;
+    }
+    // The upgrade request again, as it came, then both ways byte for byte.
+    const peer = connect(ports[owner], '127.0.0.1', () => {
+      const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) {
+        lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
+      }
+      peer.write(`${lines.join('\r\n')}\r\n\r\n`);
+      if (head.length > 0) peer.write(head);
+      peer.pipe(socket);
+      socket.pipe(peer);
+    });
+    const drop = () => {
+      peer.destroy();
+      socket.destroy();
+    };
+    for (const side of [peer, socket]) {
+      side.on('error', drop);
+      side.on('close', drop);
+    }
+  });
+
   // The private port other workers pass requests of this worker's sessions to.
   // Exclusive: a worker's listen is otherwise shared through the first process, and one port
   // would reach every worker in turn.
   await new Promise<void>((done) =>
     server.listen({ port: 0, host: '127.0.0.1', exclusive: true }, () => done()),
   );
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const own = server.address();
+  const port = typeof own === 'object' && own ? own.port : 0;
   // A worker whose first process is gone would hold the database alone: it ends too.
   process.once('disconnect', () => process.exit(1));
   // Tells the first process this worker is ready for connections.

@@ -36,7 +36,7 @@ if (config.workers > 1 && cluster.isPrimary) {
   if (cluster.isWorker) {
     const index = Number(process.env.VELISTO_WORKER);
     io.engine.generateId = () => workerSessionId(index);
-    await takeConnections(app.server, index);
+    await takeConnections(app.server, index, { port: config.port, host: config.host });
   } else {
     await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
     console.log(`Velisto server listening on http://${shown}:${config.port}`);

@@ -1,6 +1,7 @@
 // Account helpers for tests: sign-up through the real endpoints (codes read from the fake SMS),
 // or users stored directly with an access token, for suites about what users do.
 import assert from 'node:assert/strict';
+import type { SignUpBody } from '@velisto/contract';
 import { createAccessTokens, type RoleKey } from '../../src/auth/tokens.ts';
 import type { Db } from '../../src/db/index.ts';
 import { nowIso } from '../../src/db/values.ts';
@@ -54,6 +55,23 @@ export function bearer(token: string) {
   return { authorization: `Bearer ${token}` };
 }
 
+/** A complete sign-up body for a new phone number. */
+export function signUpBody(
+  phoneNumber: string,
+  roleKey: 'driver' | 'passenger' = 'passenger',
+  password = 'secret-5',
+) {
+  return {
+    roleKey,
+    firstName: 'Test',
+    phoneNumber,
+    countryCode: 'AZ',
+    gender: 'm',
+    password,
+    repeatPass: password,
+  } satisfies SignUpBody;
+}
+
 /** Sign-up, then the phone check with the code from the SMS outbox. */
 export async function signUpAndConfirm(
   t: TestApp,
@@ -67,16 +85,7 @@ export async function signUpAndConfirm(
     method: 'POST',
     url: '/app/users',
     remoteAddress,
-    payload: {
-      roleKey,
-      firstName: 'Test',
-      phoneNumber: phone.formatted,
-      countryCode: 'AZ',
-      gender: 'm',
-      password,
-      repeatPass: password,
-      ...extra,
-    },
+    payload: { ...signUpBody(phone.formatted, roleKey, password), ...extra },
   });
   assert.equal(created.statusCode, 201, created.body);
   const checked = await t.app.inject({

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { loadConfig } from '../../src/config.ts';
 import { startTestApp, type TestApp } from '../helpers/app.ts';
-import { newPhone } from '../helpers/accounts.ts';
+import { newPhone, signUpBody } from '../helpers/accounts.ts';
 import { until } from '../helpers/processes.ts';
 import { emitAck, listen, openSocket } from '../helpers/sockets.ts';
 
@@ -185,7 +185,8 @@ describe('admission by waiting time', () => {
   }
 
   it('does not count the time a client takes to send its body', () =>
-    withApp({ MAX_REQUEST_WAIT_MS: '50', MAX_REQUESTS_IN_FLIGHT: '0' }, async (t, url) => {
+    // A bound a busy machine's stalls stay within, below the body's delay.
+    withApp({ MAX_REQUEST_WAIT_MS: '150', MAX_REQUESTS_IN_FLIGHT: '0' }, async (t, url) => {
       const c = await Connection.open(url);
       try {
         const body = JSON.stringify({ username: '+994501234567', password: 'wrong-password' });
@@ -197,7 +198,7 @@ describe('admission by waiting time', () => {
         // The body comes after the server has started reading the request, and well after the
         // bound.
         await new Promise<void>((done) => {
-          t.app.server.once('request', () => setTimeout(done, 200));
+          t.app.server.once('request', () => setTimeout(done, 400));
         });
         c.write(body);
         const got = await answer;
@@ -208,46 +209,56 @@ describe('admission by waiting time', () => {
     }));
 });
 
+/**
+ * Sign-ups on connections of their own, each held in its handler at the SMS gateway until
+ * `release`: requests in flight that keep the loop free.
+ */
+async function holdSignUps(t: TestApp, url: string, count: number) {
+  let release = () => {};
+  const gateway = new Promise<void>((done) => {
+    release = done;
+  });
+  const send = t.sms.send.bind(t.sms);
+  let sending = 0;
+  t.sms.send = async (to, text) => {
+    sending += 1;
+    await gateway;
+    return send(to, text);
+  };
+  const held = await Promise.all(Array.from({ length: count }, () => Connection.open(url)));
+  const pending = held.map((c) => {
+    const body = JSON.stringify(signUpBody(newPhone().formatted));
+    const answer = c.answer();
+    c.send(
+      'POST',
+      '/app/users',
+      { 'content-type': 'application/json', 'content-length': String(body.length) },
+      body,
+    );
+    return answer;
+  });
+  return {
+    pending,
+    /** Handlers waiting at the gateway. */
+    sending: () => sending,
+    release,
+    close: () => {
+      release();
+      for (const c of held) c.close();
+    },
+  };
+}
+
 describe('admission by work in flight', () => {
   it('refuses requests past the limit at once; health and sockets are exempt', () =>
     withApp({ MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0' }, async (t, url) => {
-      // Two sign-ups in progress: their handlers wait for the SMS gateway.
-      let release = () => {};
-      const gateway = new Promise<void>((done) => {
-        release = done;
-      });
-      const send = t.sms.send.bind(t.sms);
-      let sending = 0;
-      t.sms.send = async (to, text) => {
-        sending += 1;
-        await gateway;
-        return send(to, text);
-      };
-      const held = await Promise.all([Connection.open(url), Connection.open(url)]);
-      const pending = held.map((c) => {
-        const phone = newPhone();
-        const body = JSON.stringify({
-          roleKey: 'passenger',
-          firstName: 'Test',
-          phoneNumber: phone.formatted,
-          countryCode: 'AZ',
-          gender: 'm',
-          password: 'secret-5',
-          repeatPass: 'secret-5',
-        });
-        const answer = c.answer();
-        c.send(
-          'POST',
-          '/app/users',
-          { 'content-type': 'application/json', 'content-length': String(body.length) },
-          body,
-        );
-        return answer;
-      });
+      const { pending, sending, release, close } = await holdSignUps(t, url, 2);
       const c = await Connection.open(url);
       const socket = await openSocket(url, undefined);
       try {
-        await until('both sign-ups at the gateway', async () => (sending === 2 ? true : undefined));
+        await until('both sign-ups at the gateway', async () =>
+          sending() === 2 ? true : undefined,
+        );
         assertBusy(await c.ask('GET', CITIES));
         assert.equal((await c.ask('GET', '/app/health')).status, 200);
         // The socket channel answers its events (this one is refused for its missing token).
@@ -260,11 +271,55 @@ describe('admission by work in flight', () => {
         for (const answer of await Promise.all(pending)) assert.equal(answer.status, 201);
         assert.equal((await c.ask('GET', CITIES)).status, 200);
       } finally {
-        release();
+        close();
         socket.close();
-        for (const h of [...held, c]) h.close();
+        c.close();
       }
     }));
+
+  // The setting admits 32 at once. A process that spends 20 ms of its loop on each request
+  // finishes at most four within an 80 ms waiting bound, and admits no more than that at once; a
+  // quick one admits more (on a busy machine a sign-up may still wait past the bound).
+  const paces: [string, number, (admitted: number) => boolean][] = [
+    [
+      'spending its loop on each request admits only what it drains within the bound',
+      20,
+      (n) => n <= 4,
+    ],
+    ['finishing requests quickly admits more', 0, (n) => n > 4],
+  ];
+  for (const [name, blockMs, expected] of paces) {
+    it(`a process ${name}`, () =>
+      withApp({ MAX_REQUESTS_IN_FLIGHT: '32', MAX_REQUEST_WAIT_MS: '80' }, async (t, url) => {
+        const c = await Connection.open(url);
+        const busy = (req: { url?: string }) => {
+          if (req.url === CITIES) blockFor(blockMs);
+        };
+        // The pace is measured over each quarter second's finished requests.
+        t.app.server.on('request', busy);
+        for (let i = 0; i < 40; i += 1) await c.ask('GET', CITIES);
+        t.app.server.off('request', busy);
+        const signUps = await holdSignUps(t, url, 8);
+        try {
+          const refused: RawAnswer[] = [];
+          for (const answer of signUps.pending) {
+            void answer.then((a) => a.status === 503 && refused.push(a));
+          }
+          await until('each sign-up at the gateway or refused', async () =>
+            signUps.sending() + refused.length === 8 ? true : undefined,
+          );
+          for (const answer of refused) assertBusy(answer);
+          const admitted = signUps.sending();
+          assert.ok(expected(admitted), `${admitted} of 8 admitted`);
+          signUps.release();
+          const answers = await Promise.all(signUps.pending);
+          assert.equal(answers.filter((a) => a.status === 201).length, admitted);
+        } finally {
+          signUps.close();
+          c.close();
+        }
+      }));
+  }
 
   it('does not count requests whose clients are still sending their bodies', () =>
     withApp({ MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0' }, async (t, url) => {

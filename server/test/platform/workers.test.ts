@@ -108,10 +108,10 @@ describe('processes of one machine without Redis', () => {
       const store = { db, config: { jwtSecret: secret } };
       const ann = await createUser(store, 'passenger', { firstName: 'Ann', lastName: null });
       const bob = await createUser(store, 'driver', { firstName: 'Bob', lastName: null });
-      // Connections go to the processes in turn: open Bob's until two processes hold one.
+      // Open Bob's connections until two processes hold one.
       const bobs = new Map<string, Socket>();
       for (let tries = 0; bobs.size < 2; tries += 1) {
-        assert.ok(tries < 12, 'connections reach more than one process');
+        assert.ok(tries < 30, 'connections reach more than one process');
         const socket = await openSocket(url, bob.token);
         sockets.push(socket);
         bobs.set(sessionOf(socket), socket);
@@ -136,7 +136,7 @@ describe('processes of one machine without Redis', () => {
     const { url } = await startServer({ ...env, LOGIN_ATTEMPTS_PER_MINUTE: '4' });
     await everyWorkerReady(url, 3);
     const statuses: number[] = [];
-    // Each attempt on a connection of its own, so the attempts go to every process in turn.
+    // Each attempt on a connection of its own, taken by whichever process is free.
     for (let i = 0; i < 6; i += 1) {
       const res = await freshRequest('POST', `${url}/app/auth/login`, {
         body: { username: '+994501234567', password: 'wrong-password' },
@@ -198,7 +198,7 @@ describe('processes of one machine without Redis', () => {
       });
       const held = new Map<string, Socket>();
       for (let tries = 0; held.size < 2; tries += 1) {
-        assert.ok(tries < 12, 'connections reach more than one process');
+        assert.ok(tries < 30, 'connections reach more than one process');
         // Known as the user's by the handshake's token, without an event.
         const socket = await openSocket(url, user.token, { join: false });
         sockets.push(socket);
@@ -220,26 +220,51 @@ describe('processes of one machine without Redis', () => {
   it('keeps long-polling sessions with their process', async () => {
     const { url } = await startServer(env);
     await everyWorkerReady(url, 3);
-    const polling = Array.from({ length: 4 }, () =>
-      connect(url, { transports: ['polling'], forceNew: true, reconnection: false }),
-    );
-    sockets.push(...polling);
-    await Promise.all(
-      polling.map(
-        (socket) =>
-          new Promise<void>((done, fail) => {
-            socket.once('connect', () => done());
-            socket.once('connect_error', fail);
-          }),
-      ),
-    );
+    // Processes take connections as they are free, not in turn: open sessions until they are on
+    // more than one.
+    const polling: Socket[] = [];
+    while (polling.length < 4 || new Set(polling.map(sessionOf)).size < 2) {
+      assert.ok(polling.length < 30, 'sessions are spread over the processes');
+      const socket = connect(url, { transports: ['polling'], forceNew: true, reconnection: false });
+      sockets.push(socket);
+      await new Promise<void>((done, fail) => {
+        socket.once('connect', () => done());
+        socket.once('connect_error', fail);
+      });
+      polling.push(socket);
+    }
     // Each event goes by a polling request naming the session; its answer comes back only
     // from the process holding it.
     for (const socket of polling) {
       const answer = await emitAck(socket, 'join-user', {});
       assert.equal(answer.status, 401);
     }
-    assert.ok(new Set(polling.map(sessionOf)).size > 1, 'sessions are spread over the processes');
+  });
+
+  it('upgrades long-polling sessions to WebSocket on the process holding them', async () => {
+    const { url } = await startServer(env);
+    await everyWorkerReady(url, 3);
+    // Each upgrade is a new connection, taken by any process: most reach another than the holder.
+    const upgrade = async () => {
+      const socket = connect(url, { forceNew: true, reconnection: false });
+      sockets.push(socket);
+      await new Promise<void>((done, fail) => {
+        socket.io.engine.once('upgrade', () => done());
+        socket.io.engine.once('upgradeError', fail);
+        socket.once('connect_error', fail);
+      });
+      return socket;
+    };
+    const upgraded: Socket[] = [];
+    while (upgraded.length < 6 || new Set(upgraded.map(sessionOf)).size < 2) {
+      assert.ok(upgraded.length < 30, 'sessions are spread over the processes');
+      upgraded.push(await upgrade());
+    }
+    for (const socket of upgraded) {
+      assert.equal(socket.io.engine.transport.name, 'websocket');
+      const answer = await emitAck(socket, 'join-user', {});
+      assert.equal(answer.status, 401);
+    }
   });
 
   it('answers every fresh connection after a worker is killed, and restarts it', async () => {
