@@ -2,7 +2,7 @@
 // refusal, the notification each side gets, and the free seats search shows as requests change.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { DeliveryBookingPayload } from '@velisto/contract';
+import type { BookingPayload, DeliveryBookingPayload } from '@velisto/contract';
 import { forEachDatabase, type TestApp } from '../../helpers/app.ts';
 import { createUser, type TestUser } from '../../helpers/accounts.ts';
 import { call, type Json } from '../../helpers/http.ts';
@@ -427,5 +427,42 @@ forEachDatabase(({ getApp }) => {
     assert.equal(await seatsLeft(), 1, 'a rejected request holds no seat');
     assert.equal((await call(app, p, 'DELETE', `trips/${trip.id}/members`)).status, 200);
     assert.equal(await seatsLeft(), 3, 'a withdrawn confirmed request frees its seats');
+  });
+  test('a seat request keeps the seats and wishes the passenger sent', async () => {
+    const app = getApp();
+    const driver = await createUser(app, 'driver');
+    const trip = await publishTrip(app, driver, { at: inDays(17), seats: 3 });
+    const base = bookingBody('baku', 'ganja');
+    const { numberOfSeats: _seats, ...withoutSeats } = base;
+    // body sent, then seats, luggage, children, animals and comment as the driver sees them
+    const cases: [string, BookingPayload, [number, boolean, boolean, boolean, string]][] = [
+      ['no seat count', withoutSeats, [1, false, false, false, '']],
+      ['an empty seat count', { ...base, numberOfSeats: '' }, [1, false, false, false, '']],
+      ['two seats', { ...base, numberOfSeats: '2' }, [2, false, false, false, '']],
+      ['luggage', { ...base, possibleWithLuggage: true }, [1, true, false, false, '']],
+      ['children', { ...base, possibleWithChildren: true }, [1, false, true, false, '']],
+      ['animals', { ...base, possibleWithAnimals: true }, [1, false, false, true, '']],
+      ['a comment', { ...base, comment: 'By the gate' }, [1, false, false, false, 'By the gate']],
+    ];
+    for (const [label, body, expected] of cases) {
+      const passenger = await createUser(app, 'passenger');
+      const res = await call(app, passenger, 'POST', `trips/${trip.id}/members`, { body });
+      assert.equal(res.status, 201, `${label}: ${JSON.stringify(res.body)}`);
+      assert.equal(res.body.numberOfSeats, expected[0], label);
+      const member = (await membersOf(app, driver, trip.id)).find(
+        (m) => m.userId === passenger.id,
+      )!;
+      assert.deepEqual(
+        [
+          member.numberOfSeats,
+          member.possibleWithLuggage,
+          member.possibleWithChildren,
+          member.possibleWithAnimals,
+          member.comment,
+        ],
+        expected,
+        label,
+      );
+    }
   });
 });
