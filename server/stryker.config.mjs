@@ -1,13 +1,14 @@
 // Mutation run of the server's rules: `npm run mutate -- server/src/<file>… [--tests <test files>]`
 // from the repository root. The command runner runs the named server tests (all of them when none
-// are named) once per mutant. Survivors judged harmless are listed, with the reason, in
-// stryker.survivors.md beside this file.
+// are named) once per mutant, on SQLite only unless TEST_DATABASES names both. Survivors judged
+// harmless are listed, with the reason, in stryker.survivors.md beside this file.
 const tests = process.env.MUTATE_TESTS || "$(find test -name '*.test.ts' | sort)";
+const databases = process.env.TEST_DATABASES || 'sqlite';
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'command',
-  commandRunner: { command: `node --import tsx --test ${tests}` },
+  commandRunner: { command: `TEST_DATABASES=${databases} node --import tsx --test ${tests}` },
   coverageAnalysis: 'off',
   // The machine is shared: three test processes at most.
   concurrency: 3,

@@ -91,6 +91,20 @@ export async function startTestApp(kind: DbKind, options: TestAppOptions = {}): 
 }
 
 /**
+ * The databases a run's suites use: both, or those named in TEST_DATABASES (comma-separated), as
+ * the mutation run does to stay on SQLite.
+ */
+export function testDatabases(env: NodeJS.ProcessEnv = process.env): DbKind[] {
+  const all = ['sqlite', 'postgres'] as const;
+  const named = (env.TEST_DATABASES ?? '').split(',').map((name) => name.trim());
+  const chosen = all.filter((kind) => named.includes(kind));
+  if (named.some((name) => name !== '' && !chosen.includes(name as DbKind))) {
+    throw new Error(`TEST_DATABASES: give sqlite and/or postgres, not "${env.TEST_DATABASES}"`);
+  }
+  return chosen.length > 0 ? chosen : [...all];
+}
+
+/**
  * Runs a suite once on SQLite and once on PostgreSQL (when no PostgreSQL can be started: skipped
  * with a note, or failed under CI). `getApp()` gives the suite's running app.
  */
@@ -98,7 +112,7 @@ export function forEachDatabase(
   suite: (ctx: { kind: DbKind; getApp: () => TestApp }) => void,
   options: TestAppOptions = {},
 ): void {
-  for (const kind of ['sqlite', 'postgres'] as const) {
+  for (const kind of testDatabases()) {
     describe(kind, async () => {
       const missing = kind === 'postgres' ? await postgresUnavailable() : undefined;
       if (missing) {

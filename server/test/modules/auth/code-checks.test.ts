@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { forEachDatabase, type TestApp } from '../../helpers/app.ts';
-import { newClientAddress, newPhone, RELAXED_LIMITS } from '../../helpers/accounts.ts';
+import {
+  bearer,
+  newClientAddress,
+  newPhone,
+  RELAXED_LIMITS,
+  signUpAndConfirm,
+} from '../../helpers/accounts.ts';
 
 /** A new account whose phone is not confirmed yet; gives its numbers. */
 async function signUp(t: TestApp) {
@@ -45,6 +51,33 @@ forEachDatabase(
         remoteAddress: newClientAddress(),
       });
       assert.match(lastText(t, phone.e164), /password recovery code is \d{4}$/);
+
+      const user = await signUpAndConfirm(t, 'passenger');
+      const next = newPhone();
+      const changes = [
+        {
+          url: '/app/users/change-phone',
+          payload: { phoneNumber: next.formatted },
+          to: next.e164,
+          text: /^Velisto: your code to confirm the new phone number is \d{4}$/,
+        },
+        {
+          url: '/app/users/change-email',
+          payload: { email: 'changed@example.com' },
+          to: user.phone,
+          text: /^Velisto: your code to confirm the new e-mail address is \d{4}$/,
+        },
+      ];
+      for (const change of changes) {
+        const res = await t.app.inject({
+          method: 'POST',
+          url: change.url,
+          headers: bearer(user.accessToken),
+          payload: change.payload,
+        });
+        assert.equal(res.statusCode, 200, res.body);
+        assert.match(lastText(t, change.to), change.text, change.url);
+      }
     });
 
     it('a code pasted with spaces around it is accepted', async () => {
