@@ -58,7 +58,7 @@ beforeEach(async () => {
   );
   await AsyncStorage.clear();
   setLoggingEnabled(true);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = jest.mocked(console.log);
 });
 
 afterEach(() => {

@@ -105,7 +105,6 @@ beforeAll(async () => {
   await server.start();
   globalThis.__VELISTO_ENV__ = { socketUrl: `http://127.0.0.1:${server.port}` };
   SocketIo = require('../SocketIo').SocketIo;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterAll(async () => {

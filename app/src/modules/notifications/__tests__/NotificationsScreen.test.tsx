@@ -58,7 +58,7 @@ async function answered(): Promise<void> {
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
   await changeLanguage('en');
   fetchPage.mockReset().mockResolvedValue({
     data: {

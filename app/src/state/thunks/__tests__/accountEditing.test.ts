@@ -3,11 +3,9 @@
  */
 import { ENavigationModule } from '../../../enums';
 import { account, settled, startHarness, type Harness } from './harness';
-import { secure } from './secureStoreMock';
+import { secure } from '../../../../jest/secureStore';
 import { setLoggingEnabled } from '../../../services/logger';
 
-jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
-jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('../../../services/push/pushClient', () => require('./pushClientMock'));
 jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
 
@@ -23,7 +21,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   setLoggingEnabled(true);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
   await h.reset();
   const s = h.state;
   s.simpleDispatch(new s.SaveTokens({ accessToken: 'a-1', refreshToken: 'r-1' }));

@@ -6,7 +6,7 @@ import {
   type TestServer,
 } from '../../../api/__tests__/testServer';
 import { requestsAnswered, watchRequests } from '../../../api/__tests__/requestsSettled';
-import { secure } from './secureStoreMock';
+import { secure } from '../../../../jest/secureStore';
 
 // The thunks against a real local HTTP server that answers by "METHOD /path" (under /app).
 

@@ -5,14 +5,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 import { ENavigationModule } from '../../../enums';
 import { account, settle, settled, signedInRoutes, startHarness, type Harness } from './harness';
-import { net, report } from './netInfoMock';
+import { net, report } from '../../../../jest/netInfo';
 import { pushClient } from './pushClientMock';
-import { secure } from './secureStoreMock';
+import { secure } from '../../../../jest/secureStore';
 import { setLoggingEnabled } from '../../../services/logger';
 import { setToGlobalContainer, SOCKET_CONTAINER_KEY } from '../../../services/globalContainer';
 
-jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
-jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('../../../services/push/pushClient', () => require('./pushClientMock'));
 jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
 
@@ -29,7 +27,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   setLoggingEnabled(true);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   net.connected = true;
   await h.reset();

@@ -3,8 +3,6 @@
  */
 import { settle, startHarness, type Harness } from './harness';
 
-jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
-jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('../../../services/push/pushClient', () => require('./pushClientMock'));
 jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
 
@@ -19,7 +17,7 @@ afterAll(async () => {
   await h.server.close();
 });
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
   await h.reset();
 });
 afterEach(() => log.mockRestore());

@@ -7,11 +7,6 @@ import { listBatchesSettled } from '../../../../api/__tests__/requestsSettled';
 
 configure({ defaultIncludeHiddenElements: true });
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../../state/thunks/__tests__/secureStoreMock'));
-
 let server: TestServer;
 let pages: typeof import('../MyReviewsScreen');
 
@@ -35,7 +30,6 @@ const review = (id: number) => ({
 
 const TOTAL = 23;
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startTestServer((request) => {
     const query = Object.fromEntries(request.query);
     if (request.path === '/app/reviews/received') {
