@@ -1,5 +1,16 @@
+/**
+ * @jest-environment node
+ */
+import { get } from 'node:http';
 import { city, trip } from './fixtures';
-import { answerMismatch, plainAnswer, routeOf, ROUTE_ANSWERS } from './routeAnswers';
+import {
+  answerMismatch,
+  plainAnswer,
+  routeOf,
+  ROUTE_ANSWERS,
+  takeOffContractAnswers,
+} from './routeAnswers';
+import { startTestServer, type Reply } from './testServer';
 
 describe('the route of a request', () => {
   it.each([
@@ -48,5 +59,28 @@ describe('an answer held to the contract', () => {
     for (const route of Object.keys(ROUTE_ANSWERS)) {
       expect([route, answerMismatch(route, 200, plainAnswer(route))]).toEqual([route, undefined]);
     }
+  });
+});
+
+describe('the fake server', () => {
+  it.each<[string, string, Reply, number]>([
+    ['an answer on a route, off the contract', '/app/cities', { body: [{ id: 1 }] }, 1],
+    ['a refusal without its message', '/app/trips/3', { status: 404, body: {} }, 1],
+    ['an answer on a route, on the contract', '/app/cities', { body: [city({ id: 1 })] }, 0],
+    ['an answer off the routes', '/maps/geocode', { body: { anything: true } }, 0],
+    ['an answer marked off the contract', '/app/cities', { body: [], offContract: 'why' }, 0],
+  ])('notes %s', async (_case, path, reply, noted) => {
+    const server = await startTestServer(() => reply);
+    try {
+      await new Promise((resolve, reject) =>
+        get(`${server.origin}${path}`, (res) => res.resume().on('end', resolve)).on(
+          'error',
+          reject,
+        ),
+      );
+    } finally {
+      await server.close();
+    }
+    expect(takeOffContractAnswers()).toHaveLength(noted);
   });
 });
