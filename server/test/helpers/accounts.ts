@@ -1,6 +1,7 @@
 // Account helpers for tests: sign-up through the real endpoints (codes read from the fake SMS),
 // or users stored directly with an access token, for suites about what users do.
 import assert from 'node:assert/strict';
+import type { SignUpBody } from '@velisto/contract';
 import { createAccessTokens, type RoleKey } from '../../src/auth/tokens.ts';
 import type { Db } from '../../src/db/index.ts';
 import { nowIso } from '../../src/db/values.ts';
@@ -76,7 +77,7 @@ export async function signUpAndConfirm(
       password,
       repeatPass: password,
       ...extra,
-    },
+    } satisfies SignUpBody,
   });
   assert.equal(created.statusCode, 201, created.body);
   const checked = await t.app.inject({
