@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import type { Review, UserSummary } from '@velisto/contract';
 import { startTestServer, type TestServer } from '../../../../api/__tests__/testServer';
 import { listBatchesSettled } from '../../../../api/__tests__/requestsSettled';
 
@@ -10,13 +11,13 @@ configure({ defaultIncludeHiddenElements: true });
 let server: TestServer;
 let pages: typeof import('../MyReviewsScreen');
 
-const person = (id: number, firstName: string) => ({
+const person = (id: number, firstName: string): UserSummary => ({
   id,
   firstName,
   lastName: '',
   avatarUrl: null,
 });
-const review = (id: number) => ({
+const review = (id: number): Review => ({
   id,
   text: `Text ${id}`,
   tripId: 1,
