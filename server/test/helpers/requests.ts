@@ -1,9 +1,15 @@
 // Request bodies shared by the platform and module suites.
+import type {
+  CoordinatesPayload,
+  FreightageWaitingRequestPayload,
+  SignUpBody,
+  TripWaitingRequestPayload,
+} from '@velisto/contract';
 import type { TestApp } from './app.ts';
 import { newClientAddress, newPhone } from './accounts.ts';
 
-export const BAKU = { latitude: '40.37767', longitude: '49.89201' };
-export const GANJA = { latitude: '40.68278', longitude: '46.36056' };
+export const BAKU = { latitude: '40.37767', longitude: '49.89201' } satisfies CoordinatesPayload;
+export const GANJA = { latitude: '40.68278', longitude: '46.36056' } satisfies CoordinatesPayload;
 
 /** The time `days` days from now, as the app sends it. */
 export const inDays = (days: number) =>
@@ -24,7 +30,7 @@ export function signUp(t: TestApp, overrides: Record<string, unknown> = {}) {
       password: 'abcde',
       repeatPass: 'abcde',
       ...overrides,
-    },
+    } satisfies SignUpBody,
   });
 }
 
@@ -35,7 +41,7 @@ export const SEAT_WISHES = {
   possibleWithLuggage: false,
   possibleWithChildren: false,
   possibleWithAnimals: false,
-};
+} satisfies Omit<TripWaitingRequestPayload, keyof FreightageWaitingRequestPayload>;
 
 /** A waiting request from Baku to Ganja between tomorrow and the day after. */
 export function waitingBody(comment: string, extra: Record<string, unknown> = {}) {
@@ -46,5 +52,5 @@ export function waitingBody(comment: string, extra: Record<string, unknown> = {}
     toCityCoord: GANJA,
     comment,
     ...extra,
-  };
+  } satisfies FreightageWaitingRequestPayload;
 }

@@ -1,5 +1,12 @@
 // Trips for tests: the cities they use, trips published and requests sent through the API as
 // the app sends them, or rows stored directly for suites about what follows a trip.
+import type {
+  AddressPayload,
+  BookingPayload,
+  CoordinatesPayload,
+  CreateTripPayload,
+  Trip,
+} from '@velisto/contract';
 import { nowIso } from '../../src/db/values.ts';
 import type { TestApp } from './app.ts';
 import { call, type Caller } from './http.ts';
@@ -15,7 +22,10 @@ export type CityKey = keyof typeof CITIES;
 
 /** Coordinates as the app sends them: texts. */
 export function coord(city: CityKey) {
-  return { latitude: String(CITIES[city].lat), longitude: String(CITIES[city].lon) };
+  return {
+    latitude: String(CITIES[city].lat),
+    longitude: String(CITIES[city].lon),
+  } satisfies CoordinatesPayload;
 }
 
 export function inDays(days: number, hour = 9, minute = 0): Date {
@@ -36,7 +46,7 @@ export interface TripOptions {
   luggage?: boolean;
   children?: boolean;
   animals?: boolean;
-  fromAddress?: { latitude: string; longitude: string; placeId: string; name: string };
+  fromAddress?: AddressPayload;
 }
 
 export function tripBody(o: TripOptions = {}) {
@@ -53,14 +63,14 @@ export function tripBody(o: TripOptions = {}) {
     possibleWithAnimals: o.animals ?? false,
     comment: 'Leaving from the station',
     ...(o.fromAddress ? { fromAddress: o.fromAddress } : {}),
-  };
+  } satisfies CreateTripPayload;
 }
 
 export async function publishTrip(app: TestApp, driver: Caller, o: TripOptions = {}) {
   const res = await call(app, driver, 'POST', '/trips', { body: tripBody(o) });
   if (res.status !== 201)
     throw new Error(`trip not created: ${res.status} ${JSON.stringify(res.body)}`);
-  return res.body as { id: number; [key: string]: unknown };
+  return res.body as Trip;
 }
 
 export function bookingBody(from: CityKey, to: CityKey, seats = 1) {
@@ -74,7 +84,7 @@ export function bookingBody(from: CityKey, to: CityKey, seats = 1) {
     fromAddress: {},
     toAddress: {},
     comment: '',
-  };
+  } satisfies BookingPayload;
 }
 
 /** The search query the app sends for the stored `FindTripOptions`. */

@@ -3,7 +3,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, isAxiosError } from 'axios';
-import { startTestServer, type TestServer } from './testServer';
+import { trip, userAccount } from './fixtures';
+import { plainReply, startTestServer, type RecordedRequest, type TestServer } from './testServer';
 import { setLoggingEnabled } from '../../services/logger';
 
 const mockConnection = { online: true };
@@ -52,13 +53,13 @@ afterAll(() => server.close());
 beforeEach(async () => {
   mockConnection.online = true;
   server.requests.length = 0;
-  server.setResponder(() => ({ body: {} }));
+  server.setResponder(plainReply);
   state.simpleDispatch(
     new state.SaveTokens({ accessToken: 'old-access', refreshToken: 'refresh-1' }),
   );
   await AsyncStorage.clear();
   setLoggingEnabled(true);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = jest.mocked(console.log);
 });
 
 afterEach(() => {
@@ -74,16 +75,22 @@ async function until(check: () => boolean): Promise<void> {
 const authState = () => state.default.getState().auth;
 const paths = () => server.requests.map((request) => `${request.method} ${request.path}`);
 
+/** An answer naming the request's path, so that each caller can tell it got its own. */
+const echo = (request: RecordedRequest) => ({
+  body: { ok: true, path: request.path },
+  offContract: 'the client hands answers back whatever they hold',
+});
+
 /** 401 for every request carrying `rejected`; the renewal answers `renewal`. */
 function expiringServer(
-  renewal: { status?: number; body?: unknown },
+  renewal: { status?: number; body?: unknown; offContract?: string },
   rejected = 'Bearer old-access',
 ) {
   server.setResponder((request) => {
     if (request.path === '/app/auth/reset-token') return renewal;
     if (request.headers.authorization === rejected)
       return { status: 401, body: { message: 'expired' } };
-    return { body: { ok: true, path: request.path } };
+    return echo(request);
   });
 }
 
@@ -110,9 +117,12 @@ describe('request hook and configuration', () => {
   });
 });
 
+/** A renewal answer without a new refresh token: the one held stays. */
+const KEPT_REFRESH = 'a renewal that keeps the refresh token';
+
 describe('token renewal', () => {
   it('renews once on 401 and repeats the request with the new token', async () => {
-    expiringServer({ body: { accessToken: 'new-access' } });
+    expiringServer({ body: { accessToken: 'new-access' }, offContract: KEPT_REFRESH });
     const response = await client.patch('/users', { firstName: 'A' });
 
     expect(response.data).toEqual({ ok: true, path: '/app/users' });
@@ -136,8 +146,10 @@ describe('token renewal', () => {
         await until(() => refused() === 5);
         return { body: { accessToken: 'new-access', refreshToken: 'refresh-2' } };
       }
-      if (request.headers.authorization === 'Bearer old-access') return { status: 401, body: {} };
-      return { body: { ok: true, path: request.path } };
+      if (request.headers.authorization === 'Bearer old-access') {
+        return { status: 401, body: { message: 'expired' } };
+      }
+      return echo(request);
     });
     const answers = await Promise.all([
       client.get('/account'),
@@ -172,7 +184,7 @@ describe('token renewal', () => {
       if (request.path === '/app/slow') {
         await until(() => paths().filter((path) => path === 'GET /app/fast').length === 2);
       }
-      return { status: 401, body: {} };
+      return { status: 401, body: { message: 'expired' } };
     });
     await Promise.all([client.get('/fast'), client.get('/slow')]);
 
@@ -194,7 +206,9 @@ describe('token renewal', () => {
       }
       // "/later" is refused whatever the token, so it always renews.
       const valid = request.headers.authorization === `Bearer access-${issued}`;
-      return valid && request.path !== '/app/later' ? { body: {} } : { status: 401, body: {} };
+      return valid && request.path !== '/app/later'
+        ? { body: {} }
+        : { status: 401, body: { message: 'expired' } };
     });
     await client.get('/first');
     await client.get('/later').catch(() => undefined);
@@ -209,7 +223,7 @@ describe('token renewal', () => {
   it('lets a second 401 reach the caller after one renewal and one repeat', async () => {
     server.setResponder((request) =>
       request.path === '/app/auth/reset-token'
-        ? { body: { accessToken: 'still-bad' } }
+        ? { body: { accessToken: 'still-bad', refreshToken: 'refresh-2' } }
         : { status: 401, body: { message: 'expired' } },
     );
     const failure = await client.get('/account').catch((error: AxiosError) => error);
@@ -247,7 +261,7 @@ describe('token renewal', () => {
   });
 
   it('logs method, path, status and message, never tokens or bodies', async () => {
-    expiringServer({ body: { accessToken: 'new-access' } });
+    expiringServer({ body: { accessToken: 'new-access', refreshToken: 'refresh-2' } });
     await client.post('/users/change-phone', { phoneNumber: '+994501112233' });
 
     expect(logSpy).toHaveBeenCalledWith(
@@ -258,7 +272,7 @@ describe('token renewal', () => {
       'Request failed with status code 401',
     );
     const logged = JSON.stringify(logSpy.mock.calls);
-    for (const secret of ['old-access', 'new-access', 'refresh-1', '+994501112233']) {
+    for (const secret of ['old-access', 'new-access', 'refresh-1', 'refresh-2', '+994501112233']) {
       expect(logged).not.toContain(secret);
     }
   });
@@ -266,11 +280,12 @@ describe('token renewal', () => {
 
 describe('offline read cache', () => {
   it('keeps the last answer of a read online and answers it offline with status 200', async () => {
-    server.setResponder(() => ({ body: { items: [1, 2], count: 2 } }));
+    const page = { items: [trip({ id: 1 }), trip({ id: 2 })], count: 2 };
+    server.setResponder(() => ({ body: page }));
     await client.get('/trips', { params: { status: 'future', limit: 5 } });
     await new Promise((resolve) => setImmediate(resolve));
     expect(await AsyncStorage.getItem('@http-offline//trips?limit=5&status="future"')).toBe(
-      '{"items":[1,2],"count":2}',
+      JSON.stringify(page),
     );
 
     mockConnection.online = false;
@@ -278,7 +293,7 @@ describe('offline read cache', () => {
     expect(response).toMatchObject({
       status: 200,
       statusText: 'Ok',
-      data: { items: [1, 2], count: 2 },
+      data: page,
     });
     expect(server.requests).toHaveLength(1);
   });
@@ -307,21 +322,23 @@ describe('offline read cache', () => {
     const held = new Promise<void>((resolve) => (answer = resolve));
     server.setResponder(async () => {
       await held;
-      return { body: { id: 1, firstName: 'first user' } };
+      return { body: userAccount({ id: 1, firstName: 'first user' }) };
     });
     const reading = client.get('/account');
     await until(() => server.requests.length === 1);
     await dropOfflineCache();
     answer();
-    expect((await reading).data).toEqual({ id: 1, firstName: 'first user' });
+    expect((await reading).data).toEqual(userAccount({ id: 1, firstName: 'first user' }));
     await new Promise((resolve) => setImmediate(resolve));
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
 
     // The next read is kept again.
-    server.setResponder(() => ({ body: { id: 2 } }));
+    server.setResponder(() => ({ body: userAccount({ id: 2 }) }));
     await client.get('/account');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(await AsyncStorage.getItem('@http-offline//account')).toBe('{"id":2}');
+    expect(await AsyncStorage.getItem('@http-offline//account')).toBe(
+      JSON.stringify(userAccount({ id: 2 })),
+    );
   });
 
   it('sends the other verbs while offline', async () => {
@@ -335,7 +352,8 @@ describe('offline read cache', () => {
     ['an answer holding a token', '/account', { accessToken: 'a' }],
     ['an answer holding a code', '/settings', { nested: [{ code: '1234' }] }],
   ])('never caches %s', async (_label, path, body) => {
-    server.setResponder(() => ({ body }));
+    // Whatever the route: the filter looks at what the answer holds.
+    server.setResponder(() => ({ body, offContract: 'fields the cache must refuse to keep' }));
     await client.get(path, { params: { phoneNumber: '+994' } });
     await new Promise((resolve) => setImmediate(resolve));
     expect(await AsyncStorage.getAllKeys()).toEqual([]);

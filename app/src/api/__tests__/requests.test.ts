@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { readMultipart, startTestServer, type TestServer } from './testServer';
+import { plainReply, readMultipart, startTestServer, type TestServer } from './testServer';
 
 jest.mock('../../services/netService', () => ({ getInternetConnection: () => true }));
 // Photo parts as files, so the parts are real files on the wire (the platform layers have their
@@ -20,7 +20,7 @@ let server: TestServer;
 let api: Api;
 
 beforeAll(async () => {
-  server = await startTestServer(() => ({ body: { ok: true } }));
+  server = await startTestServer();
   globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
   api = require('..') as Api;
 });
@@ -29,7 +29,6 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -163,9 +162,11 @@ const cases: [string, (a: Api) => Promise<unknown>, Expected][] = [
 describe('request functions', () => {
   it.each(cases)('%s', async (_name, call, expected) => {
     const response = (await call(api)) as { data: unknown; status: number };
-    expect(response).toMatchObject({ status: 200, data: { ok: true } });
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
+    // The answer comes back as the server sent it.
+    expect(response.status).toBe(200);
+    expect(response.data).toEqual(plainReply(request).body);
     expect(request.method).toBe(expected.method);
     expect(request.path).toBe(`/app${expected.path}`);
     if (expected.query) expect(request.query).toEqual(expected.query);

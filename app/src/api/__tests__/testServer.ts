@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { answerMismatch, plainAnswer, reportOffContract, routeOf } from './routeAnswers';
 
 export interface RecordedRequest {
   method: string;
@@ -18,12 +19,39 @@ export interface Reply {
   body?: unknown;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Why this answer breaks the contract on purpose; without it, an answer on a server route is
+   * checked against the contract and a mismatch fails the test. */
+  offContract?: string;
+}
+
+const API_PREFIX = '/app';
+
+/** The server route a request is for, if any. */
+function routeFor(request: RecordedRequest): string | undefined {
+  if (!request.path.startsWith(`${API_PREFIX}/`)) return undefined;
+  return routeOf(request.method, request.path.slice(API_PREFIX.length));
+}
+
+/** The plainest answer the server could send to `request`; an empty object off its routes. */
+export function plainReply(request: RecordedRequest): Reply {
+  const route = routeFor(request);
+  return { body: route === undefined ? {} : plainAnswer(route) };
+}
+
+function checkAnswer(request: RecordedRequest, reply: Reply): void {
+  const route = routeFor(request);
+  if (reply.offContract !== undefined || route === undefined) return;
+  const problem = answerMismatch(route, reply.status ?? 200, reply.body);
+  if (problem) reportOffContract(problem);
 }
 
 export type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
 
-/** A real HTTP server on a free local port that records every request and answers through `respond`. */
-export async function startTestServer(initial: Responder = () => ({ body: {} })) {
+/**
+ * A real HTTP server on a free local port that records every request and answers through
+ * `respond`. An answer on a path the server routes must be one the server could send.
+ */
+export async function startTestServer(initial: Responder = plainReply) {
   const requests: RecordedRequest[] = [];
   let respond = initial;
   const server = http.createServer((req, res) => {
@@ -52,6 +80,7 @@ export async function startTestServer(initial: Responder = () => ({ body: {} }))
         req.socket.destroy();
         return;
       }
+      checkAnswer(recorded, reply);
       res.statusCode = reply.status ?? 200;
       res.setHeader('content-type', 'application/json');
       res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));

@@ -23,7 +23,6 @@ let state: State;
 let client: typeof import('../httpClient').httpClient;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   local = await startRealServer({
     ACCESS_TOKEN_TTL_SECONDS: String(TTL_SECONDS),
     REFRESH_TOKEN_REUSE_GRACE_SECONDS: '0',

@@ -42,7 +42,6 @@ const pushed: { content?: string; data?: { type?: string; chatId?: unknown } }[]
 const onPush = (p: (typeof pushed)[number]) => pushed.push(p);
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   services = await startLocalServices();
   api = services.api;
   globalThis.__VELISTO_ENV__ = { socketUrl: services.origin };

@@ -4,23 +4,27 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
+import type { ClientToServer, ServerEventPayload, ServerToClient } from '@velisto/contract';
+import { chat, chatMessage, notification } from '../../api/__tests__/fixtures';
 import { setToGlobalContainer } from '../../services/globalContainer';
 import { eventsObserver } from '../eventsObserver';
+
+type ChannelServer = Server<ClientToServer, ServerToClient>;
 
 // A real Socket.IO server speaking the channel's events: it records each connection's handshake
 // token and every "join-user" payload, and can push server events to every connected socket.
 class TestServer {
   http!: http.Server;
-  io!: Server;
+  io!: ChannelServer;
   port = 0;
   handshakes: unknown[] = [];
-  joins: Record<string, unknown>[] = [];
-  reads: Record<string, unknown>[] = [];
+  joins: Parameters<ClientToServer['join-user']>[0][] = [];
+  reads: Parameters<ClientToServer['chat/read-message']>[0][] = [];
 
   async start(port = 0): Promise<void> {
     this.http = http.createServer();
-    this.io = new Server(this.http, { cors: { origin: '*' } });
-    this.io.on('connection', (socket: ServerSocket) => {
+    this.io = new Server<ClientToServer, ServerToClient>(this.http, { cors: { origin: '*' } });
+    this.io.on('connection', (socket: ServerSocket<ClientToServer, ServerToClient>) => {
       this.handshakes.push(socket.handshake.auth);
       socket.on('join-user', (payload) => this.joins.push(payload));
       socket.on('chat/read-message', (payload) => this.reads.push(payload));
@@ -58,7 +62,7 @@ function until(check: () => boolean, timeoutMs = 20000): Promise<void> {
 let describeState = () => '';
 
 let markers = 0;
-const marker = (n: number) => ({ chatId: -n, marker: true });
+const marker = (n: number) => ({ chatId: -n });
 
 /**
  * Resolves once the client has relayed all the server sent before: a marker sent after it, on
@@ -105,7 +109,6 @@ beforeAll(async () => {
   await server.start();
   globalThis.__VELISTO_ENV__ = { socketUrl: `http://127.0.0.1:${server.port}` };
   SocketIo = require('../SocketIo').SocketIo;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterAll(async () => {
@@ -157,11 +160,21 @@ it('relays each of the six server events to the bus once', async () => {
   });
   SocketIo.get().init();
   await until(() => server.joins.length === 1);
-  names.forEach((name, i) => server.io.emit(name, { n: i }));
+  // A payload of its own for each event, as the server sends it.
+  const payloads: { [E in (typeof names)[number]]: ServerEventPayload<E> } = {
+    onNeedNotificationsUpdate: { type: 'newReview' },
+    'chat/new-chat': chat({ id: 1 }),
+    'chat/text-message': chatMessage({ id: 2 }),
+    'chat/photo-messages': [chatMessage({ id: 3, type: 'i' })],
+    'chat/message-is-read': { chatId: 4 },
+    'push-notification': notification({ id: 5 }),
+  };
+  // The table holds each event's own payload type; the name-to-payload link is beyond `emit`.
+  names.forEach((name) => server.io.emit(name, payloads[name] as never));
   await until(() => seen.length === names.length);
   await relayedSoFar();
   expect(seen).toEqual([
-    ...names.map((name, i) => [name, { n: i }]),
+    ...names.map((name) => [name, payloads[name]]),
     ['chat/message-is-read', marker(markers)],
   ]);
   names.forEach((name, i) => eventsObserver.unsubscribe(name, handlers[i]));
@@ -176,7 +189,7 @@ it('a second init closes the first socket: events reach the bus once and it join
   client.init();
   client.init();
   await until(() => server.joins.length >= 2 && server.sockets === 1);
-  server.io.emit('chat/text-message', { id: 1, chatId: 3, text: 'salam' });
+  server.io.emit('chat/text-message', chatMessage({ id: 1, chatId: 3, message: 'salam' }));
   await until(() => got.mock.calls.length > 0);
   await relayedSoFar();
   expect(got).toHaveBeenCalledTimes(1);
@@ -227,7 +240,7 @@ it('after a server restart it reconnects by itself, joins again and relays once'
     await server.start(port);
     await until(() => server.joins.length === restart + 2, 15000);
   }
-  server.io.emit('push-notification', { title: 'Baku – Ganja', content: 'x', data: {} });
+  server.io.emit('push-notification', notification({ id: 1, title: 'Baku – Ganja', content: 'x' }));
   await until(() => got.mock.calls.length > 0);
   await relayedSoFar();
   expect(got).toHaveBeenCalledTimes(1);

@@ -9,7 +9,7 @@ import { setLoggingEnabled } from '../../services/logger';
 let log: jest.SpyInstance;
 beforeEach(() => {
   setLoggingEnabled(true);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
 });
 afterEach(() => {
   log.mockRestore();

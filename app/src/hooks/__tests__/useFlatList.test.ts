@@ -56,7 +56,7 @@ beforeEach(() => {
   failOnce.clear();
   held.clear();
   holdPages.clear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
 });
 afterEach(() => log.mockRestore());
 

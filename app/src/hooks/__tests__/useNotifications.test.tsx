@@ -17,7 +17,7 @@ const onBanner = (p: (typeof banners)[number]) => banners.push(p);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
   store = createAppStore();
   store.dispatch({ ...new SaveAccount({ account: { id: 1, roleKey: 'driver' } as never }) });
   banners = [];

@@ -41,7 +41,7 @@ it('road distance between two cities by their place ids', async () => {
 
 it('an unknown place id yields nothing', async () => {
   setLoggingEnabled(true);
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = jest.mocked(console.log);
   await expect(
     requests.getDistanceByPlaceIds('no-such-place', 'gzc_587084'),
   ).resolves.toBeUndefined();

@@ -32,7 +32,7 @@ afterAll(async () => {
 let log: jest.SpyInstance;
 beforeEach(() => {
   setLoggingEnabled(true);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
 });
 afterEach(() => {
   log.mockRestore();

@@ -278,7 +278,6 @@ describe('lookup through the localisation instance', () => {
   let i18n: (typeof import('../i18n'))['i18n'];
   beforeAll(async () => {
     // The instance's diagnostic log is on; keep it out of the test output.
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const setUp: typeof import('../i18n') = require('../i18n');
     i18n = setUp.i18n;
     await setUp.loadTextTables();

@@ -14,7 +14,7 @@ const LEVELS: LogLevel[] = ['log', 'warn', 'error'];
 let spies: Record<LogLevel, jest.SpyInstance>;
 beforeEach(() => {
   spies = {
-    log: jest.spyOn(console, 'log').mockImplementation(() => undefined),
+    log: jest.mocked(console.log),
     warn: jest.spyOn(console, 'warn').mockImplementation(() => undefined),
     error: jest.spyOn(console, 'error').mockImplementation(() => undefined),
   };

@@ -203,7 +203,7 @@ describe('legal documents', () => {
 
   it('only https addresses are opened', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.mocked(console.log);
     for (const url of ['javascript:alert(1)', 'http://example.com/x', 'tg://resolve', '']) {
       openLegalLink(url);
     }

@@ -13,10 +13,6 @@ import { startAccountServer, type AccountServer } from './accountServer';
 // The editors and settings screens with the app's store, request functions and HTTP client
 // against the real server. Stand-ins: the device's secure store, network state and push client.
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
 jest.mock('../../../services/push/pushClient', () =>
   require('../../../state/thunks/__tests__/pushClientMock'),
 );
@@ -32,7 +28,6 @@ let phoneSeq = 0;
 let token = '';
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   srv = await startAccountServer();
   globalThis.__VELISTO_ENV__ = { apiUrl: srv.origin };
   state = require('../../../state');

@@ -12,10 +12,6 @@ import { startAccountServer, type AccountServer } from './accountServer';
 
 // What leaving a text field of the profile editor sends, against the real server.
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
 jest.mock('../../../services/push/pushClient', () =>
   require('../../../state/thunks/__tests__/pushClientMock'),
 );
@@ -28,7 +24,6 @@ let client: typeof import('../../../api/httpClient').httpClient;
 let phoneSeq = 0;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   srv = await startAccountServer();
   globalThis.__VELISTO_ENV__ = { apiUrl: srv.origin };
   state = require('../../../state');

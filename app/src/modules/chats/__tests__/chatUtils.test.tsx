@@ -1,6 +1,6 @@
 import { fitImage } from '../hooks/useImageSize';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import type { Chat, ChatMessage } from '../../../api/types';
+import type { Chat, ChatMessage, UserSummary } from '../../../api/types';
 import { changeLanguage } from '../../../locales';
 import { NotificationTypes } from '../../../enums';
 import { getNotificationConfig } from '../../notifications/utils';
@@ -28,15 +28,14 @@ const message = (id: number, over: Partial<ChatMessage> = {}): ChatMessage => ({
   ...over,
 });
 
-const user = (id: number, over: Record<string, unknown> = {}) =>
-  ({
-    id,
-    firstName: `U${id}`,
-    isActive: true,
-    isOnline: false,
-    roleKey: 'driver',
-    ...over,
-  }) as never;
+const user = (id: number, over: Partial<UserSummary> = {}): UserSummary => ({
+  id,
+  firstName: `U${id}`,
+  isActive: true,
+  isOnline: false,
+  roleKey: 'driver',
+  ...over,
+});
 
 const chat = (over: Partial<Chat> = {}): Chat => ({
   id: 4,

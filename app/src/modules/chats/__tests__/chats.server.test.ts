@@ -12,10 +12,6 @@ import {
 } from '../../../api/__tests__/localServices';
 import { eventsObserver, type AppEvents } from '../../../hooks/eventsObserver';
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
 jest.mock('../../../services/push/pushClient', () =>
   require('../../../state/thunks/__tests__/pushClientMock'),
 );
@@ -48,7 +44,6 @@ const say = (from: LocalUser, to: LocalUser, message: string) =>
 const handlers: [keyof AppEvents, (payload: never) => void][] = [];
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   services = await startLocalServices();
   globalThis.__VELISTO_ENV__ = { apiUrl: services.origin, socketUrl: services.origin };
   state = require('../../../state');

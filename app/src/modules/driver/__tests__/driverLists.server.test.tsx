@@ -27,11 +27,6 @@ import { until } from '../../../api/__tests__/until';
 // Generous: server-backed screens answer slowly while the machine runs other suites.
 configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 20_000 });
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
-
 let relay: TcpServer;
 let relayDrops = false;
 let futureReads = 0;
@@ -154,7 +149,6 @@ let state: State;
 let DriverTripsListScreen: typeof import('../screens/DriverTripsListScreen').DriverTripsListScreen;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   local = await startRealServer();
   api = local.api;
   const relayPort = await startRelay(local.port);

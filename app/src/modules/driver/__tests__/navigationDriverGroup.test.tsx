@@ -26,7 +26,6 @@ let NavigationDriverGroup: typeof import('..').NavigationDriverGroup;
 let store: typeof import('../../../state').default;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startTestServer((request) =>
     request.path === '/app/trips'
       ? { body: { items: [], count: 0 } }

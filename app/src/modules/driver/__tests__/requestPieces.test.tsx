@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { UserSummary } from '../../../api/types';
 import { TripMemberStatus } from '../../../enums';
 import { i18n } from '../../../locales';
-import type { TripView } from '../../../state/trips/types';
+import type { TripFreight, TripMember, TripView } from '../../../state/trips/types';
 import { transformLeftReviews, transformReceivedReviews } from '../../account/reviews';
 import { getUserRequestDetailsItems } from '../configs/getUserRequestDetailsItems';
 import {
@@ -12,9 +12,21 @@ import {
   TripPassengerCard,
   UserRequestDetails,
 } from '../members';
-import { requestsInState, type TripRequest } from '../requests/tripRequests';
+import { requestsInState } from '../requests/tripRequests';
 import { glyphMap } from '../../../ui-kit/icons/iconFont';
 import { UserAvatarWInfo, UserShortInfoRow } from '../users';
+
+/** The cities of a request from Baku to Ganja, as the trip views give them. */
+const CITIES = {
+  fromCityName: 'Baku',
+  fromCityPlaceId: 'p-10',
+  fromCityLat: 40.4,
+  fromCityLon: 49.9,
+  toCityName: 'Ganja',
+  toCityPlaceId: 'p-20',
+  toCityLat: 40.7,
+  toCityLon: 46.4,
+};
 
 const user = (id: number, firstName: string, lastName = '', ratingsCount = 0): UserSummary =>
   ({
@@ -25,40 +37,36 @@ const user = (id: number, firstName: string, lastName = '', ratingsCount = 0): U
     avgRating: 4.5,
     ratingsCount,
     chatId: null,
-  }) as UserSummary;
+  }) satisfies UserSummary;
 
-const seat = (id: number, userId: number, o: Partial<Record<string, unknown>> = {}) =>
-  ({
-    id,
-    userId,
-    tripId: 1,
-    status: TripMemberStatus.Pending,
-    numberOfSeats: 2,
-    fromCityId: 10,
-    toCityId: 20,
-    fromCityName: 'Baku',
-    toCityName: 'Ganja',
-    comment: '',
-    possibleWithLuggage: true,
-    possibleWithChildren: false,
-    possibleWithAnimals: true,
-    user: user(userId, `User${userId}`),
-    ...o,
-  }) as unknown as TripRequest;
-const load = (id: number, ownerId: number, o: Partial<Record<string, unknown>> = {}) =>
-  ({
-    id,
-    ownerId,
-    tripId: 1,
-    status: TripMemberStatus.Pending,
-    fromCityId: 10,
-    toCityId: 20,
-    fromCityName: 'Baku',
-    toCityName: 'Ganja',
-    comment: '',
-    user: user(ownerId, `User${ownerId}`),
-    ...o,
-  }) as unknown as TripRequest;
+const seat = (id: number, userId: number, o: Partial<TripMember> = {}): TripMember => ({
+  id,
+  userId,
+  tripId: 1,
+  status: TripMemberStatus.Pending,
+  numberOfSeats: 2,
+  fromCityId: 10,
+  toCityId: 20,
+  ...CITIES,
+  comment: '',
+  possibleWithLuggage: true,
+  possibleWithChildren: false,
+  possibleWithAnimals: true,
+  user: user(userId, `User${userId}`),
+  ...o,
+});
+const load = (id: number, ownerId: number, o: Partial<TripFreight> = {}): TripFreight => ({
+  id,
+  ownerId,
+  tripId: 1,
+  status: TripMemberStatus.Pending,
+  fromCityId: 10,
+  toCityId: 20,
+  ...CITIES,
+  comment: '',
+  user: user(ownerId, `User${ownerId}`),
+  ...o,
+});
 
 const trip = {
   id: 1,

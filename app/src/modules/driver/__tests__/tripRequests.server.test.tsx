@@ -16,10 +16,6 @@ import { showAlert } from '../../../ui-kit/alerts';
 
 configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 8000 });
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
 jest.mock('../../../ui-kit/elements/map', () => {
   const { View } = require('react-native');
   return { MapModal: () => <View />, MapComponent: () => <View /> };
@@ -96,7 +92,6 @@ let screens: {
 };
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startAccountServer();
   globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
   state = require('../../../state');

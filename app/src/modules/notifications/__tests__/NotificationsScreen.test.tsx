@@ -3,6 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import type { NotificationType } from '@velisto/contract';
+import { notification, notificationsPage } from '../../../api/__tests__/fixtures';
 import { fetchNotifications, readAllNotifications } from '../../../api/requests/notifications';
 import { eventsObserver } from '../../../hooks/eventsObserver';
 import { changeLanguage } from '../../../locales';
@@ -16,15 +18,16 @@ jest.mock('../../../api/requests/notifications', () => ({
 const fetchPage = fetchNotifications as jest.Mock;
 const readAll = readAllNotifications as jest.Mock;
 
-const note = (id: number, type: string, isRead = false) => ({
-  id,
-  title: 'Baku – Ganja',
-  content: `text ${id}`,
-  createDate: new Date().toISOString(),
-  isRead,
-  userId: 1,
-  data: { type },
-});
+const note = (id: number, type: NotificationType, isRead = false) =>
+  notification({
+    id,
+    title: 'Baku – Ganja',
+    content: `text ${id}`,
+    createDate: new Date().toISOString(),
+    isRead,
+    userId: 1,
+    data: { type },
+  });
 
 const Tabs = createBottomTabNavigator();
 const Other = () => <Text>other</Text>;
@@ -58,16 +61,12 @@ async function answered(): Promise<void> {
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
   await changeLanguage('en');
   fetchPage.mockReset().mockResolvedValue({
-    data: {
-      items: [note(2, 'newMessage'), note(1, 'tripCanceled', true)],
-      count: 2,
-      unreadCount: 1,
-    },
+    data: notificationsPage([note(2, 'newMessage'), note(1, 'tripCanceled', true)]),
   });
-  readAll.mockReset().mockResolvedValue({ data: undefined });
+  readAll.mockReset().mockResolvedValue({ data: { updated: 1 } });
 });
 afterEach(() => log.mockRestore());
 

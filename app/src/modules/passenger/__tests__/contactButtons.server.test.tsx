@@ -16,11 +16,6 @@ import type { OpenModalFastSmsPayload } from '../../../hooks/appEvents';
 
 configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 5000 });
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
-
 const BAKU = { id: 587084, latitude: '40.37767', longitude: '49.89201' };
 const GANJA = { id: 586523, latitude: '40.68278', longitude: '46.36056' };
 
@@ -46,7 +41,6 @@ let screens: {
 let events: typeof import('../../../hooks/eventsObserver').eventsObserver;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   local = await startRealServer();
   globalThis.__VELISTO_ENV__ = { apiUrl: local.origin };
   state = require('../../../state');

@@ -21,7 +21,6 @@ let NavigationPassengerGroup: typeof import('..').NavigationPassengerGroup;
 let store: typeof import('../../../state').default;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startTestServer((request) =>
     request.path.startsWith('/app/trips')
       ? { body: { items: [], count: 0 } }

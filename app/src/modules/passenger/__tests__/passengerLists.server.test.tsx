@@ -27,11 +27,6 @@ import { requestsSettled, watchRequests } from '../../../api/__tests__/requestsS
 
 configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 5000 });
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
-
 const CITIES = {
   baku: { id: 587084, latitude: '40.37767', longitude: '49.89201' },
   shamakhi: { id: 585156, latitude: '40.63141', longitude: '48.64137' },
@@ -113,7 +108,6 @@ const answer = (driver: LocalUser, requestId: number, verdict: 'confirm' | 'reje
   axios.post(`${services.api}/trips/members/${requestId}/${verdict}`, {}, auth(driver));
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   services = await startLocalServices();
   relay = await startRecordingRelay(services.origin);
   globalThis.__VELISTO_ENV__ = { apiUrl: relay.origin };

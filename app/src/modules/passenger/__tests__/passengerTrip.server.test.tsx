@@ -20,11 +20,6 @@ import { until } from '../../../api/__tests__/until';
 // Generous: server-backed screens answer slowly while the machine runs other suites.
 configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 20_000 });
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
-
 let local: RealServer;
 let api = '';
 
@@ -103,7 +98,6 @@ axios.interceptors.response.use(undefined, (error) => {
 });
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   local = await startRealServer();
   api = local.api;
   const origin = local.origin;

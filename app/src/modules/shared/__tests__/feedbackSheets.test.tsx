@@ -31,7 +31,7 @@ beforeEach(() => {
   claim.mockReset();
   jest.mocked(showAlert).mockReset();
   jest.mocked(showDoneBanner).mockReset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
 });
 afterEach(() => log.mockRestore());
 

@@ -10,7 +10,7 @@ import { sheetGone } from './sheetGone';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
 });
 afterEach(() => log.mockRestore());
 

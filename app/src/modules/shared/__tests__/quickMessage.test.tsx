@@ -12,7 +12,7 @@ const send = dispatchSendTextMessage as jest.MockedFunction<typeof dispatchSendT
 let log: jest.SpyInstance;
 beforeEach(() => {
   send.mockReset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
 });
 afterEach(() => log.mockRestore());
 

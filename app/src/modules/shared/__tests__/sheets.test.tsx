@@ -11,7 +11,7 @@ import { sheetGone } from './sheetGone';
 let log: jest.SpyInstance;
 beforeEach(() => {
   setLoggingEnabled(true);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
 });
 afterEach(() => {
   log.mockRestore();

@@ -103,7 +103,6 @@ describe('the inspector connection, against a local inspector socket', () => {
     expect(store.getState().notifications.hasUnread).toBe(true);
 
     setLoggingEnabled(true);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     logger.log('request error:', 'GET', '/trips', 500, 'down');
     const line = await until(() => messages.find((m) => m.type === 'display'));
     expect(line.important).toBe(true);

@@ -3,11 +3,11 @@
  */
 import { ENavigationModule } from '../../../enums';
 import { account, settled, startHarness, type Harness } from './harness';
-import { secure } from './secureStoreMock';
+import type { UserMessengers } from '@velisto/contract';
+import { car, userSettings } from '../../../api/__tests__/fixtures';
+import { secure } from '../../../../jest/secureStore';
 import { setLoggingEnabled } from '../../../services/logger';
 
-jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
-jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('../../../services/push/pushClient', () => require('./pushClientMock'));
 jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
 
@@ -23,7 +23,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   setLoggingEnabled(true);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
   await h.reset();
   const s = h.state;
   s.simpleDispatch(new s.SaveTokens({ accessToken: 'a-1', refreshToken: 'r-1' }));
@@ -48,6 +48,7 @@ describe('saving and updating', () => {
       'PUT /settings',
       { isSendPushNews: false },
       () => store().account.settings,
+      userSettings({ isSendEmailNews: true }),
     ],
     [
       'messengers',
@@ -55,6 +56,7 @@ describe('saving and updating', () => {
       'PUT /account/messengers',
       { telegram: 'ays', viber: null, whatsApp: '99450' },
       () => store().account.messengers,
+      { telegram: 'ays', viber: null, whatsApp: '99450' } satisfies UserMessengers,
     ],
     [
       'one profile field',
@@ -62,6 +64,7 @@ describe('saving and updating', () => {
       'PATCH /users',
       { firstName: 'Nigar' },
       () => store().account.account,
+      account({ firstName: 'Nigar' }),
     ],
     [
       'a car change',
@@ -69,26 +72,30 @@ describe('saving and updating', () => {
       'PATCH /driver/car',
       { color: 'white' },
       () => store().account.car,
+      car({ color: 'white' }),
     ],
-  ])('%s: sends the change and holds the server answer', async (_c, thunk, route, body, held) => {
-    const answer = { answered: route, ...body };
-    h.serve({ [route]: { body: answer } });
-    await run(thunk());
-    expect(h.server.requests.map((r) => [`${r.method} ${r.path}`, r.body])).toEqual([
-      [route.replace(' ', ' /app'), body],
-    ]);
-    expect(held()).toEqual(answer);
-  });
+  ])(
+    '%s: sends the change and holds the server answer',
+    async (_c, thunk, route, body, held, answer) => {
+      h.serve({ [route]: { body: answer } });
+      await run(thunk());
+      expect(h.server.requests.map((r) => [`${r.method} ${r.path}`, r.body])).toEqual([
+        [route.replace(' ', ' /app'), body],
+      ]);
+      expect(held()).toEqual(answer);
+    },
+  );
 
   it.each([
-    ['the car', () => h.state.thunkSaveCar({ brand: 'Kia' }), 'POST /driver/car'],
+    ['the car', () => h.state.thunkSaveCar({ brand: 'Kia' }), 'POST /driver/car', car()],
     [
       'additional info',
       () => h.state.thunkSaveInfo({ roleKey: 'driver' } as never),
       'POST /users/info',
+      account({ roleKey: 'driver' }),
     ],
-  ])('saving %s leaves the store as it was', async (_c, thunk, route) => {
-    h.serve({ [route]: { body: {} } });
+  ])('saving %s leaves the store as it was', async (_c, thunk, route, answer) => {
+    h.serve({ [route]: { body: answer } });
     const before = store();
     await run(thunk());
     expect(store()).toBe(before);
@@ -126,7 +133,7 @@ describe('phone and e-mail changes', () => {
         'GET /account': (request) =>
           request.headers.authorization === 'Bearer a-2'
             ? { body: account({ phoneNumber: '+994551112233', email: 'n@x.az' }) }
-            : { status: 401, body: {} },
+            : { status: 401, body: { message: 'failed' } },
       });
       await run(thunk());
       expect(h.server.requests[0].body).toEqual(body);
@@ -174,7 +181,7 @@ describe('deleting the account', () => {
   it('signs out once the server has deleted it', async () => {
     h.serve({
       'DELETE /account': { body: {} },
-      'DELETE /notifications/device': { status: 401, body: {} },
+      'DELETE /notifications/device': { status: 401, body: { message: 'failed' } },
     });
     await run(h.state.thunkDeleteAccount());
     // The sign-out goes on after the deletion's answer.

@@ -6,7 +6,15 @@ import {
   type TestServer,
 } from '../../../api/__tests__/testServer';
 import { requestsAnswered, watchRequests } from '../../../api/__tests__/requestsSettled';
-import { secure } from './secureStoreMock';
+import type { Role, UserMessengers } from '@velisto/contract';
+import {
+  car,
+  notification,
+  notificationsPage,
+  userAccount,
+  userSettings,
+} from '../../../api/__tests__/fixtures';
+import { secure } from '../../../../jest/secureStore';
 
 // The thunks against a real local HTTP server that answers by "METHOD /path" (under /app).
 
@@ -62,48 +70,28 @@ export async function settled(done: () => boolean, ms = 10_000): Promise<void> {
   while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
-export const account = (over: Record<string, unknown> = {}) => ({
-  id: 7,
-  roleKey: 'passenger',
-  isPhoneConfirmed: true,
-  phoneNumber: '+994501234567',
-  email: null,
-  firstName: 'Aysel',
-  lastName: null,
-  gender: 'f',
-  countryCode: 'AZ',
-  birthday: null,
-  avatarUrl: null,
-  description: null,
-  ...over,
-});
+export const account = userAccount;
 
 export const ROLES = [
   { id: 1, key: 'driver' },
   { id: 2, key: 'passenger' },
-];
+] satisfies Role[];
 
 /** What a complete signed-in start-up reads, for the given account. */
 export function signedInRoutes(user = account()): RouteTable {
   return {
     'GET /users/roles': { body: ROLES },
     'GET /account': { body: user },
-    'GET /driver/car': {
-      body: { brand: 'Kia', model: 'rio', color: 'black', yearOfIssue: 2020, stateNumber: '1' },
-    },
+    'GET /driver/car': { body: car() },
     'POST /notifications/device': { body: {} },
     'DELETE /notifications/device': { body: {} },
     'POST /auth/sign-out': { body: {} },
-    'GET /settings': { body: { isSendPushNews: false } },
-    'GET /account/messengers': { body: { telegram: 'ays', viber: null, whatsApp: null } },
+    'GET /settings': { body: userSettings() },
+    'GET /account/messengers': {
+      body: { telegram: 'ays', viber: null, whatsApp: null } satisfies UserMessengers,
+    },
     'GET /notifications': {
-      body: {
-        items: [
-          { id: 1, isRead: false },
-          { id: 2, isRead: true },
-        ],
-        count: 2,
-      },
+      body: notificationsPage([notification({ id: 1 }), notification({ id: 2, isRead: true })]),
     },
   };
 }

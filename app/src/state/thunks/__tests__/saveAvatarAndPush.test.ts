@@ -3,10 +3,8 @@
  */
 import { readMultipart } from '../../../api/__tests__/testServer';
 import { account, startHarness, type Harness } from './harness';
-import { secure } from './secureStoreMock';
+import { secure } from '../../../../jest/secureStore';
 
-jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
-jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
 // The browser's multipart layer, reading the picked address into a file.
 jest.mock('../../../api/multipart', () => jest.requireActual('../../../api/multipart.web'));
@@ -64,7 +62,7 @@ afterAll(async () => {
   });
 });
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
   await h.reset();
   const s = h.state;
   s.simpleDispatch(new s.SaveTokens({ accessToken: 'a-1', refreshToken: 'r-1' }));

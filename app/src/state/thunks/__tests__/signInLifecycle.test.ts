@@ -5,14 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 import { ENavigationModule } from '../../../enums';
 import { account, settle, settled, signedInRoutes, startHarness, type Harness } from './harness';
-import { net, report } from './netInfoMock';
+import { net, report } from '../../../../jest/netInfo';
 import { pushClient } from './pushClientMock';
-import { secure } from './secureStoreMock';
+import { car as carRecord } from '../../../api/__tests__/fixtures';
+import { secure } from '../../../../jest/secureStore';
 import { setLoggingEnabled } from '../../../services/logger';
 import { setToGlobalContainer, SOCKET_CONTAINER_KEY } from '../../../services/globalContainer';
 
-jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
-jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('../../../services/push/pushClient', () => require('./pushClientMock'));
 jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
 
@@ -29,7 +28,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   setLoggingEnabled(true);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   net.connected = true;
   await h.reset();
@@ -97,7 +96,7 @@ describe('restoring a stored sign-in', () => {
   });
 
   it.each([
-    ['a driver with a car', { body: { brand: 'Kia', model: 'rio' } }, ENavigationModule.Driver],
+    ['a driver with a car', { body: carRecord() }, ENavigationModule.Driver],
     ['a driver whose car answer is empty', { status: 204 }, ENavigationModule.CarInfo],
   ])('%s lands on the right module', async (_case, car, expected) => {
     storePair('access-1', 'refresh-1');
@@ -108,8 +107,16 @@ describe('restoring a stored sign-in', () => {
   });
 
   it.each([
-    ['the renewal is refused', { status: 401, body: { message: 'expired' } }, { status: 401 }],
-    ['the account is gone', { status: 404, body: { message: 'gone' } }, { status: 404 }],
+    [
+      'the renewal is refused',
+      { status: 401, body: { message: 'expired' } },
+      { status: 401, body: { message: 'expired' } },
+    ],
+    [
+      'the account is gone',
+      { status: 404, body: { message: 'gone' } },
+      { status: 404, body: { message: 'gone' } },
+    ],
   ])(
     'when %s the stored tokens are deleted and Auth shows',
     async (_case, accountReply, renewal) => {
@@ -154,15 +161,27 @@ describe('restoring a stored sign-in', () => {
       true,
       SERVER_FAILED,
     ],
-    ['the car read fails', { status: 502, body: {} }, 'GET /driver/car', true, SERVER_FAILED],
+    [
+      'the car read fails',
+      { status: 502, body: { message: 'failed' } },
+      'GET /driver/car',
+      true,
+      SERVER_FAILED,
+    ],
     [
       'the server fails on an offline device',
-      { status: 503, body: {} },
+      { status: 503, body: { message: 'failed' } },
       'GET /account',
       false,
       NO_CONNECTION,
     ],
-    ['the server is overloaded', { status: 429, body: {} }, 'GET /account', null, SERVER_FAILED],
+    [
+      'the server is overloaded',
+      { status: 429, body: { message: 'failed' } },
+      'GET /account',
+      null,
+      SERVER_FAILED,
+    ],
   ])(
     'when %s the sign-in is kept, its screen shows, and coming online retries',
     async (_case, failure, failingRoute, connected, shown) => {
@@ -188,7 +207,10 @@ describe('restoring a stored sign-in', () => {
   it('the server-failure screen tries again at once when asked, keeping the sign-in', async () => {
     storePair('access-1', 'refresh-1');
     const driver = account({ roleKey: 'driver' });
-    h.serve({ ...signedInRoutes(driver), 'GET /account': { status: 500, body: {} } });
+    h.serve({
+      ...signedInRoutes(driver),
+      'GET /account': { status: 500, body: { message: 'failed' } },
+    });
     await autoLogin();
     expect(moduleShown()).toBe(ENavigationModule.ServerUnavailable);
     h.serve(signedInRoutes(driver));
@@ -224,11 +246,14 @@ describe('restoring a stored sign-in', () => {
       'GET /users/roles': (request) =>
         request.headers.authorization === 'Bearer fresh'
           ? { body: [{ id: 2, key: 'passenger' }] }
-          : { status: 401, body: {} },
+          : { status: 401, body: { message: 'failed' } },
       'POST /auth/reset-token': (request) =>
         (request.body as { refreshToken?: string }).refreshToken === 'refresh-1'
-          ? { body: { accessToken: 'fresh' } }
-          : { status: 401, body: {} },
+          ? {
+              body: { accessToken: 'fresh' },
+              offContract: 'a renewal that keeps the refresh token',
+            }
+          : { status: 401, body: { message: 'failed' } },
     });
     await autoLogin();
     expect(moduleShown()).toBe(ENavigationModule.Passenger);
@@ -242,7 +267,7 @@ describe('restoring a stored sign-in', () => {
       'GET /users/roles': (request) =>
         request.headers.authorization === 'Bearer access-2'
           ? { body: [{ id: 2, key: 'passenger' }] }
-          : { status: 401, body: {} },
+          : { status: 401, body: { message: 'failed' } },
       'POST /auth/reset-token': { body: { accessToken: 'access-2', refreshToken: 'refresh-2' } },
     });
     await autoLogin();
@@ -286,7 +311,7 @@ describe('restoring a stored sign-in', () => {
 
   it('a failed settings read skips the messengers and the unread check, the area still shows', async () => {
     storePair('access-1', 'refresh-1');
-    h.serve({ ...signedInRoutes(), 'GET /settings': { status: 500, body: {} } });
+    h.serve({ ...signedInRoutes(), 'GET /settings': { status: 500, body: { message: 'failed' } } });
     await autoLogin();
     expect(h.calls()).not.toContain('GET /account/messengers');
     expect(h.calls()).not.toContain('GET /notifications');
@@ -296,7 +321,10 @@ describe('restoring a stored sign-in', () => {
 
   it('a failed device registration is ignored', async () => {
     storePair('access-1', 'refresh-1');
-    h.serve({ ...signedInRoutes(), 'POST /notifications/device': { status: 500, body: {} } });
+    h.serve({
+      ...signedInRoutes(),
+      'POST /notifications/device': { status: 500, body: { message: 'failed' } },
+    });
     await autoLogin();
     expect(h.calls()).toContain('GET /account/messengers');
     expect(moduleShown()).toBe(ENavigationModule.Passenger);
@@ -365,7 +393,7 @@ describe('sign-in', () => {
     h.serve({
       ...signedInRoutes(),
       'POST /auth/login': { body: { accessToken: 'a-2', refreshToken: 'r-2' } },
-      'GET /users/roles': { status: 500, body: {} },
+      'GET /users/roles': { status: 500, body: { message: 'failed' } },
     });
     await expect(
       h.state.thunkDispatch(h.state.thunkSignIn({ login: 'a@b.c', password: 'x' })),
@@ -432,7 +460,7 @@ describe('sign-out', () => {
       'anything',
       {
         'DELETE /notifications/device': { drop: true },
-        'POST /auth/sign-out': { status: 500, body: {} },
+        'POST /auth/sign-out': { status: 500, body: { message: 'failed' } },
       },
     ],
   ])('goes on when the server cannot be told about %s', async (_case, failing) => {

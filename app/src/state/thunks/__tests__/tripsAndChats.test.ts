@@ -1,10 +1,23 @@
 /**
  * @jest-environment node
  */
+import type {
+  ChatMessage,
+  CityInfo,
+  TripAddress,
+  TripFreightRecord,
+  WaitingRequest,
+} from '@velisto/contract';
+import {
+  chat as chatRecord,
+  chatMessage,
+  notification,
+  notificationsPage,
+  trip,
+  tripMember as member,
+} from '../../../api/__tests__/fixtures';
 import { settle, startHarness, type Harness } from './harness';
 
-jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
-jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('../../../services/push/pushClient', () => require('./pushClientMock'));
 jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
 
@@ -19,7 +32,7 @@ afterAll(async () => {
   await h.server.close();
 });
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.mocked(console.log);
   await h.reset();
 });
 afterEach(() => log.mockRestore());
@@ -31,10 +44,10 @@ const citiesQueries = () =>
     .map((r) => r.query.map(([, value]) => value));
 
 const CITIES = [
-  { id: 1, name: 'Baku', placeId: 'p-1', lat: '40.4', lon: '49.9' },
+  { id: 1, name: 'Baku', placeId: 'p-1', lat: 40.4, lon: 49.9 },
   { id: 2, name: 'Ganja', placeId: 'p-2', lat: 40.7, lon: 46.4 },
-  { id: 3, name: 'Yevlakh', placeId: 'p-3', lat: '40.6', lon: '47.1' },
-];
+  { id: 3, name: 'Yevlakh', placeId: 'p-3', lat: 40.6, lon: 47.1 },
+] satisfies CityInfo[];
 
 function citiesRoute(cities = CITIES) {
   return {
@@ -45,44 +58,25 @@ function citiesRoute(cities = CITIES) {
   };
 }
 
-const trip = (over: Record<string, unknown> = {}) => ({
-  id: 10,
-  driverId: 5,
-  dateTime: '2026-05-01T08:00:00.000Z',
-  status: 'future',
-  priority: 1,
-  avgRating: 4.5,
-  ratingsCount: 2,
-  possibleWithLuggage: true,
-  possibleWithChildren: false,
-  possibleWithAnimals: false,
-  numberOfSeats: 3,
-  priceByMember: 15,
-  isFreightage: false,
-  fromCityId: 1,
-  toCityId: 2,
-  comment: null,
-  createDate: '2026-04-01T00:00:00.000Z',
-  updateDate: '2026-04-01T00:00:00.000Z',
-  reviews: [],
-  ...over,
-});
-
-const member = (over: Record<string, unknown> = {}) => ({
-  id: 70,
-  userId: 8,
+const FREIGHT = {
+  id: 90,
+  ownerId: 9,
   tripId: 10,
   status: 'pending',
-  numberOfSeats: 1,
-  fromCityId: 3,
+  fromCityId: 1,
   toCityId: 2,
   comment: '',
-  possibleWithLuggage: false,
-  possibleWithChildren: false,
-  possibleWithAnimals: false,
-  user: { id: 8, firstName: 'Leyla' },
-  ...over,
-});
+  user: { id: 9, firstName: 'Kamran' },
+} satisfies TripFreightRecord;
+
+const ADDRESS = {
+  cityId: 1,
+  authorId: 5,
+  name: 'Nizami 1',
+  lat: 40,
+  lon: 49,
+  placeId: 'a',
+} satisfies TripAddress;
 
 describe('tripsArrayCitiesTransform', () => {
   it.each([[[]], [null], [undefined]])(
@@ -99,9 +93,9 @@ describe('tripsArrayCitiesTransform', () => {
       trip({
         intermediateStops: [{ stopNumber: 1, cityId: 3 }],
         tripMembers: [member()],
-        freights: [{ id: 90, ownerId: 9, fromCityId: 1, toCityId: 2 }],
+        freights: [FREIGHT],
         claims: [{ userId: 8, tripId: 10, text: 'late' }],
-        addresses: [{ cityId: 1 }],
+        addresses: [ADDRESS],
         driver: {
           id: 5,
           firstName: 'Elvin',
@@ -112,7 +106,7 @@ describe('tripsArrayCitiesTransform', () => {
         },
       }),
       trip({ id: 11 }),
-    ] as never);
+    ]);
 
     expect(citiesQueries()).toEqual([['1', '2', '3']]);
     const [first, second] = views;
@@ -134,7 +128,7 @@ describe('tripsArrayCitiesTransform', () => {
       toCityName: 'Ganja',
     });
     // The list form copies loads untouched and has no exact points.
-    expect(first.freights).toEqual([{ id: 90, ownerId: 9, fromCityId: 1, toCityId: 2 }]);
+    expect(first.freights).toEqual([FREIGHT]);
     expect(first).not.toHaveProperty('addresses');
     expect(second).not.toHaveProperty('intermediateStops');
   });
@@ -144,7 +138,7 @@ describe('tripsArrayCitiesTransform', () => {
     ['a city without a name', CITIES.map((c) => (c.id === 2 ? { ...c, name: '' } : c))],
   ])('fails as a whole on %s', async (_case, cities) => {
     h.serve(citiesRoute(cities));
-    await expect(h.state.tripsArrayCitiesTransform([trip()] as never)).rejects.toThrow();
+    await expect(h.state.tripsArrayCitiesTransform([trip()])).rejects.toThrow();
   });
 });
 
@@ -154,15 +148,20 @@ describe('tripCitiesTransform', () => {
     const view = await h.state.tripCitiesTransform(
       trip({
         intermediateStops: [],
-        freights: [{ id: 90, ownerId: 9, fromCityId: 1, toCityId: 2 }],
-        addresses: [
-          { cityId: 1, authorId: 5, name: 'Nizami 1', lat: '40', lon: '49', placeId: 'a' },
-        ],
-        car: { id: 4, brand: 'Kia', model: 'rio', yearOfIssue: 2020, stateNumber: '10-AA-100' },
+        freights: [FREIGHT],
+        addresses: [ADDRESS],
+        // The plate number is not the trip's to show: the view must drop it even if it came.
+        car: {
+          id: 4,
+          brand: 'Kia',
+          model: 'rio',
+          yearOfIssue: 2020,
+          ...{ stateNumber: '10-AA-100' },
+        },
         passengers: [
           { id: 8, firstName: 'Leyla', lastName: 'Aliyeva', numberOfSeats: 2, status: 'confirmed' },
         ],
-      }) as never,
+      }),
     );
     expect(citiesQueries()).toEqual([['1', '2']]);
     expect(view.intermediateStops).toEqual([]);
@@ -181,18 +180,20 @@ describe('tripCitiesTransform', () => {
 });
 
 describe('waitingRequestCitiesTransform', () => {
-  const request = (over: Record<string, unknown>) => ({
-    dateTime: '2026-05-01T08:00:00.000Z',
-    fromCityId: 1,
-    toCityId: 2,
-    comment: 'two bags',
-    possibleWithLuggage: true,
-    possibleWithChildren: false,
-    possibleWithAnimals: true,
-    numberOfSeats: 2,
-    priceByMember: null,
-    ...over,
-  });
+  const request = (over: Partial<WaitingRequest> & Pick<WaitingRequest, 'isFreightage'>) =>
+    ({
+      id: 1,
+      dateTime: '2026-05-01T08:00:00.000Z',
+      fromCityId: 1,
+      toCityId: 2,
+      comment: 'two bags',
+      possibleWithLuggage: true,
+      possibleWithChildren: false,
+      possibleWithAnimals: true,
+      numberOfSeats: 2,
+      priceByMember: null,
+      ...over,
+    }) satisfies WaitingRequest;
 
   it.each([
     [
@@ -214,7 +215,7 @@ describe('waitingRequestCitiesTransform', () => {
     ['a load request', { isFreightage: true }, {}],
   ])('of %s', async (_case, over, seatFields) => {
     h.serve(citiesRoute());
-    const options = await h.state.waitingRequestCitiesTransform(request(over) as never);
+    const options = await h.state.waitingRequestCitiesTransform(request(over));
     expect(options).toMatchObject({
       fromCityName: 'Baku',
       toCityName: 'Ganja',
@@ -276,10 +277,14 @@ describe('driver trip thunks', () => {
 
 describe('notification thunks', () => {
   it('counts the unread entries of the page read, then read-all clears them', async () => {
-    const items = Array.from({ length: 7 }, (_, i) => ({ id: i, isRead: i >= 5 }));
+    const items = Array.from({ length: 7 }, (_, i) => notification({ id: i + 1, isRead: i >= 5 }));
+    const { unreadCount: _total, ...withoutTotal } = notificationsPage(items, { count: 40 });
     h.serve({
-      'GET /notifications': { body: { items, count: 40 } },
-      'PUT /notifications/read': { body: {} },
+      'GET /notifications': {
+        body: withoutTotal,
+        offContract: 'a page without the unread total: the page is counted instead',
+      },
+      'PUT /notifications/read': { body: { updated: 5 } },
     });
     await h.state.thunkDispatch(h.state.thunkCheckIfHasUnreadNotifications());
     expect(store().notifications).toEqual({ hasUnread: true, amount: 5 });
@@ -293,34 +298,21 @@ describe('notification thunks', () => {
     ['the page count when the total is not a count', 'many', { hasUnread: true, amount: 2 }],
   ])('takes %s', async (_name, unreadCount, expected) => {
     const items = [
-      { id: 1, isRead: false },
-      { id: 2, isRead: false },
-      { id: 3, isRead: true },
+      notification({ id: 1 }),
+      notification({ id: 2 }),
+      notification({ id: 3, isRead: true }),
     ];
-    h.serve({ 'GET /notifications': { body: { items, count: 3, unreadCount } } });
+    const body = { ...notificationsPage(items), unreadCount };
+    const offContract = typeof unreadCount === 'number' ? undefined : 'a total that is no count';
+    h.serve({ 'GET /notifications': { body, offContract } });
     await h.state.thunkDispatch(h.state.thunkCheckIfHasUnreadNotifications());
     expect(store().notifications).toEqual(expected);
   });
 });
 
 describe('chat dispatchers', () => {
-  const message = (id: number, chatId = 4) => ({
-    id,
-    chatId,
-    userId: 8,
-    type: 't',
-    message: `m${id}`,
-    createDate: '2026-05-01T08:00:00.000Z',
-    received: false,
-  });
-  const chat = (id: number, messages?: ReturnType<typeof message>[]) => ({
-    id,
-    members: [],
-    lastMessage: message(1, id),
-    lastMessageDate: '2026-05-01T08:00:00.000Z',
-    messagesCount: 30,
-    messages,
-  });
+  const message = (id: number, chatId = 4) => chatMessage({ id, chatId });
+  const chat = (id: number, messages?: ChatMessage[]) => chatRecord({ id, messages });
   const paging = (page: number) => ({ page, limit: 10, maxPages: 100, count: 10 });
 
   it('sends the paging record as the query and lists each chat once', async () => {
@@ -435,7 +427,7 @@ describe('chat dispatchers', () => {
       'imagesSending',
     ],
   ] as const)('a failed request for %s clears its flag', async (_name, route, run, flag) => {
-    h.serve({ [route]: { status: 500, body: {} } });
+    h.serve({ [route]: { status: 500, body: { message: 'down' } } });
     const seen: boolean[] = [];
     const unsubscribe = h.state.default.subscribe(() => seen.push(store().chats[flag]));
     if (flag === 'loading') h.state.simpleDispatch(new h.state.SetChatLoader({ loading: true }));

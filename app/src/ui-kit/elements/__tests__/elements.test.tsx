@@ -136,7 +136,7 @@ describe('MapComponent', () => {
 
   it('logs a failed route and stays usable', async () => {
     setLoggingEnabled(true);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.mocked(console.log);
     jest.mocked(fetchRoute).mockRejectedValue(new Error('ZERO_RESULTS'));
     render(<MapComponent from={BAKU} to={GANJA} />);
     await waitFor(() => expect(log).toHaveBeenCalledWith('Maps error: ', 'ZERO_RESULTS'));
@@ -200,7 +200,7 @@ describe('MapModal', () => {
   });
 
   it('shows the map error alert on a failed route, and its button closes the sheet', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.mocked(console.log);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.mocked(fetchRoute).mockRejectedValue(new Error('ZERO_RESULTS'));
     const onClose = jest.fn();

@@ -133,7 +133,7 @@ describe('PrivacyPolicyScreen', () => {
   it('a link the system cannot open is logged, not thrown', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
     setLoggingEnabled(true);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.mocked(console.log);
     await renderIn('en');
     fireEvent.press(screen.getByText(privacyPolicyConfig[1].en.linksList![0].label));
     await act(async () => undefined);

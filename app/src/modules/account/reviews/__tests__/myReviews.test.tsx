@@ -2,26 +2,22 @@
  * @jest-environment node
  */
 import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import type { Review, UserSummary } from '@velisto/contract';
 import { startTestServer, type TestServer } from '../../../../api/__tests__/testServer';
 import { listBatchesSettled } from '../../../../api/__tests__/requestsSettled';
 
 configure({ defaultIncludeHiddenElements: true });
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../../state/thunks/__tests__/secureStoreMock'));
-
 let server: TestServer;
 let pages: typeof import('../MyReviewsScreen');
 
-const person = (id: number, firstName: string) => ({
+const person = (id: number, firstName: string): UserSummary => ({
   id,
   firstName,
   lastName: '',
   avatarUrl: null,
 });
-const review = (id: number) => ({
+const review = (id: number): Review => ({
   id,
   text: `Text ${id}`,
   tripId: 1,
@@ -35,7 +31,6 @@ const review = (id: number) => ({
 
 const TOTAL = 23;
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startTestServer((request) => {
     const query = Object.fromEntries(request.query);
     if (request.path === '/app/reviews/received') {

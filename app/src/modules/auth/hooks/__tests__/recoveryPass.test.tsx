@@ -41,7 +41,6 @@ function answer(valid: boolean, failing?: string) {
 beforeAll(() => i18n.changeLanguage('en'));
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 it('sends the code, checks it and sets the new password with everything entered before', async () => {

@@ -65,7 +65,6 @@ beforeAll(() => i18n.changeLanguage('en'));
 beforeEach(() => {
   jest.clearAllMocks();
   dispatch.mockImplementation(() => Promise.resolve() as never);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('the driver sign-up', () => {

@@ -114,7 +114,6 @@ let mediaActionSheet: typeof import('../mediaActionSheet').mediaActionSheet;
 let saveAvatarReq: typeof import('../../../../api/requests/account').saveAvatarReq;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The environment installs fetch as a lazy getter; replace the property itself.
   Object.defineProperty(globalThis, 'fetch', {
     value: browserFetch,

@@ -54,7 +54,6 @@ beforeAll(() => i18n.changeLanguage('en'));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   saveAsync.mockResolvedValue({
     uri: 'file:///cache/ImageManipulator/abc.jpg',
     width: 1024,

@@ -21,7 +21,6 @@ const props = { navigation, route: {} } as unknown as { navigation: never; route
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await i18n.changeLanguage('en');
 });
 

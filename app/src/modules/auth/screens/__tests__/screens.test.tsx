@@ -33,7 +33,6 @@ const dispatch = jest.mocked(thunkDispatch);
 beforeAll(() => i18n.changeLanguage('en'));
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 it('LoadingScreen renders the logo', () => {

@@ -3,7 +3,8 @@
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { startTestServer, type TestServer } from '../../../../api/__tests__/testServer';
+import { city, trip } from '../../../../api/__tests__/fixtures';
+import { plainReply, startTestServer, type TestServer } from '../../../../api/__tests__/testServer';
 import { setLoggingEnabled } from '../../../../services/logger';
 import type { TripFormValues, TripPointValue } from '../../../trips';
 
@@ -36,15 +37,14 @@ const ADD_STOP = { title: '', latitude: '', longitude: '', placeId: '' };
 const inAnHour = () => new Date(Date.now() + 3_600_000);
 const aMinuteAgo = () => new Date(Date.now() - 60_000);
 
-const storedTrip = {
+const storedTrip = trip({
   id: 7,
   fromCityId: 1,
   toCityId: 2,
   dateTime: new Date(Date.now() + 3_600_000).toISOString(),
   numberOfSeats: 3,
-  priceByMember: '25',
-  intermediateStops: [],
-};
+  priceByMember: 25,
+});
 
 let server: TestServer;
 let mod: Module;
@@ -71,14 +71,9 @@ beforeEach(() => {
     if (req.method === 'POST' && req.path.endsWith('/trips'))
       return { status: 201, body: storedTrip };
     if (req.path.endsWith('/cities')) {
-      return {
-        body: [
-          { id: 1, name: 'Baku' },
-          { id: 2, name: 'Ganja' },
-        ],
-      };
+      return { body: [city({ id: 1, name: 'Baku' }), city({ id: 2, name: 'Ganja' })] };
     }
-    return { body: {} };
+    return plainReply(req);
   });
 });
 
@@ -236,7 +231,7 @@ describe('submitting the creation form', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     server.setResponder(async (req) => {
       if (req.method === 'POST') await held;
-      return req.method === 'POST' ? { status: 201, body: storedTrip } : { body: [] };
+      return req.method === 'POST' ? { status: 201, body: storedTrip } : plainReply(req);
     });
     const { result } = renderHook(() => mod.useCreateTrips());
     act(() => result.current.form.setForm({ ...result.current.form.values, ...ends }));

@@ -14,11 +14,6 @@ import { requestsSettled, watchRequests } from '../../../../api/__tests__/reques
 
 configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 8000 });
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../../state/thunks/__tests__/secureStoreMock'));
-
 const BAKU = { id: 587084, latitude: '40.37767', longitude: '49.89201' };
 const GANJA = { id: 586523, latitude: '40.68278', longitude: '46.36056' };
 
@@ -85,7 +80,6 @@ let state: State;
 let profiles: typeof import('..');
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startAccountServer();
   globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
   state = require('../../../../state');
