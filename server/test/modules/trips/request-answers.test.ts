@@ -89,6 +89,7 @@ forEachDatabase(({ getApp }) => {
       200,
     );
     const unknownRequest = Number(requestB.id) + 1000;
+    const unknownTrip = Number(departed.id) + 1000;
 
     await expectRefusals(app, [
       [
@@ -192,6 +193,24 @@ forEachDatabase(({ getApp }) => {
       ],
       ['nothing to withdraw', c, 'DELETE', seatsUrl, undefined, 404, /no request to withdraw/],
       [
+        'seats on an unknown trip',
+        c,
+        'POST',
+        `trips/${unknownTrip}/members`,
+        bookingBody('baku', 'ganja'),
+        404,
+        /Trip not found/,
+      ],
+      [
+        'a withdrawal on an unknown trip',
+        a,
+        'DELETE',
+        `trips/${unknownTrip}/members`,
+        undefined,
+        404,
+        /Trip not found/,
+      ],
+      [
         'no load to withdraw',
         a,
         'DELETE',
@@ -249,7 +268,24 @@ forEachDatabase(({ getApp }) => {
     );
     assert.deepEqual((await freightsOf(app, driver, trip.id)) ?? [], []);
 
-    assert.equal((await call(app, driver, 'POST', `/trips/${trip.id}/start`)).status, 200);
+    // Starting and finishing answer the trip as the driver reads it, requests included.
+    const requestsIn = ({ status, tripMembers, freights, addresses }: Json) => ({
+      status,
+      tripMembers,
+      freights,
+      addresses,
+    });
+    const driverRead = async () =>
+      requestsIn(
+        (
+          await call(app, driver, 'GET', `/trips/${trip.id}`, {
+            query: { withInfoForDriver: true },
+          })
+        ).body,
+      );
+    const started = await call(app, driver, 'POST', `/trips/${trip.id}/start`);
+    assert.equal(started.status, 200);
+    assert.deepEqual(requestsIn(started.body), await driverRead());
     await expectRefusals(app, [
       [
         'booking a trip under way',
@@ -289,7 +325,9 @@ forEachDatabase(({ getApp }) => {
       ],
     ]);
 
-    assert.equal((await call(app, driver, 'POST', `/trips/${trip.id}/finish`)).status, 200);
+    const finished = await call(app, driver, 'POST', `/trips/${trip.id}/finish`);
+    assert.equal(finished.status, 200);
+    assert.deepEqual(requestsIn(finished.body), await driverRead());
     await expectRefusals(app, [
       ['withdrawing after the end', a, 'DELETE', seatsUrl, undefined, 409, /trip is over/],
       [
@@ -434,6 +472,12 @@ forEachDatabase(({ getApp }) => {
     const trip = await publishTrip(app, driver, { at: inDays(17), seats: 3 });
     const base = bookingBody('baku', 'ganja');
     const { numberOfSeats: _seats, ...withoutSeats } = base;
+    const {
+      possibleWithLuggage: _l,
+      possibleWithChildren: _c,
+      possibleWithAnimals: _a,
+      ...withoutWishes
+    } = base;
     // body sent, then seats, luggage, children, animals and comment as the driver sees them
     const cases: [string, BookingPayload, [number, boolean, boolean, boolean, string]][] = [
       ['no seat count', withoutSeats, [1, false, false, false, '']],
@@ -443,6 +487,7 @@ forEachDatabase(({ getApp }) => {
       ['children', { ...base, possibleWithChildren: true }, [1, false, true, false, '']],
       ['animals', { ...base, possibleWithAnimals: true }, [1, false, false, true, '']],
       ['a comment', { ...base, comment: 'By the gate' }, [1, false, false, false, 'By the gate']],
+      ['no wishes sent', withoutWishes, [1, false, false, false, '']],
     ];
     for (const [label, body, expected] of cases) {
       const passenger = await createUser(app, 'passenger');
@@ -464,5 +509,22 @@ forEachDatabase(({ getApp }) => {
         label,
       );
     }
+  });
+  test('of two trips started at once by one driver, one starts', async () => {
+    const app = getApp();
+    const driver = await createUser(app, 'driver');
+    const first = await publishTrip(app, driver, { at: inDays(18) });
+    const second = await publishTrip(app, driver, { at: inDays(19) });
+    const answers = await Promise.all(
+      [first, second].map((t) => call(app, driver, 'POST', `/trips/${t.id}/start`)),
+    );
+    assert.deepEqual(
+      answers.map((r) => r.status).sort(),
+      [200, 409],
+      JSON.stringify(answers.map((r) => r.body)),
+    );
+    assert.match(answers.find((r) => r.status === 409)!.body.message, /active trip/);
+    const active = (await call(app, driver, 'GET', '/trips', { query: { status: 'active' } })).body;
+    assert.equal(active.count, 1);
   });
 });
