@@ -56,6 +56,7 @@ forEachDatabase(({ getApp }) => {
       price: null,
       isFreightage: true,
     });
+    const open = await publishTrip(app, driver, { at: inDays(14) });
     const departed = await publishTrip(app, driver, { at: inDays(12), isFreightage: true });
     // A departure that passed while the trip was never started.
     await app.db
@@ -191,6 +192,23 @@ forEachDatabase(({ getApp }) => {
         400,
         /must come before toCityId/,
       ],
+      ...(
+        [
+          ['fromCityId', { fromCityId: 'first' }],
+          ['toCityId', { toCityId: 'last' }],
+          ['numberOfSeats', { numberOfSeats: '1.5' }],
+          ['fromAddress', { fromAddress: { latitude: '95', longitude: '49.8' } }],
+          ['toAddress', { toAddress: { latitude: '40.6', longitude: 'east' } }],
+        ] as const
+      ).map(([field, change]): Refusal => [
+        `a bad ${field}`,
+        c,
+        'POST',
+        `trips/${open.id}/members`,
+        { ...bookingBody('baku', 'ganja'), ...change },
+        400,
+        new RegExp(`^${field}\\b`),
+      ]),
       ['nothing to withdraw', c, 'DELETE', seatsUrl, undefined, 404, /no request to withdraw/],
       [
         'seats on an unknown trip',
@@ -267,6 +285,7 @@ forEachDatabase(({ getApp }) => {
       ],
     );
     assert.deepEqual((await freightsOf(app, driver, trip.id)) ?? [], []);
+    assert.deepEqual(await membersOf(app, driver, open.id), []);
 
     // Starting and finishing answer the trip as the driver reads it, requests included.
     const requestsIn = ({ status, tripMembers, freights, addresses }: Json) => ({
@@ -286,6 +305,8 @@ forEachDatabase(({ getApp }) => {
     const started = await call(app, driver, 'POST', `/trips/${trip.id}/start`);
     assert.equal(started.status, 200);
     assert.deepEqual(requestsIn(started.body), await driverRead());
+    // A request may still be withdrawn while the trip is under way.
+    assert.equal((await call(app, b, 'DELETE', seatsUrl)).status, 200);
     await expectRefusals(app, [
       [
         'booking a trip under way',
@@ -300,7 +321,7 @@ forEachDatabase(({ getApp }) => {
         'answering on a trip under way',
         driver,
         'POST',
-        `trips/members/${requestB.id}/reject`,
+        `trips/members/${requestA.id}/reject`,
         undefined,
         409,
         /only before the trip starts/,
@@ -526,5 +547,36 @@ forEachDatabase(({ getApp }) => {
     assert.match(answers.find((r) => r.status === 409)!.body.message, /active trip/);
     const active = (await call(app, driver, 'GET', '/trips', { query: { status: 'active' } })).body;
     assert.equal(active.count, 1);
+  });
+  test("a booking's points are shown to the driver at the cities they belong to", async () => {
+    const app = getApp();
+    const driver = await createUser(app, 'driver');
+    const passenger = await createUser(app, 'passenger');
+    const trip = await publishTrip(app, driver, { at: inDays(20), stops: ['yevlakh'] });
+    const body = {
+      ...bookingBody('yevlakh', 'ganja'),
+      fromAddress: {
+        latitude: '40.6201',
+        longitude: '47.1501',
+        placeId: 'p-from',
+        name: 'Bus stop',
+      },
+      toAddress: { latitude: '40.6801', longitude: '46.3601', placeId: 'p-to', name: 'Hospital' },
+    } satisfies BookingPayload;
+    const res = await call(app, passenger, 'POST', `trips/${trip.id}/members`, { body });
+    assert.equal(res.status, 201, JSON.stringify(res.body));
+    const view = (
+      await call(app, driver, 'GET', `/trips/${trip.id}`, { query: { withInfoForDriver: true } })
+    ).body;
+    assert.deepEqual(
+      (view.addresses as Json[])
+        .filter((a) => a.authorId === passenger.id)
+        .map((a) => [a.type, a.cityId, a.name, a.placeId, a.lat, a.lon])
+        .sort(),
+      [
+        ['from', CITIES.yevlakh.id, 'Bus stop', 'p-from', 40.6201, 47.1501],
+        ['to', CITIES.ganja.id, 'Hospital', 'p-to', 40.6801, 46.3601],
+      ],
+    );
   });
 });
