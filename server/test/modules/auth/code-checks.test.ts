@@ -10,11 +10,12 @@ import {
 } from '../../helpers/accounts.ts';
 
 /** A new account whose phone is not confirmed yet; gives its numbers. */
-async function signUp(t: TestApp) {
+async function signUp(t: TestApp, headers: Record<string, string> = {}) {
   const phone = newPhone();
   const res = await t.app.inject({
     method: 'POST',
     url: '/app/users',
+    headers,
     remoteAddress: newClientAddress(),
     payload: {
       roleKey: 'passenger',
@@ -77,6 +78,50 @@ forEachDatabase(
         });
         assert.equal(res.statusCode, 200, res.body);
         assert.match(lastText(t, change.to), change.text, change.url);
+      }
+    });
+
+    it('in each language the four SMS differ and say what the code is for', async () => {
+      const t = getApp();
+      /** The texts of the confirmation, recovery, phone change and e-mail change SMS. */
+      const textsIn = async (language: string) => {
+        const headers = { 'accept-language': language };
+        const phone = await signUp(t, headers);
+        const texts = [lastText(t, phone.e164)];
+        await t.app.inject({
+          url: `/app/auth/password-recovery?phoneNumber=${encodeURIComponent(phone.formatted)}`,
+          headers,
+          remoteAddress: newClientAddress(),
+        });
+        texts.push(lastText(t, phone.e164));
+        const user = await signUpAndConfirm(t, 'passenger');
+        const next = newPhone();
+        const changes = [
+          { url: '/app/users/change-phone', payload: { phoneNumber: next.formatted }, to: next },
+          {
+            url: '/app/users/change-email',
+            payload: { email: `changed-${language}-${user.id}@example.com` },
+            to: { e164: user.phone },
+          },
+        ];
+        for (const change of changes) {
+          const res = await t.app.inject({
+            method: 'POST',
+            url: change.url,
+            headers: { ...headers, ...bearer(user.accessToken) },
+            payload: change.payload,
+          });
+          assert.equal(res.statusCode, 200, res.body);
+          texts.push(lastText(t, change.to.e164));
+        }
+        for (const text of texts) assert.match(text, /^Velisto: \S.* \d{4}$/, language);
+        return texts.map((text) => text.replace(/ \d{4}$/, ''));
+      };
+      const english = await textsIn('en');
+      for (const language of ['ru', 'az']) {
+        const texts = await textsIn(language);
+        assert.equal(new Set(texts).size, texts.length, `${language}: ${texts.join(' | ')}`);
+        texts.forEach((text, i) => assert.notEqual(text, english[i], language));
       }
     });
 

@@ -56,6 +56,7 @@ forEachDatabase(({ getApp }) => {
       price: null,
       isFreightage: true,
     });
+    const open = await publishTrip(app, driver, { at: inDays(14) });
     const departed = await publishTrip(app, driver, { at: inDays(12), isFreightage: true });
     // A departure that passed while the trip was never started.
     await app.db
@@ -89,6 +90,7 @@ forEachDatabase(({ getApp }) => {
       200,
     );
     const unknownRequest = Number(requestB.id) + 1000;
+    const unknownTrip = Number(departed.id) + 1000;
 
     await expectRefusals(app, [
       [
@@ -190,7 +192,42 @@ forEachDatabase(({ getApp }) => {
         400,
         /must come before toCityId/,
       ],
+      ...(
+        [
+          ['fromCityId', { fromCityId: 'first' }],
+          ['toCityId', { toCityId: 'last' }],
+          ['numberOfSeats', { numberOfSeats: '1.5' }],
+          ['fromAddress', { fromAddress: { latitude: '95', longitude: '49.8' } }],
+          ['toAddress', { toAddress: { latitude: '40.6', longitude: 'east' } }],
+        ] as const
+      ).map(([field, change]): Refusal => [
+        `a bad ${field}`,
+        c,
+        'POST',
+        `trips/${open.id}/members`,
+        { ...bookingBody('baku', 'ganja'), ...change },
+        400,
+        new RegExp(`^${field}\\b`),
+      ]),
       ['nothing to withdraw', c, 'DELETE', seatsUrl, undefined, 404, /no request to withdraw/],
+      [
+        'seats on an unknown trip',
+        c,
+        'POST',
+        `trips/${unknownTrip}/members`,
+        bookingBody('baku', 'ganja'),
+        404,
+        /Trip not found/,
+      ],
+      [
+        'a withdrawal on an unknown trip',
+        a,
+        'DELETE',
+        `trips/${unknownTrip}/members`,
+        undefined,
+        404,
+        /Trip not found/,
+      ],
       [
         'no load to withdraw',
         a,
@@ -248,8 +285,28 @@ forEachDatabase(({ getApp }) => {
       ],
     );
     assert.deepEqual((await freightsOf(app, driver, trip.id)) ?? [], []);
+    assert.deepEqual(await membersOf(app, driver, open.id), []);
 
-    assert.equal((await call(app, driver, 'POST', `/trips/${trip.id}/start`)).status, 200);
+    // Starting and finishing answer the trip as the driver reads it, requests included.
+    const requestsIn = ({ status, tripMembers, freights, addresses }: Json) => ({
+      status,
+      tripMembers,
+      freights,
+      addresses,
+    });
+    const driverRead = async () =>
+      requestsIn(
+        (
+          await call(app, driver, 'GET', `/trips/${trip.id}`, {
+            query: { withInfoForDriver: true },
+          })
+        ).body,
+      );
+    const started = await call(app, driver, 'POST', `/trips/${trip.id}/start`);
+    assert.equal(started.status, 200);
+    assert.deepEqual(requestsIn(started.body), await driverRead());
+    // A request may still be withdrawn while the trip is under way.
+    assert.equal((await call(app, b, 'DELETE', seatsUrl)).status, 200);
     await expectRefusals(app, [
       [
         'booking a trip under way',
@@ -264,7 +321,7 @@ forEachDatabase(({ getApp }) => {
         'answering on a trip under way',
         driver,
         'POST',
-        `trips/members/${requestB.id}/reject`,
+        `trips/members/${requestA.id}/reject`,
         undefined,
         409,
         /only before the trip starts/,
@@ -289,7 +346,9 @@ forEachDatabase(({ getApp }) => {
       ],
     ]);
 
-    assert.equal((await call(app, driver, 'POST', `/trips/${trip.id}/finish`)).status, 200);
+    const finished = await call(app, driver, 'POST', `/trips/${trip.id}/finish`);
+    assert.equal(finished.status, 200);
+    assert.deepEqual(requestsIn(finished.body), await driverRead());
     await expectRefusals(app, [
       ['withdrawing after the end', a, 'DELETE', seatsUrl, undefined, 409, /trip is over/],
       [
@@ -434,6 +493,12 @@ forEachDatabase(({ getApp }) => {
     const trip = await publishTrip(app, driver, { at: inDays(17), seats: 3 });
     const base = bookingBody('baku', 'ganja');
     const { numberOfSeats: _seats, ...withoutSeats } = base;
+    const {
+      possibleWithLuggage: _l,
+      possibleWithChildren: _c,
+      possibleWithAnimals: _a,
+      ...withoutWishes
+    } = base;
     // body sent, then seats, luggage, children, animals and comment as the driver sees them
     const cases: [string, BookingPayload, [number, boolean, boolean, boolean, string]][] = [
       ['no seat count', withoutSeats, [1, false, false, false, '']],
@@ -443,6 +508,7 @@ forEachDatabase(({ getApp }) => {
       ['children', { ...base, possibleWithChildren: true }, [1, false, true, false, '']],
       ['animals', { ...base, possibleWithAnimals: true }, [1, false, false, true, '']],
       ['a comment', { ...base, comment: 'By the gate' }, [1, false, false, false, 'By the gate']],
+      ['no wishes sent', withoutWishes, [1, false, false, false, '']],
     ];
     for (const [label, body, expected] of cases) {
       const passenger = await createUser(app, 'passenger');
@@ -464,5 +530,53 @@ forEachDatabase(({ getApp }) => {
         label,
       );
     }
+  });
+  test('of two trips started at once by one driver, one starts', async () => {
+    const app = getApp();
+    const driver = await createUser(app, 'driver');
+    const first = await publishTrip(app, driver, { at: inDays(18) });
+    const second = await publishTrip(app, driver, { at: inDays(19) });
+    const answers = await Promise.all(
+      [first, second].map((t) => call(app, driver, 'POST', `/trips/${t.id}/start`)),
+    );
+    assert.deepEqual(
+      answers.map((r) => r.status).sort(),
+      [200, 409],
+      JSON.stringify(answers.map((r) => r.body)),
+    );
+    assert.match(answers.find((r) => r.status === 409)!.body.message, /active trip/);
+    const active = (await call(app, driver, 'GET', '/trips', { query: { status: 'active' } })).body;
+    assert.equal(active.count, 1);
+  });
+  test("a booking's points are shown to the driver at the cities they belong to", async () => {
+    const app = getApp();
+    const driver = await createUser(app, 'driver');
+    const passenger = await createUser(app, 'passenger');
+    const trip = await publishTrip(app, driver, { at: inDays(20), stops: ['yevlakh'] });
+    const body = {
+      ...bookingBody('yevlakh', 'ganja'),
+      fromAddress: {
+        latitude: '40.6201',
+        longitude: '47.1501',
+        placeId: 'p-from',
+        name: 'Bus stop',
+      },
+      toAddress: { latitude: '40.6801', longitude: '46.3601', placeId: 'p-to', name: 'Hospital' },
+    } satisfies BookingPayload;
+    const res = await call(app, passenger, 'POST', `trips/${trip.id}/members`, { body });
+    assert.equal(res.status, 201, JSON.stringify(res.body));
+    const view = (
+      await call(app, driver, 'GET', `/trips/${trip.id}`, { query: { withInfoForDriver: true } })
+    ).body;
+    assert.deepEqual(
+      (view.addresses as Json[])
+        .filter((a) => a.authorId === passenger.id)
+        .map((a) => [a.type, a.cityId, a.name, a.placeId, a.lat, a.lon])
+        .sort(),
+      [
+        ['from', CITIES.yevlakh.id, 'Bus stop', 'p-from', 40.6201, 47.1501],
+        ['to', CITIES.ganja.id, 'Hospital', 'p-to', 40.6801, 46.3601],
+      ],
+    );
   });
 });
