@@ -19,6 +19,50 @@ const importResolver = createNodeResolver({
   mainFields: ['types', 'module', 'main'],
 });
 
+// The app's layers, lowest first. A layer imports only the layers below it (and its own peers on
+// the same step); an import that runs back up is refused.
+const appLayers = [
+  ['enums'],
+  ['utils'],
+  ['locales', 'services'],
+  ['api'],
+  ['state'],
+  ['hooks'],
+  ['ui-kit'],
+  ['modules'],
+];
+const layerZones = appLayers.flatMap((step, index) => {
+  const above = appLayers.slice(index + 1).flat();
+  return step.map((layer) => ({
+    target: `./app/src/${layer}/**`,
+    from: [...above, 'app'].map((name) => `./app/src/${name}`),
+    message: `${layer} sits below ${above.join(', ')}: move the shared piece down or pass it in.`,
+  }));
+});
+
+// Between modules only a module's index.ts is imported. The entry folder (app/) and the files at
+// the root of modules/ cut the web bundles (what loads first, what comes later) and reach into
+// modules on purpose: an index would pull a whole module into the first bundle.
+const appModules = [
+  'account',
+  'auth',
+  'chats',
+  'driver',
+  'notifications',
+  'passenger',
+  'shared',
+  'trips',
+];
+const moduleZones = appModules.map((name) => ({
+  target: [
+    './app/src/!(modules|app)/**',
+    ...appModules.filter((other) => other !== name).map((other) => `./app/src/modules/${other}/**`),
+  ],
+  from: `./app/src/modules/${name}`,
+  except: ['./index.ts'],
+  message: `Import modules/${name} through its index.ts.`,
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -85,7 +129,9 @@ export default tseslint.config(
   },
   {
     // The application's entry folder imports the modules; nothing under app/src imports it back.
+    // Tests put real pieces of several layers together and stay out of the layer zones.
     files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/__tests__/**'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
@@ -97,6 +143,8 @@ export default tseslint.config(
               from: './app/src/app',
               message: 'app/src/app is the entry point: what others need belongs in a module.',
             },
+            ...layerZones,
+            ...moduleZones,
           ],
         },
       ],

@@ -14,9 +14,9 @@ import type { TripView } from '../../../state/trips/types';
 import { showAlert, showDoneBanner } from '../../../ui-kit/alerts';
 import { FormTextareaComponent } from '../../../ui-kit/form-fields';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import { DistanceBlock } from '../../trips/components/DistanceBlock';
-import { TripDetailsLocationPair } from '../../trips/components/TripDetailsLocationPair';
-import { TripsLayoutComponent } from '../../trips/components/TripsLayoutComponent';
+import { DistanceBlock } from '../../trips';
+import { TripDetailsLocationPair } from '../../trips';
+import { TripsLayoutComponent } from '../../trips';
 import { findTripAddress, useDistances } from '../hooks/useDistances';
 import { ManageRequestButtons, UserRequestDetails } from '../members';
 import {

@@ -12,7 +12,7 @@ import type { TripView } from '../../../state/trips/types';
 import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';
 import { kitImages } from '../../../ui-kit/elements/images';
 import { ListIsEmptyComponent } from '../../../ui-kit/elements/ListIsEmptyComponent';
-import { ListLoadError } from '../../trips/components/ListLoadError';
+import { ListLoadError } from '../../trips';
 import { FinishedTripCard } from '../components/FinishedTripCard';
 import { cardLocationPair, confirmedSeatRequests } from './tripCardInputs';
 import { tripListStyles as styles } from './tripListStyles';

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import { ReviewsListComponent } from '../../account/reviews/ReviewsListComponent';
+import { ReviewsListComponent } from '../../account';
 import { ProfileFrame } from './ProfileFrame';
 import { StarsRatingRow } from './StarsRatingRow';
 import { useDriverInfo } from './useDriverInfo';

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { PassengerReviewsBody } from '../../account/reviews/PassengerReviewsBody';
-import { usePassengerInfo } from '../../driver/hooks/usePassengerInfo';
+import { PassengerReviewsBody } from '../../account';
+import { usePassengerInfo } from '../../driver';
 import { PassengerAvatarWInfoComponent } from './PassengerAvatarWInfoComponent';
 import { ProfileFrame } from './ProfileFrame';
 

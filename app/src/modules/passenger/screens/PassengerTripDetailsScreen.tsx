@@ -20,7 +20,7 @@ import {
   TripDetailsInfo,
   TripDetailsLocationPair,
   TripsLayoutComponent,
-} from '../../trips/components';
+} from '../../trips';
 import { DriverCard, PassengersList } from '../components';
 import { canBook, getFreeSeats } from '../configs';
 import { driverPoint, useDistances, useTripDetails } from '../hooks';

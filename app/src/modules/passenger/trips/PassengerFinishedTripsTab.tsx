@@ -9,8 +9,8 @@ import { tripsArrayCitiesTransform } from '../../../state/thunks/cityTransforms'
 import type { TripView } from '../../../state/trips/types';
 import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
-import { tripListStyles as styles } from '../../driver/trips/tripListStyles';
-import { ListLoadError } from '../../trips/components/ListLoadError';
+import { tripListStyles as styles } from '../../driver';
+import { ListLoadError } from '../../trips';
 import { TripsCard } from '../components/TripsCard';
 import { TripsEmpty } from '../components/TripsEmpty';
 import { driverInfoParams } from './PassengerActiveTripsTab';

@@ -1,8 +1,8 @@
-import type { Notification } from '../../api/types';
-import { NotificationTypes, UserRoleKey } from '../../enums';
-import { SetActiveDialog } from '../../state/actions';
-import { simpleDispatch } from '../../state/dispatch';
-import { navigate } from '../navigationRef';
+import type { Notification } from '../../../api/types';
+import { NotificationTypes, UserRoleKey } from '../../../enums';
+import { SetActiveDialog } from '../../../state/actions';
+import { simpleDispatch } from '../../../state/dispatch';
+import { navigate } from '../../../services/navigationRef';
 
 type RoleRoutes = Partial<Record<UserRoleKey, string>>;
 
