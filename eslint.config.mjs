@@ -63,6 +63,12 @@ const moduleZones = appModules.map((name) => ({
   message: `Import modules/${name} through its index.ts.`,
 }));
 
+const contractTypesOnly = {
+  name: '@velisto/contract',
+  allowTypeImports: true,
+  message: 'Import the contract with `import type` in the app.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -161,14 +167,44 @@ export default tseslint.config(
         'error',
         {
           paths: [
+            contractTypesOnly,
             {
-              name: '@velisto/contract',
-              allowTypeImports: true,
-              message: 'Import the contract with `import type` in the app.',
+              name: '@react-navigation/native',
+              importNames: ['ParamListBase'],
+              message: "Type navigation with its navigator's param list.",
             },
           ],
         },
       ],
+    },
+  },
+  {
+    // Routes are typed by their navigator's param list: no cast of a route's params, no untyped
+    // useRoute() (the navigation one takes no arguments). Tests' stand-in screens show any route.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "TSAsExpression[expression.type='MemberExpression'][expression.property.name='params']",
+          message:
+            'Type the route (useRoute<RouteProp<ParamList, Route>>()) instead of casting its params.',
+        },
+        {
+          selector:
+            "CallExpression[callee.name='useRoute'][arguments.length=0][typeArguments=undefined]",
+          message: 'Give useRoute the RouteProp of its param list.',
+        },
+      ],
+    },
+  },
+  {
+    // The web stack factory is generic over every param list.
+    files: ['app/src/modules/shared/navigation/createScreenStack.web.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [contractTypesOnly] }],
     },
   },
 );

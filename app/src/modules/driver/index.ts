@@ -16,3 +16,9 @@ export type { UserAvatarWInfoProps, UserShortInfoRowProps } from './users';
 export { fullName } from './requests/tripRequests';
 export { usePassengerInfo } from './hooks/usePassengerInfo';
 export { tripListStyles } from './trips/tripListStyles';
+export type {
+  DriverStackParamList,
+  PassengerProfileForDriverParams,
+  ReviewsAboutPassengersParams,
+  UserRequestDetailsParams,
+} from './driverStackParams';

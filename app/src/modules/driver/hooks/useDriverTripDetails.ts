@@ -4,13 +4,14 @@ import { getOneTrip } from '../../../api/requests/trips';
 import { errorText, logger } from '../../../services/logger';
 import { tripCitiesTransform } from '../../../state/thunks/cityTransforms';
 import type { TripView } from '../../../state/trips/types';
+import type { TripRouteProp } from '../../trips';
 
 type TripId = number | string | undefined;
 
 /** The trip of the route's `targetTripId`, read with the driver's extra fields. */
 export function useDriverTripDetails() {
-  const route = useRoute();
-  const targetTripId = (route.params as { targetTripId?: TripId } | undefined)?.targetTripId;
+  const route = useRoute<TripRouteProp>();
+  const targetTripId: TripId = route.params?.targetTripId;
   const [tripDetails, setTripDetails] = useState<TripView>({} as TripView);
   const [isLoading, setIsLoading] = useState(true);
   const [failed, setFailed] = useState(false);

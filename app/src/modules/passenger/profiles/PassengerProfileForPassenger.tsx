@@ -1,5 +1,7 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import type { PassengerRouteKey } from '../../../enums';
+import type { PassengerStackParamList } from '../passengerStackParams';
 import { PassengerReviewsBody } from '../../account';
 import { usePassengerInfo } from '../../driver';
 import { PassengerAvatarWInfoComponent } from './PassengerAvatarWInfoComponent';
@@ -8,7 +10,9 @@ import { ProfileFrame } from './ProfileFrame';
 /** A fellow passenger: photo, name, age and the reviews about him; no contacts, no buttons. */
 export function PassengerProfileForPassenger() {
   const { t } = useTranslation();
-  const { userId, tripId } = useRoute().params as { userId: number; tripId?: number };
+  const { userId, tripId } =
+    useRoute<RouteProp<PassengerStackParamList, PassengerRouteKey.PassengerProfileForPassenger>>()
+      .params;
   const { passengerInfo, failed, reviews, loadMore, getPassengerInfo } = usePassengerInfo(
     userId,
     tripId,

@@ -1,4 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { PassengerStackParamList } from '../passengerStackParams';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -22,9 +24,7 @@ const firstPart = (name?: string) => (name ?? '').split(', ')[0];
 /** The last step of a booking: the details, a comment, the total and "Book". */
 export function BookingScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as {
-    replace: (route: string, params?: object) => void;
-  };
+  const navigation = useNavigation<NativeStackNavigationProp<PassengerStackParamList>>();
   const { tripDetails: trip, isLoading: tripLoading } = useTripDetails();
   const { bookingDetails, findOptions, isLoading } = useBookingDetails(trip);
   const [comment, setComment] = useState(() => findOptions?.comment ?? '');

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { PassengerStackParamList } from '../passengerStackParams';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -28,7 +29,7 @@ const fetchSuitable = ({ params }: { params: PagingParams }) => getSuitableTrips
 /** The trips the server finds for the stored search; when none, a waiting request can be left. */
 export function SuitableTripsListScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<PassengerStackParamList>>();
   const findOptions = useSelector(getFindTripOptions);
   const loadParams = useMemo(() => ({ ...findOptions }), [findOptions]);
   const { items, isLoading, error, resetFlatList, loadMore, retry } = useFlatList<TripView>({

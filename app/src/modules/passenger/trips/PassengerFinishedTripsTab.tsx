@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { PassengerStackParamList } from '../passengerStackParams';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { getPassengerTripsReq } from '../../../api/requests/trips';
@@ -23,7 +24,7 @@ const fetchFinished = ({ params }: { params: PagingParams }) =>
 /** The passenger's finished trips, page by page, each offering a review of its driver. */
 export function PassengerFinishedTripsTab() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<PassengerStackParamList>>();
   const { items, isLoading, error, resetFlatList, loadMore, retry } = useFlatList<TripView>({
     fetchItems: fetchFinished,
     loadParams: FINISHED,
