@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getOneTrip } from '../../../api/requests/trips';
 import { errorText, logger } from '../../../services/logger';
-import { tripCitiesTransform } from '../../../state/thunks/cityTransforms';
+import { tripCitiesTransform } from '../../../state/trips/cityTransforms';
 import type { TripView } from '../../../state/trips/types';
 import type { TripRouteProp } from '../../trips';
 

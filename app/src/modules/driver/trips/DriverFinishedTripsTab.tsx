@@ -8,7 +8,7 @@ import { getDriverTripsReq } from '../../../api/requests/trips';
 import { DriverRouteKey, TripStatus } from '../../../enums';
 import { useFlatList } from '../../../hooks/useFlatList';
 import { getActiveDriverTrips } from '../../../state';
-import { tripsArrayCitiesTransform } from '../../../state/thunks/cityTransforms';
+import { tripsArrayCitiesTransform } from '../../../state/trips/cityTransforms';
 import type { TripView } from '../../../state/trips/types';
 import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';
 import { kitImages } from '../../../ui-kit/elements/images';

@@ -8,7 +8,7 @@ import { getSuitableTripsReq } from '../../../api/requests/trips';
 import { PassengerRouteKey } from '../../../enums';
 import { useFlatList, type PagingParams } from '../../../hooks/useFlatList';
 import { getFindTripOptions } from '../../../state';
-import { tripsArrayCitiesTransform } from '../../../state/thunks/cityTransforms';
+import { tripsArrayCitiesTransform } from '../../../state/trips/cityTransforms';
 import type { TripView } from '../../../state/trips/types';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';

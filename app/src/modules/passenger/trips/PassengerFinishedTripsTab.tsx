@@ -6,7 +6,7 @@ import { getPassengerTripsReq } from '../../../api/requests/trips';
 import { PassengerRouteKey, TripStatus } from '../../../enums';
 import { eventsObserver } from '../../../hooks/eventsObserver';
 import { useFlatList, type PagingParams } from '../../../hooks/useFlatList';
-import { tripsArrayCitiesTransform } from '../../../state/thunks/cityTransforms';
+import { tripsArrayCitiesTransform } from '../../../state/trips/cityTransforms';
 import type { TripView } from '../../../state/trips/types';
 import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
