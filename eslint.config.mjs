@@ -19,6 +19,56 @@ const importResolver = createNodeResolver({
   mainFields: ['types', 'module', 'main'],
 });
 
+// The app's layers, lowest first. A layer imports only the layers below it (and its own peers on
+// the same step); an import that runs back up is refused.
+const appLayers = [
+  ['enums'],
+  ['utils'],
+  ['locales', 'services'],
+  ['api'],
+  ['state'],
+  ['hooks'],
+  ['ui-kit'],
+  ['modules'],
+];
+const layerZones = appLayers.flatMap((step, index) => {
+  const above = appLayers.slice(index + 1).flat();
+  return step.map((layer) => ({
+    target: `./app/src/${layer}/**`,
+    from: [...above, 'app'].map((name) => `./app/src/${name}`),
+    message: `${layer} sits below ${above.join(', ')}: move the shared piece down or pass it in.`,
+  }));
+});
+
+// Between modules only a module's index.ts is imported. The entry folder (app/) and the files at
+// the root of modules/ cut the web bundles (what loads first, what comes later) and reach into
+// modules on purpose: an index would pull a whole module into the first bundle.
+const appModules = [
+  'account',
+  'auth',
+  'chats',
+  'driver',
+  'notifications',
+  'passenger',
+  'shared',
+  'trips',
+];
+const moduleZones = appModules.map((name) => ({
+  target: [
+    './app/src/!(modules|app)/**',
+    ...appModules.filter((other) => other !== name).map((other) => `./app/src/modules/${other}/**`),
+  ],
+  from: `./app/src/modules/${name}`,
+  except: ['./index.ts'],
+  message: `Import modules/${name} through its index.ts.`,
+}));
+
+const contractTypesOnly = {
+  name: '@velisto/contract',
+  allowTypeImports: true,
+  message: 'Import the contract with `import type` in the app.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -85,7 +135,9 @@ export default tseslint.config(
   },
   {
     // The application's entry folder imports the modules; nothing under app/src imports it back.
+    // Tests put real pieces of several layers together and stay out of the layer zones.
     files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/__tests__/**'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
@@ -97,6 +149,8 @@ export default tseslint.config(
               from: './app/src/app',
               message: 'app/src/app is the entry point: what others need belongs in a module.',
             },
+            ...layerZones,
+            ...moduleZones,
           ],
         },
       ],
@@ -113,14 +167,44 @@ export default tseslint.config(
         'error',
         {
           paths: [
+            contractTypesOnly,
             {
-              name: '@velisto/contract',
-              allowTypeImports: true,
-              message: 'Import the contract with `import type` in the app.',
+              name: '@react-navigation/native',
+              importNames: ['ParamListBase'],
+              message: "Type navigation with its navigator's param list.",
             },
           ],
         },
       ],
+    },
+  },
+  {
+    // Routes are typed by their navigator's param list: no cast of a route's params, no untyped
+    // useRoute() (the navigation one takes no arguments). Tests' stand-in screens show any route.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "TSAsExpression[expression.type='MemberExpression'][expression.property.name='params']",
+          message:
+            'Type the route (useRoute<RouteProp<ParamList, Route>>()) instead of casting its params.',
+        },
+        {
+          selector:
+            "CallExpression[callee.name='useRoute'][arguments.length=0][typeArguments=undefined]",
+          message: 'Give useRoute the RouteProp of its param list.',
+        },
+      ],
+    },
+  },
+  {
+    // The web stack factory is generic over every param list.
+    files: ['app/src/modules/shared/navigation/createScreenStack.web.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [contractTypesOnly] }],
     },
   },
 );

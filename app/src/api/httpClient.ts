@@ -5,9 +5,6 @@ import type {
   AxiosResponse,
   InternalAxiosRequestConfig,
 } from 'axios';
-import { getFromGlobalContainer } from '../services/globalContainer';
-import type { AppStore } from '../state/store';
-import { thunkDispatch, type Thunk } from '../state/dispatch';
 import { currentLang } from '../utils/lang';
 import { env } from './env';
 import { loadTransport, type Transport } from './loadTransport';
@@ -45,10 +42,24 @@ function requests(): Promise<AxiosInstance> {
   return client;
 }
 
-function readStore(): AppStore {
-  const store = getFromGlobalContainer<AppStore>('store');
-  if (!store) throw new Error('the store is not registered');
-  return store;
+/** What the client takes from the layers above it, handed in at start-up. */
+export interface HttpClientSetup {
+  /** The tokens held now. */
+  getTokens: () => { accessToken: string | null; refreshToken: string | null };
+  /** Keeps a renewed access token, and the refresh token when the renewal replaced it. */
+  saveTokens: (payload: { accessToken: string; refreshToken?: string }) => Promise<void>;
+}
+
+let setup: Partial<HttpClientSetup> = {};
+
+/** Hands the client what it needs; each call sets the parts it names. */
+export function configureHttpClient(part: Partial<HttpClientSetup>): void {
+  setup = { ...setup, ...part };
+}
+
+function heldTokens(): ReturnType<HttpClientSetup['getTokens']> {
+  if (!setup.getTokens) throw new Error('the token source is not configured');
+  return setup.getTokens();
 }
 
 function errorMessage(error: unknown): string {
@@ -58,7 +69,7 @@ function errorMessage(error: unknown): string {
 // Runs before every request, the renewal included: the bearer token and the interface language.
 function addHeaders<C extends InternalAxiosRequestConfig>(config: C): C {
   try {
-    const accessToken = readStore().getState().auth.accessToken;
+    const { accessToken } = heldTokens();
     if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
   } catch (error) {
     logger.log('request hook error:', errorMessage(error));
@@ -67,21 +78,15 @@ function addHeaders<C extends InternalAxiosRequestConfig>(config: C): C {
   return config;
 }
 
-type SaveAccessTokenFactory = (payload: TokenPair) => Thunk<unknown>;
-
 /**
  * Renews the access token with the held refresh token. The server replaces the refresh token
  * at every renewal, so the new one is saved with the access token.
  */
 async function refreshAccessToken(): Promise<void> {
-  const refreshToken = readStore().getState().auth.refreshToken;
+  const { refreshToken } = heldTokens();
   const { data } = await (await requests()).post<TokenPair>('/auth/reset-token', { refreshToken });
-  const thunkSaveAccessToken =
-    getFromGlobalContainer<SaveAccessTokenFactory>('thunkSaveAccessToken');
-  if (!thunkSaveAccessToken) throw new Error('token saving is not registered');
-  await thunkDispatch(
-    thunkSaveAccessToken({ accessToken: data.accessToken, refreshToken: data.refreshToken }),
-  );
+  if (!setup.saveTokens) throw new Error('token saving is not configured');
+  await setup.saveTokens({ accessToken: data.accessToken, refreshToken: data.refreshToken });
 }
 
 let renewal: Promise<void> | null = null;
@@ -104,7 +109,7 @@ function sentAuthorization(error: AxiosError): unknown {
 
 function currentAuthorization(): string | undefined {
   try {
-    const accessToken = readStore().getState().auth.accessToken;
+    const { accessToken } = heldTokens();
     return accessToken ? `Bearer ${accessToken}` : undefined;
   } catch {
     return undefined;

@@ -1,4 +1,4 @@
-import { onDemandOnce, whenIdle } from '../utils/loadOnDemand';
+import { onDemandOnce, whenIdle } from '../services/loadOnDemand';
 
 export type Transport = typeof import('./transport');
 

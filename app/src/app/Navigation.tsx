@@ -3,14 +3,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import { useEventsListener } from '../hooks/useEventsListener';
-import { AuthStackScreen } from '../modules/auth/screens/AuthStackScreen';
 import { LoadingScreen } from '../modules/auth/screens/LoadingScreen';
+import { AuthStackScreen } from './AuthStackScreen';
+import { routeOpenedPush } from '../modules/notifications/routing/routeOpenedPush';
+import { setPushRouter } from '../services/push';
 import { laterScreens } from '../modules/laterScreens';
 import { navigationRef } from '../services/navigationRef';
 import { ENavigationModule } from '../enums';
 import { thunkDispatch } from '../state/dispatch';
 import { selectActiveNavigationModule } from '../state/selectors';
-import { thunkAutoLogin } from '../state/thunks/auth';
+import { setFailureNotice, thunkAutoLogin } from '../state/thunks/auth';
 import { thunkCheckIfHasUnreadNotifications } from '../state/thunks/notifications';
 import store from '../state/store';
 import {
@@ -20,6 +22,12 @@ import {
 } from './NoInternetConnection';
 import { RootSheets } from './RootSheets';
 import { errorText, logger } from '../services/logger';
+import { showAlert } from '../ui-kit/alerts/alert';
+
+// Start-up failures that no screen answers are shown as an alert; opened pushes are routed by
+// the notifications module.
+setFailureNotice(showAlert);
+setPushRouter(routeOpenedPush);
 
 type LaterScreens = Awaited<ReturnType<typeof laterScreens.load>>;
 

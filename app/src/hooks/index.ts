@@ -1,7 +1,6 @@
 export { useEventsListener } from './useEventsListener';
 export { useSocketEmitter } from './SocketIo';
-export { useNotifications } from './useNotifications';
-export type { ShowNotificationEvent } from './useNotifications';
+export type { ShowNotificationEvent } from './appEvents';
 export { useForm } from './useForm';
 export type { FormErrors, FormValidator, UseFormResult } from './useForm';
 export { useSteps } from './useSteps';

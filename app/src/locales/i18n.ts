@@ -7,7 +7,8 @@ import { isLangCode, LANGS, type LangCode } from './langs';
 import { ru } from './ru';
 import { setValidationLang } from './validationMessages';
 import { errorText, logger } from '../services/logger';
-import { loadOnDemand } from '../utils/loadOnDemand';
+import { loadOnDemand } from '../services/loadOnDemand';
+import { setLangSource } from '../utils/lang';
 import { setDateLocale } from '../utils/parseDate';
 
 // Until the start-up choice has run the interface is Russian; the detector stores nothing.
@@ -83,6 +84,8 @@ export function getCurrentLang(): LangCode {
   const lang = i18n.language;
   return isLangCode(lang) ? lang : 'en';
 }
+
+setLangSource({ current: getCurrentLang, translate: (key) => i18n.t(key) });
 
 /** The code with its language's own name; another code gives no label. */
 export function getFullLang(code: string): { key: string; label?: string } {

@@ -1,4 +1,4 @@
-import { onDemandOnce } from '../utils/loadOnDemand';
+import { onDemandOnce } from '../services/loadOnDemand';
 
 /**
  * The later screens' bundle (onDemandScreens): fetched on demand once for every caller, tried

@@ -1,10 +1,13 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+/** A route of the app's navigators. */
+export type RouteName = keyof ReactNavigation.RootParamList;
 
 /** The root navigation container, for code that runs outside screens (push redirects). */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 /** Navigates the container when it is mounted; before that it does nothing. */
-export function navigate(name: string, params?: object): void {
+export function navigate(name: RouteName, params?: object): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.navigate(name, params);
+  navigationRef.dispatch(CommonActions.navigate({ name, params }));
 }

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { env } from '../api/env';
+import { buildEnv } from './env';
 
 // Connectivity flag for the offline read cache; true until the first report arrives.
 let internetIsConnected = true;
@@ -8,7 +8,7 @@ let internetIsConnected = true;
 export function initNetService(): void {
   // The reachability probe asks our own cheap route rather than the page's origin.
   NetInfo.configure({
-    reachabilityUrl: `${env.apiUrl}/app/health`,
+    reachabilityUrl: `${buildEnv.apiUrl}/app/health`,
     reachabilityMethod: 'GET',
     reachabilityTest: async (response) => response.status === 200,
   });

@@ -1,4 +1,5 @@
 import { configureStore, type StoreEnhancer } from '@reduxjs/toolkit';
+import { configureHttpClient } from '../api/httpClient';
 import { devInspectorEnhancers } from '../services/devInspector';
 import { setToGlobalContainer } from '../services/globalContainer';
 import { accountReducer } from './account/reducer';
@@ -33,6 +34,12 @@ export function createAppStore(enhancers: StoreEnhancer[] = []) {
 // The application's store; in development builds the inspector watches it.
 const store = createAppStore(devInspectorEnhancers());
 setToGlobalContainer('store', store);
+configureHttpClient({
+  getTokens: () => {
+    const { accessToken, refreshToken } = store.getState().auth;
+    return { accessToken, refreshToken };
+  },
+});
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;

@@ -1,13 +1,23 @@
-import { getCurrentLang, i18n } from '../locales';
-
 export type AppLang = 'en' | 'ru' | 'az';
+
+/** Where the interface language and its texts come from; the locales set it as they load. */
+export interface LangSource {
+  current: () => AppLang;
+  translate: (key: string) => string;
+}
+
+let source: LangSource = { current: () => 'en', translate: (key) => key };
+
+export function setLangSource(next: LangSource): void {
+  source = next;
+}
 
 /** The current interface language. */
 export function currentLang(): AppLang {
-  return getCurrentLang();
+  return source.current();
 }
 
 /** The interface text under a dotted key, in the current language. */
 export function translate(key: string): string {
-  return i18n.t(key);
+  return source.translate(key);
 }

@@ -14,13 +14,11 @@ jest.mock('../../services/netService', () => ({
 
 type Client = typeof import('../httpClient');
 type State = typeof import('../../state');
-type Container = typeof import('../../services/globalContainer');
 
 let server: TestServer;
 let client: Client['httpClient'];
 let dropOfflineCache: typeof import('../offlineCache').dropOfflineCache;
 let state: State;
-let container: Container;
 let logSpy: jest.SpyInstance;
 
 beforeAll(async () => {
@@ -30,22 +28,19 @@ beforeAll(async () => {
   dropOfflineCache = (require('../offlineCache') as typeof import('../offlineCache'))
     .dropOfflineCache;
   state = require('../../state') as State;
-  container = require('../../services/globalContainer') as Container;
-  // As the auth thunks register it: the renewed access token goes to the auth slice, with the
+  // As the auth thunks configure it: the renewed access token goes to the auth slice, with the
   // new refresh token when the renewal gave one.
-  container.setToGlobalContainer(
-    'thunkSaveAccessToken',
-    (payload: { accessToken: string; refreshToken?: string }) =>
-      (dispatch: State['simpleDispatch']) =>
-        dispatch(
-          payload.refreshToken
-            ? new state.SaveTokens({
-                accessToken: payload.accessToken,
-                refreshToken: payload.refreshToken,
-              })
-            : new state.SaveAccessToken({ accessToken: payload.accessToken }),
-        ),
-  );
+  (require('../httpClient') as Client).configureHttpClient({
+    saveTokens: async (payload) =>
+      state.simpleDispatch(
+        payload.refreshToken
+          ? new state.SaveTokens({
+              accessToken: payload.accessToken,
+              refreshToken: payload.refreshToken,
+            })
+          : new state.SaveAccessToken({ accessToken: payload.accessToken }),
+      ),
+  });
 });
 
 afterAll(() => server.close());

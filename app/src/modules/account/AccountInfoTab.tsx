@@ -1,6 +1,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { PassengerRouteKey } from '../../enums';
 import { KeyboardSpacer } from '../../ui-kit/form-controls/KeyboardSpacer';
 import { CarInfoEditorSmart } from './car/CarInfoEditorSmart';
 import { AccountInfoEditorSmart } from './info/AccountInfoEditorSmart';
@@ -10,7 +11,7 @@ import { useLastReceivedReview } from './reviews/useLastReceivedReview';
 /** The "About me" tab: the profile editor, the driver's car editor and the last review. */
 function InfoTab({ withCar }: { withCar: boolean }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { isLoading, lastReview } = useLastReceivedReview();
   const author = lastReview?.user;
   return (
@@ -37,7 +38,7 @@ function InfoTab({ withCar }: { withCar: boolean }) {
             text: lastReview?.text,
           }}
           isLoading={isLoading}
-          onPressMore={() => navigation.navigate('Reviews')}
+          onPressMore={() => navigation.navigate(PassengerRouteKey.Reviews)}
         />
         <KeyboardSpacer />
       </ScrollView>

@@ -9,3 +9,4 @@ export {
 export { PrivacyPolicyScreen, TermsAndConditionsScreen } from './legal';
 export { messengerUrl, openMessenger, type MessengerKey } from './settings/messengerLinks';
 export { AccountStackScreen } from './AccountStackScreen';
+export type { AccountParamList, AccountRoute } from './accountRouteParams';

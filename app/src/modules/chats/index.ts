@@ -3,3 +3,4 @@ export * from './components';
 export * from './hooks';
 export * from './utils';
 export * from './constants';
+export type { ChatsParamList } from './chatRouteParams';

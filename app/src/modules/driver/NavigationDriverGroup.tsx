@@ -1,9 +1,5 @@
 import type { ComponentType } from 'react';
-import {
-  RoleAreaNavigator,
-  type RoleAreaTab,
-  type TabBarRenderer,
-} from '../shared/navigation/RoleAreaNavigator';
+import { RoleAreaNavigator, type RoleAreaTab, type TabBarRenderer } from '../roleArea';
 import { ChatRouteKey, DriverRouteKey, SelectLocationRouteKey } from '../../enums';
 import {
   ChangeEmailScreen,

@@ -11,3 +11,14 @@ export type { ActiveTripCardProps } from './components/ActiveTripCard';
 export { FinishedTripCard } from './components/FinishedTripCard';
 export type { FinishedTripCardProps } from './components/FinishedTripCard';
 export { CreateCargoDeliveryFormScreen, CreateTripFormScreen, useCreateTrips } from './create';
+export { UserAvatarWInfo, UserShortInfoRow, avatarInfoOf } from './users';
+export type { UserAvatarWInfoProps, UserShortInfoRowProps } from './users';
+export { fullName } from './requests/tripRequests';
+export { usePassengerInfo } from './hooks/usePassengerInfo';
+export { tripListStyles } from './trips/tripListStyles';
+export type {
+  DriverStackParamList,
+  PassengerProfileForDriverParams,
+  ReviewsAboutPassengersParams,
+  UserRequestDetailsParams,
+} from './driverStackParams';

@@ -25,3 +25,8 @@ export {
 export { getBookingTripDetailsItems, getButtonConfig, searchTripsValidator } from './configs';
 export { getCityIdByCoordinates } from './utils';
 export { useTripDetails } from './hooks';
+export type {
+  DriverInfoParams,
+  PassengerStackParamList,
+  UserOfTripParams,
+} from './passengerStackParams';

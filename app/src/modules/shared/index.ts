@@ -15,3 +15,7 @@ export { BottomSheet } from './BottomSheet';
 export type { BottomSheetProps } from './BottomSheet';
 export { ClaimModalSmart } from './feedback/ClaimModalSmart';
 export { EvaluationModalSmart } from './feedback/EvaluationModalSmart';
+export { SheetLayout } from './SheetLayout';
+export type { SheetLayoutProps } from './SheetLayout';
+export { createScreenStack } from './navigation/createScreenStack';
+export { TRIPS_BANNER_TIME } from './navigation/tripsBannerTime';

@@ -7,3 +7,4 @@ export * from './location';
 export * from './sheets';
 export * from './hooks/useSelectedLocation';
 export * from './screens/SelectLocationOnMapScreen';
+export type { TripDetailsParams, TripRouteProp, TripsParamList } from './tripRouteParams';

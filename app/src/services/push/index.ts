@@ -1,14 +1,11 @@
-export {
-  initPushNotifications,
-  requestNotificationsPermission,
-  showNotificationsSettingsAlert,
-} from './initPushNotifications';
-export { notificationActions, UserRoleRouteRelation } from './notificationActions';
-export type { NotificationAction, NotificationActionsTable } from './notificationActions';
+export { initPushNotifications, readDeviceState } from './initPushNotifications';
+export { OFFERS_SETTINGS_ALERT } from './pushClient';
 export {
   clearHeldPush,
   handlePushOpened,
   PUSH_REDIRECT_DELAY_MS,
+  setPushRouter,
   setRoleAreaMounted,
 } from './openedPush';
+export type { PushRouter } from './openedPush';
 export type { OpenedPush, PushDeviceState } from './pushClient.types';

@@ -1,4 +1,4 @@
-import { PUSH_URL } from '../../api/env';
+import { PUSH_URL } from '../env';
 import type { OpenedPush, PushClient, PushDeviceState } from './pushClient.types';
 import { errorText, logger, type LogArg } from '../logger';
 

@@ -10,6 +10,6 @@ export {
   tripCitiesTransform,
   tripsArrayCitiesTransform,
   waitingRequestCitiesTransform,
-} from './cityTransforms';
+} from '../trips/cityTransforms';
 export { failureKind } from './failures';
 export type { FailureKind } from './failures';

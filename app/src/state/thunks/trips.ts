@@ -34,7 +34,7 @@ import {
 } from '../actions';
 import { thunkDispatch, type Thunk } from '../dispatch';
 import { errorMessage } from './failures';
-import { tripCitiesTransform, tripsArrayCitiesTransform } from './cityTransforms';
+import { tripCitiesTransform, tripsArrayCitiesTransform } from '../trips/cityTransforms';
 import { logger } from '../../services/logger';
 
 type Id = number | string;

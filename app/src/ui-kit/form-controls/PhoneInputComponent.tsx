@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { getAdpSize, getFont, getTheme } from '../theme';
 import { CountryFlag } from './CountryFlag';
-import { whenIdle } from '../../utils/loadOnDemand';
+import { whenIdle } from '../../services/loadOnDemand';
 import { loadPhoneTools, phoneToolsAtHand, type PhoneTools } from './loadPhoneTools';
 
 export interface PhoneInputComponentProps {

@@ -1,4 +1,4 @@
-import { onDemandOnce } from '../../utils/loadOnDemand';
+import { onDemandOnce } from '../../services/loadOnDemand';
 
 export type PhoneTools = typeof import('./phoneTools');
 

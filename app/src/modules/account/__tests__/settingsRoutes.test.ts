@@ -14,7 +14,7 @@ describe('settings rows open registered screens', () => {
     const links = config('en')
       .flatMap((section) => section.items)
       .map((item) => item.link)
-      .filter((link): link is string => link !== null);
+      .filter((link) => link !== null);
     expect(links.length).toBeGreaterThan(0);
     for (const link of links) expect(routes).toContain(link);
   });

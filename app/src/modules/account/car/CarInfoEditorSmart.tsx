@@ -11,7 +11,7 @@ import {
   getCarModelsByBrand,
   getCarYearsOfIssueList,
   type CarListOption,
-} from '../../auth/car';
+} from '../../auth';
 import { AccountInput } from '../info/AccountInput';
 import { useCarInfoEditor } from './useCarInfoEditor';
 

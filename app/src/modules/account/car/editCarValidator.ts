@@ -1,5 +1,5 @@
 import { i18n } from '../../../locales';
-import { validate, type ValidationErrors } from '../../auth/validators';
+import { validate, type ValidationErrors } from '../../auth';
 
 /** The car editor's rules: a model, a colour and a plate of 2 to 12 letters and digits. */
 export function editCarValidator(values: object): ValidationErrors | null {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useForm, type FormValidator, type UseFormResult } from '../../../hooks/useForm';
 import { showAlert } from '../../../ui-kit/alerts';
 import { i18n } from '../../../locales';
-import { serverMessage } from '../../auth/hooks/serverMessage';
+import { serverMessage } from '../../auth';
 import { logger, errorText } from '../../../services/logger';
 
 /** Shows "Save information failed" with the server's message on a new line, where it sent one. */

@@ -7,7 +7,7 @@ import { FakeInput } from '../../../ui-kit/elements/FakeInput';
 import { FormControlDateComponent, FormTextareaComponent } from '../../../ui-kit/form-fields';
 import { getAdpSize } from '../../../ui-kit/theme';
 import { getGenderLabel } from '../../../utils';
-import { latestBirthday } from '../../auth/signUpSteps';
+import { latestBirthday } from '../../auth';
 import { AccountAvatar } from './AccountAvatar';
 import { AccountInput } from './AccountInput';
 import type { AccountField, AccountFormValues } from './accountValues';

@@ -1,5 +1,5 @@
 import { i18n } from '../../../locales';
-import { validate, type ValidationErrors } from '../../auth/validators';
+import { validate, type ValidationErrors } from '../../auth';
 
 /** The profile editor's rules; the messages follow the current interface language. */
 export function editAccountValidator(values: object): ValidationErrors | null {

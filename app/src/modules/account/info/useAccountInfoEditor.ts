@@ -8,8 +8,8 @@ import {
   thunkDispatch,
   thunkUpdateAccountInfoField,
 } from '../../../state';
-import { useAvatarUpload } from '../../auth/signUpSteps';
-import { useMediaUploader } from '../../auth/media/useMediaUploader';
+import { useAvatarUpload } from '../../auth';
+import { useMediaUploader } from '../../auth';
 import { KEEP_CHANGE, showSaveFailed, useFieldEditor } from '../editor/useFieldEditor';
 import {
   accountValues,

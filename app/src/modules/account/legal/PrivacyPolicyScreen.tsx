@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { getCurrentLang } from '../../../locales';
 import { LogoComponent } from '../../../ui-kit/elements/LogoComponent';
 import { IconComponent } from '../../../ui-kit/icons';
@@ -13,7 +13,7 @@ import type { LegalSection } from './types';
 
 export interface PrivacyPolicyScreenProps {
   /** Given by the stack navigator that shows the screen. */
-  navigation?: Pick<NavigationProp<ParamListBase>, 'goBack'>;
+  navigation?: Pick<NavigationProp<ReactNavigation.RootParamList>, 'goBack'>;
 }
 
 const LOGO = getAdpSize(67);

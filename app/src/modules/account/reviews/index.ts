@@ -5,3 +5,4 @@ export type { ReviewsListComponentProps, ReviewsListEmpty } from './ReviewsListC
 export { ReviewsListItem } from './ReviewsListItem';
 export { transformLeftReviews, transformReceivedReviews } from './reviewTransforms';
 export type { ReviewView } from './reviewTransforms';
+export { PassengerReviewsBody } from './PassengerReviewsBody';

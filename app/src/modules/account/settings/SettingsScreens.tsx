@@ -10,7 +10,7 @@ import {
 } from '../../../ui-kit/form-fields';
 import { SimpleScreenLayout } from '../../../ui-kit/layouts';
 import { getAdpSize, getFont } from '../../../ui-kit/theme';
-import { EMAIL_EXAMPLE } from '../../auth/validators';
+import { EMAIL_EXAMPLE } from '../../auth';
 import { logger, errorText } from '../../../services/logger';
 import { MESSENGER_NUMBER_MAX_LENGTH } from './settingsValidators';
 import {

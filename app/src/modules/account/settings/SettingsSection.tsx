@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import type { SettingsItemConfig, SettingsSectionConfig } from './settingsListConfig';
@@ -46,10 +46,10 @@ export function SettingsListItem({
 /** One titled section of the settings list. */
 export function SettingsSection({ title, items }: SettingsSectionConfig) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const press = (item: SettingsItemConfig) => () => {
     if (item.link === null) item.onPress?.();
-    else navigation.navigate(item.link);
+    else navigation.dispatch(CommonActions.navigate(item.link));
   };
   return (
     <View style={styles.section}>

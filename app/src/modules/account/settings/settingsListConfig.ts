@@ -1,3 +1,4 @@
+import type { AccountRoute } from '../accountRouteParams';
 import { eventsObserver } from '../../../hooks/eventsObserver';
 import { getFullLang, i18n, type LangCode } from '../../../locales';
 import { thunkDeleteAccount, thunkDispatch } from '../../../state';
@@ -9,7 +10,7 @@ export interface SettingsItemConfig {
   /** Translation key of the entry's text. */
   title: string;
   /** The route a tap opens; null when the entry runs `onPress` instead. */
-  link: string | null;
+  link: AccountRoute | null;
   onPress?: () => void;
   rightText?: string;
 }

@@ -1,6 +1,6 @@
 import { i18n } from '../../../locales';
 import { clearPhoneNumber } from '../../../utils';
-import { validate, type ValidationErrors } from '../../auth/validators';
+import { validate, type ValidationErrors } from '../../auth';
 
 /** A Telegram name as the server takes it: 5 to 32 letters, digits or "_", a leading "@" dropped. */
 export const TELEGRAM_PATTERN = /^@?[A-Za-z0-9_]{5,32}$/;

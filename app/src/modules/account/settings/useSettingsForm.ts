@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, type FormValidator } from '../../../hooks/useForm';
-import { useInFlight } from '../../auth/hooks/useInFlight';
+import { useInFlight } from '../../auth';
 import { showDoneBanner } from '../../../ui-kit/alerts';
 import { translate } from '../../../utils/lang';
 import { showSaveFailed } from '../editor/useFieldEditor';

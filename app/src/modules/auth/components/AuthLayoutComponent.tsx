@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import type { AuthStackParamList } from '../screens/authStackParams';
 import { AuthRouteKey } from '../../../enums';
 import { LogoComponent } from '../../../ui-kit/elements/LogoComponent';
 import { IconComponent } from '../../../ui-kit/icons';
@@ -8,7 +9,7 @@ import { BaseLayoutComponent } from '../../../ui-kit/layouts/BaseLayoutComponent
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 
 export interface AuthLayoutComponentProps {
-  navigation?: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate'>;
+  navigation?: Pick<NavigationProp<AuthStackParamList>, 'goBack' | 'navigate'>;
   arrowBack?: boolean;
   onPressArrowBack?: () => void;
   langIcon?: boolean;

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import type { AuthStackParamList } from './authStackParams';
 import { AuthRouteKey } from '../../../enums';
 import { AuthBottomTextComponent, AuthLayoutComponent } from '../components';
 import type { UseSignUpResult } from '../hooks/useSignUpSteps';
@@ -10,7 +11,7 @@ import { KeyboardAvoidingScreen } from './KeyboardAvoidingScreen';
 
 export interface SignUpFrameProps<S extends number> {
   flow: UseSignUpResult<S>;
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate'>;
+  navigation: Pick<NavigationProp<AuthStackParamList>, 'goBack' | 'navigate'>;
   components: Record<S, ComponentType<SignUpStepProps>>;
   firstStep: S;
   /** Steps without the back arrow. */

@@ -2,7 +2,6 @@ export { LoadingScreen } from './LoadingScreen';
 export { ConfirmPhoneScreen } from './ConfirmPhoneScreen';
 export { SignUpCarInfoScreen } from './SignUpCarInfoScreen';
 export { UseCarInfo } from './UseCarInfo';
-export { AuthStackScreen } from './AuthStackScreen';
 export { SignInScreen } from './SignInScreen';
 export { RecoveryPasswordScreen } from './RecoveryPasswordScreen';
 export { SelectLangScreen } from './SelectLangScreen';

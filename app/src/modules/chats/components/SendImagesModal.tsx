@@ -7,9 +7,9 @@ import { errorText, logger } from '../../../services/logger';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { getCountDependingTitle } from '../../../utils/plural';
-import { ImageUploadBlock } from '../../auth/media/ImageUploadBlock';
-import { mediaActionSheet } from '../../auth/media/mediaActionSheet';
-import { BottomSheet } from '../../shared/BottomSheet';
+import { ImageUploadBlock } from '../../auth';
+import { mediaActionSheet } from '../../auth';
+import { BottomSheet } from '../../shared';
 
 export interface SendImagesModalProps {
   showModal: boolean;

@@ -1,4 +1,6 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { ChatRouteKey } from '../../../enums';
+import type { ChatsParamList } from '../chatRouteParams';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -21,8 +23,8 @@ import { avatarSource, convertMessages, memberTitle, shownMember } from '../util
 /** One chat with one other user (route "ChatDetails", parameter `id`). */
 export function ChatDetailScreen() {
   const { t } = useTranslation();
-  const route = useRoute();
-  const id = Number((route.params as { id?: number | string } | undefined)?.id);
+  const route = useRoute<RouteProp<ChatsParamList, ChatRouteKey.ChatDetails>>();
+  const id = Number(route.params?.id);
   const {
     chat,
     handleLoadMore,

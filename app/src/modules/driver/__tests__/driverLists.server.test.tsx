@@ -243,15 +243,13 @@ it("shows a driver's coming, active and finished trips with their card details",
   expect(finished.getAllByTestId('finished-trip-card-passengers')).toHaveLength(1);
   expect(finished.getAllByTestId('finished-trip-card-button')).toHaveLength(1);
 
-  // The feedback button hands the confirmed seat requests and the departure on.
+  // The feedback button opens the passengers' reviews of that trip.
   fireEvent.press(finished.getByTestId('finished-trip-card-button'));
   await waitFor(() => expect(screen.getByTestId('opened')).toBeTruthy());
   const opened = JSON.parse(String(screen.getByTestId('opened').props.children));
   expect(opened.name).toBe('ReviewsAboutPassengers');
-  expect(opened.params.targetTripId).toBe(withPassenger);
-  expect(opened.params.passengers).toHaveLength(1);
-  expect(opened.params.passengers[0]).toMatchObject({ status: 'confirmed', tripId: withPassenger });
-  expect(typeof opened.params.dateTime).toBe('string');
+  // The screen reads the trip's passengers itself: the route carries the trip's id only.
+  expect(opened.params).toEqual({ targetTripId: withPassenger });
   expect(longFrom).toBeGreaterThan(0);
 });
 

@@ -17,8 +17,8 @@ jest.mock('../../../ui-kit/elements/map', () => {
   return { MapModal: () => <View />, MapComponent: () => <View /> };
 });
 jest.mock('expo-location', () => require('../../shared/__tests__/roleAreaMocks').locationModule);
-jest.mock('../../../services/push', () =>
-  require('../../shared/__tests__/roleAreaMocks').pushModule(),
+jest.mock('../../notifications/routing/notificationsPermission', () =>
+  require('../../shared/__tests__/roleAreaMocks').permissionModule(),
 );
 
 let server: TestServer;

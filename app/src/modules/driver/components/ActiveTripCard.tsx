@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
-import type { TripLocationPairProps } from '../../trips/components/TripLocationPair';
-import { currency } from '../../trips/configs';
+import type { TripLocationPairProps } from '../../trips';
+import { currency } from '../../trips';
 import { TripCardFrame, TripOptionIcons, cardText } from './TripCardFrame';
 
 export interface ActiveTripCardProps {

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 import { RatingText } from '../../../ui-kit/elements/RatingText';
 import { getCountDependingTitle } from '../../../utils/plural';
-import type { TripLocationPairProps } from '../../trips/components/TripLocationPair';
+import type { TripLocationPairProps } from '../../trips';
 import { TripCardFrame, TripOptionIcons, cardText } from './TripCardFrame';
 
 export interface FinishedTripCardProps {

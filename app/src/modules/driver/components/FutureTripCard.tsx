@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 import { getCurrentLang } from '../../../locales';
 import { parseDate } from '../../../utils/parseDate';
-import type { TripLocationPairProps } from '../../trips/components/TripLocationPair';
+import type { TripLocationPairProps } from '../../trips';
 import { TripCardFrame, cardText } from './TripCardFrame';
 
 export interface FutureTripCardProps {

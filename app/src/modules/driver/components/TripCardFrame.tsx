@@ -4,11 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import {
-  TripLocationPair,
-  type TripLocationPairProps,
-} from '../../trips/components/TripLocationPair';
-import { getTripOptionsConfig } from '../../trips/configs';
+import { TripLocationPair, type TripLocationPairProps } from '../../trips';
+import { getTripOptionsConfig } from '../../trips';
 
 export interface TripCardButton {
   label: string;

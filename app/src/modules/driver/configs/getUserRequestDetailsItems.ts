@@ -1,7 +1,7 @@
 import type { TripView } from '../../../state/trips/types';
 import { translate } from '../../../utils/lang';
-import { currency } from '../../trips/configs/currency';
-import type { TripDetailRow } from '../../trips/types';
+import { currency } from '../../trips';
+import type { TripDetailRow } from '../../trips';
 import type { TripRequest } from '../requests/tripRequests';
 
 type TripPart = Pick<

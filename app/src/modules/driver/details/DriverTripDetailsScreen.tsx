@@ -1,9 +1,5 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { DriverStackParamList } from '../driverStackParams';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -22,20 +18,25 @@ import { BtnComponent } from '../../../ui-kit/buttons';
 import { LoaderComponent } from '../../../ui-kit/elements/LoaderComponent';
 import { FormTextareaComponent } from '../../../ui-kit/form-fields';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
-import { ListLoadError } from '../../trips/components/ListLoadError';
-import { TripDetailsInfo } from '../../trips/components/TripDetailsInfo';
-import { TripDetailsLocationPair } from '../../trips/components/TripDetailsLocationPair';
-import { TripsLayoutComponent } from '../../trips/components/TripsLayoutComponent';
+import { ListLoadError } from '../../trips';
+import { TripDetailsInfo } from '../../trips';
+import { TripDetailsLocationPair } from '../../trips';
+import { TripsLayoutComponent } from '../../trips';
 import { useDriverTripDetails } from '../hooks/useDriverTripDetails';
 import { ConfirmedMembersList, PendingMembersList } from '../members';
-import { requesterId, requestsInState, type TripRequest } from '../requests/tripRequests';
+import {
+  isLoadRequest,
+  requesterId,
+  requestsInState,
+  type TripRequest,
+} from '../requests/tripRequests';
 import { driverTripHeader } from './tripHeader';
 import { useBusyAction } from './useTripAction';
 
 /** The driver's view of one trip: route, details, members, requests, start or finish. */
 export function DriverTripDetailsScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<DriverStackParamList>>();
   const { tripDetails: trip, isLoading, failed, reload } = useDriverTripDetails();
   const activeTrips = useSelector(getActiveDriverTrips);
   const { isBusy, run } = useBusyAction();
@@ -90,8 +91,9 @@ export function DriverTripDetailsScreen() {
 
   const openRequest = (request: TripRequest) =>
     navigation.navigate(DriverRouteKey.UserRequestDetails, {
-      requestData: request,
-      tripDetails: trip,
+      targetTripId: trip.id,
+      requestId: request.id,
+      isLoad: isLoadRequest(request),
     });
 
   const decide = (thunk: () => Promise<unknown>, failureTitle: string) =>

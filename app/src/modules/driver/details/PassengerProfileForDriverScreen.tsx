@@ -3,8 +3,9 @@ import {
   useNavigation,
   useRoute,
   type NavigationProp,
-  type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
+import type { DriverStackParamList } from '../driverStackParams';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -17,29 +18,20 @@ import { BtnComponent } from '../../../ui-kit/buttons';
 import { LoaderComponent } from '../../../ui-kit/elements/LoaderComponent';
 import { SimpleScreenLayout } from '../../../ui-kit/layouts';
 import { getAdpSize } from '../../../ui-kit/theme';
-import { PassengerReviewsBody } from '../../account/reviews/PassengerReviewsBody';
-import { ListLoadError } from '../../trips/components/ListLoadError';
+import { PassengerReviewsBody } from '../../account';
+import { ListLoadError } from '../../trips';
 import { usePassengerInfo } from '../hooks/usePassengerInfo';
 import { ManageRequestButtons } from '../members';
 import { decideRequest } from '../requests/tripRequests';
 import { UserAvatarWInfo, avatarInfoOf } from '../users';
 import { useBusyAction } from './useTripAction';
 
-export interface PassengerProfileForDriverParams {
-  userId: number;
-  isConfirmed?: boolean;
-  chatId?: number | null;
-  isFreightRequest?: boolean;
-  requestId?: number;
-  tripId?: number;
-  isWithBottomBtn?: boolean;
-}
-
 /** A passenger or load owner as the driver sees him, with decision or contact buttons. */
 export function PassengerProfileForDriverScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = useRoute().params as PassengerProfileForDriverParams;
+  const navigation = useNavigation<NavigationProp<DriverStackParamList>>();
+  const params =
+    useRoute<RouteProp<DriverStackParamList, DriverRouteKey.PassengerProfileForDriver>>().params;
   const { userId, tripId, requestId, isFreightRequest, isWithBottomBtn } = params;
   const [confirmed, setConfirmed] = useState(!!params.isConfirmed);
   const { isBusy, run } = useBusyAction();

@@ -2,29 +2,35 @@ import {
   useNavigation,
   useRoute,
   type NavigationProp,
-  type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
+import type { DriverStackParamList } from '../driverStackParams';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 import { DriverRouteKey } from '../../../enums';
 import eventsObserver from '../../../hooks/eventsObserver';
+import type { TripMemberRecord } from '../../../api/types';
 import type { TripMember } from '../../../state/trips/types';
 import { SimpleScreenLayout } from '../../../ui-kit/layouts';
 import { getAdpSize } from '../../../ui-kit/theme';
+import { useDriverTripDetails } from '../hooks/useDriverTripDetails';
 import { useTripReviews } from '../hooks/useTripReviews';
+import { confirmedSeatRequests } from '../trips/tripCardInputs';
 import { TripPassengerCard } from '../members';
 
-export interface ReviewsAboutPassengersParams {
-  targetTripId: number;
-  passengers: TripMember[];
-  dateTime: string;
-}
+/** A seat request the trip read has given its city names. */
+const withCities = (member: TripMember | TripMemberRecord): member is TripMember =>
+  'fromCityName' in member;
 
 /** The passengers of a finished trip, each with the review about him or a button to write one. */
 export function ReviewsAboutPassengersScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { targetTripId, passengers, dateTime } = useRoute().params as ReviewsAboutPassengersParams;
+  const navigation = useNavigation<NavigationProp<DriverStackParamList>>();
+  const { targetTripId } =
+    useRoute<RouteProp<DriverStackParamList, DriverRouteKey.ReviewsAboutPassengers>>().params;
+  const { tripDetails: trip } = useDriverTripDetails();
+  const passengers = trip.id ? confirmedSeatRequests(trip).filter(withCities) : [];
+  const dateTime = trip.dateTime;
   const { tripReviews, reload } = useTripReviews();
 
   return (

@@ -3,8 +3,9 @@ import {
   useNavigation,
   useRoute,
   type NavigationProp,
-  type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
+import type { DriverStackParamList } from '../driverStackParams';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,11 +14,13 @@ import { errorText, logger } from '../../../services/logger';
 import type { TripView } from '../../../state/trips/types';
 import { showAlert, showDoneBanner } from '../../../ui-kit/alerts';
 import { FormTextareaComponent } from '../../../ui-kit/form-fields';
+import { LoaderComponent } from '../../../ui-kit/elements/LoaderComponent';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import { DistanceBlock } from '../../trips/components/DistanceBlock';
-import { TripDetailsLocationPair } from '../../trips/components/TripDetailsLocationPair';
-import { TripsLayoutComponent } from '../../trips/components/TripsLayoutComponent';
+import { DistanceBlock, ListLoadError } from '../../trips';
+import { TripDetailsLocationPair } from '../../trips';
+import { TripsLayoutComponent } from '../../trips';
 import { findTripAddress, useDistances } from '../hooks/useDistances';
+import { useDriverTripDetails } from '../hooks/useDriverTripDetails';
 import { ManageRequestButtons, UserRequestDetails } from '../members';
 import {
   decideRequest,
@@ -38,16 +41,39 @@ type RequestWithCities = TripRequest & {
   toCityLon?: number;
 };
 
-export interface UserRequestDetailsParams {
-  requestData: RequestWithCities;
-  tripDetails: TripView;
+/** The request of the route's ids among the trip's seat requests or its loads. */
+function findRequest(trip: TripView, requestId: number, isLoad: boolean) {
+  const requests = ((isLoad ? trip.freights : trip.tripMembers) ?? []) as RequestWithCities[];
+  return requests.find((request) => request.id === requestId);
 }
 
 /** One open request of a coming trip, with the requester, his points, and accept and reject. */
 export function UserRequestDetailsScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { requestData: request, tripDetails: trip } = useRoute().params as UserRequestDetailsParams;
+  const { requestId, isLoad } =
+    useRoute<RouteProp<DriverStackParamList, DriverRouteKey.UserRequestDetails>>().params;
+  const { tripDetails: trip, isLoading, failed, reload } = useDriverTripDetails();
+  const request = trip.id ? findRequest(trip, requestId, isLoad) : undefined;
+
+  if (request) return <UserRequestDetailsView trip={trip} request={request} />;
+  return (
+    <TripsLayoutComponent screenTitle={t('trips.PassengerRequest')} arrowBack headerMode="short">
+      {(failed || trip.id) && !isLoading ? (
+        <ListLoadError
+          text={t('driverTrips.TripLoadFailed')}
+          onRetry={() => void reload()}
+          testID="trip-load-error"
+        />
+      ) : (
+        <LoaderComponent />
+      )}
+    </TripsLayoutComponent>
+  );
+}
+
+function UserRequestDetailsView({ trip, request }: { trip: TripView; request: RequestWithCities }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<DriverStackParamList>>();
   const [accepted, setAccepted] = useState(false);
   const { isBusy, run } = useBusyAction();
   const isLoad = isLoadRequest(request);

@@ -1,5 +1,5 @@
-import type { TripDetailsLocationPairProps } from '../../trips/components/TripDetailsLocationPair';
-import { stopNames } from '../../trips/components/tripStops';
+import type { TripDetailsLocationPairProps } from '../../trips';
+import { stopNames } from '../../trips';
 import type { TripStop, TripView } from '../../../state/trips/types';
 import { findTripAddress } from '../hooks/useDistances';
 

@@ -2,15 +2,16 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getOneTrip } from '../../../api/requests/trips';
 import { errorText, logger } from '../../../services/logger';
-import { tripCitiesTransform } from '../../../state/thunks/cityTransforms';
+import { tripCitiesTransform } from '../../../state/trips/cityTransforms';
 import type { TripView } from '../../../state/trips/types';
+import type { TripRouteProp } from '../../trips';
 
 type TripId = number | string | undefined;
 
 /** The trip of the route's `targetTripId`, read with the driver's extra fields. */
 export function useDriverTripDetails() {
-  const route = useRoute();
-  const targetTripId = (route.params as { targetTripId?: TripId } | undefined)?.targetTripId;
+  const route = useRoute<TripRouteProp>();
+  const targetTripId: TripId = route.params?.targetTripId;
   const [tripDetails, setTripDetails] = useState<TripView>({} as TripView);
   const [isLoading, setIsLoading] = useState(true);
   const [failed, setFailed] = useState(false);

@@ -4,7 +4,7 @@ import { getUserInfoReq } from '../../../api/requests/users';
 import type { PagingParams, TripUserInfo } from '../../../api/types';
 import { useFlatList } from '../../../hooks/useFlatList';
 import { errorText, logger } from '../../../services/logger';
-import { transformReceivedReviews, type ReviewView } from '../../account/reviews/reviewTransforms';
+import { transformReceivedReviews, type ReviewView } from '../../account';
 
 /** Reviews per page on another user's profile. */
 export const PROFILE_REVIEWS_PAGE_SIZE = 5;

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { getTripReviewsReq } from '../../../api/requests/reviews';
 import type { Review } from '../../../api/types';
 import { errorText, logger } from '../../../services/logger';
+import type { TripRouteProp } from '../../trips';
 
 /** The reviews written on the route's `targetTripId`. */
 export function useTripReviews() {
-  const route = useRoute();
-  const targetTripId = (route.params as { targetTripId?: number | string } | undefined)
-    ?.targetTripId;
+  const route = useRoute<TripRouteProp>();
+  const targetTripId = route.params?.targetTripId;
   const [tripReviews, setTripReviews] = useState<Review[]>([]);
 
   const reload = useCallback(async () => {

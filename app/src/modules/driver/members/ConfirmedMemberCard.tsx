@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { getCountDependingTitle } from '../../../utils/plural';
-import { currency } from '../../trips/configs/currency';
-import { getTripOptionsConfig } from '../../trips/configs/getTripOptionsConfig';
-import { TripLocationPair } from '../../trips/components/TripLocationPair';
+import { currency } from '../../trips';
+import { getTripOptionsConfig } from '../../trips';
+import { TripLocationPair } from '../../trips';
 import { fullName, isLoadRequest, requesterId, type TripRequest } from '../requests/tripRequests';
 import { UserShortInfoRow } from '../users';
 

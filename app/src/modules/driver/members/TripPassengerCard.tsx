@@ -6,7 +6,7 @@ import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { checkIsDayToday } from '../../../utils/dates';
 import { currentLang, translate } from '../../../utils/lang';
 import { parseDate } from '../../../utils/parseDate';
-import { TripLocationPair } from '../../trips/components/TripLocationPair';
+import { TripLocationPair } from '../../trips';
 import type { TripMember } from '../../../state/trips/types';
 import { fullName } from '../requests/tripRequests';
 import { UserShortInfoRow } from '../users';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { TripView } from '../../../state/trips/types';
 import { getAdpSize, getFont } from '../../../ui-kit/theme';
-import { TripDetailsInfoRow } from '../../trips/components/TripDetailsInfoRow';
+import { TripDetailsInfoRow } from '../../trips';
 import { getUserRequestDetailsItems } from '../configs/getUserRequestDetailsItems';
 import { isLoadRequest, type TripRequest } from '../requests/tripRequests';
 

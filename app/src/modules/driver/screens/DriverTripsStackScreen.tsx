@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DriverRouteKey } from '../../../enums';
-import { useNotifications } from '../../../hooks/useNotifications';
-import { TRIPS_BANNER_TIME } from '../../shared/navigation/tripsBannerTime';
+import { useNotifications } from '../../notifications';
+import { TRIPS_BANNER_TIME } from '../../shared';
 import { DriverTripsListScreen } from './DriverTripsListScreen';
 
 const Stack = createNativeStackNavigator();

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { DriverStackParamList } from '../driverStackParams';
 import { useTranslation } from 'react-i18next';
 import { DriverRouteKey, TripStatus } from '../../../enums';
 import { errorText, logger } from '../../../services/logger';
@@ -22,7 +23,7 @@ function finishTrip(id: number): void {
 /** The trips under way; each card can finish its trip. */
 export function DriverActiveTripsTab() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<DriverStackParamList>>();
   const listState = useDriverTripList(
     getActiveDriverTrips,
     thunkGetActiveDriverTrips,

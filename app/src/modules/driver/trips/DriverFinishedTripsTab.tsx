@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { DriverStackParamList } from '../driverStackParams';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, View } from 'react-native';
@@ -7,12 +8,12 @@ import { getDriverTripsReq } from '../../../api/requests/trips';
 import { DriverRouteKey, TripStatus } from '../../../enums';
 import { useFlatList } from '../../../hooks/useFlatList';
 import { getActiveDriverTrips } from '../../../state';
-import { tripsArrayCitiesTransform } from '../../../state/thunks/cityTransforms';
+import { tripsArrayCitiesTransform } from '../../../state/trips/cityTransforms';
 import type { TripView } from '../../../state/trips/types';
 import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';
 import { kitImages } from '../../../ui-kit/elements/images';
 import { ListIsEmptyComponent } from '../../../ui-kit/elements/ListIsEmptyComponent';
-import { ListLoadError } from '../../trips/components/ListLoadError';
+import { ListLoadError } from '../../trips';
 import { FinishedTripCard } from '../components/FinishedTripCard';
 import { cardLocationPair, confirmedSeatRequests } from './tripCardInputs';
 import { tripListStyles as styles } from './tripListStyles';
@@ -25,7 +26,7 @@ const fetchFinished = ({ params }: { params: Record<string, unknown> }) =>
 /** The finished trips, page by page; reloaded whenever the active list changes. */
 export function DriverFinishedTripsTab() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<DriverStackParamList>>();
   const { items, isLoading, error, resetFlatList, loadMore, retry } = useFlatList<TripView>({
     fetchItems: fetchFinished,
     limit: FINISHED_TRIPS_PAGE_SIZE,
@@ -70,8 +71,6 @@ export function DriverFinishedTripsTab() {
               onPressBtn={() =>
                 navigation.navigate(DriverRouteKey.ReviewsAboutPassengers, {
                   targetTripId: item.id,
-                  passengers: confirmed,
-                  dateTime: item.dateTime,
                 })
               }
             />

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { DriverStackParamList } from '../driverStackParams';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { DriverRouteKey, TripStatus } from '../../../enums';
@@ -13,7 +14,7 @@ import { useDriverTripList } from './useDriverTripList';
 /** The coming trips, with the buttons that create a trip or a load delivery. */
 export function DriverFutureTripsTab() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<DriverStackParamList>>();
   const listState = useDriverTripList(
     getFutureDriverTrips,
     thunkGetFutureDriverTrips,

@@ -4,7 +4,7 @@ import type { TripView } from '../../../state/trips/types';
 import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';
 import { kitImages } from '../../../ui-kit/elements/images';
 import { ListIsEmptyComponent } from '../../../ui-kit/elements/ListIsEmptyComponent';
-import { ListLoadError } from '../../trips/components/ListLoadError';
+import { ListLoadError } from '../../trips';
 import { tripListStyles as styles } from './tripListStyles';
 import type { DriverTripListState } from './useDriverTripList';
 

@@ -2,8 +2,8 @@ import { TripMemberStatus } from '../../../enums';
 import type { TripMemberRecord } from '../../../api/types';
 import type { TripMember, TripView } from '../../../state/trips/types';
 import { normalizeStringToLength } from '../../../utils/strings';
-import type { TripLocationPairProps } from '../../trips/components/TripLocationPair';
-import { stopNames } from '../../trips/components/tripStops';
+import type { TripLocationPairProps } from '../../trips';
+import { stopNames } from '../../trips';
 
 /** The longest from-city name a coming card shows whole. */
 export const FUTURE_FROM_LABEL_LENGTH = 28;

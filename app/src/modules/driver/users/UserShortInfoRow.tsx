@@ -14,7 +14,7 @@ import { RatingText } from '../../../ui-kit/elements/RatingText';
 import { RoundImage } from '../../../ui-kit/elements/RoundImage';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import { CarInfoRow } from '../../auth/car/components/CarInfoRow';
+import { CarInfoRow } from '../../auth';
 
 export interface UserShortInfoRowProps {
   avatarUrl?: string | null;

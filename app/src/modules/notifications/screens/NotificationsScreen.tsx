@@ -8,7 +8,7 @@ import type { Notification } from '../../../api/types';
 import { useEventsListener } from '../../../hooks/useEventsListener';
 import { useFlatList } from '../../../hooks/useFlatList';
 import { errorText, logger } from '../../../services/logger';
-import { notificationActions } from '../../../services/push';
+import { notificationActions } from '../routing/notificationActions';
 import type { RootState } from '../../../state';
 import { selectAccountRole, selectIfHasUnread } from '../../../state/selectors';
 import { thunkDispatch } from '../../../state/dispatch';

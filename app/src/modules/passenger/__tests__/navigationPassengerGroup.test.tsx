@@ -12,8 +12,8 @@ jest.mock(
   () => require('../../shared/__tests__/roleAreaMocks').socketModule,
 );
 jest.mock('expo-location', () => require('../../shared/__tests__/roleAreaMocks').locationModule);
-jest.mock('../../../services/push', () =>
-  require('../../shared/__tests__/roleAreaMocks').pushModule(),
+jest.mock('../../notifications/routing/notificationsPermission', () =>
+  require('../../shared/__tests__/roleAreaMocks').permissionModule(),
 );
 
 let server: TestServer;

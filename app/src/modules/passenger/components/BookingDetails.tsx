@@ -3,7 +3,7 @@ import { getCurrentLang } from '../../../locales';
 import type { TripView } from '../../../state/trips/types';
 import { PrimaryText } from '../../../ui-kit/texts';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
-import { TripDetailsInfoRow } from '../../trips/components/TripDetailsInfoRow';
+import { TripDetailsInfoRow } from '../../trips';
 import { getBookingTripDetailsItems, type BookingDetailsRecord } from '../configs';
 
 export interface BookingDetailsProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
-import { getTripOptionsConfig } from '../../trips/configs';
+import { getTripOptionsConfig } from '../../trips';
 
 export const OPTION_OFF_COLOR = '#D9E2E8';
 

@@ -1,6 +1,6 @@
 import type { UseFormResult } from '../../../hooks/useForm';
 import { TripLocationForm } from '../../trips';
-import type { TripFormValues } from '../../trips/types';
+import type { TripFormValues } from '../../trips';
 
 export interface ExactTripLocationFormProps {
   form: UseFormResult<TripFormValues>;

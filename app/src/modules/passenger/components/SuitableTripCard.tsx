@@ -4,11 +4,8 @@ import type { TripPriority } from '../../../enums';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { currentLang } from '../../../utils/lang';
 import { getTripPriorityOptions } from '../configs/getTripPriorityOptions';
-import {
-  TripLocationPair,
-  type TripLocationPairProps,
-} from '../../trips/components/TripLocationPair';
-import { currency } from '../../trips/configs';
+import { TripLocationPair, type TripLocationPairProps } from '../../trips';
+import { currency } from '../../trips';
 import { DesiredOptionsRow } from './DesiredOptionsRow';
 import { DriverShortInfoRow, type DriverInfo } from './DriverShortInfoRow';
 

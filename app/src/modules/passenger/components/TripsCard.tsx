@@ -10,9 +10,9 @@ import { BtnComponent } from '../../../ui-kit/buttons';
 import { IconComponent } from '../../../ui-kit/icons';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { parseDate } from '../../../utils/parseDate';
-import { TripLocationPair } from '../../trips/components/TripLocationPair';
-import { stopNames } from '../../trips/components/tripStops';
-import type { StatusConfig } from '../../trips/configs';
+import { TripLocationPair } from '../../trips';
+import { stopNames } from '../../trips';
+import type { StatusConfig } from '../../trips';
 import { DriverShortInfoRow, noDriverInfo } from './DriverShortInfoRow';
 
 export interface TripsCardProps {

@@ -1,8 +1,8 @@
 import type { TripView } from '../../../state/trips/types';
 import { translate } from '../../../utils/lang';
 import { parseDate } from '../../../utils/parseDate';
-import { currency } from '../../trips/configs/currency';
-import type { TripDetailRow } from '../../trips/types';
+import { currency } from '../../trips';
+import type { TripDetailRow } from '../../trips';
 import { isWholeRoute, type BookingDetailsRecord } from './bookingPayload';
 
 /** The rows of the booking card: date, time, seats, price and the passenger's wishes. */

@@ -5,7 +5,7 @@ import { thunkBookDelivery, thunkBookTrip } from '../../../state/thunks';
 import type { TripView } from '../../../state/trips/types';
 import { showAlert } from '../../../ui-kit/alerts';
 import { translate } from '../../../utils/lang';
-import { serverMessage } from '../../auth/hooks/serverMessage';
+import { serverMessage } from '../../auth';
 import { buildBookingRequest, canBook, type BookingDetailsRecord } from '../configs';
 
 /**

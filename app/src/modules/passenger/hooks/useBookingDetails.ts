@@ -7,6 +7,7 @@ import { errorText, logger } from '../../../services/logger';
 import { waitingRequestCitiesTransform } from '../../../state/thunks';
 import { getFindTripOptions } from '../../../state/trips/selectors';
 import type { TripView } from '../../../state/trips/types';
+import type { TripRouteProp } from '../../trips';
 import { resolveBookingCities, type BookingDetailsRecord } from '../configs';
 
 export interface BookingDetailsState {
@@ -22,7 +23,7 @@ export interface BookingDetailsState {
  * store holds no search or the search's ends do not lie on this trip.
  */
 export function useBookingDetails(trip: TripView | null): BookingDetailsState {
-  const params = useRoute().params as { requestId?: number | string } | undefined;
+  const params = useRoute<TripRouteProp>().params;
   const requestId = params?.requestId;
   const stored = useSelector(getFindTripOptions) as FindTripOptions | null | undefined;
   const storedFits = !!stored && (!requestId || !trip || !!resolveBookingCities(trip, stored));

@@ -6,7 +6,7 @@ import { thunkDispatch } from '../../../state/dispatch';
 import { thunkCancelDeliveryMembership, thunkCancelMembership } from '../../../state/thunks';
 import { showAlert } from '../../../ui-kit/alerts';
 import { translate } from '../../../utils/lang';
-import { serverMessage } from '../../auth/hooks/serverMessage';
+import { serverMessage } from '../../auth';
 import { getButtonConfig } from '../configs';
 import type { OwnEntry } from './useOwnEntry';
 

@@ -5,6 +5,7 @@ import { useEventsListener } from '../../../hooks/useEventsListener';
 import { logger, errorText } from '../../../services/logger';
 import { tripCitiesTransform } from '../../../state/thunks';
 import type { TripView } from '../../../state/trips/types';
+import type { TripRouteProp } from '../../trips';
 
 export interface TripDetailsState {
   tripDetails: TripView | null;
@@ -27,7 +28,7 @@ const READ_FLAGS = {
  * canceled, started or finished), so the shown statuses follow.
  */
 export function useTripDetails(): TripDetailsState {
-  const params = useRoute().params as { targetTripId?: number | string } | undefined;
+  const params = useRoute<TripRouteProp>().params;
   const tripId = params?.targetTripId;
   const [tripDetails, setTripDetails] = useState<TripView | null>(null);
   const [isLoading, setIsLoading] = useState(true);

@@ -2,32 +2,28 @@ import {
   useNavigation,
   useRoute,
   type NavigationProp,
-  type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
+import type { PassengerStackParamList } from '../passengerStackParams';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PassengerRouteKey, TripStatus } from '../../../enums';
 import eventsObserver from '../../../hooks/eventsObserver';
 import { TextValueTable } from '../../../ui-kit/blocks';
 import { getAdpSize } from '../../../ui-kit/theme';
-import { LastReviewBlock } from '../../account/reviews/LastReviewBlock';
-import { UserAvatarWInfo, avatarInfoOf } from '../../driver/users';
+import { LastReviewBlock } from '../../account';
+import { UserAvatarWInfo, avatarInfoOf } from '../../driver';
 import { MessengersRow } from './MessengersRow';
 import { ProfileFrame } from './ProfileFrame';
 import { ReviewClaimBtnsBlock } from './ReviewClaimBtnsBlock';
 import { useDriverInfo } from './useDriverInfo';
 
-export interface DriverInfoParams {
-  userId: number;
-  tripId: number;
-  tripStatus: TripStatus;
-}
-
 /** The driver of one trip as a passenger sees him: contacts before it, review and claim after. */
 export function DriverInfoScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { userId, tripId, tripStatus } = useRoute().params as DriverInfoParams;
+  const navigation = useNavigation<NavigationProp<PassengerStackParamList>>();
+  const { userId, tripId, tripStatus } =
+    useRoute<RouteProp<PassengerStackParamList, PassengerRouteKey.DriverInfo>>().params;
   const {
     driverInfo,
     failed,

@@ -1,8 +1,10 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import type { PassengerRouteKey } from '../../../enums';
+import type { PassengerStackParamList } from '../passengerStackParams';
 import { StyleSheet, Text, View } from 'react-native';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import { ReviewsListComponent } from '../../account/reviews/ReviewsListComponent';
+import { ReviewsListComponent } from '../../account';
 import { ProfileFrame } from './ProfileFrame';
 import { StarsRatingRow } from './StarsRatingRow';
 import { useDriverInfo } from './useDriverInfo';
@@ -16,7 +18,9 @@ export function ratingText(rating: unknown): string {
 export function DriverReviewsListForPassengerScreen() {
   const { t } = useTranslation();
   const theme = getTheme();
-  const { userId, tripId } = useRoute().params as { userId: number; tripId?: number };
+  const { userId, tripId } =
+    useRoute<RouteProp<PassengerStackParamList, PassengerRouteKey.DriverReviewsListForPassenger>>()
+      .params;
   const { driverInfo, failed, reloadDriver, reviews, loadMore } = useDriverInfo(userId, tripId);
   const user = driverInfo?.user;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { IconComponent, type IconName } from '../../../ui-kit/icons';
 import { getAdpSize } from '../../../ui-kit/theme';
-import { openMessenger, type MessengerKey } from '../../account/settings/messengerLinks';
+import { openMessenger, type MessengerKey } from '../../account';
 
 export interface MessengersRowProps {
   viber?: string | null;

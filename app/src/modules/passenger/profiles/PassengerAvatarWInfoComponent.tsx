@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { PrimaryText } from '../../../ui-kit/texts/PrimaryText';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import { getAge } from '../../../utils/dates';
-import { fullName } from '../../driver/requests/tripRequests';
+import { fullName } from '../../driver';
 
 export interface PassengerAvatarWInfoProps {
   avatarUrl?: string | null;

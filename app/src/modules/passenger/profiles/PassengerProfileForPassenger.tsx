@@ -1,14 +1,18 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { PassengerReviewsBody } from '../../account/reviews/PassengerReviewsBody';
-import { usePassengerInfo } from '../../driver/hooks/usePassengerInfo';
+import type { PassengerRouteKey } from '../../../enums';
+import type { PassengerStackParamList } from '../passengerStackParams';
+import { PassengerReviewsBody } from '../../account';
+import { usePassengerInfo } from '../../driver';
 import { PassengerAvatarWInfoComponent } from './PassengerAvatarWInfoComponent';
 import { ProfileFrame } from './ProfileFrame';
 
 /** A fellow passenger: photo, name, age and the reviews about him; no contacts, no buttons. */
 export function PassengerProfileForPassenger() {
   const { t } = useTranslation();
-  const { userId, tripId } = useRoute().params as { userId: number; tripId?: number };
+  const { userId, tripId } =
+    useRoute<RouteProp<PassengerStackParamList, PassengerRouteKey.PassengerProfileForPassenger>>()
+      .params;
   const { passengerInfo, failed, reviews, loadMore, getPassengerInfo } = usePassengerInfo(
     userId,
     tripId,

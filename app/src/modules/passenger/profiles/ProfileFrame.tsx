@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { LoaderComponent } from '../../../ui-kit/elements/LoaderComponent';
 import { SimpleScreenLayout } from '../../../ui-kit/layouts';
-import { ListLoadError } from '../../trips/components/ListLoadError';
+import { ListLoadError } from '../../trips';
 
 export interface ProfileFrameProps {
   title: string;

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import { getTripReviewsReq } from '../../../api/requests/reviews';
 import { errorText, logger } from '../../../services/logger';
 import { selectUserId } from '../../../state/selectors';
-import { usePassengerInfo } from '../../driver/hooks/usePassengerInfo';
+import { usePassengerInfo } from '../../driver';
 
 /**
  * A driver's profile for one trip with the reviews about him, and whether the signed-in user has

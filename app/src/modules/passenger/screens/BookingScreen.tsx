@@ -1,4 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { PassengerStackParamList } from '../passengerStackParams';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,8 +11,8 @@ import { BtnComponent } from '../../../ui-kit/buttons';
 import { LoaderComponent } from '../../../ui-kit/elements';
 import { FormTextareaComponent } from '../../../ui-kit/form-fields';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import { currency } from '../../trips/configs/currency';
-import { TripDetailsLocationPair, TripsLayoutComponent } from '../../trips/components';
+import { currency } from '../../trips';
+import { TripDetailsLocationPair, TripsLayoutComponent } from '../../trips';
 import { BookingDetails } from '../components';
 import { getBookingTotal } from '../configs';
 import { useBookingDetails, useTripDetails } from '../hooks';
@@ -22,9 +24,7 @@ const firstPart = (name?: string) => (name ?? '').split(', ')[0];
 /** The last step of a booking: the details, a comment, the total and "Book". */
 export function BookingScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as {
-    replace: (route: string, params?: object) => void;
-  };
+  const navigation = useNavigation<NativeStackNavigationProp<PassengerStackParamList>>();
   const { tripDetails: trip, isLoading: tripLoading } = useTripDetails();
   const { bookingDetails, findOptions, isLoading } = useBookingDetails(trip);
   const [comment, setComment] = useState(() => findOptions?.comment ?? '');

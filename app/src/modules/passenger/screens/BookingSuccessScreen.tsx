@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { kitImages } from '../../../ui-kit/elements';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import { TripsLayoutComponent } from '../../trips/components';
+import { TripsLayoutComponent } from '../../trips';
 
 /**
  * Shown in place of the booking screen once the request is sent; back and "View booking" both

@@ -1,4 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { PassengerStackParamList } from '../passengerStackParams';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -20,17 +26,12 @@ import {
   TripDetailsInfo,
   TripDetailsLocationPair,
   TripsLayoutComponent,
-} from '../../trips/components';
+} from '../../trips';
 import { DriverCard, PassengersList } from '../components';
 import { canBook, getFreeSeats } from '../configs';
 import { driverPoint, useDistances, useTripDetails } from '../hooks';
 import { useCancelRequest } from '../hooks/useCancelRequest';
 import { useOwnEntry } from '../hooks/useOwnEntry';
-
-type Nav = {
-  navigate: (route: string, params?: object) => void;
-  addListener: (event: 'focus', listener: () => void) => () => void;
-};
 
 /** The route map's two points: the driver's exact points, else the cities. */
 export function tripMapPoints(trip: TripView) {
@@ -51,9 +52,9 @@ const isNumber = (value: unknown): value is number => typeof value === 'number';
 /** The passenger's view of one trip, with contact, cancel and the way on to booking. */
 export function PassengerTripDetailsScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as Nav;
-  const params = useRoute().params as
-    { targetTripId?: number; requestId?: number | string; noContinueBtn?: boolean } | undefined;
+  const navigation = useNavigation<NavigationProp<PassengerStackParamList>>();
+  const params =
+    useRoute<RouteProp<PassengerStackParamList, PassengerRouteKey.TripDetails>>().params;
   const { tripDetails: trip, loadFailed, reload } = useTripDetails();
   const distances = useDistances(trip);
   const { own, loadStatus } = useOwnEntry(trip);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UseFormResult } from '../../../hooks/useForm';
-import type { TripFormValues } from '../../trips/types';
+import type { TripFormValues } from '../../trips';
 import { useSearchTrips } from '../search/useSearchTrips';
 import { SearchFormFrame } from './SearchFormFrame';
 

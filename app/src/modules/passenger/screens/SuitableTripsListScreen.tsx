@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { PassengerStackParamList } from '../passengerStackParams';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -7,15 +8,15 @@ import { getSuitableTripsReq } from '../../../api/requests/trips';
 import { PassengerRouteKey } from '../../../enums';
 import { useFlatList, type PagingParams } from '../../../hooks/useFlatList';
 import { getFindTripOptions } from '../../../state';
-import { tripsArrayCitiesTransform } from '../../../state/thunks/cityTransforms';
+import { tripsArrayCitiesTransform } from '../../../state/trips/cityTransforms';
 import type { TripView } from '../../../state/trips/types';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';
 import { LoaderComponent } from '../../../ui-kit/elements/LoaderComponent';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
-import { ListLoadError } from '../../trips/components/ListLoadError';
-import { TripsLayoutComponent } from '../../trips/components/TripsLayoutComponent';
-import { stopNames } from '../../trips/components/tripStops';
+import { ListLoadError } from '../../trips';
+import { TripsLayoutComponent } from '../../trips';
+import { stopNames } from '../../trips';
 import { DesiredTripInfo } from '../components/DesiredTripInfo';
 import { noDriverInfo } from '../components/DriverShortInfoRow';
 import { SuitableTripCard } from '../components/SuitableTripCard';
@@ -28,7 +29,7 @@ const fetchSuitable = ({ params }: { params: PagingParams }) => getSuitableTrips
 /** The trips the server finds for the stored search; when none, a waiting request can be left. */
 export function SuitableTripsListScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<PassengerStackParamList>>();
   const findOptions = useSelector(getFindTripOptions);
   const loadParams = useMemo(() => ({ ...findOptions }), [findOptions]);
   const { items, isLoading, error, resetFlatList, loadMore, retry } = useFlatList<TripView>({

@@ -1,6 +1,6 @@
 import type { FindTripOptions } from '../../../api/types';
-import { hasTripAddress } from '../../trips/configs';
-import type { TripFormValues, TripPointValue } from '../../trips/types';
+import { hasTripAddress } from '../../trips';
+import type { TripFormValues, TripPointValue } from '../../trips';
 import { searchWindow } from './searchWindow';
 
 /** The four fields of an end's exact address, when it has one. */

@@ -1,5 +1,5 @@
-import { validate, type ValidationErrors, type ValidationRules } from '../../auth/validators';
-import type { TripFormValues } from '../../trips/types';
+import { validate, type ValidationErrors, type ValidationRules } from '../../auth';
+import type { TripFormValues } from '../../trips';
 
 // A rule other than "required" passes a value that is none or empty.
 const searchRules: ValidationRules = {

@@ -6,8 +6,8 @@ import { useForm } from '../../../hooks/useForm';
 import { errorText, logger } from '../../../services/logger';
 import { thunkDispatch, thunkSaveFindOptions } from '../../../state';
 import { showAlert } from '../../../ui-kit/alerts';
-import { getDefaultFormValue } from '../../trips/configs';
-import type { TripFormValues } from '../../trips/types';
+import { getDefaultFormValue } from '../../trips';
+import type { TripFormValues } from '../../trips';
 import { buildFindTripOptions } from './findTripOptions';
 import { searchTripsValidator } from './searchTripsValidator';
 

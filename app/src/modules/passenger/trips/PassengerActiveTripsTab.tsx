@@ -1,9 +1,5 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { PassengerStackParamList } from '../passengerStackParams';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
@@ -14,8 +10,8 @@ import { selectUserId } from '../../../state/selectors';
 import type { TripView } from '../../../state/trips/types';
 import { BtnsPair } from '../../../ui-kit/buttons';
 import { LoaderComponent } from '../../../ui-kit/elements/LoaderComponent';
-import { tripListStyles as styles } from '../../driver/trips/tripListStyles';
-import { getStatusConfig } from '../../trips/configs';
+import { tripListStyles as styles } from '../../driver';
+import { getStatusConfig } from '../../trips';
 import { TripsCard } from '../components/TripsCard';
 import { TripsEmpty } from '../components/TripsEmpty';
 import { ownTripStatus } from './ownTripStatus';
@@ -29,7 +25,7 @@ export function driverInfoParams(trip: TripView) {
 /** The passenger's coming trips, read again on each focus, with the two search buttons. */
 export function PassengerActiveTripsTab() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<PassengerStackParamList>>();
   const userId = useSelector(selectUserId);
   const { isLoading, futureTrips, reload } = useFutureTrips();
 

@@ -1,16 +1,17 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { PassengerStackParamList } from '../passengerStackParams';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { getPassengerTripsReq } from '../../../api/requests/trips';
 import { PassengerRouteKey, TripStatus } from '../../../enums';
 import { eventsObserver } from '../../../hooks/eventsObserver';
 import { useFlatList, type PagingParams } from '../../../hooks/useFlatList';
-import { tripsArrayCitiesTransform } from '../../../state/thunks/cityTransforms';
+import { tripsArrayCitiesTransform } from '../../../state/trips/cityTransforms';
 import type { TripView } from '../../../state/trips/types';
 import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
-import { tripListStyles as styles } from '../../driver/trips/tripListStyles';
-import { ListLoadError } from '../../trips/components/ListLoadError';
+import { tripListStyles as styles } from '../../driver';
+import { ListLoadError } from '../../trips';
 import { TripsCard } from '../components/TripsCard';
 import { TripsEmpty } from '../components/TripsEmpty';
 import { driverInfoParams } from './PassengerActiveTripsTab';
@@ -23,7 +24,7 @@ const fetchFinished = ({ params }: { params: PagingParams }) =>
 /** The passenger's finished trips, page by page, each offering a review of its driver. */
 export function PassengerFinishedTripsTab() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<PassengerStackParamList>>();
   const { items, isLoading, error, resetFlatList, loadMore, retry } = useFlatList<TripView>({
     fetchItems: fetchFinished,
     loadParams: FINISHED,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getPassengerTripsReq } from '../../../api/requests/trips';
 import { TripStatus } from '../../../enums';
 import { errorText, logger } from '../../../services/logger';
-import { tripsArrayCitiesTransform } from '../../../state/thunks/cityTransforms';
+import { tripsArrayCitiesTransform } from '../../../state/trips/cityTransforms';
 import type { TripView } from '../../../state/trips/types';
 import { showAlert } from '../../../ui-kit/alerts';
 

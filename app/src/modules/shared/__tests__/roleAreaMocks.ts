@@ -27,9 +27,9 @@ export const locationModule = {
   }),
 };
 
-/** The push services: the permission request records "notifications". */
-export const pushModule = () => ({
-  ...jest.requireActual('../../../services/push'),
+/** The notification permission prompt: the request records "notifications". */
+export const permissionModule = () => ({
+  ...jest.requireActual('../../notifications/routing/notificationsPermission'),
   requestNotificationsPermission: jest.fn(async () => {
     mountSteps.push('notifications');
   }),

@@ -1,4 +1,4 @@
-import { validate, type ValidationErrors, type ValidationRules } from '../../auth/validators';
+import { validate, type ValidationErrors, type ValidationRules } from '../../auth';
 import type { TripFormValues } from '../types';
 
 // A rule other than "required" passes a value that is none or empty.

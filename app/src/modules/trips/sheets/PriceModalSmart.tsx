@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import type { OpenPriceModalPayload } from '../../../hooks/appEvents';
 import { useEventsListener } from '../../../hooks/useEventsListener';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { SheetLayout } from '../../shared/SheetLayout';
+import { BottomSheet } from '../../shared';
+import { SheetLayout } from '../../shared';
 
 export const NEGOTIABLE_PRICE = '-';
 const MAX_PRICE_LENGTH = 4;

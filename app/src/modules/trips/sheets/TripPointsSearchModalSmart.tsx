@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { BottomSheet } from '../../shared/BottomSheet';
+import { BottomSheet } from '../../shared';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { FormControlLine } from '../../../ui-kit/form-fields';
 import { IconComponent } from '../../../ui-kit/icons';

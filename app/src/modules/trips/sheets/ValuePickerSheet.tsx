@@ -4,8 +4,8 @@ import type { OpenValuePickerPayload } from '../../../hooks/appEvents';
 import { useEventsListener } from '../../../hooks/useEventsListener';
 import { CaruselPicker } from '../../../ui-kit/form-controls';
 import { getAdpSize } from '../../../ui-kit/theme';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { SheetLayout } from '../../shared/SheetLayout';
+import { BottomSheet } from '../../shared';
+import { SheetLayout } from '../../shared';
 
 export interface ValuePickerSheetProps {
   event: 'openNumberOfSeatsPicker' | 'openRadiusPicker';

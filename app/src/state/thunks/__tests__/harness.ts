@@ -36,6 +36,8 @@ export async function startHarness(): Promise<Harness> {
   const server = await startTestServer();
   globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
   const state = require('../..') as State;
+  // As the root navigator sets it: start-up failures show as an alert.
+  state.setFailureNotice(require('../../../ui-kit/alerts/alert').showAlert);
   watchRequests();
 
   const serve = (table: RouteTable) =>

@@ -106,6 +106,8 @@ describe('thunkSaveAvatar', () => {
 
 describe('push set-up with the permission refused', () => {
   const push = () => require('../../../services/push') as typeof import('../../../services/push');
+  const permission = () =>
+    require('../../../modules/notifications/routing/notificationsPermission') as typeof import('../../../modules/notifications/routing/notificationsPermission');
 
   it('still answers the device state after the refused prompt', async () => {
     mockPush.prompted = 0;
@@ -118,11 +120,11 @@ describe('push set-up with the permission refused', () => {
 
   it('offers the settings once when asked, and nothing once the permission is given', async () => {
     mockAlerts.length = 0;
-    await push().requestNotificationsPermission();
+    await permission().requestNotificationsPermission();
     expect(mockAlerts).toHaveLength(1);
     expect(mockAlerts[0].buttons).toHaveLength(2);
     mockPush.state.hasNotificationPermission = true;
-    await push().requestNotificationsPermission();
+    await permission().requestNotificationsPermission();
     expect(mockAlerts).toHaveLength(1);
     mockPush.state.hasNotificationPermission = false;
   });

@@ -16,7 +16,7 @@ jest.mock('../loadPhoneTools', () => ({
     }),
 }));
 let mockIdle: (() => void)[] = [];
-jest.mock('../../../utils/loadOnDemand', () => ({
+jest.mock('../../../services/loadOnDemand', () => ({
   whenIdle: (task: () => void) => {
     mockIdle.push(task);
     return () => {

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { i18n, LANGS, type LangCode } from '../../../../locales';
-import { AuthStackScreen } from '../../../auth/screens/AuthStackScreen';
+import { AuthStackScreen } from '../../../../app/AuthStackScreen';
 import { PrivacyPolicyScreen } from '../PrivacyPolicyScreen';
 import { privacyPolicyConfig } from '../privacyPolicyConfig';
 import { termsAndConditionsConfig } from '../termsAndConditionsConfig';

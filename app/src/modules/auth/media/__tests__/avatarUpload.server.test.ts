@@ -132,11 +132,9 @@ beforeAll(async () => {
   globalThis.__VELISTO_ENV__ = { apiUrl: origin };
   mediaActionSheet = require('../mediaActionSheet').mediaActionSheet;
   saveAvatarReq = require('../../../../api/requests/account').saveAvatarReq;
-  // The signed-in user's token, where the HTTP client reads it (after the app's store registered).
-  const { setToGlobalContainer } = require('../../../../services/globalContainer');
-  setToGlobalContainer('store', {
-    getState: () => ({ auth: { accessToken } }),
-    subscribe: () => () => undefined,
+  // The signed-in user's token, where the HTTP client reads it (after the app's store set it).
+  require('../../../../api/httpClient').configureHttpClient({
+    getTokens: () => ({ accessToken, refreshToken: null }),
   });
 }, 90000);
 

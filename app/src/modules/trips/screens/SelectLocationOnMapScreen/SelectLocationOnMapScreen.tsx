@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -8,7 +8,9 @@ import { MapComponent } from '../../../../ui-kit/elements/map';
 import { IconComponent } from '../../../../ui-kit/icons';
 import { BaseLayoutComponent } from '../../../../ui-kit/layouts';
 import { getAdpSize, getFont, getTheme } from '../../../../ui-kit/theme';
-import { useSelectedLocation, type SelectOnMapParams } from '../../hooks/useSelectedLocation';
+import type { SelectLocationRouteKey } from '../../../../enums';
+import { useSelectedLocation } from '../../hooks/useSelectedLocation';
+import type { TripsParamList } from '../../tripRouteParams';
 
 // Below the web map's zoom buttons, which stand in the top left corner.
 const BACK_TOP = getAdpSize(84);
@@ -17,9 +19,9 @@ const BACK_TOP = getAdpSize(84);
 export function SelectLocationOnMapScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const route = useRoute();
+  const route = useRoute<RouteProp<TripsParamList, SelectLocationRouteKey.SelectOnMap>>();
   const insets = useSafeAreaInsets();
-  const params = route.params as SelectOnMapParams;
+  const params = route.params;
   const {
     startLocation,
     selectedLocation,

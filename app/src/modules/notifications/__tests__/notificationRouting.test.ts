@@ -1,11 +1,17 @@
 import { NotificationTypes } from '../../../enums';
 import store from '../../../state/store';
 import { SetActiveDialog } from '../../../state/actions';
-import { navigate } from '../../navigationRef';
-import { notificationActions } from '../notificationActions';
-import { clearHeldPush, handlePushOpened, setRoleAreaMounted } from '../openedPush';
+import { navigate } from '../../../services/navigationRef';
+import { notificationActions } from '../routing/notificationActions';
+import { routeOpenedPush } from '../routing/routeOpenedPush';
+import {
+  clearHeldPush,
+  handlePushOpened,
+  setPushRouter,
+  setRoleAreaMounted,
+} from '../../../services/push';
 
-jest.mock('../../navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../../../services/navigationRef', () => ({ navigate: jest.fn() }));
 const navigated = jest.mocked(navigate);
 
 const data = { chatId: '15', tripId: 31, requestId: '8' };
@@ -72,6 +78,7 @@ describe('notificationActions', () => {
 });
 
 describe('an opened push', () => {
+  beforeAll(() => setPushRouter(routeOpenedPush));
   beforeEach(() => {
     jest.useFakeTimers();
     setRoleAreaMounted(true);

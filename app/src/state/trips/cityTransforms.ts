@@ -9,13 +9,7 @@ import type {
   WaitingRequest,
 } from '../../api/types';
 import { isNotEmptyArray } from '../../utils';
-import type {
-  RequestCityFields,
-  TripDriver,
-  TripPassenger,
-  TripStop,
-  TripView,
-} from '../trips/types';
+import type { RequestCityFields, TripDriver, TripPassenger, TripStop, TripView } from './types';
 
 // City names, place ids and coordinates added to trips and waiting requests from one "/cities"
 // read per call. A city (or one of its values) missing from the answer fails the whole call.

@@ -1,4 +1,4 @@
-import { errorText, logger } from '../services/logger';
+import { errorText, logger } from './logger';
 
 /** How long a failed on-demand load waits before it is tried again. */
 export const ON_DEMAND_RETRY_MS = 2000;

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
-import { useChatLiveEvents } from '../../chats/hooks/useChatLiveEvents';
+import { useChatLiveEvents } from '../chats';
 import { useRoleAreaMount } from './useRoleAreaMount';
 
 export type TabBarRenderer = (props: BottomTabBarProps) => ReactNode;

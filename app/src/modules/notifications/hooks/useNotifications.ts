@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
-import type { Notification } from '../api/types';
-import { notificationActions } from '../services/push';
-import type { RootState } from '../state';
-import { selectAccountRole } from '../state';
-import { selectActiveDialog } from './chatSelectors';
-import { eventsObserver } from './eventsObserver';
-import { useEventsListener } from './useEventsListener';
+import type { Notification } from '../../../api/types';
+import { notificationActions } from '../routing/notificationActions';
+import type { RootState } from '../../../state';
+import { selectAccountRole } from '../../../state';
+import { selectActiveDialog } from '../../../hooks/chatSelectors';
+import { eventsObserver } from '../../../hooks/eventsObserver';
+import { useEventsListener } from '../../../hooks/useEventsListener';
 
-export type { ShowNotificationEvent } from './appEvents';
+export type { ShowNotificationEvent } from '../../../hooks/appEvents';
 
 /**
  * Turns pushed notifications into in-app banners: one banner at a time for `time` ms, none for a

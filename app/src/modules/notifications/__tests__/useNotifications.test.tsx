@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { notificationActions } from '../../services/push';
-import { SaveAccount, SetActiveDialog, createAppStore } from '../../state';
-import type { Notification } from '../../api/types';
-import { eventsObserver } from '../eventsObserver';
-import { useNotifications } from '../useNotifications';
+import { notificationActions } from '../routing/notificationActions';
+import { SaveAccount, SetActiveDialog, createAppStore } from '../../../state';
+import type { Notification } from '../../../api/types';
+import { eventsObserver } from '../../../hooks/eventsObserver';
+import { useNotifications } from '../hooks/useNotifications';
 
-jest.mock('../../services/push', () => ({ notificationActions: jest.fn() }));
+jest.mock('../routing/notificationActions', () => ({ notificationActions: jest.fn() }));
 const actions = notificationActions as jest.MockedFunction<typeof notificationActions>;
 
 let log: jest.SpyInstance;

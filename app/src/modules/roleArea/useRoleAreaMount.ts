@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import SocketIo from '../../../hooks/SocketIo';
-import { errorText, logger } from '../../../services/logger';
-import { requestNotificationsPermission, setRoleAreaMounted } from '../../../services/push';
-import { thunkDispatch } from '../../../state/dispatch';
-import { thunkCheckIfHasUnreadNotifications } from '../../../state/thunks/notifications';
-import { requestLocationPermission } from '../../trips/location';
+import SocketIo from '../../hooks/SocketIo';
+import { errorText, logger } from '../../services/logger';
+import { setRoleAreaMounted } from '../../services/push';
+import { requestNotificationsPermission } from '../notifications';
+import { thunkDispatch } from '../../state/dispatch';
+import { thunkCheckIfHasUnreadNotifications } from '../../state/thunks/notifications';
+import { requestLocationPermission } from '../trips';
 
 /**
  * What a role area does each time it mounts: opens the socket, asks for location and notification

@@ -1,12 +1,12 @@
-import type { Notification } from '../../api/types';
-import { NotificationTypes, UserRoleKey } from '../../enums';
-import { SetActiveDialog } from '../../state/actions';
-import { simpleDispatch } from '../../state/dispatch';
-import { navigate } from '../navigationRef';
+import type { Notification } from '../../../api/types';
+import { NotificationTypes, UserRoleKey } from '../../../enums';
+import { SetActiveDialog } from '../../../state/actions';
+import { simpleDispatch } from '../../../state/dispatch';
+import { navigate, type RouteName } from '../../../services/navigationRef';
 
-type RoleRoutes = Partial<Record<UserRoleKey, string>>;
+type RoleRoutes = Partial<Record<UserRoleKey, RouteName>>;
 
-const both = (route: string): RoleRoutes => ({
+const both = (route: RouteName): RoleRoutes => ({
   [UserRoleKey.Driver]: route,
   [UserRoleKey.Passenger]: route,
 });

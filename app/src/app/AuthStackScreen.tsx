@@ -1,10 +1,10 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
-import { AuthRouteKey } from '../../../enums';
-import { laterScreens } from '../../laterScreens';
-import { createScreenStack } from '../../shared/navigation/createScreenStack';
-import type { AuthStackParamList } from './authStackParams';
-import { LoadingScreen } from './LoadingScreen';
-import { SignInScreen } from './SignInScreen';
+import { AuthRouteKey } from '../enums';
+import type { AuthStackParamList } from '../modules/auth/screens/authStackParams';
+import { LoadingScreen } from '../modules/auth/screens/LoadingScreen';
+import { SignInScreen } from '../modules/auth/screens/SignInScreen';
+import { laterScreens } from '../modules/laterScreens';
+import { createScreenStack } from '../modules/shared/navigation/createScreenStack';
 
 const Stack = createScreenStack<AuthStackParamList>();
 
