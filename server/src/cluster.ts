@@ -1,7 +1,7 @@
 // Several server processes on one port. The first process prepares the database (migrations,
 // city table) once, then starts the workers; each worker, once ready, accepts connections on the
-// shared port itself, so a busy worker takes no new connection until its loop is free and the
-// first process is on no connection's way. A Socket.IO request naming a session of another
+// shared port itself (on several copies of the socket), so the first process is on no
+// connection's way. A Socket.IO request naming a session of another
 // worker (its id starts with the worker's number) is passed on to the holder over its private
 // loopback port, so long-polling and the upgrade to WebSocket work across workers. While no
 // worker holds the port, the first process answers connections 503.
@@ -24,6 +24,16 @@ const READY = 'velisto:ready';
 const PORTS = 'velisto:ports';
 const LISTEN = 'velisto:listen';
 const LISTENING = 'velisto:listening';
+const ACCEPTOR = 'velisto:acceptor';
+
+/**
+ * Copies of the shared socket each worker accepts on. A process takes in at most one new
+ * connection per turn of its loop on each, and a busy worker's turns are long.
+ */
+const ACCEPTORS = 8;
+
+/** The listening socket under a net server, which another process can hold without accepting. */
+const socketOf = (server: Server) => (server as unknown as { _handle: object })._handle;
 
 /** Runs the migrations and fills the city table, before any worker starts. */
 export async function prepareDatabase(config: Config): Promise<void> {
@@ -91,6 +101,12 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
   const ready: boolean[] = [];
   const ports: number[] = [];
   const failures: number[] = [];
+  /** Copies of the shared socket on their way back to a worker. */
+  const held: ({ close(): void } | undefined)[] = [];
+  const release = (index: number) => {
+    held[index]?.close();
+    held[index] = undefined;
+  };
   /** Workers told to take the port, which hold it until they end. */
   const holding = new Set<number>();
   let stopping = false;
@@ -142,8 +158,20 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
     worker.process.stderr?.pipe(process.stderr);
     workers[index] = worker;
     ready[index] = false;
-    worker.on('message', (m: { type?: string; port?: number }) => {
+    worker.on('message', (m: { type?: string; port?: number }, handle?: { close(): void }) => {
       if (m?.type === LISTENING) {
+        // Back to the worker as further copies; this process keeps none once they are sent (or
+        // the worker is gone), so that the port is free once no worker holds it.
+        held[index] = handle;
+        let left = ACCEPTORS - 1;
+        const sent = () => {
+          left -= 1;
+          if (left <= 0) release(index);
+        };
+        if (left <= 0) release(index);
+        for (let k = 0; k < ACCEPTORS - 1; k += 1) {
+          worker.send({ type: ACCEPTOR }, handle as never, undefined, sent);
+        }
         firstReady();
         return;
       }
@@ -158,6 +186,7 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
     });
     const gone = () => {
       ready[index] = false;
+      release(index);
       // The cluster module has closed this process's copy of the worker's socket by now.
       if (holding.delete(index)) stand();
     };
@@ -217,16 +246,21 @@ export async function takeConnections(
   address: { port: number; host: string },
 ): Promise<void> {
   let ports: number[] = [];
-  const shared = createServer((socket: Socket) => server.emit('connection', socket));
+  const take = (socket: Socket) => server.emit('connection', socket);
+  const shared = createServer(take);
   shared.once('error', (error) => {
     console.error(`worker ${index} could not take the port: ${error.message}`);
     process.exit(1);
   });
-  process.on('message', (message: { type?: string; ports?: number[] }) => {
+  process.on('message', (message: { type?: string; ports?: number[] }, handle?: unknown) => {
     if (message?.type === PORTS) ports = message.ports ?? [];
+    if (message?.type === ACCEPTOR && handle) {
+      createServer(take).listen(handle as never, LISTEN_BACKLOG);
+      return;
+    }
     if (message?.type !== LISTEN || shared.listening) return;
     shared.listen({ port: address.port, host: address.host, backlog: LISTEN_BACKLOG }, () =>
-      process.send?.({ type: LISTENING }),
+      process.send?.({ type: LISTENING }, socketOf(shared) as never),
     );
   });
 
