@@ -15,6 +15,7 @@ const named = (process.env.MUTATE_TESTS ?? '').split(' ').filter(Boolean);
 const ownEnvironment = named.some((file) =>
   readFileSync(file, 'utf8').includes('@jest-environment'),
 );
+const perTest = named.length > 0 && !ownEnvironment;
 const slowSuites = process.env.MUTATE_ALL_TESTS
   ? []
   : ['\\.server\\.test\\.', '\\.outside\\.test\\.'];
@@ -31,14 +32,15 @@ export default {
         ? { testMatch: named.map((file) => `<rootDir>/${file}`) }
         : { testPathIgnorePatterns: ['/node_modules/', ...slowSuites] },
   },
-  coverageAnalysis: named.length > 0 && !ownEnvironment ? 'perTest' : 'off',
+  coverageAnalysis: perTest ? 'perTest' : 'off',
   dryRunTimeoutMinutes: 30,
   // The machine is shared: four jest workers at most.
   concurrency: 4,
   timeoutMS: 60000,
   timeoutFactor: 3,
-  // A run again after a change tests only the mutants whose code or tests changed.
-  incremental: true,
+  // A run again after a change tests only the mutants whose code or tests changed. Without
+  // per-test coverage a changed test is not seen, so such runs always test every mutant.
+  incremental: perTest,
   incrementalFile: '../reports/mutation/app.incremental.json',
   // Outside the app folder, so the app's own jest never crawls a sandbox.
   tempDirName: '../.stryker-tmp/app',

@@ -93,6 +93,7 @@ describe('restoring a stored sign-in', () => {
     });
     expect(store().account.messengers).toEqual({ telegram: 'ays', viber: null, whatsApp: null });
     expect(store().notifications).toEqual({ hasUnread: true, amount: 1 });
+    expect(store().account.settings).toEqual({ isSendPushNews: false });
     expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
   });
 
@@ -104,15 +105,32 @@ describe('restoring a stored sign-in', () => {
     h.serve({ ...signedInRoutes(account({ roleKey: 'driver' })), 'GET /driver/car': car });
     await autoLogin();
     expect(moduleShown()).toBe(expected);
+    expect(store().account.car).toEqual('body' in car ? car.body : null);
     expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
   });
 
   it.each([
-    ['the renewal is refused', { status: 401, body: { message: 'expired' } }, { status: 401 }],
-    ['the account is gone', { status: 404, body: { message: 'gone' } }, { status: 404 }],
+    [
+      'the renewal is refused',
+      'GET /account',
+      { status: 401, body: { message: 'expired' } },
+      { status: 401 },
+    ],
+    [
+      'the account is gone',
+      'GET /account',
+      { status: 404, body: { message: 'gone' } },
+      { status: 404 },
+    ],
+    [
+      'the renewal for the roles read is refused',
+      'GET /users/roles',
+      { status: 401, body: { message: 'expired' } },
+      { status: 401 },
+    ],
   ])(
     'when %s the stored tokens are deleted and Auth shows',
-    async (_case, accountReply, renewal) => {
+    async (_case, refusedRoute, refusal, renewal) => {
       storePair('access-1', 'refresh-1');
       // What the ended session read stays on the device for nobody: the next user's offline
       // reads must not find it.
@@ -122,7 +140,7 @@ describe('restoring a stored sign-in', () => {
       ]);
       h.serve({
         ...signedInRoutes(),
-        'GET /account': accountReply,
+        [refusedRoute]: refusal,
         'POST /auth/reset-token': renewal,
       });
       await autoLogin();
@@ -184,18 +202,6 @@ describe('restoring a stored sign-in', () => {
       expect(moduleShown()).toBe(ENavigationModule.Driver);
     },
   );
-
-  it('the server-failure screen tries again at once when asked, keeping the sign-in', async () => {
-    storePair('access-1', 'refresh-1');
-    const driver = account({ roleKey: 'driver' });
-    h.serve({ ...signedInRoutes(driver), 'GET /account': { status: 500, body: {} } });
-    await autoLogin();
-    expect(moduleShown()).toBe(ENavigationModule.ServerUnavailable);
-    h.serve(signedInRoutes(driver));
-    h.state.retryStartUp();
-    await untilModule(ENavigationModule.Driver);
-    expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
-  });
 
   it.each([
     ['a 403 shows the refusal in the interface language', 403, 'Forbidden resource', true],
@@ -444,5 +450,82 @@ describe('sign-out', () => {
     expect(storedTokens()).toEqual([null, null]);
     expect(store().auth).toEqual({ accessToken: null, refreshToken: null });
     expect(moduleShown()).toBe(ENavigationModule.Auth);
+  });
+});
+
+describe('start-up retries after a failure to reach the server', () => {
+  // The retry timers are pushed out of reach, so only the device coming back online or the retry
+  // button can start again within a test.
+  const retryDelays = () => h.state.START_RETRY_DELAYS_MS;
+  let delays: number[];
+  beforeEach(() => {
+    delays = [...retryDelays()];
+    retryDelays().fill(3_600_000);
+  });
+  afterEach(() => {
+    delays.forEach((delay, i) => (retryDelays()[i] = delay));
+  });
+
+  const accountReads = () => h.calls().filter((call) => call === 'GET /account').length;
+  const driver = account({ roleKey: 'driver' });
+
+  async function failStart() {
+    storePair('access-1', 'refresh-1');
+    h.serve({ ...signedInRoutes(driver), 'GET /account': { status: 500, body: {} } });
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.ServerUnavailable);
+  }
+
+  it.each<[string, boolean[]]>([
+    ['stays online', []],
+    ['goes offline', [false]],
+    ['reports online again without having been offline', [true, true]],
+  ])('a device that %s does not start again', async (_case, reports) => {
+    await failStart();
+    reports.forEach(report);
+    await settle();
+    expect(accountReads()).toBe(1);
+    expect(moduleShown()).toBe(ENavigationModule.ServerUnavailable);
+  });
+
+  it('a device back online after being offline starts again at once', async () => {
+    await failStart();
+    h.serve(signedInRoutes(driver));
+    report(false);
+    report(true);
+    await untilModule(ENavigationModule.Driver);
+    expect(moduleShown()).toBe(ENavigationModule.Driver);
+  });
+
+  it('the server-failure screen tries again at once when asked, keeping the sign-in', async () => {
+    await failStart();
+    h.serve(signedInRoutes(driver));
+    h.state.retryStartUp();
+    await untilModule(ENavigationModule.Driver);
+    expect(moduleShown()).toBe(ENavigationModule.Driver);
+    expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
+    // The retry that ran ends the pending one: coming online later starts nothing more.
+    report(false);
+    report(true);
+    await settle();
+    expect(accountReads()).toBe(2);
+  });
+
+  it('each further failure waits longer, up to the last delay', async () => {
+    delays.forEach((delay, i) => (retryDelays()[i] = delay));
+    const timer = jest.spyOn(global, 'setTimeout');
+    try {
+      await failStart();
+      for (let i = 0; i < delays.length; i += 1) {
+        h.state.retryStartUp();
+        await settle();
+      }
+      const scheduled = timer.mock.calls
+        .map(([, ms]) => ms)
+        .filter((ms) => typeof ms === 'number' && delays.includes(ms));
+      expect(scheduled).toEqual([...delays, delays[delays.length - 1]]);
+    } finally {
+      timer.mockRestore();
+    }
   });
 });
