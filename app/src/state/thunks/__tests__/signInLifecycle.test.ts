@@ -69,6 +69,27 @@ describe('restoring a stored sign-in', () => {
     expect(h.calls()).toEqual([]);
   });
 
+  it('sets the stored interface language first', async () => {
+    const { changeLanguage, i18n } = require('../../../locales');
+    await changeLanguage('en');
+    await AsyncStorage.setItem('lang', 'az');
+    try {
+      await autoLogin();
+      expect(i18n.language).toBe('az');
+    } finally {
+      await changeLanguage('en');
+    }
+  });
+
+  it('an account read refused for another reason shows Auth and keeps the stored sign-in', async () => {
+    storePair('access-1', 'refresh-1');
+    h.serve({ ...signedInRoutes(), 'GET /account': { status: 403, body: { message: 'no' } } });
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.Auth);
+    expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
+    expect(h.calls()).not.toContain('POST /auth/sign-out');
+  });
+
   it('a passenger is taken through the start-up steps into the passenger area', async () => {
     storePair('access-1', 'refresh-1');
     h.serve(signedInRoutes());
