@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
-import { ENavigationModule } from '../../../enums';
+import { ENavigationModule, UserRoleKey } from '../../../enums';
 import { account, settle, settled, signedInRoutes, startHarness, type Harness } from './harness';
 import { net, report } from './netInfoMock';
 import { pushClient } from './pushClientMock';
@@ -548,5 +548,111 @@ describe('start-up retries after a failure to reach the server', () => {
     } finally {
       timer.mockRestore();
     }
+  });
+});
+
+describe('sign-up, phone confirmation and password recovery', () => {
+  const PHONE = '+994501234567';
+  const issued = { body: { accessToken: 'a-3', refreshToken: 'r-3' } };
+  type S = Harness['state'];
+  const signUp = {
+    roleKey: UserRoleKey.Passenger,
+    firstName: 'Aysel',
+    phoneNumber: PHONE,
+    password: 'secret1',
+  } satisfies Parameters<S['thunkSignUp']>[0];
+
+  it.each<
+    [string, (s: S) => Promise<unknown>, string, object, unknown, [string | null, string | null]]
+  >([
+    [
+      'a sign-up',
+      (s) => s.thunkDispatch(s.thunkSignUp(signUp)),
+      'POST /users',
+      signUp,
+      expect.objectContaining({ status: 201 }),
+      [null, null],
+    ],
+    [
+      'a confirmation code send',
+      (s) => s.thunkDispatch(s.thunkConfirmPhoneSend(PHONE)),
+      'POST /auth/confirm-phone',
+      { phoneNumber: PHONE },
+      undefined,
+      [null, null],
+    ],
+    [
+      'a code check from the sign-up form',
+      (s) => s.thunkDispatch(s.thunkConfirmPhoneCheck({ phoneNumber: PHONE, confirmCode: '1234' })),
+      'POST /auth/confirm-phone/check',
+      { phoneNumber: PHONE, code: '1234' },
+      undefined,
+      ['a-3', 'r-3'],
+    ],
+    [
+      'a code check',
+      (s) => s.thunkDispatch(s.thunkConfirmPhoneCheck({ phoneNumber: PHONE, code: '5678' })),
+      'POST /auth/confirm-phone/check',
+      { phoneNumber: PHONE, code: '5678' },
+      undefined,
+      ['a-3', 'r-3'],
+    ],
+    [
+      'a recovery start',
+      (s) => s.thunkDispatch(s.thunkRecoveryPasswordSendCode(PHONE)),
+      'GET /auth/password-recovery',
+      { phoneNumber: PHONE },
+      undefined,
+      [null, null],
+    ],
+    [
+      'a recovery code check',
+      (s) => s.thunkDispatch(s.thunkRecoveryPasswordCheckCode({ code: '1111', userData: PHONE })),
+      'POST /auth/password-recovery/check',
+      { code: '1111', userData: PHONE },
+      true,
+      [null, null],
+    ],
+    [
+      'a new password',
+      (s) =>
+        s.thunkDispatch(
+          s.thunkResetPassword({ newPassword: 'n3w-pass', code: '1111', userData: PHONE }),
+        ),
+      'POST /auth/password-recovery',
+      { newPassword: 'n3w-pass', code: '1111', userData: PHONE },
+      undefined,
+      ['a-3', 'r-3'],
+    ],
+  ])(
+    '%s sends its values and keeps what the server answers',
+    async (_case, act, call, sent, answer, tokens) => {
+      h.serve({
+        ...signedInRoutes(),
+        'POST /users': { status: 201, body: {} },
+        'POST /auth/confirm-phone': { body: {} },
+        'POST /auth/confirm-phone/check': issued,
+        'GET /auth/password-recovery': { body: {} },
+        'POST /auth/password-recovery/check': { body: { isPasswordRecoveryCodeValid: true } },
+        'POST /auth/password-recovery': issued,
+      });
+      expect(await act(h.state)).toEqual(answer);
+      await settle();
+      const request = h.server.requests[h.calls().indexOf(call)];
+      expect(request).toBeDefined();
+      expect(call.startsWith('GET') ? Object.fromEntries(request.query) : request.body).toEqual(
+        sent,
+      );
+      expect(storedTokens()).toEqual(tokens);
+    },
+  );
+
+  it('a new password signs in: the start-up runs into the role area', async () => {
+    h.serve({ ...signedInRoutes(), 'POST /auth/password-recovery': issued });
+    await h.state.thunkDispatch(
+      h.state.thunkResetPassword({ newPassword: 'n3w-pass', code: '1111', userData: PHONE }),
+    );
+    await settle();
+    expect(moduleShown()).toBe(ENavigationModule.Passenger);
   });
 });
