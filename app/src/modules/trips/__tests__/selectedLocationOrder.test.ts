@@ -126,6 +126,7 @@ describe('picking a point on the map', () => {
     ['no position', undefined, 'Ganja, Azerbaijan', null],
     ['empty texts', { latitude: '', longitude: '' }, 'Ganja, Azerbaijan', null],
     ['an empty longitude', { latitude: '40.4', longitude: '' }, 'Ganja, Azerbaijan', null],
+    ['an empty latitude', { latitude: '', longitude: '49.8' }, 'Ganja, Azerbaijan', null],
     [
       'a latitude that is no number',
       { latitude: 'north', longitude: '49.8' },
