@@ -1,6 +1,7 @@
-// Mutation run: `npm run mutate -- <files…> [--tests <server test files…>]`.
+// Mutation run: `npm run mutate -- <files…> [--tests <test files…>]`.
 // Files are given from the repository root (app/src/… or server/src/…); each workspace's part
-// runs with its own stryker.config.mjs. `--tests` narrows the server's command to those tests.
+// runs with its own stryker.config.mjs. `--tests` narrows each workspace's run to the named tests
+// that lie inside it.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,11 +33,10 @@ let status = 0;
 for (const [workspace, mutate] of byWorkspace) {
   const cwd = path.join(root, workspace);
   const env = { ...process.env };
-  if (workspace === 'server' && tests.length > 0) {
-    env.MUTATE_TESTS = tests
-      .map((t) => path.relative(cwd, path.resolve(process.cwd(), t)))
-      .join(' ');
-  }
+  const own = tests
+    .map((t) => path.relative(cwd, path.resolve(process.cwd(), t)))
+    .filter((t) => !t.startsWith('..'));
+  if (own.length > 0) env.MUTATE_TESTS = own.join(' ');
   const run = spawnSync(
     'npx',
     ['stryker', 'run', 'stryker.config.mjs', '--mutate', mutate.join(',')],

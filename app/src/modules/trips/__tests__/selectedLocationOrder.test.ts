@@ -4,8 +4,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../api/__tests__/testServer';
 import { setLoggingEnabled } from '../../../services/logger';
+import type { TripPointValue } from '../types';
 
 // Reverse-geocoding answers that arrive out of order: only the newest lookup names the place.
+// Then where the picker starts and what its Confirm writes.
 jest.mock('expo-location', () => ({
   Accuracy: { Highest: 6 },
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
@@ -25,6 +27,8 @@ const locality = (name: string, lat: number, lng: number) => ({
     },
   ],
 });
+
+const position = jest.requireMock('expo-location').getCurrentPositionAsync as jest.Mock;
 
 let server: TestServer;
 let hooks: typeof import('../hooks/useSelectedLocation');
@@ -85,4 +89,97 @@ it.each([
     'toCity',
     expect.objectContaining({ title: 'Ganja, Azerbaijan', latitude: '40.68', address: {} }),
   );
+});
+
+const point = (title: string): TripPointValue => ({
+  title,
+  latitude: '1',
+  longitude: '2',
+  placeId: title,
+});
+
+function open(
+  params: Partial<Parameters<typeof hooks.useSelectedLocation>[0]> = {},
+  stops: TripPointValue[] = [],
+) {
+  const form = { values: { intermediateStops: stops } as never, setFormField: jest.fn() };
+  const hook = renderHook(() =>
+    hooks.useSelectedLocation({ form, currentPoint: 'toCity', ...params }),
+  );
+  return { form, ...hook };
+}
+
+describe('picking a point on the map', () => {
+  // The device stands in Ganja; the map service names Baku and Ganja and nothing else.
+  beforeEach(() => {
+    position.mockResolvedValue({ coords: { latitude: 40.68, longitude: 46.36 } });
+    server.setResponder((req) => {
+      const latlng = req.query.find(([k]) => k === 'latlng')?.[1] ?? '';
+      if (latlng.startsWith('40.4,')) return { body: locality('Baku', 40.4, 49.8) };
+      if (latlng.startsWith('40.68,')) return { body: locality('Ganja', 40.68, 46.36) };
+      return { body: { results: [] } };
+    });
+  });
+  afterEach(() => position.mockReset());
+
+  it.each<[string, { latitude: string; longitude: string } | undefined, string, object | null]>([
+    ['no position', undefined, 'Ganja, Azerbaijan', null],
+    ['empty texts', { latitude: '', longitude: '' }, 'Ganja, Azerbaijan', null],
+    ['an empty longitude', { latitude: '40.4', longitude: '' }, 'Ganja, Azerbaijan', null],
+    ['an empty latitude', { latitude: '', longitude: '49.8' }, 'Ganja, Azerbaijan', null],
+    [
+      'a latitude that is no number',
+      { latitude: 'north', longitude: '49.8' },
+      'Ganja, Azerbaijan',
+      null,
+    ],
+    [
+      'a position',
+      { latitude: '40.4', longitude: '49.8' },
+      'Baku, Azerbaijan',
+      { latitude: 40.4, longitude: 49.8 },
+    ],
+  ])(
+    'opened with %s starts there or, with none usable, at the device',
+    async (_case, selected, named, start) => {
+      const { result } = open({ selected });
+      expect(result.current.startLocation).toEqual(start);
+      await waitFor(() => expect(result.current.locationTitle).toBe(named));
+    },
+  );
+
+  it('moved from a city to where nothing is named, names nothing and Confirm writes nothing', async () => {
+    const { result, form } = open({ selected: { latitude: '40.4', longitude: '49.8' } });
+    await waitFor(() => expect(result.current.locationTitle).toBe('Baku, Azerbaijan'));
+    await act(() => result.current.handleLocationChange({ latitude: 41.5, longitude: 51.5 }));
+    expect(result.current.locationTitle).toBe('');
+    expect(result.current.selectedLocation).toBeNull();
+    let written = true;
+    act(() => {
+      written = result.current.handleConfirmLocation();
+    });
+    expect(written).toBe(false);
+    expect(form.setFormField).not.toHaveBeenCalled();
+  });
+
+  it('a stop row picked on the map is replaced in place', async () => {
+    const stops = [point(''), point('Shamakhi'), point('Sheki')];
+    const { result, form } = open(
+      {
+        currentPoint: 'intermediateStops',
+        index: 2,
+        selected: { latitude: '40.4', longitude: '49.8' },
+      },
+      stops,
+    );
+    await waitFor(() => expect(result.current.locationTitle).toBe('Baku, Azerbaijan'));
+    act(() => {
+      result.current.handleConfirmLocation();
+    });
+    expect(form.setFormField).toHaveBeenCalledWith('intermediateStops', [
+      stops[0],
+      stops[1],
+      expect.objectContaining({ title: 'Baku, Azerbaijan', latitude: '40.4', longitude: '49.8' }),
+    ]);
+  });
 });

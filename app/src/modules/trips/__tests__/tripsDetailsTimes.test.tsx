@@ -5,13 +5,24 @@ import { getDefaultFormValue } from '../configs';
 import { TripsDetails } from '../forms';
 import type { TripFormValues } from '../types';
 
-// Each wheel settles on the date the test picks next when pressed.
+// Each wheel settles on the date the test picks next when pressed, and shows the language it was
+// given for its month and day names.
 let mockPick = new Date();
 jest.mock('../../../ui-kit/form-controls/DateTimeWheel', () => {
   const { Text } = require('react-native');
   return {
-    DateTimeWheel: ({ onChange, testID }: { onChange: (d: Date) => void; testID: string }) => (
-      <Text testID={testID} onPress={() => onChange(mockPick)} />
+    DateTimeWheel: ({
+      onChange,
+      testID,
+      locale,
+    }: {
+      onChange: (d: Date) => void;
+      testID: string;
+      locale?: string;
+    }) => (
+      <Text testID={testID} onPress={() => onChange(mockPick)}>
+        {locale}
+      </Text>
     ),
   };
 });
@@ -115,5 +126,33 @@ describe('trip form date and time rules', () => {
     pick('trip-time', 'time-picker-wheel', at(12, 16, 45));
     expect(shown('trip-time')).toBe('16:45');
     expect(hook.result.current.values.timeTo).toBeNull();
+  });
+});
+
+describe('trip form date and time sheets', () => {
+  it.each([
+    ['trip-date', 'date-picker', 'Date*'],
+    ['trip-time', 'time-picker', 'Time'],
+  ])(
+    '%s opens the sheet %s, titled %s, only when pressed; Confirm closes it',
+    (row, sheet, title) => {
+      setup({ date: at(12, 0, 0), time: at(12, 10, 0) });
+      expect(screen.queryByTestId(sheet)).toBeNull();
+      fireEvent.press(screen.getByTestId(row));
+      expect(within(screen.getByTestId(sheet)).getByText(title)).toBeTruthy();
+      fireEvent.press(screen.getByTestId(`${sheet}-confirm`));
+      expect(screen.queryByTestId(sheet)).toBeNull();
+    },
+  );
+
+  it('the date wheel names days and months in the interface language', async () => {
+    await changeLanguage('ru');
+    try {
+      setup({ date: at(12, 0, 0), time: at(12, 10, 0) });
+      fireEvent.press(screen.getByTestId('trip-date'));
+      expect(screen.getByTestId('date-picker-wheel').props.children).toBe('ru');
+    } finally {
+      await changeLanguage('en');
+    }
   });
 });

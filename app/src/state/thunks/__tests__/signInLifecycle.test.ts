@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
-import { ENavigationModule } from '../../../enums';
+import { ENavigationModule, UserRoleKey } from '../../../enums';
 import { account, settle, settled, signedInRoutes, startHarness, type Harness } from './harness';
 import { net, report } from '../../../../jest/netInfo';
 import { pushClient } from './pushClientMock';
@@ -68,6 +68,27 @@ describe('restoring a stored sign-in', () => {
     expect(h.calls()).toEqual([]);
   });
 
+  it('sets the stored interface language first', async () => {
+    const { changeLanguage, i18n } = require('../../../locales');
+    await changeLanguage('en');
+    await AsyncStorage.setItem('lang', 'az');
+    try {
+      await autoLogin();
+      expect(i18n.language).toBe('az');
+    } finally {
+      await changeLanguage('en');
+    }
+  });
+
+  it('an account read refused for another reason shows Auth and keeps the stored sign-in', async () => {
+    storePair('access-1', 'refresh-1');
+    h.serve({ ...signedInRoutes(), 'GET /account': { status: 403, body: { message: 'no' } } });
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.Auth);
+    expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
+    expect(h.calls()).not.toContain('POST /auth/sign-out');
+  });
+
   it('a passenger is taken through the start-up steps into the passenger area', async () => {
     storePair('access-1', 'refresh-1');
     h.serve(signedInRoutes());
@@ -92,6 +113,7 @@ describe('restoring a stored sign-in', () => {
     });
     expect(store().account.messengers).toEqual({ telegram: 'ays', viber: null, whatsApp: null });
     expect(store().notifications).toEqual({ hasUnread: true, amount: 1 });
+    expect(store().account.settings).toEqual({ isSendPushNews: false });
     expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
   });
 
@@ -103,23 +125,32 @@ describe('restoring a stored sign-in', () => {
     h.serve({ ...signedInRoutes(account({ roleKey: 'driver' })), 'GET /driver/car': car });
     await autoLogin();
     expect(moduleShown()).toBe(expected);
+    expect(store().account.car).toEqual('body' in car ? car.body : null);
     expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
   });
 
   it.each([
     [
       'the renewal is refused',
+      'GET /account',
       { status: 401, body: { message: 'expired' } },
       { status: 401, body: { message: 'expired' } },
     ],
     [
       'the account is gone',
+      'GET /account',
       { status: 404, body: { message: 'gone' } },
       { status: 404, body: { message: 'gone' } },
     ],
+    [
+      'the renewal for the roles read is refused',
+      'GET /users/roles',
+      { status: 401, body: { message: 'expired' } },
+      { status: 401, body: { message: 'expired' } },
+    ],
   ])(
     'when %s the stored tokens are deleted and Auth shows',
-    async (_case, accountReply, renewal) => {
+    async (_case, refusedRoute, refusal, renewal) => {
       storePair('access-1', 'refresh-1');
       // What the ended session read stays on the device for nobody: the next user's offline
       // reads must not find it.
@@ -129,7 +160,7 @@ describe('restoring a stored sign-in', () => {
       ]);
       h.serve({
         ...signedInRoutes(),
-        'GET /account': accountReply,
+        [refusedRoute]: refusal,
         'POST /auth/reset-token': renewal,
       });
       await autoLogin();
@@ -203,21 +234,6 @@ describe('restoring a stored sign-in', () => {
       expect(moduleShown()).toBe(ENavigationModule.Driver);
     },
   );
-
-  it('the server-failure screen tries again at once when asked, keeping the sign-in', async () => {
-    storePair('access-1', 'refresh-1');
-    const driver = account({ roleKey: 'driver' });
-    h.serve({
-      ...signedInRoutes(driver),
-      'GET /account': { status: 500, body: { message: 'failed' } },
-    });
-    await autoLogin();
-    expect(moduleShown()).toBe(ENavigationModule.ServerUnavailable);
-    h.serve(signedInRoutes(driver));
-    h.state.retryStartUp();
-    await untilModule(ENavigationModule.Driver);
-    expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
-  });
 
   it.each([
     ['a 403 shows the refusal in the interface language', 403, 'Forbidden resource', true],
@@ -472,5 +488,188 @@ describe('sign-out', () => {
     expect(storedTokens()).toEqual([null, null]);
     expect(store().auth).toEqual({ accessToken: null, refreshToken: null });
     expect(moduleShown()).toBe(ENavigationModule.Auth);
+  });
+});
+
+describe('start-up retries after a failure to reach the server', () => {
+  // The retry timers are pushed out of reach, so only the device coming back online or the retry
+  // button can start again within a test.
+  const retryDelays = () => h.state.START_RETRY_DELAYS_MS;
+  let delays: number[];
+  beforeEach(() => {
+    delays = [...retryDelays()];
+    retryDelays().fill(3_600_000);
+  });
+  afterEach(() => {
+    delays.forEach((delay, i) => (retryDelays()[i] = delay));
+  });
+
+  const accountReads = () => h.calls().filter((call) => call === 'GET /account').length;
+  const driver = account({ roleKey: 'driver' });
+
+  async function failStart() {
+    storePair('access-1', 'refresh-1');
+    h.serve({ ...signedInRoutes(driver), 'GET /account': { status: 500, body: {} } });
+    await autoLogin();
+    expect(moduleShown()).toBe(ENavigationModule.ServerUnavailable);
+  }
+
+  it.each<[string, boolean[]]>([
+    ['stays online', []],
+    ['goes offline', [false]],
+    ['reports online again without having been offline', [true, true]],
+  ])('a device that %s does not start again', async (_case, reports) => {
+    await failStart();
+    reports.forEach(report);
+    await settle();
+    expect(accountReads()).toBe(1);
+    expect(moduleShown()).toBe(ENavigationModule.ServerUnavailable);
+  });
+
+  it('a device back online after being offline starts again at once', async () => {
+    await failStart();
+    h.serve(signedInRoutes(driver));
+    report(false);
+    report(true);
+    await untilModule(ENavigationModule.Driver);
+    expect(moduleShown()).toBe(ENavigationModule.Driver);
+  });
+
+  it('the server-failure screen tries again at once when asked, keeping the sign-in', async () => {
+    await failStart();
+    h.serve(signedInRoutes(driver));
+    h.state.retryStartUp();
+    await untilModule(ENavigationModule.Driver);
+    expect(moduleShown()).toBe(ENavigationModule.Driver);
+    expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
+    // The retry that ran ends the pending one: coming online later starts nothing more.
+    report(false);
+    report(true);
+    await settle();
+    expect(accountReads()).toBe(2);
+  });
+
+  it('each further failure waits longer, up to the last delay', async () => {
+    delays.forEach((delay, i) => (retryDelays()[i] = delay));
+    const timer = jest.spyOn(global, 'setTimeout');
+    try {
+      await failStart();
+      for (let i = 0; i < delays.length; i += 1) {
+        h.state.retryStartUp();
+        await settle();
+      }
+      const scheduled = timer.mock.calls
+        .map(([, ms]) => ms)
+        .filter((ms) => typeof ms === 'number' && delays.includes(ms));
+      expect(scheduled).toEqual([...delays, delays[delays.length - 1]]);
+    } finally {
+      timer.mockRestore();
+    }
+  });
+});
+
+describe('sign-up, phone confirmation and password recovery', () => {
+  const PHONE = '+994501234567';
+  const issued = { body: { accessToken: 'a-3', refreshToken: 'r-3' } };
+  type S = Harness['state'];
+  const signUp = {
+    roleKey: UserRoleKey.Passenger,
+    firstName: 'Aysel',
+    phoneNumber: PHONE,
+    password: 'secret1',
+  } satisfies Parameters<S['thunkSignUp']>[0];
+
+  it.each<
+    [string, (s: S) => Promise<unknown>, string, object, unknown, [string | null, string | null]]
+  >([
+    [
+      'a sign-up',
+      (s) => s.thunkDispatch(s.thunkSignUp(signUp)),
+      'POST /users',
+      signUp,
+      expect.objectContaining({ status: 201 }),
+      [null, null],
+    ],
+    [
+      'a confirmation code send',
+      (s) => s.thunkDispatch(s.thunkConfirmPhoneSend(PHONE)),
+      'POST /auth/confirm-phone',
+      { phoneNumber: PHONE },
+      undefined,
+      [null, null],
+    ],
+    [
+      'a code check from the sign-up form',
+      (s) => s.thunkDispatch(s.thunkConfirmPhoneCheck({ phoneNumber: PHONE, confirmCode: '1234' })),
+      'POST /auth/confirm-phone/check',
+      { phoneNumber: PHONE, code: '1234' },
+      undefined,
+      ['a-3', 'r-3'],
+    ],
+    [
+      'a code check',
+      (s) => s.thunkDispatch(s.thunkConfirmPhoneCheck({ phoneNumber: PHONE, code: '5678' })),
+      'POST /auth/confirm-phone/check',
+      { phoneNumber: PHONE, code: '5678' },
+      undefined,
+      ['a-3', 'r-3'],
+    ],
+    [
+      'a recovery start',
+      (s) => s.thunkDispatch(s.thunkRecoveryPasswordSendCode(PHONE)),
+      'GET /auth/password-recovery',
+      { phoneNumber: PHONE },
+      undefined,
+      [null, null],
+    ],
+    [
+      'a recovery code check',
+      (s) => s.thunkDispatch(s.thunkRecoveryPasswordCheckCode({ code: '1111', userData: PHONE })),
+      'POST /auth/password-recovery/check',
+      { code: '1111', userData: PHONE },
+      true,
+      [null, null],
+    ],
+    [
+      'a new password',
+      (s) =>
+        s.thunkDispatch(
+          s.thunkResetPassword({ newPassword: 'n3w-pass', code: '1111', userData: PHONE }),
+        ),
+      'POST /auth/password-recovery',
+      { newPassword: 'n3w-pass', code: '1111', userData: PHONE },
+      undefined,
+      ['a-3', 'r-3'],
+    ],
+  ])(
+    '%s sends its values and keeps what the server answers',
+    async (_case, act, call, sent, answer, tokens) => {
+      h.serve({
+        ...signedInRoutes(),
+        'POST /users': { status: 201, body: {} },
+        'POST /auth/confirm-phone': { body: {} },
+        'POST /auth/confirm-phone/check': issued,
+        'GET /auth/password-recovery': { body: {} },
+        'POST /auth/password-recovery/check': { body: { isPasswordRecoveryCodeValid: true } },
+        'POST /auth/password-recovery': issued,
+      });
+      expect(await act(h.state)).toEqual(answer);
+      await settle();
+      const request = h.server.requests[h.calls().indexOf(call)];
+      expect(request).toBeDefined();
+      expect(call.startsWith('GET') ? Object.fromEntries(request.query) : request.body).toEqual(
+        sent,
+      );
+      expect(storedTokens()).toEqual(tokens);
+    },
+  );
+
+  it('a new password signs in: the start-up runs into the role area', async () => {
+    h.serve({ ...signedInRoutes(), 'POST /auth/password-recovery': issued });
+    await h.state.thunkDispatch(
+      h.state.thunkResetPassword({ newPassword: 'n3w-pass', code: '1111', userData: PHONE }),
+    );
+    await settle();
+    expect(moduleShown()).toBe(ENavigationModule.Passenger);
   });
 });

@@ -115,6 +115,28 @@ describe('submitting the creation form', () => {
       { alert: 'The field to and the intermediate stop must be different.' },
     ],
     [
+      'a stop under the destination title at other coordinates',
+      {
+        ...ends,
+        intermediateStops: [
+          ADD_STOP,
+          { ...GANJA, latitude: '40.7', longitude: '46.4', placeId: 'y' },
+        ],
+      },
+      { alert: 'The field to and the intermediate stop must be different.' },
+    ],
+    [
+      'a stop with the departure place id under another title and coordinates',
+      {
+        ...ends,
+        intermediateStops: [
+          ADD_STOP,
+          { ...BAKU, title: 'Bakı', latitude: '40.4', longitude: '49.9' },
+        ],
+      },
+      { alert: 'The field from and the intermediate stop must be different.' },
+    ],
+    [
       'a departure in the past',
       { ...ends, time: aMinuteAgo(), date: aMinuteAgo() },
       { alert: 'Incorrect time' },
@@ -136,6 +158,7 @@ describe('submitting the creation form', () => {
   test.each([
     ['negotiable "-"', '-', null],
     ['an empty price', '', null],
+    ['a blank price', '   ', null],
     ['a price of 250', '250', '250'],
   ])('price %s is sent as %p', async (_name, price, sent) => {
     await submitWith({ ...ends, priceByMember: price, numberOfSeats: '3' });
@@ -169,6 +192,40 @@ describe('submitting the creation form', () => {
     expect(body.fromCityCoord).toEqual({ latitude: BAKU.latitude, longitude: BAKU.longitude });
     expect(new Date(body.dateTime as string).getTime()).toBeGreaterThan(Date.now());
     expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO' }));
+  });
+
+  it.each([
+    ['the departure latitude', point('Kurdamir, Azerbaijan', BAKU.latitude, '48.15')],
+    ['the destination longitude', point('Tovuz, Azerbaijan', '40.99', GANJA.longitude)],
+  ])('sends a stop that shares only %s with an end', async (_name, stop) => {
+    await submitWith({ ...ends, intermediateStops: [ADD_STOP, stop] });
+    expect(alert).not.toHaveBeenCalled();
+    expect((posts()[0].body as Record<string, unknown>).intermediateStops).toEqual([
+      { latitude: stop.latitude, longitude: stop.longitude },
+    ]);
+  });
+
+  it.each([
+    [
+      'a whole address',
+      { title: 'Ataturk Avenue, 5', latitude: '40.68', longitude: '46.36', placeId: 'a2' },
+      { latitude: '40.68', longitude: '46.36', placeId: 'a2', name: 'Ataturk Avenue, 5' },
+    ],
+    [
+      'an address without coordinates',
+      { title: 'Ataturk Avenue, 5', placeId: 'a2' },
+      { latitude: '', longitude: '', placeId: 'a2', name: 'Ataturk Avenue, 5' },
+    ],
+    [
+      'an address with coordinates only',
+      { latitude: '40.68', longitude: '46.36' },
+      { latitude: '40.68', longitude: '46.36', placeId: '', name: '' },
+    ],
+  ])('sends the destination with %s, and no departure address', async (_name, address, sent) => {
+    await submitWith({ ...ends, toCity: { ...GANJA, address } });
+    const body = posts()[0].body as Record<string, unknown>;
+    expect(body.toAddress).toEqual(sent);
+    expect(body).not.toHaveProperty('fromAddress');
   });
 
   it('sends the departure in whole minutes of the chosen time', async () => {

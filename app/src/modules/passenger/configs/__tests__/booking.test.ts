@@ -207,6 +207,19 @@ describe('room, totals and the cancel sheet', () => {
       true,
     ],
     ['no search, a full seat trip', { passengers: passengers([3, 'confirmed']) }, null, false],
+    ['no search, a seat trip with room', { passengers: passengers([2, 'confirmed']) }, null, true],
+    [
+      'a search without a seat number, one seat free',
+      { passengers: passengers([2, 'confirmed']) },
+      {},
+      true,
+    ],
+    [
+      'a search for 0 seats on a full trip',
+      { passengers: passengers([3, 'confirmed']) },
+      { numberOfSeats: '0' },
+      false,
+    ],
   ])('books %s: %p', (_case, over, details, expected) => {
     expect(canBook(trip(over), details)).toBe(expected);
   });
@@ -215,7 +228,11 @@ describe('room, totals and the cancel sheet', () => {
     ['2 seats at 15', {}, { ...ends(BAKU, GANJA), numberOfSeats: '2' }, '30 AZN'],
     ['a price of 0', { priceByMember: 0 }, { ...ends(BAKU, GANJA), numberOfSeats: '2' }, null],
     ['no price', { priceByMember: null }, ends(BAKU, GANJA), null],
+    ['no seat number', {}, ends(BAKU, GANJA), '15 AZN'],
+    ['0 seats', {}, { ...ends(BAKU, GANJA), numberOfSeats: '0' }, '15 AZN'],
     ['from a stop', {}, { ...ends(SHAMAKHI, GANJA), numberOfSeats: '1' }, null],
+    ['to a stop', {}, { ...ends(BAKU, SHAMAKHI), numberOfSeats: '1' }, null],
+    ['an end off the route', {}, { ...ends(BAKU, { id: 9, lat: 41.1, lon: 47.1 }) }, null],
     ['a load', {}, { ...ends(BAKU, GANJA), numberOfSeats: '0', isFreightage: true }, null],
   ])('total for %s', (_case, over, details, expected) => {
     expect(getBookingTotal(trip(over), details, 'AZN')).toBe(expected);
