@@ -7,7 +7,7 @@ import { ENavigationModule, UserRoleKey } from '../../../enums';
 import { account, settle, settled, signedInRoutes, startHarness, type Harness } from './harness';
 import { net, report } from '../../../../jest/netInfo';
 import { pushClient } from './pushClientMock';
-import { car as carRecord } from '../../../api/__tests__/fixtures';
+import { car as carRecord, userSettings } from '../../../api/__tests__/fixtures';
 import { secure } from '../../../../jest/secureStore';
 import { setLoggingEnabled } from '../../../services/logger';
 import { setToGlobalContainer, SOCKET_CONTAINER_KEY } from '../../../services/globalContainer';
@@ -113,7 +113,7 @@ describe('restoring a stored sign-in', () => {
     });
     expect(store().account.messengers).toEqual({ telegram: 'ays', viber: null, whatsApp: null });
     expect(store().notifications).toEqual({ hasUnread: true, amount: 1 });
-    expect(store().account.settings).toEqual({ isSendPushNews: false });
+    expect(store().account.settings).toEqual(userSettings());
     expect(storedTokens()).toEqual(['access-1', 'refresh-1']);
   });
 
@@ -509,7 +509,10 @@ describe('start-up retries after a failure to reach the server', () => {
 
   async function failStart() {
     storePair('access-1', 'refresh-1');
-    h.serve({ ...signedInRoutes(driver), 'GET /account': { status: 500, body: {} } });
+    h.serve({
+      ...signedInRoutes(driver),
+      'GET /account': { status: 500, body: { message: 'failed' } },
+    });
     await autoLogin();
     expect(moduleShown()).toBe(ENavigationModule.ServerUnavailable);
   }
@@ -646,7 +649,7 @@ describe('sign-up, phone confirmation and password recovery', () => {
     async (_case, act, call, sent, answer, tokens) => {
       h.serve({
         ...signedInRoutes(),
-        'POST /users': { status: 201, body: {} },
+        'POST /users': { status: 201, body: { id: 7 } },
         'POST /auth/confirm-phone': { body: {} },
         'POST /auth/confirm-phone/check': issued,
         'GET /auth/password-recovery': { body: {} },
