@@ -257,6 +257,8 @@ test('at 1280×800 the app is a centred column, its buttons and fields within it
     (column?.x ?? 0) + (column?.width ?? 0) + 1,
   );
   await page.screenshot({ path: '../.test-output/screens/screen-checks-desktop-map-az.png' });
+  // The back arrow over the map is named in the interface language.
+  await expect(page.getByTestId('select-on-map-back')).toHaveAccessibleName('Geri');
   await page.getByTestId('select-on-map-back').click();
   await expect(map).toHaveCount(0);
   // The closing audit of the fixture runs at the phone size.
