@@ -6,18 +6,20 @@ import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, type Services } from './fixtures';
 import { expectAccessible, waitForStillScreen } from './pageChecks';
+import { fontFaults } from './screenChecks';
 
 const screensDir = fileURLToPath(new URL('../../.test-output/screens', import.meta.url));
 
 /**
  * Saves a full-page screenshot of the still screen under the test output's screens folder, then
- * checks its accessibility.
+ * checks its accessibility and that every text draws in the kit's font.
  */
 export async function saveScreen(page: Page, name: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true });
   await waitForStillScreen(page);
   await page.screenshot({ path: join(screensDir, `${name}.png`), fullPage: true });
   await expectAccessible(page, name);
+  expect(await fontFaults(page), `fonts of ${name}`).toEqual([]);
 }
 
 export interface TestPhone {

@@ -109,24 +109,21 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   // Without ends nothing is sent and no alert shows: the empty ends turn red.
   await screen.getByTestId('trip-submit').click();
   await expect(page.getByTestId('alert-title')).toHaveCount(0);
-  await expect(screen.getByTestId('trip-from').getByTestId('fromCity-input')).toHaveAttribute(
-    'placeholder',
-    'From',
-  );
+  await expect(screen.getByTestId('trip-from').getByTestId('fromCity-input')).toHaveText('From');
 
   // The departure with an exact address, found by autocomplete inside Baku's circle.
   await choosePoint(page, screen.getByTestId('trip-from'), 'Baku', 'Central Street');
-  await expect(screen.getByTestId('trip-from').getByTestId('fromCity-input')).toHaveValue(/^Baku/);
-  await expect(
-    screen.getByTestId('trip-from').getByTestId('fromCity-additional-input'),
-  ).toHaveValue(/^Central Street/);
+  await expect(screen.getByTestId('trip-from').getByTestId('fromCity-input')).toHaveText(/^Baku/);
+  await expect(screen.getByTestId('trip-from').getByTestId('fromCity-additional-input')).toHaveText(
+    /^Central Street/,
+  );
   await choosePoint(page, screen.getByTestId('trip-to'), 'Ganja');
 
   // A stop equal to the destination, then to the departure: refused, by city.
   await choosePoint(page, screen.getByTestId('trip-stop-0'), 'Ganja');
-  await expect(
-    screen.getByTestId('trip-stop-1').getByTestId('intermediateStops-input'),
-  ).toHaveValue(/^Ganja/);
+  await expect(screen.getByTestId('trip-stop-1').getByTestId('intermediateStops-input')).toHaveText(
+    /^Ganja/,
+  );
   await screen.getByTestId('trip-submit').click();
   await expectAlert(page, 'The field to and the intermediate stop must be different.');
   await saveScreen(page, 'driver-create-stop-alert-en');
@@ -179,7 +176,7 @@ test('a driver publishes a trip with a stop, a price and three seats, and a load
   await expect(map.getByTestId('select-on-map-title')).toContainText('Baku');
   await saveScreen(page, 'driver-create-map-en');
   await map.getByTestId('select-on-map-confirm').click();
-  await expect(screen.getByTestId('trip-from').getByTestId('fromCity-input')).toHaveValue(/^Baku/);
+  await expect(screen.getByTestId('trip-from').getByTestId('fromCity-input')).toHaveText(/^Baku/);
 
   await screen.getByTestId('trip-toggle-possibleWithLuggage').click();
   await screen.getByTestId('trip-submit').click();

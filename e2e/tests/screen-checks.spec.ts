@@ -46,9 +46,9 @@ async function post(
 const LANGS = ['en', 'ru', 'az'] as const;
 const THROUGH = { en: 'Through', ru: 'Через', az: 'Üzərindən' };
 
-/** The checks each screen passes; the ones still open are printed, not asserted. */
+/** The checks each screen passes. */
 function checksFor(lang: (typeof LANGS)[number]): ScreenChecks {
-  return { notAzerbaijani: lang !== 'az', names: true };
+  return { notAzerbaijani: lang !== 'az', fonts: true, overflow: true, names: true };
 }
 
 /** Waits until the element stands still (a tab's slide or a sheet's rise has ended). */
@@ -75,7 +75,6 @@ async function measure(
   if (axe) await saveScreen(page, `screen-checks-${screen}-${lang}`);
   else
     await page.screenshot({ path: `../.test-output/screens/screen-checks-${screen}-${lang}.png` });
-  await expectScreenChecks(page, `${screen} (${lang})`, checksFor(lang));
   const report = {
     dates: lang === 'az' ? [] : await azerbaijaniDateWords(page),
     fonts: await fontFaults(page),
@@ -83,6 +82,7 @@ async function measure(
     names: await unnamedControls(page),
   };
   console.log(`${screen} ${lang}: ${JSON.stringify(report, null, 1)}`);
+  await expectScreenChecks(page, `${screen} (${lang})`, checksFor(lang));
 }
 
 test('the passenger and driver screens in en, ru and az: dates in the language, measured', async ({
@@ -135,6 +135,10 @@ test('the passenger and driver screens in en, ru and az: dates in the language, 
     await expect(page.getByTestId('passenger-trip-details').last()).toBeVisible();
     await expect(page.getByTestId('route-stops').last()).toHaveText(`${THROUGH[lang]} Shamakhi`);
     await measure(page, lang, 'passenger-trip-details');
+
+    await page.getByTestId('passenger-trip-details').last().getByTestId('continue-booking').click();
+    await expect(page.getByTestId('booking-screen')).toBeVisible();
+    await measure(page, lang, 'passenger-booking');
   }
 
   for (const lang of LANGS) {
@@ -177,6 +181,12 @@ test('the trip form, the points search and the account screens in en, ru and az,
     await choosePoint(page, form.getByTestId('trip-from'), 'Baku', 'Central');
     await choosePoint(page, form.getByTestId('trip-to'), 'Ganja', 'Central');
     await measure(page, lang, 'driver-create-trip');
+    // The comment scrolls up whole above the fixed button.
+    const comment = form.getByTestId('comment-input');
+    await comment.scrollIntoViewIfNeeded();
+    const commentBox = await comment.boundingBox();
+    const submitBox = await form.getByTestId('trip-submit').boundingBox();
+    expect((commentBox?.y ?? 0) + (commentBox?.height ?? 0)).toBeLessThanOrEqual(submitBox?.y ?? 0);
     await form.getByTestId('trip-from').click();
     await expect(page.getByTestId('points-search')).toBeVisible();
     await settled(page, 'points-search-confirm');
@@ -195,6 +205,11 @@ test('the trip form, the points search and the account screens in en, ru and az,
     await expect(page.getByTestId('settings-NotificationSettings')).toBeInViewport();
     await settled(page, 'settings-NotificationSettings');
     await measure(page, lang, 'passenger-settings');
+    await page.getByTestId('settings-ApplicationLanguage').click();
+    await settled(page, 'language-sheet-confirm');
+    await measure(page, lang, 'passenger-language');
+    await page.getByTestId('language-sheet-confirm').click();
+    await expect(page.getByTestId('language-sheet-confirm')).toBeHidden();
     // Exit is reached above the tab bar.
     const exit = page.getByTestId('account-exit');
     await exit.scrollIntoViewIfNeeded();
@@ -228,6 +243,24 @@ test('at 1280×800 the app is a centred column, its buttons and fields within it
     // The page-level audit belongs to the phone size; at this size the shot and the checks.
     await measure(page, lang, 'desktop-search', { axe: false });
   }
+  // A map sized from the width fills the column, not the window.
+  await page.getByTestId('search-trip-screen').getByTestId('trip-from').click();
+  await page.getByTestId('points-search-on-map').click();
+  const map = page.getByTestId('select-on-map-map');
+  await expect(map).toBeVisible();
+  await settled(page, 'select-on-map-map');
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  const column = await page.getByTestId('app-column').boundingBox();
+  const mapBox = await map.boundingBox();
+  expect(mapBox?.x).toBeGreaterThanOrEqual((column?.x ?? 0) - 1);
+  expect((mapBox?.x ?? 0) + (mapBox?.width ?? 0)).toBeLessThanOrEqual(
+    (column?.x ?? 0) + (column?.width ?? 0) + 1,
+  );
+  await page.screenshot({ path: '../.test-output/screens/screen-checks-desktop-map-az.png' });
+  // The back arrow over the map is named in the interface language.
+  await expect(page.getByTestId('select-on-map-back')).toHaveAccessibleName('Geri');
+  await page.getByTestId('select-on-map-back').click();
+  await expect(map).toHaveCount(0);
   // The closing audit of the fixture runs at the phone size.
   await page.setViewportSize({ width: 390, height: 844 });
 });

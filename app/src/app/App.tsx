@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { hideSplashScreen, keepSplashScreen, lockPortrait } from '../services/appShell';
 import { initNetService } from '../services/netService';
 import store from '../state/store';
-import { getTheme } from '../ui-kit/theme';
+import { COLUMN_MAX_WIDTH, getTheme } from '../ui-kit/theme';
 import { useKitFonts } from '../ui-kit/theme/useKitFonts';
 import { ActionSheetRoot } from './ActionSheetRoot';
 import { Navigation } from './Navigation';
@@ -67,8 +67,6 @@ export function AppRoot() {
     </GestureHandlerRootView>
   );
 }
-
-const COLUMN_MAX_WIDTH = 720;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

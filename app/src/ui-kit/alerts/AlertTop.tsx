@@ -1,15 +1,8 @@
-import {
-  Dimensions,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { getFont } from '../theme';
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { getContentWidth, getFont } from '../theme';
 
 // Read once at start-up, like the other screen sizes of the kit.
-const cardWidth = Dimensions.get('window').width - 32;
+const cardWidth = getContentWidth() - 32;
 
 export interface AlertTopProps {
   title?: string;

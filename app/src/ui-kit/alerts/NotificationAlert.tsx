@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { useEventsListener } from '../../hooks/useEventsListener';
+import { getFont } from '../theme';
 import { AlertTop } from './AlertTop';
 
 export interface BannerNotification {
@@ -82,5 +83,5 @@ export function NotificationAlert() {
 
 const styles = StyleSheet.create({
   layer: { zIndex: 1000 },
-  content: { fontSize: 14, color: '#0E1823' },
+  content: { fontFamily: getFont(400), fontSize: 14, color: '#0E1823' },
 });

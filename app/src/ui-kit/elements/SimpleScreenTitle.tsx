@@ -45,7 +45,12 @@ export function SimpleScreenTitle({
         {title}
       </Text>
       {text ? (
-        <Text style={[styles.center, { color: theme.secondaryTxtColor, fontSize: xSize }]}>
+        <Text
+          style={[
+            styles.center,
+            { fontFamily: getFont(400), color: theme.secondaryTxtColor, fontSize: xSize },
+          ]}
+        >
           {text}
         </Text>
       ) : null}

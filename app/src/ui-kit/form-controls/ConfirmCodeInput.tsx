@@ -101,7 +101,7 @@ export function ConfirmCodeInput({
 
 const styles = StyleSheet.create({
   // The typed text shows in the cells only, not through the nearly transparent input over them.
-  input: { color: 'transparent' },
+  input: { color: 'transparent', fontFamily: getFont(400) },
   root: { marginTop: 20, justifyContent: 'center' },
   cell: {
     borderWidth: 1,

@@ -90,7 +90,13 @@ export function DateSheet({
               testID={`${testID}-confirm`}
               accessibilityRole="button"
             >
-              <Text style={{ color: theme.secondaryColor, fontSize: getAdpSize(16, 14) }}>
+              <Text
+                style={{
+                  color: theme.secondaryColor,
+                  fontFamily: getFont(500),
+                  fontSize: getAdpSize(16, 14),
+                }}
+              >
                 {t('buttons.confirm')}
               </Text>
             </TouchableOpacity>

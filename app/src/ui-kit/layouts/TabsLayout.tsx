@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { Dimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { TabsNav } from '../tabs-nav';
 import { TopBarComponent } from '../top-bar';
-import { getAdpSize } from '../theme';
+import { getAdpSize, getContentWidth } from '../theme';
 import { BaseLayoutComponent } from './BaseLayoutComponent';
 import { BackgroundLogoLayer, layerStyles } from './SimpleScreenLayout';
 
@@ -67,7 +67,7 @@ export function TabsLayout({
             navigationState={{ index, routes }}
             onIndexChange={setIndex}
             renderTabBar={() => null}
-            initialLayout={{ width: Dimensions.get('window').width }}
+            initialLayout={{ width: getContentWidth() }}
             renderScene={({ route }) => {
               const Scene = scenes.get(route.key);
               return Scene ? <Scene /> : null;

@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import { getContentWidth } from './contentWidth';
 
 /** Height of the screen the layout sizes are designed for. */
 export const DESIGN_SCREEN_HEIGHT = 812;
@@ -18,5 +19,5 @@ export function getAdpSize(size: number, min?: number): number {
   return min ? (scaled > min ? scaled : min) : scaled;
 }
 
-/** Usable screen width (window width less 52), read once. */
-export const safeScreenWith = Dimensions.get('window').width - 52;
+/** Usable width (the app's column less 52), read once. */
+export const safeScreenWith = getContentWidth() - 52;

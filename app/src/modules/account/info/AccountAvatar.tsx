@@ -46,6 +46,5 @@ const styles = StyleSheet.create({
     borderRadius: getAdpSize(BUTTON) / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
   },
 });

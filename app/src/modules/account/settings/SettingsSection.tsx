@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
     fontSize: getAdpSize(15, 13),
   },
   arrow: { transform: [{ rotate: '-90deg' }] },
-  right: { marginRight: getAdpSize(8), fontSize: getAdpSize(14, 12) },
+  right: { marginRight: getAdpSize(8), fontFamily: getFont(400), fontSize: getAdpSize(14, 12) },
 });

@@ -4,14 +4,13 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { getCurrentLang } from '../../../locales';
-import { getAdpSize } from '../../../ui-kit/theme';
+import { getAdpSize, useContentWidth } from '../../../ui-kit/theme';
 import { AuthLayoutComponent } from '../components';
 import { getSliderItemsList } from '../configs';
 import { thunkDispatch, thunkInitAuthApp } from '../hooks/flowActions';
@@ -28,7 +27,7 @@ const SETTLE_MS = 120;
 /** The welcome slides after sign-up; "Skip" or the empty last slide starts the application. */
 export function WelcomeSlider() {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const slideWidth = width - 25;
   // Half the spare width on each side keeps the slide in focus in the middle of the window.
   const inset = (width - slideWidth) / 2;

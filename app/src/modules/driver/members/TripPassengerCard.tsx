@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     color: getTheme().primaryTxtColor,
   },
   review: { borderLeftWidth: getAdpSize(3), paddingLeft: getAdpSize(8), marginTop: getAdpSize(6) },
-  rating: { fontWeight: 'bold', color: getTheme().primaryTxtColor },
+  rating: { fontFamily: getFont(700), color: getTheme().primaryTxtColor },
   text: { fontFamily: getFont(400), color: getTheme().primaryTxtColor },
   button: { alignSelf: 'center', width: '90%', height: getAdpSize(40), marginTop: getAdpSize(6) },
 });

@@ -43,6 +43,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: getAdpSize(24) },
   title: { fontSize: getAdpSize(22), fontFamily: getFont(700), marginTop: getAdpSize(24) },
   text: {
+    fontFamily: getFont(400),
     fontSize: getAdpSize(15, 13),
     textAlign: 'center',
     marginVertical: getAdpSize(16),

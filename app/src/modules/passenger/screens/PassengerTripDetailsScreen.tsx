@@ -18,7 +18,7 @@ import type { TripView } from '../../../state/trips/types';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { LoaderComponent } from '../../../ui-kit/elements';
 import { FormTextareaComponent } from '../../../ui-kit/form-fields';
-import { getAdpSize, getTheme } from '../../../ui-kit/theme';
+import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 import {
   DistanceBlock,
   ListLoadError,
@@ -230,6 +230,11 @@ export function PassengerTripDetailsScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: getAdpSize(16), paddingBottom: getAdpSize(40) },
-  note: { fontSize: getAdpSize(14, 12), marginVertical: getAdpSize(8), textAlign: 'center' },
+  note: {
+    fontFamily: getFont(400),
+    fontSize: getAdpSize(14, 12),
+    marginVertical: getAdpSize(8),
+    textAlign: 'center',
+  },
   block: { marginTop: getAdpSize(16) },
 });

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { BtnComponent } from '../../../ui-kit/buttons';
-import { getAdpSize, getTheme } from '../../../ui-kit/theme';
+import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
 
 export interface ListLoadErrorProps {
   onRetry: () => void;
@@ -31,6 +31,7 @@ const styles = StyleSheet.create({
   text: {
     textAlign: 'center',
     color: getTheme().errorColor,
+    fontFamily: getFont(400),
     fontSize: getAdpSize(14, 12),
     marginBottom: getAdpSize(12),
   },

@@ -18,7 +18,8 @@ export interface TripLocationFormProps {
   onReverse?: () => void;
 }
 
-const ERROR_PLACEHOLDER = 'rgba(255,0,0,0.8)';
+// The rows draw an empty point's name as text: this red reads at 4.5:1 on the white card.
+const ERROR_PLACEHOLDER = '#E00000';
 
 /** Departure, the stops (row 0 adds one) and destination, each opening the points search. */
 export function TripLocationForm({

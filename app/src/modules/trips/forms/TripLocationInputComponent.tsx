@@ -1,16 +1,15 @@
 import {
   Image,
-  Platform,
   StyleSheet,
+  Text,
   TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { FormControlLine } from '../../../ui-kit/form-fields';
 import { IconComponent } from '../../../ui-kit/icons';
-import { getAdpSize, getFont } from '../../../ui-kit/theme';
+import { $ERROR_COLOR, getAdpSize, getFont } from '../../../ui-kit/theme';
 import { translate } from '../../../utils/lang';
 import { tripImages } from '../components/images';
 
@@ -36,8 +35,6 @@ export interface TripLocationInputComponentProps {
   testID?: string;
 }
 
-const START_SELECTION = { start: 0, end: 0 };
-
 /** A read-only location row: the point's icon, its city and exact address, an optional clear. */
 export function TripLocationInputComponent({
   onPress,
@@ -51,7 +48,7 @@ export function TripLocationInputComponent({
   additionalValue,
   inputName,
   placeHolder,
-  placeholderTextColor = '#878C92',
+  placeholderTextColor = '#6E7379',
   inputStyle,
   inputWrapperStyle,
   lineMode,
@@ -63,8 +60,8 @@ export function TripLocationInputComponent({
   const size = getAdpSize(iconSize);
   const line =
     hasAdditionPoints && lineMode ? { [lineMode]: getAdpSize(0.8), borderColor: '#E9EDF1' } : null;
-  // The clear button sits beside the row's button, not inside it, and the row's texts are
-  // disabled inputs (shown, not focusable): no control nests another.
+  // The clear button sits beside the row's button, not inside it; the city and its address are
+  // texts that wrap, so a long address makes the row taller.
   return (
     <View style={styles.row}>
       <TouchableOpacity
@@ -91,22 +88,26 @@ export function TripLocationInputComponent({
             <Image source={tripImages.dashes} style={styles.dashes} resizeMode="repeat" />
           ) : null}
         </View>
-        <View style={[styles.inputWrapper, line, inputWrapperStyle]} pointerEvents="none">
-          <FormControlLine
-            name={inputName}
-            value={value ?? ''}
-            additionalValue={additionalValue}
-            error={error}
-            style={styles.line}
-            inputStyle={[styles.input, inputStyle]}
-            inputProps={{
-              editable: false,
-              'aria-disabled': true,
-              placeholder: placeHolder,
-              placeholderTextColor,
-              selection: Platform.OS === 'android' ? START_SELECTION : undefined,
-            }}
-          />
+        <View style={[styles.inputWrapper, line, inputWrapperStyle]}>
+          <Text
+            testID={`${inputName}-input`}
+            style={[styles.value, inputStyle, !value && { color: placeholderTextColor }]}
+          >
+            {value || placeHolder}
+          </Text>
+          {additionalValue ? (
+            <Text
+              testID={`${inputName}-additional-input`}
+              style={[styles.value, inputStyle, styles.address]}
+            >
+              {additionalValue}
+            </Text>
+          ) : null}
+          {error ? (
+            <Text style={styles.error} testID={`${inputName}-error`}>
+              {error}
+            </Text>
+          ) : null}
         </View>
       </TouchableOpacity>
       {onClearBtn ? (
@@ -130,15 +131,14 @@ const styles = StyleSheet.create({
   iconColumn: { width: getAdpSize(36), alignItems: 'center' },
   iconCircle: { borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
   dashes: { width: 2, height: getAdpSize(14), marginTop: 2 },
-  inputWrapper: { flex: 1, marginLeft: getAdpSize(8), justifyContent: 'center' },
-  line: { marginBottom: 0 },
-  // The browser's own grey for a disabled field is not this row's look.
-  input: {
-    borderBottomWidth: 0,
-    fontFamily: getFont(500),
-    fontWeight: 'normal',
-    fontSize: getAdpSize(15),
-    color: '#000',
+  inputWrapper: {
+    flex: 1,
+    marginLeft: getAdpSize(8),
+    paddingVertical: getAdpSize(6),
+    justifyContent: 'center',
   },
+  value: { fontFamily: getFont(500), fontSize: getAdpSize(15), color: '#000' },
+  address: { fontSize: getAdpSize(12, 10), marginTop: getAdpSize(4) },
+  error: { fontSize: 12, color: $ERROR_COLOR, fontFamily: getFont(400) },
   clear: { paddingHorizontal: getAdpSize(8) },
 });

@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center', marginLeft: getAdpSize(8) },
   value: { fontFamily: getFont(600), fontSize: getAdpSize(15), color: getTheme().primaryTxtColor },
   arrow: { marginLeft: getAdpSize(6), transform: [{ scaleX: -1 }] },
-  error: { color: $ERROR_COLOR, fontSize: 12 },
+  error: { color: $ERROR_COLOR, fontFamily: getFont(400), fontSize: 12 },
 });

@@ -2,6 +2,7 @@
 import { useEffect, useMemo } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './leafletKit.css';
 import { Asset } from 'expo-asset';
 import {
   CircleMarker,

@@ -1,8 +1,8 @@
 // The web map itself; loaded on demand through leafletMaps.ts, so Leaflet stays out of the first bundle.
 import { useMemo, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
-import { getAdpSize } from '../../theme';
+import { getAdpSize, getContentWidth } from '../../theme';
 import { kitImages } from '../images';
 import {
   HOME_REGION,
@@ -68,7 +68,7 @@ export function LeafletMapComponent({
           fitTo={ends}
           fitKey={fitKey}
           flyTo={flyTo}
-          onReady={() => setWidth(mapWidth ?? Dimensions.get('window').width - 1)}
+          onReady={() => setWidth(mapWidth ?? getContentWidth() - 1)}
           onMoveEnd={(region) => {
             if (fixedMarker && handleLocationChange) handleLocationChange(region);
           }}

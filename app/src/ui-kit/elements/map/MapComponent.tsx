@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, UrlTile } from 'react-native-maps';
-import { getAdpSize } from '../../theme';
+import { getAdpSize, getContentWidth } from '../../theme';
 import { kitImages } from '../images';
 import type { MapComponentProps } from './MapComponent.types';
 import { tileUrlTemplate } from './tiles';
@@ -80,7 +80,7 @@ export function MapComponent({
         initialRegion={current ? toRegion(current) : undefined}
         onMapReady={() => {
           fit();
-          setWidth(mapWidth ?? Dimensions.get('window').width - 1);
+          setWidth(mapWidth ?? getContentWidth() - 1);
         }}
         onRegionChangeComplete={(region) => {
           if (fixedMarker && handleLocationChange) handleLocationChange(region);

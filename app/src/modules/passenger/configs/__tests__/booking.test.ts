@@ -7,6 +7,7 @@ import {
   getFreeSeats,
   type BookingDetailsRecord,
 } from '../bookingPayload';
+import { getBookingTripDetailsItems } from '../getBookingTripDetailsItems';
 import { getButtonConfig } from '../getButtonConfig';
 
 const BAKU = { id: 1, lat: 40.409262, lon: 49.86709 };
@@ -285,5 +286,37 @@ describe('room, totals and the cancel sheet', () => {
       config.secondBtn.onPress();
       expect(onConfirm).toHaveBeenCalledTimes(1);
     }
+  });
+});
+
+// The card's extras row shows what the passenger asked for, whatever the trip takes.
+describe("the booking card's extras row", () => {
+  const withAll = trip({
+    possibleWithLuggage: true,
+    possibleWithChildren: true,
+    possibleWithAnimals: true,
+  });
+  it.each<[string, TripView, BookingDetailsRecord, object]>([
+    [
+      'no wishes on a trip that takes everything',
+      withAll,
+      ends(BAKU, GANJA),
+      { isPossibleWithAnimals: false, isPossibleWithChildren: false, isPossibleWithLuggage: false },
+    ],
+    [
+      'the luggage wish on a trip that takes everything',
+      withAll,
+      { ...ends(BAKU, GANJA), isPossibleWithLuggage: true },
+      { isPossibleWithAnimals: false, isPossibleWithChildren: false, isPossibleWithLuggage: true },
+    ],
+    [
+      'wishes on a trip that takes nothing',
+      trip(),
+      { ...ends(BAKU, GANJA), isPossibleWithChildren: true, isPossibleWithAnimals: true },
+      { isPossibleWithAnimals: true, isPossibleWithChildren: true, isPossibleWithLuggage: false },
+    ],
+  ])('%s', (_name, booked, details, options) => {
+    const rows = getBookingTripDetailsItems(booked, details, 'en');
+    expect(rows.find((row) => row.name === 'additional')?.options).toEqual(options);
   });
 });

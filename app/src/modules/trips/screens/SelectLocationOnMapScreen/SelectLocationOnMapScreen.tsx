@@ -60,7 +60,7 @@ export function SelectLocationOnMapScreen() {
         <TouchableOpacity
           testID="select-on-map-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('names.Back')}
           onPress={() => navigation.goBack()}
           style={[styles.back, { top: insets.top + BACK_TOP }]}
         >
