@@ -1,4 +1,6 @@
 import { configureStore, type StoreEnhancer } from '@reduxjs/toolkit';
+import { listenForAppFocus } from '../api/queryListeners';
+import { serverApi } from '../api/serverApi';
 import { devInspectorEnhancers } from '../services/devInspector';
 import { setToGlobalContainer } from '../services/globalContainer';
 import { accountReducer } from './account/reducer';
@@ -15,17 +17,19 @@ export const rootReducer = {
   shared: sharedReducer,
   trips: tripsReducer,
   notifications: notificationsReducer,
+  [serverApi.reducerPath]: serverApi.reducer,
 };
 
 /**
- * Builds a store of the six slices with thunk middleware (one per process; tests build more), with
+ * Builds a store of the six slices and the server-read cache, with thunk and cache middleware (one per process; tests build more), with
  * any further enhancers after the default ones.
  */
 export function createAppStore(enhancers: StoreEnhancer[] = []) {
   return configureStore({
     reducer: rootReducer,
     // Payloads carry server records only; the dev-time checks would just slow large lists down.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(serverApi.middleware),
     enhancers: (getDefault) => getDefault().concat(enhancers),
   });
 }
@@ -33,6 +37,7 @@ export function createAppStore(enhancers: StoreEnhancer[] = []) {
 // The application's store; in development builds the inspector watches it.
 const store = createAppStore(devInspectorEnhancers());
 setToGlobalContainer('store', store);
+listenForAppFocus(store.dispatch);
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;
