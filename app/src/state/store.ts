@@ -25,13 +25,19 @@ export const rootReducer = {
  * any further enhancers after the default ones.
  */
 export function createAppStore(enhancers: StoreEnhancer[] = []) {
-  return configureStore({
+  const created = configureStore({
     reducer: rootReducer,
     // Payloads carry server records only; the dev-time checks would just slow large lists down.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(serverApi.middleware),
-    enhancers: (getDefault) => getDefault().concat(enhancers),
+    // The cache's subscription bookkeeping is batched to the end of the task, not to the next
+    // frame: nothing is painted for it, and a frame timer would outlive a finished test.
+    enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }).concat(enhancers),
   });
+  // The cache marks itself ready at the first action it sees: done here, so the store's first
+  // action of the app changes only what it is about.
+  created.dispatch(serverApi.util.resetApiState());
+  return created;
 }
 
 // The application's store; in development builds the inspector watches it.
