@@ -16,8 +16,9 @@ export type ServerCall<T = unknown> = () => Promise<AxiosResponse<T> | { data: T
  */
 export const requestBaseQuery: BaseQueryFn<ServerCall, unknown, unknown> = async (call) => {
   try {
-    const { data } = await call();
-    return { data };
+    // A write may answer nothing at all: its callers only wait for it.
+    const response = await call();
+    return { data: response?.data };
   } catch (error) {
     // The HTTP client has logged its own failures; a record that cannot be shaped is logged here.
     if (!isRequestError(error)) logger.log('read failed:', errorText(error));

@@ -1,8 +1,10 @@
-import { getOneTrip, getWaitingRequest } from '../../api/requests/trips';
+import { getOneTrip, getPassengerTripsReq, getWaitingRequest } from '../../api/requests/trips';
 import { serverApi } from '../../api/serverApi';
 import type { FindTripOptions } from '../../api/types';
+import type { TripStatus } from '../../enums';
 import {
   tripCitiesTransform,
+  tripsArrayCitiesTransform,
   waitingRequestCitiesTransform,
 } from '../../state/thunks/cityTransforms';
 import type { TripView } from '../../state/trips/types';
@@ -40,7 +42,17 @@ export const tripQueries = serverApi.injectEndpoints({
       }),
       providesTags: (_request, _error, id) => [{ type: 'WaitingRequest', id: String(id) }],
     }),
+    /** The passenger's trips of one status that fit in one page of `limit`. */
+    passengerTrips: build.query<TripView[], { status: TripStatus; limit: number }>({
+      query: (params) => async () => {
+        const { data } = await getPassengerTripsReq(params);
+        return { data: data.items?.length ? await tripsArrayCitiesTransform(data.items) : [] };
+      },
+      providesTags: (_trips, _error, { status }) => [
+        { type: 'TripList', id: `passenger-${status}` },
+      ],
+    }),
   }),
 });
 
-export const { useTripDetailsQuery, useWaitingRequestQuery } = tripQueries;
+export const { usePassengerTripsQuery, useTripDetailsQuery, useWaitingRequestQuery } = tripQueries;

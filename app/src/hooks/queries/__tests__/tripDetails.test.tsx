@@ -152,6 +152,24 @@ it('a late answer for the trip shown before does not replace the newer trip', as
   expect(result.current.isLoading).toBe(false);
 });
 
+it('a reload asked while a read is in flight ends with an answer read after it', async () => {
+  statuses[7] = TripStatus.Future;
+  holdNext.add(7);
+  const before = reads(7);
+  const { result } = setup(() => modules.passenger.useTripDetails());
+  await waitFor(() => expect(held.has(7)).toBe(true));
+  // The trip changes after the held read was asked for; the reload must show the change.
+  statuses[7] = TripStatus.Active;
+  let reloaded: Promise<void> | undefined;
+  act(() => {
+    reloaded = result.current.reload();
+  });
+  await act(async () => held.get(7)!());
+  await act(() => reloaded!);
+  expect(result.current.tripDetails?.status).toBe(TripStatus.Active);
+  expect(reads(7)).toBe(before + 2);
+});
+
 interface Reader {
   tripDetails: { id?: number } | null;
   isLoading: boolean;

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 import { useTripDetailsQuery } from '../../../hooks/queries/tripQueries';
+import { useReadAgain } from '../../../hooks/queries/useReadAgain';
 import type { TripView } from '../../../state/trips/types';
 
 type TripId = number | string | undefined;
@@ -22,9 +23,10 @@ export function useDriverTripDetails() {
     { refetchOnMountOrArgChange: true },
   );
 
+  const readAgain = useReadAgain(refetch, isFetching);
   const reload = useCallback(async () => {
-    if (hasId) await refetch();
-  }, [hasId, refetch]);
+    if (hasId) await readAgain();
+  }, [hasId, readAgain]);
 
   return {
     tripDetails: data ?? NO_TRIP,

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { FindTripOptions } from '../../../api/types';
 import { useWaitingRequestQuery } from '../../../hooks/queries/tripQueries';
+import { useReadAgain } from '../../../hooks/queries/useReadAgain';
 import { getFindTripOptions } from '../../../state/trips/selectors';
 import type { TripView } from '../../../state/trips/types';
 import { resolveBookingCities, type BookingDetailsRecord } from '../configs';
@@ -36,11 +37,12 @@ export function useBookingDetails(trip: TripView | null): BookingDetailsState {
     refetchOnMountOrArgChange: true,
   });
 
+  const readAgain = useReadAgain(refetch, isFetching);
   const reload = useCallback(async () => {
     if (!requestId) return;
-    if (needsRequest || reloadAsked) await refetch();
+    if (needsRequest || reloadAsked) await readAgain();
     else setReloadAsked(true);
-  }, [requestId, needsRequest, reloadAsked, refetch]);
+  }, [requestId, needsRequest, reloadAsked, readAgain]);
 
   const useStored = storedFits || !requestId;
   return {

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 import { useTripDetailsQuery } from '../../../hooks/queries/tripQueries';
+import { useReadAgain } from '../../../hooks/queries/useReadAgain';
 import { useEventsListener } from '../../../hooks/useEventsListener';
 import type { TripView } from '../../../state/trips/types';
 
@@ -27,9 +28,10 @@ export function useTripDetails(): TripDetailsState {
     { refetchOnMountOrArgChange: true },
   );
 
+  const readAgain = useReadAgain(refetch, isFetching);
   const reload = useCallback(async () => {
-    if (hasId) await refetch();
-  }, [hasId, refetch]);
+    if (hasId) await readAgain();
+  }, [hasId, readAgain]);
 
   useEventsListener('push-notification', (record) => {
     const about = record?.data?.tripId;
