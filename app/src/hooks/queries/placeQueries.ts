@@ -1,6 +1,9 @@
 import { serverApi } from '../../api/serverApi';
 import {
+  getAddressByCoordinates,
   getPlacePredictions,
+  type GeocodeResponse,
+  type LatLng,
   type PlacePrediction as ServicePrediction,
   type PlacePredictionsQuery,
 } from '../webMapRequests';
@@ -14,7 +17,14 @@ export const placeQueries = serverApi.injectEndpoints({
       // Suggestions are read for every pause in typing, never kept for a later one.
       keepUnusedDataFor: 0,
     }),
+    /** Reverse geocoding: the places at one point; nothing when the service fails. */
+    placesAt: build.query<GeocodeResponse | undefined, LatLng>({
+      query:
+        ({ latitude, longitude }) =>
+        async () => ({ data: await getAddressByCoordinates(latitude, longitude) }),
+      keepUnusedDataFor: 0,
+    }),
   }),
 });
 
-export const { usePlacePredictionsQuery } = placeQueries;
+export const { useLazyPlacesAtQuery, usePlacePredictionsQuery } = placeQueries;
