@@ -1,6 +1,7 @@
 import { serverApi } from '../../api/serverApi';
 import {
   getAddressByCoordinates,
+  getPlaceDetails,
   getPlacePredictions,
   type GeocodeResponse,
   type LatLng,
@@ -24,7 +25,13 @@ export const placeQueries = serverApi.injectEndpoints({
         async () => ({ data: await getAddressByCoordinates(latitude, longitude) }),
       keepUnusedDataFor: 0,
     }),
+    /** The location of a place; nothing when it cannot be read. */
+    placeLocation: build.query<{ lat: number; lng: number } | undefined, string>({
+      query: (placeId) => async () => ({ data: await getPlaceDetails(placeId) }),
+      keepUnusedDataFor: 0,
+    }),
   }),
 });
 
-export const { useLazyPlacesAtQuery, usePlacePredictionsQuery } = placeQueries;
+export const { useLazyPlaceLocationQuery, useLazyPlacesAtQuery, usePlacePredictionsQuery } =
+  placeQueries;
