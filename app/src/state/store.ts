@@ -21,8 +21,16 @@ export const rootReducer = {
 };
 
 /**
- * Builds a store of the six slices and the server-read cache, with thunk and cache middleware (one per process; tests build more), with
- * any further enhancers after the default ones.
+ * In a page the cache's bookkeeping reaches subscribers at the next frame (the library's
+ * default); elsewhere at the end of the task, where a frame timer would outlive its caller.
+ */
+function drawsFrames(): boolean {
+  return typeof document !== 'undefined' && typeof requestAnimationFrame === 'function';
+}
+
+/**
+ * Builds a store of the six slices and the server-read cache, with thunk and cache middleware
+ * (one per process; tests build more), with any further enhancers after the default ones.
  */
 export function createAppStore(enhancers: StoreEnhancer[] = []) {
   const created = configureStore({
@@ -30,9 +38,8 @@ export function createAppStore(enhancers: StoreEnhancer[] = []) {
     // Payloads carry server records only; the dev-time checks would just slow large lists down.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(serverApi.middleware),
-    // The cache's subscription bookkeeping is batched to the end of the task, not to the next
-    // frame: nothing is painted for it, and a frame timer would outlive a finished test.
-    enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }).concat(enhancers),
+    enhancers: (getDefault) =>
+      getDefault({ autoBatch: { type: drawsFrames() ? 'raf' : 'tick' } }).concat(enhancers),
   });
   // The cache marks itself ready at the first action it sees: done here, so the store's first
   // action of the app changes only what it is about.
