@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- pages hold whatever records the caller lists */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { logger, errorText } from '../services/logger';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
+import { usePagedListInfiniteQuery, type PageParam, type PagedListPage } from './queries/pagedList';
 
 export interface PagingParams {
   limit: number;
@@ -9,10 +10,7 @@ export interface PagingParams {
   [key: string]: unknown;
 }
 
-export interface PagedList<T = any> {
-  items: T[];
-  count: number;
-}
+export type PagedList<T = any> = PagedListPage<T>;
 
 export interface UseFlatListOptions<T = any, R = any> {
   fetchItems?: (request: { params: PagingParams }) => Promise<R> | R;
@@ -56,31 +54,13 @@ function mergeById<T>(held: T[], page: T[]): T[] {
   return result;
 }
 
-function queryKey(params: Record<string, unknown>): string {
-  try {
-    return JSON.stringify(params);
-  } catch {
-    return String(Math.random());
-  }
-}
-
 const identity = (x: any) => x;
 
-interface Latest<T, R> {
-  fetchItems: NonNullable<UseFlatListOptions<T, R>['fetchItems']>;
-  limit: number;
-  firstPage: number;
-  loadParams: Record<string, unknown>;
-  needInit: boolean;
-  serrializatorResponse: NonNullable<UseFlatListOptions<T, R>['serrializatorResponse']>;
-  serrializatorItems: NonNullable<UseFlatListOptions<T, R>['serrializatorItems']>;
-}
-
 /**
- * A list read page by page. One load runs at a time; a reset overtakes a load in flight, whose
- * answer is then dropped, as is an answer asked for under a query that has since changed. The next
- * page is asked for only after a page has fully loaded; a failed load keeps what is shown and can be
- * retried.
+ * A list read page by page through the server-read cache. One load runs at a time; a reset starts
+ * the list again from its first page and drops the answer of a load it overtakes, as a changed
+ * query does. The next page is asked for only after a page has fully loaded; a failed load keeps
+ * what is shown and can be retried.
  */
 export function useFlatList<T = any, R = any>(
   options: UseFlatListOptions<T, R>,
@@ -88,103 +68,69 @@ export function useFlatList<T = any, R = any>(
   if (!options.fetchItems) throw new Error('Use flat list need a fetchItems function');
   const limit = options.limit ?? 20;
   const firstPage = options.page ?? 1;
+  const loadParams = options.loadParams ?? {};
 
-  const [items, setItems] = useState<T[] | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
+  // The latest options, read when a page is asked for.
+  const latest = useRef(options);
+  latest.current = options;
+  const list = useId();
+  const [started, setStarted] = useState(options.needInit ?? true);
+  const startedRef = useRef(started);
+  const [generation, setGeneration] = useState(0);
 
-  // The latest options, read when a load starts and when its answer arrives.
-  const latest = useRef<Latest<T, R>>(null as unknown as Latest<T, R>);
-  latest.current = {
-    fetchItems: options.fetchItems,
-    limit,
-    firstPage,
-    loadParams: options.loadParams ?? {},
-    needInit: options.needInit ?? true,
-    serrializatorResponse: options.serrializatorResponse ?? identity,
-    serrializatorItems: options.serrializatorItems ?? identity,
-  };
-
-  const itemsRef = useRef<T[] | undefined>(undefined);
-  const nextPage = useRef(firstPage);
-  const count = useRef<number | undefined>(undefined);
-  const inFlight = useRef<number | null>(null);
-  const sequence = useRef(0);
-  const failedReset = useRef(false);
-  const mounted = useRef(true);
-
-  const load = useCallback(async (reset: boolean) => {
+  const readPage = useCallback(async ({ page, count }: PageParam): Promise<PagedListPage<T>> => {
     const opts = latest.current;
-    if (reset) {
-      setIsLoading(true);
+    const params: PagingParams = { ...(opts.loadParams ?? {}), limit: opts.limit ?? 20, page };
+    if (count !== undefined) params.count = count;
+    const response = await opts.fetchItems!({ params });
+    const data = (opts.serrializatorResponse ?? identity)(response)?.data as PagedList | undefined;
+    if (!data || !Array.isArray(data.items)) throw new Error('the page answer holds no items');
+    const items = await (opts.serrializatorItems ?? identity)(data.items);
+    return { items, count: typeof data.count === 'number' ? data.count : Number(data.count) || 0 };
+  }, []);
+
+  const query = usePagedListInfiniteQuery(
+    started ? { list, generation, limit, loadParams, readPage } : skipToken,
+    { initialPageParam: { page: firstPage } },
+  );
+  const { data, currentData, error, isFetching, isFetchingNextPage, hasNextPage } = query;
+  const { fetchNextPage, refetch } = query;
+
+  const items = useMemo(
+    () =>
+      data?.pages.reduce<T[]>((held, page) => mergeById(held, page.items as T[]), []) ?? undefined,
+    [data],
+  );
+
+  // Kept the same function from the first reset on, so effects that reset do not run again.
+  const resetFlatList = useCallback(() => {
+    if (startedRef.current) {
+      setGeneration((n) => n + 1);
     } else {
-      if (inFlight.current !== null) return;
-      if (count.current !== undefined && nextPage.current > Math.ceil(count.current / opts.limit)) {
-        return;
-      }
-    }
-    const page = reset ? opts.firstPage : nextPage.current;
-    const askedCount = reset ? undefined : count.current;
-    const key = queryKey(opts.loadParams);
-    const id = ++sequence.current;
-    inFlight.current = id;
-
-    const params: PagingParams = { ...opts.loadParams, limit: opts.limit, page };
-    if (askedCount !== undefined) params.count = askedCount;
-
-    const current = () =>
-      mounted.current && inFlight.current === id && queryKey(latest.current.loadParams) === key;
-
-    try {
-      const response = await opts.fetchItems({ params });
-      if (!current()) return;
-      const data = opts.serrializatorResponse(response)?.data;
-      if (!data || !Array.isArray(data.items)) throw new Error('the page answer holds no items');
-      const converted = await opts.serrializatorItems(data.items);
-      if (!current()) return;
-
-      const base = reset ? [] : (itemsRef.current ?? []);
-      itemsRef.current = mergeById(base, converted);
-      nextPage.current = page + 1;
-      count.current = typeof data.count === 'number' ? data.count : Number(data.count) || 0;
-      failedReset.current = false;
-      setItems(itemsRef.current);
-      setError(null);
-    } catch (failure) {
-      if (!current()) return;
-      logger.log('list page error:', errorText(failure));
-      failedReset.current = reset || itemsRef.current === undefined;
-      setError(failure);
-    } finally {
-      if (inFlight.current === id) {
-        inFlight.current = null;
-        if (mounted.current) setIsLoading(false);
-      }
+      startedRef.current = true;
+      setStarted(true);
     }
   }, []);
 
-  const resetFlatList = useCallback(() => {
-    void load(true);
-  }, [load]);
-
   const loadMore = useCallback(() => {
-    void load(false);
-  }, [load]);
+    if (started && !isFetching && hasNextPage) void fetchNextPage();
+  }, [started, isFetching, hasNextPage, fetchNextPage]);
 
+  // Without a page of this list, retrying reads its first page; else the page that failed.
   const retry = useCallback(() => {
-    void load(failedReset.current);
-  }, [load]);
+    if (!started || isFetching) return;
+    if (currentData === undefined) void refetch();
+    else void fetchNextPage();
+  }, [started, isFetching, currentData, refetch, fetchNextPage]);
 
-  useEffect(() => {
-    mounted.current = true;
-    if (latest.current.needInit) void load(true);
-    return () => {
-      mounted.current = false;
-    };
-    // The first page is read once, when the hook is first used.
-  }, [load]);
-
-  return { items, isLoading, error, resetFlatList, loadMore, retry };
+  return {
+    items,
+    isLoading: !started || (isFetching && !isFetchingNextPage),
+    error: error ?? null,
+    resetFlatList,
+    loadMore,
+    retry,
+  };
 }
 
 export default useFlatList;

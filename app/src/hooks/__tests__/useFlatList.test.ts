@@ -5,6 +5,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../state/store';
 import { useFlatList, type PagingParams, type UseFlatListOptions } from '../useFlatList';
 
 // A paged endpoint: `total` entries with ids 1.., paged by limit and page; a page can be made to
@@ -77,9 +80,14 @@ const answered = () =>
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
+// The pages live in the store's server-read cache: each case has a store of its own.
 function setup(options: Partial<UseFlatListOptions> = {}) {
-  return renderHook((props: Partial<UseFlatListOptions>) =>
-    useFlatList({ fetchItems, ...options, ...props }),
+  const store = createAppStore();
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(Provider, { store, children });
+  return renderHook(
+    (props: Partial<UseFlatListOptions>) => useFlatList({ fetchItems, ...options, ...props }),
+    { wrapper, initialProps: {} },
   );
 }
 

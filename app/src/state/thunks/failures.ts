@@ -40,9 +40,4 @@ export function failureStatus(error: unknown): number | undefined {
 
 export { errorText as errorMessage } from '../../services/logger';
 
-/** The `message` of the server's answer, when the failure carries one. */
-export function serverMessage(error: unknown): string | undefined {
-  if (!isRequestError(error)) return undefined;
-  const data = error.response?.data as { message?: unknown } | undefined;
-  return typeof data?.message === 'string' ? data.message : undefined;
-}
+export { serverMessage } from '../../api/requestError';

@@ -1,33 +1,14 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { getMyLeftReviewsReq, getMyReceivedReviewsReq } from '../../../api/requests/reviews';
-import type { PagingParams, Review } from '../../../api/types';
-import { useFlatList } from '../../../hooks/useFlatList';
 import { TabsLayout } from '../../../ui-kit/layouts';
 import { getAdpSize } from '../../../ui-kit/theme';
 import { ReviewsListComponent } from './ReviewsListComponent';
-import {
-  transformLeftReviews,
-  transformReceivedReviews,
-  type ReviewView,
-} from './reviewTransforms';
+import { useMyReviewPages } from './useMyReviewPages';
 
-/** Reviews per page of the signed-in user's lists. */
-export const MY_REVIEWS_PAGE_SIZE = 10;
+export { MY_REVIEWS_PAGE_SIZE } from './useMyReviewPages';
 
-function useReviewsPage(
-  request: typeof getMyReceivedReviewsReq,
-  transform: (reviews: Review[]) => ReviewView[],
-) {
-  return useFlatList<ReviewView>({
-    fetchItems: ({ params }) => request(params as PagingParams),
-    limit: MY_REVIEWS_PAGE_SIZE,
-    serrializatorItems: transform,
-  });
-}
-
-function ReviewsPage({ page }: { page: ReturnType<typeof useReviewsPage> }) {
+function ReviewsPage({ page }: { page: ReturnType<typeof useMyReviewPages> }) {
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
@@ -43,12 +24,12 @@ function ReviewsPage({ page }: { page: ReturnType<typeof useReviewsPage> }) {
 
 /** Reviews the signed-in user received; each row shows the author. */
 export function SettingsReceivedReviews() {
-  return <ReviewsPage page={useReviewsPage(getMyReceivedReviewsReq, transformReceivedReviews)} />;
+  return <ReviewsPage page={useMyReviewPages('received')} />;
 }
 
 /** Reviews the signed-in user wrote; each row shows whom it is about. */
 export function SettingsLeftReviews() {
-  return <ReviewsPage page={useReviewsPage(getMyLeftReviewsReq, transformLeftReviews)} />;
+  return <ReviewsPage page={useMyReviewPages('left')} />;
 }
 
 /** All the signed-in user's reviews: received and written, both pages built together. */

@@ -1,47 +1,39 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getOneTrip } from '../../../api/requests/trips';
-import { errorText, logger } from '../../../services/logger';
-import { tripCitiesTransform } from '../../../state/trips/cityTransforms';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback } from 'react';
+import { useTripDetailsQuery } from '../../../hooks/queries/tripQueries';
+import { useReadAgain } from '../../../hooks/queries/useReadAgain';
 import type { TripView } from '../../../state/trips/types';
 import type { TripRouteProp } from '../../trips';
 
 type TripId = number | string | undefined;
 
-/** The trip of the route's `targetTripId`, read with the driver's extra fields. */
+// Shown until the first answer: screens test `trip.id`.
+const NO_TRIP = {} as TripView;
+
+/**
+ * The trip of the route's `targetTripId`, read with the driver's extra fields. The trip last shown
+ * stays until the next one has arrived; `failed` tells that the latest read failed.
+ */
 export function useDriverTripDetails() {
   const route = useRoute<TripRouteProp>();
-  const targetTripId: TripId = route.params?.targetTripId;
-  const [tripDetails, setTripDetails] = useState<TripView>({} as TripView);
-  const [isLoading, setIsLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  // Only the latest load may write: an earlier answer that arrives late is dropped.
-  const sequence = useRef(0);
+  const targetTripId: TripId | undefined = route.params?.targetTripId;
+  const hasId = targetTripId !== undefined && targetTripId !== null && targetTripId !== '';
+  const { data, isFetching, isError, refetch } = useTripDetailsQuery(
+    hasId ? { id: targetTripId, reader: 'driver' } : skipToken,
+    { refetchOnMountOrArgChange: true },
+  );
 
+  const readAgain = useReadAgain(refetch, isFetching);
   const reload = useCallback(async () => {
-    const id = ++sequence.current;
-    setIsLoading(true);
-    if (targetTripId === undefined || targetTripId === null || targetTripId === '') {
-      setIsLoading(false);
-      return;
-    }
-    try {
-      const { data } = await getOneTrip(targetTripId, { withInfoForDriver: true });
-      const trip = await tripCitiesTransform(data);
-      if (id !== sequence.current) return;
-      setTripDetails(trip);
-      setFailed(false);
-    } catch (error) {
-      logger.log('error on trip details', errorText(error));
-      if (id === sequence.current) setFailed(true);
-    } finally {
-      if (id === sequence.current) setIsLoading(false);
-    }
-  }, [targetTripId]);
+    if (hasId) await readAgain();
+  }, [hasId, readAgain]);
 
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
-  return { tripDetails, isLoading, failed, reload, targetTripId };
+  return {
+    tripDetails: data ?? NO_TRIP,
+    isLoading: hasId && isFetching,
+    failed: hasId && isError,
+    reload,
+    targetTripId,
+  };
 }

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { getReceivedReviewsTheTargetUserReq } from '../../../api/requests/reviews';
-import { getUserInfoReq } from '../../../api/requests/users';
-import type { PagingParams, TripUserInfo } from '../../../api/types';
+import type { PagingParams } from '../../../api/types';
+import { useUserInfoQuery } from '../../../hooks/queries/userQueries';
+import { useReadAgain } from '../../../hooks/queries/useReadAgain';
 import { useFlatList } from '../../../hooks/useFlatList';
-import { errorText, logger } from '../../../services/logger';
 import { transformReceivedReviews, type ReviewView } from '../../account';
 
 /** Reviews per page on another user's profile. */
@@ -11,8 +11,14 @@ export const PROFILE_REVIEWS_PAGE_SIZE = 5;
 
 /** Another user's profile for a trip, and the reviews about him page by page. */
 export function usePassengerInfo(userId: number, tripId?: number | string | null) {
-  const [passengerInfo, setPassengerInfo] = useState<TripUserInfo | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  const {
+    data: passengerInfo,
+    isError: failed,
+    isFetching,
+    fulfilledTimeStamp,
+    refetch,
+  } = useUserInfoQuery({ id: userId, tripId }, { refetchOnMountOrArgChange: true });
+  const readAgain = useReadAgain(refetch, isFetching);
 
   const {
     items: reviews,
@@ -27,28 +33,18 @@ export function usePassengerInfo(userId: number, tripId?: number | string | null
     needInit: false,
   });
 
+  /** Reads the profile again (the hook's own user: `id` is the `userId` it was given). */
   const getPassengerInfo = useCallback(
-    async (id: number) => {
-      try {
-        const { data } = await getUserInfoReq({ id, tripId });
-        setPassengerInfo(data);
-        setFailed(false);
-      } catch (error) {
-        logger.log('error on user info', errorText(error));
-        setFailed(true);
-      }
+    async (_id: number) => {
+      await readAgain();
     },
-    [tripId],
+    [readAgain],
   );
 
-  useEffect(() => {
-    void getPassengerInfo(userId);
-  }, [userId, getPassengerInfo]);
-
-  // A reset overtakes a page in flight, so the first page is read once per new profile.
+  // The reviews are read from their first page on mount and after each answer about the profile.
   useEffect(() => {
     reloadReviews();
-  }, [passengerInfo, reloadReviews]);
+  }, [fulfilledTimeStamp, reloadReviews]);
 
   return {
     passengerInfo,

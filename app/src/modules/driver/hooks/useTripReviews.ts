@@ -1,29 +1,26 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { getTripReviewsReq } from '../../../api/requests/reviews';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback } from 'react';
 import type { Review } from '../../../api/types';
-import { errorText, logger } from '../../../services/logger';
+import { useTripReviewsQuery } from '../../../hooks/queries/userQueries';
+import { useReadAgain } from '../../../hooks/queries/useReadAgain';
 import type { TripRouteProp } from '../../trips';
+
+const NO_REVIEWS: Review[] = [];
 
 /** The reviews written on the route's `targetTripId`. */
 export function useTripReviews() {
   const route = useRoute<TripRouteProp>();
   const targetTripId = route.params?.targetTripId;
-  const [tripReviews, setTripReviews] = useState<Review[]>([]);
+  const hasId = targetTripId !== undefined && targetTripId !== null;
+  const { data, isFetching, refetch } = useTripReviewsQuery(hasId ? targetTripId : skipToken, {
+    refetchOnMountOrArgChange: true,
+  });
+  const readAgain = useReadAgain(refetch, isFetching);
 
   const reload = useCallback(async () => {
-    if (targetTripId === undefined || targetTripId === null) return;
-    try {
-      const { data } = await getTripReviewsReq(targetTripId, {});
-      setTripReviews(data.items ?? []);
-    } catch (error) {
-      logger.log('error on trip reviews', errorText(error));
-    }
-  }, [targetTripId]);
+    if (hasId) await readAgain();
+  }, [hasId, readAgain]);
 
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
-  return { tripReviews, reload };
+  return { tripReviews: data ?? NO_REVIEWS, reload };
 }

@@ -1,12 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
-import { fetchNotifications } from '../../../api/requests/notifications';
 import type { Notification } from '../../../api/types';
 import { useEventsListener } from '../../../hooks/useEventsListener';
-import { useFlatList } from '../../../hooks/useFlatList';
+import { useNotificationPages } from '../../../hooks/queries/notificationLists';
 import { errorText, logger } from '../../../services/logger';
 import { notificationActions } from '../routing/notificationActions';
 import type { RootState } from '../../../state';
@@ -18,21 +17,15 @@ import { ListIsEmptyComponent } from '../../../ui-kit/elements/ListIsEmptyCompon
 import { SimpleScreenLayout } from '../../../ui-kit/layouts';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 import { toNotificationDate } from '../../../utils/dates';
+import { PagedList } from '../../trips';
 import { NotificationItem } from '../components';
-
-const LOAD_PARAMS = { searchString: '', sortField: 'createDate' };
-
-const fetchPage = ({ params }: { params: Record<string, unknown> }) =>
-  fetchNotifications({ params });
 
 /** The Notifications tab: the user's notifications, newest first; read all on leaving. */
 export function NotificationsScreen() {
   const { t } = useTranslation();
   const store = useStore<RootState>();
-  const { items, isLoading, resetFlatList, loadMore } = useFlatList<Notification>({
-    fetchItems: fetchPage,
-    loadParams: LOAD_PARAMS,
-  });
+  const list = useNotificationPages();
+  const { resetFlatList } = list;
 
   useEventsListener('showNotification', () => resetFlatList(), [resetFlatList]);
 
@@ -64,18 +57,10 @@ export function NotificationsScreen() {
       wrapperStyle={styles.frame}
       testID="notifications-screen"
     >
-      <FlatList
-        data={items ?? []}
+      <PagedList<Notification>
+        list={list}
         keyExtractor={(item) => String(item.id)}
         initialNumToRender={10}
-        onEndReached={loadMore}
-        refreshControl={
-          <RefreshControl
-            refreshing={isLoading}
-            onRefresh={resetFlatList}
-            tintColor={getTheme().primaryColor}
-          />
-        }
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
           <NotificationItem
@@ -88,15 +73,13 @@ export function NotificationsScreen() {
             testID={`notification-${item.id}`}
           />
         )}
-        ListEmptyComponent={
-          isLoading ? null : (
-            <ListIsEmptyComponent
-              image={kitImages.welcomeScreen1}
-              imageStyle={styles.emptyImage}
-              title={t('notifications.NoNotifications')}
-              style={styles.empty}
-            />
-          )
+        empty={
+          <ListIsEmptyComponent
+            image={kitImages.welcomeScreen1}
+            imageStyle={styles.emptyImage}
+            title={t('notifications.NoNotifications')}
+            style={styles.empty}
+          />
         }
         testID="notifications-list"
       />

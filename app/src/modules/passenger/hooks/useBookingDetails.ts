@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { getWaitingRequest } from '../../../api/requests/trips';
 import type { FindTripOptions } from '../../../api/types';
-import { errorText, logger } from '../../../services/logger';
-import { waitingRequestCitiesTransform } from '../../../state/thunks';
+import { useWaitingRequestQuery } from '../../../hooks/queries/tripQueries';
+import { useReadAgain } from '../../../hooks/queries/useReadAgain';
 import { getFindTripOptions } from '../../../state/trips/selectors';
 import type { TripView } from '../../../state/trips/types';
 import type { TripRouteProp } from '../../trips';
@@ -27,35 +27,29 @@ export function useBookingDetails(trip: TripView | null): BookingDetailsState {
   const requestId = params?.requestId;
   const stored = useSelector(getFindTripOptions) as FindTripOptions | null | undefined;
   const storedFits = !!stored && (!requestId || !trip || !!resolveBookingCities(trip, stored));
-  const [request, setRequest] = useState<FindTripOptions | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const readNumber = useRef(0);
   const needsRequest = !!requestId && !storedFits && (!stored || !!trip);
+  // A reload asks for the request even while the stored search is used.
+  const [reloadAsked, setReloadAsked] = useState(false);
+  const {
+    data: request,
+    isFetching,
+    refetch,
+  } = useWaitingRequestQuery(requestId && (needsRequest || reloadAsked) ? requestId : skipToken, {
+    refetchOnMountOrArgChange: true,
+  });
 
+  const readAgain = useReadAgain(refetch, isFetching);
   const reload = useCallback(async () => {
     if (!requestId) return;
-    const current = ++readNumber.current;
-    setIsLoading(true);
-    try {
-      const { data } = await getWaitingRequest(requestId);
-      const details = await waitingRequestCitiesTransform(data);
-      if (current === readNumber.current) setRequest(details);
-    } catch (error) {
-      logger.log('waiting request read failed', errorText(error));
-    } finally {
-      if (current === readNumber.current) setIsLoading(false);
-    }
-  }, [requestId]);
-
-  useEffect(() => {
-    if (needsRequest) void reload();
-  }, [needsRequest, reload]);
+    if (needsRequest || reloadAsked) await readAgain();
+    else setReloadAsked(true);
+  }, [requestId, needsRequest, reloadAsked, readAgain]);
 
   const useStored = storedFits || !requestId;
   return {
-    bookingDetails: useStored ? (stored ?? null) : request,
+    bookingDetails: useStored ? (stored ?? null) : (request ?? null),
     findOptions: useStored ? (stored ?? null) : null,
-    isLoading: !useStored && (isLoading || (needsRequest && !request)),
+    isLoading: !useStored && (isFetching || (needsRequest && !request)),
     reload,
   };
 }

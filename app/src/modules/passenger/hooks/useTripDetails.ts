@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getOneTrip } from '../../../api/requests/trips';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback } from 'react';
+import { useTripDetailsQuery } from '../../../hooks/queries/tripQueries';
+import { useReadAgain } from '../../../hooks/queries/useReadAgain';
 import { useEventsListener } from '../../../hooks/useEventsListener';
-import { logger, errorText } from '../../../services/logger';
-import { tripCitiesTransform } from '../../../state/thunks';
 import type { TripView } from '../../../state/trips/types';
 import type { TripRouteProp } from '../../trips';
 
@@ -15,13 +15,6 @@ export interface TripDetailsState {
   reload: () => Promise<void>;
 }
 
-const READ_FLAGS = {
-  withDriverInfo: true,
-  withCarInfo: true,
-  withPassengersInfo: true,
-  withCargoInfo: true,
-};
-
 /**
  * The trip of the route's `targetTripId`, read with its driver, car, passengers and loads; read
  * again when a notification about this trip arrives (a request confirmed or rejected, the trip
@@ -30,51 +23,26 @@ const READ_FLAGS = {
 export function useTripDetails(): TripDetailsState {
   const params = useRoute<TripRouteProp>().params;
   const tripId = params?.targetTripId;
-  const [tripDetails, setTripDetails] = useState<TripView | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  // Only the newest read may write: a slower answer for an older id or an older read is dropped.
-  const readNumber = useRef(0);
-  const shownId = useRef<number | string | undefined>(undefined);
-  const hasTrip = useRef(false);
+  const hasId = tripId !== undefined && tripId !== null && tripId !== '';
+  const { currentData, isFetching, isError, refetch } = useTripDetailsQuery(
+    hasId ? { id: tripId, reader: 'passenger' } : skipToken,
+    { refetchOnMountOrArgChange: true },
+  );
 
+  const readAgain = useReadAgain(refetch, isFetching);
   const reload = useCallback(async () => {
-    const current = ++readNumber.current;
-    if (shownId.current !== tripId) {
-      shownId.current = tripId;
-      hasTrip.current = false;
-      setTripDetails(null);
-    }
-    if (tripId === undefined || tripId === null || tripId === '') {
-      setIsLoading(false);
-      setLoadFailed(true);
-      return;
-    }
-    setIsLoading(true);
-    setLoadFailed(false);
-    try {
-      const { data } = await getOneTrip(tripId, READ_FLAGS);
-      const view = await tripCitiesTransform(data);
-      if (current !== readNumber.current) return;
-      hasTrip.current = true;
-      setTripDetails(view);
-    } catch (error) {
-      if (current !== readNumber.current) return;
-      logger.log('trip details read failed', errorText(error));
-      if (!hasTrip.current) setLoadFailed(true);
-    } finally {
-      if (current === readNumber.current) setIsLoading(false);
-    }
-  }, [tripId]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+    if (hasId) await readAgain();
+  }, [hasId, readAgain]);
 
   useEventsListener('push-notification', (record) => {
     const about = record?.data?.tripId;
     if (about !== undefined && about !== null && String(about) === String(tripId)) void reload();
   });
 
-  return { tripDetails, isLoading, loadFailed, reload };
+  return {
+    tripDetails: currentData ?? null,
+    isLoading: hasId && isFetching,
+    loadFailed: !hasId || (isError && currentData === undefined),
+    reload,
+  };
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
-import { getTripReviewsReq } from '../../../api/requests/reviews';
-import { errorText, logger } from '../../../services/logger';
+import { useTripReviewsQuery } from '../../../hooks/queries/userQueries';
+import { useReadAgain } from '../../../hooks/queries/useReadAgain';
 import { selectUserId } from '../../../state/selectors';
 import { usePassengerInfo } from '../../driver';
 
@@ -12,31 +13,21 @@ import { usePassengerInfo } from '../../driver';
 export function useDriverInfo(userId: number, tripId?: number | string | null) {
   const me = useSelector(selectUserId);
   const info = usePassengerInfo(userId, tripId);
-  const [ownReview, setOwnReview] = useState<{ reviewed: boolean; isLoading: boolean }>({
-    reviewed: false,
-    isLoading: true,
+  const hasTrip = tripId !== undefined && tripId !== null;
+  const tripReviews = useTripReviewsQuery(hasTrip ? tripId : skipToken, {
+    refetchOnMountOrArgChange: true,
   });
-
+  const readAgain = useReadAgain(tripReviews.refetch, tripReviews.isFetching);
   const reloadOwnReview = useCallback(async () => {
-    if (tripId === undefined || tripId === null) {
-      setOwnReview({ reviewed: false, isLoading: false });
-      return;
-    }
-    try {
-      const { data } = await getTripReviewsReq(tripId, {});
-      const reviewed = (data.items ?? []).some(
-        (review) => review.userId === me && review.targetUserId === userId,
-      );
-      setOwnReview({ reviewed, isLoading: false });
-    } catch (error) {
-      logger.log('error on trip reviews', errorText(error));
-      setOwnReview({ reviewed: false, isLoading: false });
-    }
-  }, [tripId, me, userId]);
-
-  useEffect(() => {
-    void reloadOwnReview();
-  }, [reloadOwnReview]);
+    if (hasTrip) await readAgain();
+  }, [hasTrip, readAgain]);
+  // A failed read counts as not reviewed.
+  const ownReview = {
+    reviewed: ((tripReviews.isError ? undefined : tripReviews.currentData) ?? []).some(
+      (review) => review.userId === me && review.targetUserId === userId,
+    ),
+    isLoading: hasTrip && tripReviews.isLoading,
+  };
 
   return {
     driverInfo: info.passengerInfo,

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getPassengerTripsReq } from '../../../api/requests/trips';
+import { useCallback, useEffect } from 'react';
 import { TripStatus } from '../../../enums';
-import { errorText, logger } from '../../../services/logger';
-import { tripsArrayCitiesTransform } from '../../../state/trips/cityTransforms';
+import { usePassengerTripsQuery } from '../../../hooks/queries/tripQueries';
+import { useReadAgain } from '../../../hooks/queries/useReadAgain';
 import type { TripView } from '../../../state/trips/types';
 import { showAlert } from '../../../ui-kit/alerts';
 
@@ -15,45 +14,27 @@ export interface FutureTripsState {
   reload: () => void;
 }
 
+const NO_TRIPS: TripView[] = [];
+
 /**
  * The passenger's coming trips, read on mount and on `reload`. Only the answer of the newest read
  * is applied; a failed read alerts and keeps the list as it was.
  */
 export function useFutureTrips(): FutureTripsState {
-  const [isLoading, setIsLoading] = useState(true);
-  const [futureTrips, setFutureTrips] = useState<TripView[]>([]);
-  const sequence = useRef(0);
-  const mounted = useRef(true);
+  const { data, isFetching, isError, requestId, refetch } = usePassengerTripsQuery(
+    { status: TripStatus.Future, limit: FUTURE_TRIPS_LIMIT },
+    { refetchOnMountOrArgChange: true },
+  );
 
-  const reload = useCallback(() => {
-    const id = ++sequence.current;
-    const current = () => mounted.current && sequence.current === id;
-    setIsLoading(true);
-    void (async () => {
-      try {
-        const { data } = await getPassengerTripsReq({
-          status: TripStatus.Future,
-          limit: FUTURE_TRIPS_LIMIT,
-        });
-        const items = data.items?.length ? await tripsArrayCitiesTransform(data.items) : [];
-        if (current()) setFutureTrips(items);
-      } catch (error) {
-        if (!current()) return;
-        logger.log('error on passenger future trips', errorText(error));
-        showAlert('Error occurred during fetch passenger trips');
-      } finally {
-        if (current()) setIsLoading(false);
-      }
-    })();
-  }, []);
-
+  // Once per failed read.
   useEffect(() => {
-    mounted.current = true;
-    reload();
-    return () => {
-      mounted.current = false;
-    };
-  }, [reload]);
+    if (isError) showAlert('Error occurred during fetch passenger trips');
+  }, [isError, requestId]);
 
-  return { isLoading, futureTrips, reload };
+  const readAgain = useReadAgain(refetch, isFetching);
+  const reload = useCallback(() => {
+    void readAgain();
+  }, [readAgain]);
+
+  return { isLoading: isFetching, futureTrips: data ?? NO_TRIPS, reload };
 }

@@ -1,6 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render as renderScreen,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
 import { sendClaimReq, sendReviewReq } from '../../../api/requests/reviews';
 import { eventsObserver } from '../../../hooks/eventsObserver';
+import { createAppStore } from '../../../state/store';
 import { showAlert, showDoneBanner } from '../../../ui-kit/alerts';
 import { ClaimModalSmart } from '../feedback/ClaimModalSmart';
 import { EvaluationModalSmart } from '../feedback/EvaluationModalSmart';
@@ -11,6 +20,10 @@ jest.mock('../../../api/requests/reviews', () => ({
   sendClaimReq: jest.fn(),
 }));
 jest.mock('../../../ui-kit/alerts', () => ({ showAlert: jest.fn(), showDoneBanner: jest.fn() }));
+
+// The sends go through the store's server-read cache.
+const render = (element: ReactElement) =>
+  renderScreen(<Provider store={createAppStore()}>{element}</Provider>);
 
 const review = jest.mocked(sendReviewReq);
 const claim = jest.mocked(sendClaimReq);
@@ -91,7 +104,7 @@ describe.each(sheets)(
       expect(callback).not.toHaveBeenCalled();
       expect(showDoneBanner).not.toHaveBeenCalled();
       await act(async () => answer.resolve());
-      expect(callback).toHaveBeenCalledWith();
+      await waitFor(() => expect(callback).toHaveBeenCalledWith());
       expect(showDoneBanner).toHaveBeenCalledWith(done);
       await sheetGone(`${name}-sheet`);
       // The next opening starts empty.
@@ -114,7 +127,7 @@ describe.each(sheets)(
       expect(screen.getByTestId(`${name}-text`).props.value).toBe('Kind');
       await act(async () => fireEvent.press(screen.getByTestId(`${name}-confirm`)));
       expect(request).toHaveBeenLastCalledWith(7, body);
-      expect(callback).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     });
   },
 );

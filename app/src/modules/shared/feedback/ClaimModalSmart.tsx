@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View, useWindowDimensions } from 'react-native';
-import { sendClaimReq } from '../../../api/requests/reviews';
+import { useSendClaimMutation } from '../../../hooks/queries/userQueries';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { FormTextareaComponent } from '../../../ui-kit/form-fields';
 import { getAdpSize } from '../../../ui-kit/theme';
@@ -15,6 +15,7 @@ export function ClaimModalSmart() {
   const { height } = useWindowDimensions();
   const [text, setText] = useState('');
   const sheet = useTripUserSheet('openClaimModalSmart', () => setText(''));
+  const [sendClaim] = useSendClaimMutation();
 
   const confirm = () => {
     if (!text.trim()) {
@@ -22,7 +23,7 @@ export function ClaimModalSmart() {
       return;
     }
     void sheet.send(
-      (userId, tripId) => sendClaimReq(userId, { text, tripId }),
+      (userId, tripId) => sendClaim({ userId, body: { text, tripId } }).unwrap(),
       t('errors.ClaimSendFailed'),
       t('done.ClaimSent'),
     );

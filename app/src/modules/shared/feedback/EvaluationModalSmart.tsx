@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { sendReviewReq } from '../../../api/requests/reviews';
+import { useSendReviewMutation } from '../../../hooks/queries/userQueries';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { kitImages } from '../../../ui-kit/elements/images';
 import { FormControlLine } from '../../../ui-kit/form-fields';
@@ -22,6 +22,7 @@ export function EvaluationModalSmart() {
     setRating(1);
     setText('');
   });
+  const [sendReview] = useSendReviewMutation();
 
   return (
     <BottomSheet
@@ -65,7 +66,8 @@ export function EvaluationModalSmart() {
           isLoading={sheet.isBusy}
           onPress={() =>
             void sheet.send(
-              (userId, tripId) => sendReviewReq(userId, { text, tripId, rating: String(rating) }),
+              (userId, tripId) =>
+                sendReview({ userId, body: { text, tripId, rating: String(rating) } }).unwrap(),
               t('errors.ReviewSendFailed'),
               t('done.ReviewSent'),
             )

@@ -205,8 +205,9 @@ describe('pick-on-map with a faked position', () => {
 
   it('opened without a choice, it locates the device and Confirm writes the city with its street', async () => {
     const f = form();
-    const { result } = renderHook(() =>
-      mapHook.useSelectedLocation({ form: f, currentPoint: 'fromCity' }),
+    const { result } = renderHook(
+      () => mapHook.useSelectedLocation({ form: f, currentPoint: 'fromCity' }),
+      { wrapper },
     );
     await waitFor(() => expect(result.current.locationTitle).toMatch(/Baku/));
     expect(result.current.myLocation).toEqual(IN_BAKU);
@@ -224,13 +225,15 @@ describe('pick-on-map with a faked position', () => {
 
   it('on the open sea nothing is named and Confirm writes nothing; a stop row 0 appends', async () => {
     const f = form();
-    const { result } = renderHook(() =>
-      mapHook.useSelectedLocation({
-        form: f,
-        currentPoint: 'intermediateStops',
-        index: 0,
-        selected: { latitude: '40.0', longitude: '51.5' },
-      }),
+    const { result } = renderHook(
+      () =>
+        mapHook.useSelectedLocation({
+          form: f,
+          currentPoint: 'intermediateStops',
+          index: 0,
+          selected: { latitude: '40.0', longitude: '51.5' },
+        }),
+      { wrapper },
     );
     await waitFor(() => expect(result.current.locationTitle).toBe(''));
     act(() => {

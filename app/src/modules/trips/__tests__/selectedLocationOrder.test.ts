@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
 import { startTestServer, type TestServer } from '../../../api/__tests__/testServer';
 import { setLoggingEnabled } from '../../../services/logger';
 import type { TripPointValue } from '../types';
@@ -32,12 +34,14 @@ const position = jest.requireMock('expo-location').getCurrentPositionAsync as je
 
 let server: TestServer;
 let hooks: typeof import('../hooks/useSelectedLocation');
+let stores: typeof import('../../../state/store');
 
 beforeAll(async () => {
   setLoggingEnabled(false);
   server = await startTestServer();
   globalThis.__VELISTO_ENV__ = { mapsUrl: server.origin };
   hooks = require('../hooks/useSelectedLocation');
+  stores = require('../../../state/store');
 });
 
 afterAll(async () => {
@@ -67,7 +71,12 @@ it.each([
     };
   });
   const form = { values: { intermediateStops: [] } as never, setFormField: jest.fn() };
-  const { result } = renderHook(() => hooks.useSelectedLocation({ form, currentPoint: 'toCity' }));
+  // The lookups go through the store's cache.
+  const store = stores.createAppStore();
+  const { result } = renderHook(() => hooks.useSelectedLocation({ form, currentPoint: 'toCity' }), {
+    wrapper: ({ children }: { children: ReactNode }) =>
+      createElement(Provider, { store, children }),
+  });
   let older!: Promise<void>;
   let newer!: Promise<void>;
   act(() => {

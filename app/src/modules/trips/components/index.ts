@@ -15,3 +15,5 @@ export type { TripsLayoutComponentProps } from './TripsLayoutComponent';
 export { LongTopBar, ShortTopBar } from './top-bars';
 export { ListLoadError } from './ListLoadError';
 export type { ListLoadErrorProps } from './ListLoadError';
+export { PagedList } from './PagedList';
+export type { PagedListProps } from './PagedList';

@@ -1,11 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { usePlacePredictionsQuery } from '../../../hooks/queries/placeQueries';
 import {
   getPlaceDetails,
-  getPlacePredictions,
   type LatLng,
+  type PlacePrediction as ServicePrediction,
+  type PlacePredictionsQuery,
   type PlaceQueryType,
 } from '../../../hooks/webMapRequests';
 import type { PlacePrediction } from '../../../state/shared/types';
+
+const NONE: ServicePrediction[] = [];
 
 export const AUTOCOMPLETE_DEBOUNCE_MS = 300;
 export const AUTOCOMPLETE_RADIUS_M = 60000;
@@ -30,20 +35,26 @@ export function usePlacesAutocomplete({
   location,
   debounce = AUTOCOMPLETE_DEBOUNCE_MS,
 }: PlacesAutocompleteOptions) {
-  const [locationResults, setLocationResults] = useState<PlacePrediction[]>([]);
-  const [isSearching, setIsSearching] = useState(false);
-  /** The text of the last search that answered with nothing; none after any other outcome. */
-  const [foundNothingFor, setFoundNothingFor] = useState<string | null>(null);
+  // The search asked for once typing paused; none while typing or after clearing.
+  const [asked, setAsked] = useState<PlacePredictionsQuery | null>(null);
+  // What is shown: the last answer taken, kept while the next search is typed or read.
+  const [shown, setShown] = useState<ServicePrediction[]>(NONE);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const searchSeq = useRef(0);
   const settings = useRef({ queryType, location });
   settings.current = { queryType, location };
+  // Only the answer of the search asked for last is taken; earlier answers stay until it comes.
+  const { currentData, isFetching } = usePlacePredictionsQuery(asked ?? skipToken, {
+    refetchOnMountOrArgChange: true,
+  });
+  const answer = asked !== null && !isFetching ? currentData : undefined;
+  useEffect(() => {
+    if (answer) setShown(answer);
+  }, [answer]);
 
   const stop = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = undefined;
-    searchSeq.current += 1;
-    setIsSearching(false);
+    setAsked(null);
   };
 
   useEffect(() => () => stop(), []);
@@ -51,25 +62,18 @@ export function usePlacesAutocomplete({
   const handleTextChange = useCallback(
     (text: string) => {
       stop();
-      setFoundNothingFor(null);
       if (!text.trim()) {
-        setLocationResults([]);
+        setShown(NONE);
         return;
       }
-      timer.current = setTimeout(async () => {
-        const seq = ++searchSeq.current;
+      timer.current = setTimeout(() => {
         const { queryType: type, location: around } = settings.current;
-        setIsSearching(true);
-        const found = await getPlacePredictions({
+        setAsked({
           input: text,
           type,
           around: type === 'address' && around ? around : undefined,
           radius: AUTOCOMPLETE_RADIUS_M,
         });
-        if (seq !== searchSeq.current) return;
-        setIsSearching(false);
-        setLocationResults(found.map((p) => ({ id: p.place_id, ...p })));
-        setFoundNothingFor(found.length === 0 ? text : null);
       }, debounce);
     },
     [debounce],
@@ -77,8 +81,7 @@ export function usePlacesAutocomplete({
 
   const clearSearch = useCallback(() => {
     stop();
-    setLocationResults([]);
-    setFoundNothingFor(null);
+    setShown(NONE);
   }, []);
 
   const fetchDetails = useCallback(async (placeId: string): Promise<PlaceDetails | undefined> => {
@@ -86,11 +89,16 @@ export function usePlacesAutocomplete({
     return found ? { geometry: { location: found } } : undefined;
   }, []);
 
+  const locationResults = useMemo<PlacePrediction[]>(
+    () => shown.map((p) => ({ id: p.place_id, ...p })),
+    [shown],
+  );
+
   return {
     handleTextChange,
     locationResults,
-    isSearching,
-    foundNothing: foundNothingFor !== null,
+    isSearching: asked !== null && isFetching,
+    foundNothing: answer?.length === 0,
     clearSearch,
     fetchDetails,
   };

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
+import { useLazyPlaceLocationQuery } from '../../../hooks/queries/placeQueries';
 import { getAddressByCoordinates } from '../../../hooks/webMapRequests';
 import type { OpenTripPointerSearchModalPayload } from '../../../hooks/appEvents';
 import { useEventsListener } from '../../../hooks/useEventsListener';
@@ -39,6 +40,10 @@ const initialModel = (): Model => ({
   active: FieldName.City,
 });
 
+/** Whether the row names another city than the one remembered before retyping. */
+const isNewCity = (m: Model, row: PlaceRow) =>
+  !m.previous.city || row.description !== m.previous.city.item.description;
+
 const other = (field: FieldName) => (field === FieldName.City ? FieldName.Address : FieldName.City);
 
 /**
@@ -53,7 +58,10 @@ export function useTripPointsSearch() {
   const [model, setModelState] = useState<Model>(initialModel);
   const modelRef = useRef(model);
   const opener = useRef<Opener | null>(null);
-  const pickSeq = useRef(0);
+  // The row picked last, applied when its location arrives; an opening, a clear or the device
+  // position drops it.
+  const [pick, setPick] = useState<{ row: PlaceRow; field: FieldName } | null>(null);
+  const [readLocation, location] = useLazyPlaceLocationQuery();
   const searched = useSelector(selectSearchedLocations);
 
   const setModel = (change: (m: Model) => Model) => {
@@ -65,11 +73,11 @@ export function useTripPointsSearch() {
     queryType: QueryType[model.active] as '(cities)' | 'address',
     location: model.active === FieldName.Address ? cityCentre(model.selected) : null,
   });
-  const { clearSearch, handleTextChange, fetchDetails } = autocomplete;
+  const { clearSearch, handleTextChange } = autocomplete;
 
   useEventsListener('openTripPointerSearchModal', (payload) => {
     setIsOpen(true);
-    pickSeq.current += 1;
+    setPick(null);
     try {
       opener.current = { callback: payload.callback, navigate: payload.navigate };
       setAddressFieldEnabled(payload.isAddressFieldEnabled === true);
@@ -126,35 +134,38 @@ export function useTripPointsSearch() {
     handleTextChange(text);
   };
 
+  const found = location.isFetching ? undefined : location.currentData;
+  useEffect(() => {
+    if (!pick || !found || location.originalArgs !== pick.row.place_id) return;
+    const { row, field } = pick;
+    setPick(null);
+    void thunkDispatch(thunkSaveSearchedLocation({ locationType: field, location: row }));
+    const picked: PlaceSelection = { item: row, itemDetails: { geometry: { location: found } } };
+    setModel((m) => {
+      const next: Selections =
+        field === FieldName.City
+          ? { city: picked, address: isNewCity(m, row) ? null : m.previous.address }
+          : { city: m.selected.city, address: picked };
+      return { ...m, previous: m.selected, selected: next };
+    });
+  }, [pick, found, location.originalArgs]);
+
   const onChooseRow = async (row: PlaceRow) => {
     const field = modelRef.current.active;
     const rowText = selectionText(field, {
       item: row,
       itemDetails: { geometry: { location: { lat: 0, lng: 0 } } },
     });
-    const newCity = (m: Model) =>
-      !m.previous.city || row.description !== m.previous.city.item.description;
     setModel((m) => ({
       ...m,
       texts:
         field === FieldName.City
-          ? { city: rowText, address: newCity(m) ? '' : m.texts.address }
+          ? { city: rowText, address: isNewCity(m, row) ? '' : m.texts.address }
           : { ...m.texts, address: rowText },
     }));
     handleTextChange(rowText);
-    const seq = ++pickSeq.current;
-    const details = await fetchDetails(row.place_id);
-    if (!details) return;
-    void thunkDispatch(thunkSaveSearchedLocation({ locationType: field, location: row }));
-    if (seq !== pickSeq.current) return;
-    const picked: PlaceSelection = { item: row, itemDetails: details };
-    setModel((m) => {
-      const next: Selections =
-        field === FieldName.City
-          ? { city: picked, address: newCity(m) ? null : m.previous.address }
-          : { city: m.selected.city, address: picked };
-      return { ...m, previous: m.selected, selected: next };
-    });
+    setPick({ row, field });
+    await readLocation(row.place_id);
   };
 
   const onSelectMyLocation = async () => {
@@ -179,7 +190,7 @@ export function useTripPointsSearch() {
           itemDetails: { geometry: exact.geometry },
         }
       : null;
-    pickSeq.current += 1;
+    setPick(null);
     setModel((m) => ({
       ...m,
       previous: m.selected,
@@ -193,7 +204,7 @@ export function useTripPointsSearch() {
 
   const onClear = (field: FieldName) => {
     clearSearch();
-    pickSeq.current += 1;
+    setPick(null);
     setModel((m) =>
       field === FieldName.City
         ? {

@@ -95,7 +95,13 @@ describe('the inspector connection, against a local inspector socket', () => {
 
     const store = createAppStore([enhancer!]);
     store.dispatch({ ...new SaveHasUnreadNotifications({ hasUnread: true, amount: 2 }) });
-    const action = await until(() => messages.find((m) => m.type === 'state.action.complete'));
+    // The store's own start-up actions (the server-read cache's) come before it.
+    const action = await until(() =>
+      messages.find(
+        (m) =>
+          m.type === 'state.action.complete' && m.payload?.name === 'SAVE_HAS_UNREAD_NOTIFICATIONS',
+      ),
+    );
     expect(action.payload).toMatchObject({
       name: 'SAVE_HAS_UNREAD_NOTIFICATIONS',
       action: { payload: { hasUnread: true, amount: 2 } },

@@ -3,6 +3,8 @@
  */
 import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 import type { Review, UserSummary } from '@velisto/contract';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
 import { startTestServer, type TestServer } from '../../../../api/__tests__/testServer';
 import { listBatchesSettled } from '../../../../api/__tests__/requestsSettled';
 
@@ -10,6 +12,9 @@ configure({ defaultIncludeHiddenElements: true });
 
 let server: TestServer;
 let pages: typeof import('../MyReviewsScreen');
+let store: import('../../../../state/store').AppStore;
+// The pages are read into the store's cache.
+const show = (page: ReactElement) => render(<Provider store={store}>{page}</Provider>);
 
 const person = (id: number, firstName: string): UserSummary => ({
   id,
@@ -47,8 +52,9 @@ beforeAll(async () => {
   globalThis.__VELISTO_ENV__ = { apiUrl: server.origin };
   await require('../../../../locales').i18n.changeLanguage('en');
   // The store follows the network state; requests go out once it reads online.
-  const store = require('../../../../state').default;
-  await waitFor(() => expect(store.getState().shared?.isConnected ?? true).toBeTruthy());
+  const processStore = require('../../../../state').default;
+  await waitFor(() => expect(processStore.getState().shared?.isConnected ?? true).toBeTruthy());
+  store = processStore;
   pages = require('../MyReviewsScreen');
 });
 afterAll(async () => {
@@ -62,7 +68,7 @@ const pageAsks = () =>
     .map((r) => Object.fromEntries(r.query).page);
 
 it('received reviews come ten a page, three pages for 23, each row with its author', async () => {
-  render(<pages.SettingsReceivedReviews />);
+  show(<pages.SettingsReceivedReviews />);
   await waitFor(() => expect(screen.getAllByTestId('review-row')).toHaveLength(10));
   expect(screen.getByText('Author1 ')).toBeTruthy();
   const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 1 });
@@ -87,7 +93,7 @@ it('no written reviews: the picture and "No reviews yet", said only once the ans
     if (request.path === '/app/reviews/left') await held;
     return { body: { items: [], count: 0 } };
   });
-  render(<pages.SettingsLeftReviews />);
+  show(<pages.SettingsLeftReviews />);
   await waitFor(() => expect(leftAsks()).toBe(before + 1));
   expect(screen.queryByText('No reviews yet')).toBeNull();
   answer();

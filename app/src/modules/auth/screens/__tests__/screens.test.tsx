@@ -14,6 +14,7 @@ import { ConfirmPhoneScreen, LoadingScreen, SignUpCarInfoScreen } from '..';
 // The push client has no native module under test.
 jest.mock('react-native-onesignal', () => ({ OneSignal: {}, LogLevel: {} }));
 jest.mock('react-redux', () => ({
+  ...jest.requireActual('react-redux'),
   useSelector: (select: (s: unknown) => unknown) =>
     select({ account: { account: { phoneNumber: '+994 50 123 45 67' } } }),
 }));

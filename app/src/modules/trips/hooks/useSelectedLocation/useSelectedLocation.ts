@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getAddressByCoordinates, type LatLng } from '../../../../hooks/webMapRequests';
+import { useLazyPlacesAtQuery } from '../../../../hooks/queries/placeQueries';
+import type { LatLng } from '../../../../hooks/webMapRequests';
 import type { LooseLatLng } from '../../../../hooks/appEvents';
 import type { MapRegion } from '../../../../ui-kit/elements/map';
 import { emptyTripPoint, writeTripPoint, type TripPointForm } from '../../configs';
@@ -62,13 +63,14 @@ export function useSelectedLocation(params: SelectOnMapParams) {
   const [locationTitle, setLocationTitle] = useState('');
   const [parsed, setParsed] = useState<ParsedLocation | null>(null);
   const [myLocation, setMyLocation] = useState<LatLng | null>(null);
-  const lookupSeq = useRef(0);
   const parsedRef = useRef<ParsedLocation | null>(null);
+  // The position of the newest lookup; the cache answers for the newest lookup only.
+  const [asked, setAsked] = useState<SelectedLocation | null>(null);
+  const [lookUp, lookup] = useLazyPlacesAtQuery();
+  const answer = lookup.isFetching ? undefined : lookup.currentData;
 
-  const handleLocationChange = useCallback(async (coordinates: SelectedLocation) => {
-    const seq = ++lookupSeq.current;
-    const answer = await getAddressByCoordinates(coordinates.latitude, coordinates.longitude);
-    if (seq !== lookupSeq.current || !answer) return;
+  useEffect(() => {
+    if (!answer || !asked) return;
     const next = parseLocation(answer.results);
     if (!next.locality) {
       parsedRef.current = null;
@@ -79,9 +81,17 @@ export function useSelectedLocation(params: SelectOnMapParams) {
     }
     parsedRef.current = next;
     setParsed(next);
-    setSelectedLocation(coordinates);
+    setSelectedLocation(asked);
     setLocationTitle((addressResultOf(next) ?? next.locality).formatted_address);
-  }, []);
+  }, [answer, asked]);
+
+  const handleLocationChange = useCallback(
+    async (coordinates: SelectedLocation) => {
+      setAsked(coordinates);
+      await lookUp({ latitude: coordinates.latitude, longitude: coordinates.longitude });
+    },
+    [lookUp],
+  );
 
   const handleSetCurrentLocation = useCallback(async () => {
     const position = await getMyLocation();
