@@ -12,10 +12,6 @@ import { TripPriority, TripStatus } from '../../../enums';
 // The trip-details reads of both roles against a local HTTP server: the cache's re-reads on app
 // focus and on a socket reconnection, a newer trip winning over a late answer, failed re-reads.
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('../../../state/thunks/__tests__/netInfoMock'),
-);
-jest.mock('expo-secure-store', () => require('../../../state/thunks/__tests__/secureStoreMock'));
 let mockParams: { targetTripId?: number } = {};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -112,8 +112,13 @@ function open(
   stops: TripPointValue[] = [],
 ) {
   const form = { values: { intermediateStops: stops } as never, setFormField: jest.fn() };
-  const hook = renderHook(() =>
-    hooks.useSelectedLocation({ form, currentPoint: 'toCity', ...params }),
+  const store = stores.createAppStore();
+  const hook = renderHook(
+    () => hooks.useSelectedLocation({ form, currentPoint: 'toCity', ...params }),
+    {
+      wrapper: ({ children }: { children: ReactNode }) =>
+        createElement(Provider, { store, children }),
+    },
   );
   return { form, ...hook };
 }
