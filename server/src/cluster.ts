@@ -77,6 +77,8 @@ export const LISTEN_BACKLOG = 4096;
 
 /** A worker that lived less than this is counted as failing, and restarts later each time. */
 const SHORT_LIFE_MS = 10_000;
+/** A worker's exit code when the shared port is held by another program or not ours to take. */
+const PORT_REFUSED_EXIT = 3;
 const MAX_RESTART_DELAY_MS = 10_000;
 
 /** Milliseconds before a worker that has failed `failures` times in a row is started again. */
@@ -110,12 +112,18 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
   /** Workers told to take the port, which hold it until they end. */
   const holding = new Set<number>();
   let stopping = false;
+  /** Whether a worker has held the shared port yet. */
+  let served = false;
   let firstReady: () => void;
   const anyReady = new Promise<void>((done) => (firstReady = done));
 
   // While no worker holds the port, this process does and answers each connection 503.
   const standby: Server = createServer((socket: Socket) => {
     socket.on('error', () => socket.destroy());
+    // The request is read and dropped, so that the client's close ends the socket; one that
+    // stays open is closed after a while.
+    socket.resume();
+    socket.setTimeout(5_000, () => socket.destroy());
     socket.end(UNAVAILABLE);
   });
   let standing = false;
@@ -148,6 +156,8 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
   };
   const start = (index: number) => {
     const worker = cluster.fork({ VELISTO_WORKER: String(index) });
+    // A process that cannot be started is retried like one that died.
+    worker.on('error', (error) => console.error(`worker ${index}: ${error.message}`));
     const startedAt = Date.now();
     let lastError = '';
     const keep = (chunk: Buffer) => {
@@ -172,6 +182,7 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
         for (let k = 0; k < ACCEPTORS - 1; k += 1) {
           worker.send({ type: ACCEPTOR }, handle as never, undefined, sent);
         }
+        served = true;
         firstReady();
         return;
       }
@@ -196,6 +207,14 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
       if (workers[index] === worker) workers[index] = undefined;
       // A worker ends cleanly only when asked to stop (Ctrl-C reaches it too).
       if (stopping || code === 0) return;
+      if (code === PORT_REFUSED_EXIT && !served) {
+        // The port was never ours: end the start as a single process does.
+        console.error(
+          `the port ${config.port} could not be taken${lastError ? `: ${lastError}` : ''}`,
+        );
+        void stop(1);
+        return;
+      }
       failures[index] = Date.now() - startedAt < SHORT_LIFE_MS ? (failures[index] ?? 0) + 1 : 1;
       const delay = restartDelay(failures[index]);
       const why = lastError ? `: ${lastError}` : '';
@@ -206,10 +225,7 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
       setTimeout(() => !stopping && start(index), delay);
     });
   };
-  for (let i = 0; i < count; i += 1) start(i);
-  await anyReady;
-
-  const stop = async () => {
+  const stop = async (exitCode = 0) => {
     if (stopping) return;
     stopping = true;
     sit();
@@ -223,10 +239,12 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
           }),
       ),
     );
-    process.exit(0);
+    process.exit(exitCode);
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+  for (let i = 0; i < count; i += 1) start(i);
+  await anyReady;
 }
 
 /** The worker holding the Socket.IO session a request names, if it is another one with a port. */
@@ -250,7 +268,8 @@ export async function takeConnections(
   const shared = createServer(take);
   shared.once('error', (error) => {
     console.error(`worker ${index} could not take the port: ${error.message}`);
-    process.exit(1);
+    const code = (error as NodeJS.ErrnoException).code;
+    process.exit(code === 'EADDRINUSE' || code === 'EACCES' ? PORT_REFUSED_EXIT : 1);
   });
   process.on('message', (message: { type?: string; ports?: number[] }, handle?: unknown) => {
     if (message?.type === PORTS) ports = message.ports ?? [];

@@ -5,8 +5,11 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 import { io as connect, type Socket } from 'socket.io-client';
 import { restartDelay, sessionWorker, workerSessionId } from '../../src/cluster.ts';
 import { loadConfig } from '../../src/config.ts';
@@ -319,4 +322,33 @@ describe('processes of one machine without Redis', () => {
       (await freshGet(`${url}/app/health`)).status === 200 ? 1 : undefined,
     );
   });
+  it(
+    'end the start with an error when another program holds the port',
+    // Starting compiles the server first: minutes on a busy machine.
+    { timeout: 400_000 },
+    async () => {
+      const holder = createServer();
+      holder.listen(0, '127.0.0.1');
+      await once(holder, 'listening');
+      const { port } = holder.address() as { port: number };
+      let child: ChildProcess | undefined;
+      try {
+        child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+          cwd: join(import.meta.dirname, '../..'),
+          env: { ...process.env, ...env, WORKERS: '2', PORT: String(port), HOST: '127.0.0.1' },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+        let output = '';
+        child.stdout?.on('data', (d) => (output += String(d)));
+        child.stderr?.on('data', (d) => (output += String(d)));
+        const [code] = (await once(child, 'exit')) as [number | null];
+        assert.notEqual(code, 0, output);
+        assert.match(output, /EADDRINUSE/);
+        assert.doesNotMatch(output, /listening on/i);
+      } finally {
+        if (child?.exitCode === null) child.kill('SIGKILL');
+        holder.close();
+      }
+    },
+  );
 });
