@@ -22,7 +22,7 @@ export function serverEnv(port: number, dataDir: string, outsideUrl: string): No
     LOGIN_ATTEMPTS_PER_MINUTE: '1000',
     CODE_CHECKS_PER_MINUTE: '1000',
     SIGN_UPS_PER_MINUTE: '1000',
-    // Admission stays off as under `npm test`, also when a spec is run on its own on a busy machine.
+    // Admission stays off as under `npm test`, also when one test file is run on its own on a busy machine.
     MAX_REQUESTS_IN_FLIGHT: '0',
     MAX_REQUEST_WAIT_MS: '0',
   };
