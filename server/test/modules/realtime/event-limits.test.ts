@@ -110,7 +110,8 @@ describe('unknown events and anonymous sockets', () => {
       env: {
         SOCKET_EVENTS_PER_SOCKET: '5',
         ANONYMOUS_SOCKETS_PER_ADDRESS: '3',
-        SOCKET_SIGN_IN_SECONDS: '1',
+        // Long enough that held sockets outlive the steps of a test on a busy machine.
+        SOCKET_SIGN_IN_SECONDS: '3',
       },
     });
   });
@@ -168,9 +169,10 @@ describe('unknown events and anonymous sockets', () => {
   it('holds only so many anonymous sockets per address; identified ones are not counted', async () => {
     const url = await serverUrl(t);
     const user = await signUpAndConfirm(t, 'driver');
-    const identified = await Promise.all(
-      [1, 2, 3, 4].map(() => connectSocket(url, user.accessToken)),
-    );
+    // One after another: a socket counts as anonymous from its handshake until its token is
+    // checked, so four opened at once could meet the limit among themselves.
+    const identified: Socket[] = [];
+    for (let i = 0; i < 4; i += 1) identified.push(await connectSocket(url, user.accessToken));
     const held = await Promise.all([1, 2, 3].map(() => anonymousSocket(url)));
     await assert.rejects(anonymousSocket(url), /Too many connections/);
     // Once one of them goes, another may come.
