@@ -6,7 +6,10 @@ import { connect as tcp, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { loadConfig } from '../../src/config.ts';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { loadConfig, type Config } from '../../src/config.ts';
+import { HttpError } from '../../src/errors.ts';
+import { registerLoadShedding } from '../../src/plugins/external/pressure.ts';
 import { startTestApp, type TestApp } from '../helpers/app.ts';
 import { newPhone, signUpBody } from '../helpers/accounts.ts';
 import { until } from '../helpers/processes.ts';
@@ -277,25 +280,27 @@ describe('admission by work in flight', () => {
       }
     }));
 
-  // The setting admits 32 at once. A process that spends 20 ms of its loop on each request
-  // finishes at most four within an 80 ms waiting bound, and admits no more than that at once; a
-  // quick one admits more (on a busy machine a sign-up may still wait past the bound).
+  // The setting admits 32 at once. A process that spends 50 ms of its loop on each request
+  // finishes at most four within a 200 ms waiting bound, and admits no more than that at once,
+  // however slow the machine; a quick one admits more (a bound a busy machine's stalls stay
+  // within, so that its sign-ups are not refused for waiting).
   const paces: [string, number, (admitted: number) => boolean][] = [
     [
       'spending its loop on each request admits only what it drains within the bound',
-      20,
+      50,
       (n) => n <= 4,
     ],
     ['finishing requests quickly admits more', 0, (n) => n > 4],
   ];
   for (const [name, blockMs, expected] of paces) {
     it(`a process ${name}`, () =>
-      withApp({ MAX_REQUESTS_IN_FLIGHT: '32', MAX_REQUEST_WAIT_MS: '80' }, async (t, url) => {
+      withApp({ MAX_REQUESTS_IN_FLIGHT: '32', MAX_REQUEST_WAIT_MS: '200' }, async (t, url) => {
         const c = await Connection.open(url);
         const busy = (req: { url?: string }) => {
           if (req.url === CITIES) blockFor(blockMs);
         };
-        // The pace is measured over each quarter second's finished requests.
+        // The pace is measured over each quarter second's finished requests (longer while too few
+        // have finished to tell).
         t.app.server.on('request', busy);
         for (let i = 0; i < 40; i += 1) await c.ask('GET', CITIES);
         t.app.server.off('request', busy);
@@ -353,6 +358,111 @@ describe('admission by work in flight', () => {
         for (const h of [...held, c]) h.close();
       }
     }));
+});
+
+/**
+ * The admission plugin alone on a Fastify of its own, with handlers the test controls: `/work`
+ * keeps the loop for `ms` milliseconds, `/fail` rejects, `/later` answers through `reply` after
+ * returning nothing. `sameTurn` tells, for each handler other than `/work`, whether it started in
+ * the turn of the loop a `/work` handler had started in.
+ */
+async function bareAdmission(env: Record<string, string>) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velisto-admission-'));
+  const { pressure } = loadConfig({ DATA_DIR: dataDir, ...env });
+  const app: FastifyInstance = Fastify();
+  app.decorate('config', { pressure } as Config);
+  await registerLoadShedding(app);
+  let workTurn = false;
+  const sameTurn: boolean[] = [];
+  app.get<{ Querystring: { ms: string } }>('/work', (request) => {
+    workTurn = true;
+    setImmediate(() => (workTurn = false));
+    blockFor(Number(request.query.ms));
+    return { done: true };
+  });
+  app.get('/fail', async () => {
+    sameTurn.push(workTurn);
+    throw new HttpError(409, 'Taken');
+  });
+  app.get('/later', (_request, reply) => {
+    sameTurn.push(workTurn);
+    setImmediate(() => reply.send({ later: true }));
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    app,
+    url: `http://127.0.0.1:${port}`,
+    sameTurn,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+describe('admission between turns of the loop', () => {
+  it('starts handlers read behind a long one in later turns, each with its own outcome', async () => {
+    const bare = await bareAdmission({ MAX_REQUESTS_IN_FLIGHT: '32', MAX_REQUEST_WAIT_MS: '5000' });
+    const c = await Connection.open(bare.url);
+    try {
+      const answers = [c.answer(), c.answer(), c.answer(), c.answer()];
+      // One write: the server reads all four in one turn.
+      c.write(
+        ['/work?ms=30', '/fail', '/later', '/work?ms=0']
+          .map((path) => `GET ${path} HTTP/1.1\r\nhost: test.local\r\n\r\n`)
+          .join(''),
+      );
+      const [work, fail, later, quick] = await Promise.all(answers);
+      assert.deepEqual(
+        [work, fail, later, quick].map((a) => a.status),
+        [200, 409, 200, 200],
+      );
+      assert.equal(JSON.parse(fail.body).message, 'Taken');
+      assert.deepEqual(JSON.parse(later.body), { later: true });
+      assert.deepEqual(bare.sameTurn, [false, false]);
+    } finally {
+      c.close();
+      await bare.close();
+    }
+  });
+
+  it('refuses at once the requests of a burst that could not start within the bound', async () => {
+    const bare = await bareAdmission({ MAX_REQUESTS_IN_FLIGHT: '32', MAX_REQUEST_WAIT_MS: '200' });
+    const connections: Connection[] = [];
+    try {
+      // The pace is measured: at least 20 ms of loop per request.
+      const first = await Connection.open(bare.url);
+      connections.push(first);
+      for (let i = 0; i < 30; i += 1) await first.ask('GET', '/work?ms=20');
+      let accepted = 0;
+      bare.app.server.on('connection', () => (accepted += 1));
+      for (let i = 0; i < 16; i += 1) connections.push(await Connection.open(bare.url));
+      await until('the connections accepted', async () => (accepted === 16 ? true : undefined));
+      // Written in one go: the server reads them in one turn.
+      const arrived: RawAnswer[] = [];
+      const answers = connections.slice(1).map((c) => {
+        const answer = c.answer();
+        void answer.then((a) => arrived.push(a));
+        c.send('GET', '/work?ms=20');
+        return answer;
+      });
+      await Promise.all(answers);
+      const refused = arrived.filter((a) => a.status === 503);
+      assert.ok(refused.length > 0, 'some refused');
+      for (const answer of refused) assertBusy(answer);
+      assert.ok(
+        arrived.some((a) => a.status === 200),
+        'some served',
+      );
+      // Refusals do not wait for the admitted requests ahead of them.
+      assert.equal(arrived[arrived.length - 1].status, 200);
+    } finally {
+      for (const c of connections) c.close();
+      await bare.close();
+    }
+  });
 });
 
 describe('the admission defaults', () => {

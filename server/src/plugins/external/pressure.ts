@@ -46,8 +46,9 @@ const RATE_MS = 250;
 
 /**
  * Requests this process finishes per millisecond of its loop's busy time, measured over the last
- * moments: how fast in-flight work drains, whatever share of a core the process is given.
- * Undefined until enough requests have finished to tell.
+ * moments: how fast admitted work drains, whatever share of a core the process is given. A moment
+ * with too few finished requests to tell is added to the next. Undefined until enough requests
+ * have finished to tell.
  */
 function watchRate() {
   let finished = 0;
@@ -56,11 +57,10 @@ function watchRate() {
   const timer = setInterval(() => {
     const now = performance.eventLoopUtilization();
     const busyMs = now.active - last.active;
+    if (finished < 5 || busyMs <= 5) return;
     last = now;
-    if (finished >= 5 && busyMs > 5) {
-      const sample = finished / busyMs;
-      rate = rate === undefined ? sample : 0.7 * rate + 0.3 * sample;
-    }
+    const sample = finished / busyMs;
+    rate = rate === undefined ? sample : 0.7 * rate + 0.3 * sample;
     finished = 0;
   }, RATE_MS);
   timer.unref();
@@ -68,9 +68,77 @@ function watchRate() {
     finish: () => {
       finished += 1;
     },
-    /** Requests in flight that drain within `ms`, or undefined while unknown. */
+    /** Requests that drain within `ms`, or undefined while unknown. */
     drainingWithin: (ms: number) => (rate === undefined ? undefined : Math.floor(rate * ms)),
+    /** Loop time per request, in milliseconds, or undefined while unknown. */
+    costMs: () => (rate === undefined ? undefined : 1 / rate),
     stop: () => clearInterval(timer),
+  };
+}
+
+/**
+ * Handler work one turn of the loop starts, in milliseconds, before further handlers wait for
+ * later turns: the loop gets back to reading new requests soon, so that one it cannot start in
+ * time is refused on arrival rather than after a long turn.
+ */
+const TURN_MS = 4;
+
+interface Waiting {
+  start: () => void;
+  refuse: () => void;
+  /** Latest start within the waiting bound (performance clock). */
+  deadline: number;
+}
+
+/**
+ * Handlers waiting for a turn of the loop, first come first started, one per turn (each after the
+ * previous one's synchronous work, and the reads of the turn between them). A waiting request
+ * that would start past its deadline, at `costMs` per request ahead of it, is refused at once.
+ */
+function handlerQueue(costMs: () => number | undefined) {
+  const waiting: Waiting[] = [];
+  let turnStart: number | undefined;
+  const endTurn = () => {
+    turnStart = undefined;
+  };
+  const prune = (now: number) => {
+    const cost = costMs();
+    if (cost === undefined) return;
+    for (let i = waiting.length - 1; i >= 0; i -= 1) {
+      if (now + (i + 1) * cost > waiting[i].deadline) waiting.splice(i, 1)[0].refuse();
+    }
+  };
+  let scheduled = false;
+  const next = () => {
+    scheduled = false;
+    const head = waiting.shift();
+    if (!head) return;
+    prune(performance.now());
+    if (waiting.length > 0) schedule();
+    head.start();
+  };
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    setImmediate(next);
+  };
+  return {
+    get length() {
+      return waiting.length;
+    },
+    /** Whether a handler may start now: none waiting, and this turn's share not yet spent. */
+    mayStart(now: number) {
+      if (waiting.length > 0) return false;
+      if (turnStart === undefined) {
+        turnStart = now;
+        setImmediate(endTurn);
+      }
+      return now - turnStart < TURN_MS;
+    },
+    push(entry: Waiting) {
+      waiting.push(entry);
+      schedule();
+    },
   };
 }
 
@@ -85,11 +153,14 @@ interface Admitted {
 const admitted = new WeakMap<FastifyRequest, Admitted>();
 
 /**
- * Admission: a request's handler is started only while fewer than `maxInFlight` handlers are in
- * progress in this process (fewer still when the process drains work more slowly than that within
- * `maxWaitMs`), and only if it has waited at most `maxWaitMs` (for the loop to read it, then from
- * its body's end to its handler's start). Otherwise it is answered 503 with Retry-After at once
- * (on arrival already when the handlers are full).
+ * Admission: a request is admitted only while fewer than `maxInFlight` requests are in progress
+ * or waiting for their handler in this process (fewer still when the process drains work more
+ * slowly than that within what is left of `maxWaitMs`), and only if it has waited at most
+ * `maxWaitMs` (for the loop to read it, then from its body's end to its handler's start).
+ * Otherwise it is answered 503 with Retry-After at once: on arrival already when the expected
+ * wait is past the bound.
+ * Handlers start in order of arrival, a few milliseconds' worth per turn of the loop, so that new
+ * requests are read and judged between them.
  * Health and readiness are exempt; the socket channel does not pass through here. Memory limits,
  * when set, refuse requests too (sampled each second).
  */
@@ -118,30 +189,34 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
 
   const loop = watchLoop();
   const work = watchRate();
+  const queue = handlerQueue(work.costMs);
   app.addHook('onClose', async () => {
     loop.stop();
     work.stop();
   });
+  /** Requests admitted whose handler has started and whose answer is not finished. */
   let inFlight = 0;
   /**
-   * Requests admitted at once: the setting, and no more than this process drains within the
-   * waiting bound at its measured rate (a request admitted behind them waits for them).
+   * Requests in flight or waiting at once: the setting, and no more than this process drains
+   * within the time `waited` leaves of the bound, at its measured rate (a request admitted behind
+   * them waits for them).
    */
-  const limit = () => {
-    const draining = maxWaitMs > 0 ? work.drainingWithin(maxWaitMs) : undefined;
+  const limit = (waited: number) => {
+    const draining = maxWaitMs > 0 ? work.drainingWithin(maxWaitMs - waited) : undefined;
     const cap = maxInFlight > 0 ? maxInFlight : Infinity;
     return draining === undefined ? cap : Math.min(cap, Math.max(2, draining));
   };
+  const tooLate = (entry: Admitted, now: number) =>
+    maxWaitMs > 0 && now - entry.arrivedAt - entry.receivingMs > maxWaitMs;
 
   app.addHook('onRequest', (request, reply, done) => {
     if (EXEMPT.test(request.url)) return done();
     const now = performance.now();
     const waited = maxWaitMs > 0 ? loop.delay() : 0;
-    if (inFlight >= limit() || (maxWaitMs > 0 && waited > maxWaitMs)) {
+    if ((maxWaitMs > 0 && waited > maxWaitMs) || inFlight + queue.length >= limit(waited)) {
       refuse(reply);
       return;
     }
-    reply.raw.once('close', () => work.finish());
     admitted.set(request, { arrivedAt: now - waited, receivingMs: 0, receivingFrom: now });
     done();
   });
@@ -166,18 +241,35 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
     route.handler = function admittedHandler(this: FastifyInstance, request, reply) {
       const entry = admitted.get(request);
       if (!entry) return handler.call(this, request, reply);
-      if (
-        inFlight >= limit() ||
-        (maxWaitMs > 0 && performance.now() - entry.arrivedAt - entry.receivingMs > maxWaitMs)
-      ) {
-        refuse(reply);
-        return undefined;
-      }
-      inFlight += 1;
-      reply.raw.once('close', () => {
-        inFlight -= 1;
+      const start = () => {
+        if (tooLate(entry, performance.now()) || inFlight >= limit(0)) {
+          refuse(reply);
+          return undefined;
+        }
+        inFlight += 1;
+        reply.raw.once('close', () => {
+          inFlight -= 1;
+          work.finish();
+        });
+        return handler.call(this, request, reply);
+      };
+      if (queue.mayStart(performance.now())) return start();
+      // Settled as the handler's own outcome would be; a handler that answers through `reply`
+      // and returns nothing leaves it unsettled, as Fastify expects of it when called directly.
+      return new Promise((resolve, reject) => {
+        queue.push({
+          deadline: maxWaitMs > 0 ? entry.arrivedAt + entry.receivingMs + maxWaitMs : Infinity,
+          refuse: () => void refuse(reply),
+          start: () => {
+            try {
+              const result = start();
+              if (result !== undefined) resolve(result);
+            } catch (error) {
+              reject(error);
+            }
+          },
+        });
       });
-      return handler.call(this, request, reply);
     };
   });
 }
