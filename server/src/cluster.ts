@@ -235,7 +235,9 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
           w &&
           new Promise<void>((done) => {
             w.once('exit', () => done());
-            w.kill('SIGTERM');
+            // The signal alone: `kill()` would first close the channel, and a worker whose channel
+            // closes ends at once, cutting the requests it is serving.
+            w.process.kill('SIGTERM');
           }),
       ),
     );
@@ -256,16 +258,34 @@ function holderOf(req: IncomingMessage, index: number, ports: number[]): number 
 
 /**
  * In a worker: serves `server` on the shared port once the first process says so, and passes
- * requests of other workers' sessions on to them.
+ * requests of other workers' sessions on to them. Gives the function that stops taking new
+ * connections: the requests in progress are finished, and it resolves once every connection
+ * taken has closed (idle ones are closed as each request ends).
  */
 export async function takeConnections(
   server: HttpServer,
   index: number,
   address: { port: number; host: string },
-): Promise<void> {
+): Promise<() => Promise<void>> {
   let ports: number[] = [];
+  let stopped = false;
   const take = (socket: Socket) => server.emit('connection', socket);
   const shared = createServer(take);
+  const acceptors: Server[] = [shared];
+  const serving = new Set<ServerResponse>();
+  /** Upgraded connections passed on to another worker, byte for byte. */
+  const tunnels = new Set<Socket>();
+  const stopTaking = async () => {
+    stopped = true;
+    // An acceptor's close ends once the connections it took have closed.
+    const closed = acceptors.map(
+      (acceptor) => new Promise<void>((done) => acceptor.close(() => done())),
+    );
+    for (const res of serving) res.once('close', () => server.closeIdleConnections());
+    server.closeIdleConnections();
+    for (const tunnel of tunnels) tunnel.destroy();
+    await Promise.all(closed);
+  };
   shared.once('error', (error) => {
     console.error(`worker ${index} could not take the port: ${error.message}`);
     const code = (error as NodeJS.ErrnoException).code;
@@ -274,10 +294,13 @@ export async function takeConnections(
   process.on('message', (message: { type?: string; ports?: number[] }, handle?: unknown) => {
     if (message?.type === PORTS) ports = message.ports ?? [];
     if (message?.type === ACCEPTOR && handle) {
-      createServer(take).listen(handle as never, LISTEN_BACKLOG);
+      if (stopped) return;
+      const acceptor = createServer(take);
+      acceptors.push(acceptor);
+      acceptor.listen(handle as never, LISTEN_BACKLOG);
       return;
     }
-    if (message?.type !== LISTEN || shared.listening) return;
+    if (message?.type !== LISTEN || shared.listening || stopped) return;
     shared.listen({ port: address.port, host: address.host, backlog: LISTEN_BACKLOG }, () =>
       process.send?.({ type: LISTENING }, socketOf(shared) as never),
     );
@@ -286,6 +309,8 @@ export async function takeConnections(
   const handlers = server.listeners('request') as ((...args: unknown[]) => void)[];
   server.removeAllListeners('request');
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    serving.add(res);
+    res.once('close', () => serving.delete(res));
     const owner = holderOf(req, index, ports);
     if (owner === undefined) {
       for (const handler of handlers) handler.call(server, req, res);
@@ -330,7 +355,9 @@ export async function takeConnections(
       peer.pipe(socket);
       socket.pipe(peer);
     });
+    tunnels.add(socket);
     const drop = () => {
+      tunnels.delete(socket);
       peer.destroy();
       socket.destroy();
     };
@@ -352,4 +379,5 @@ export async function takeConnections(
   process.once('disconnect', () => process.exit(1));
   // Tells the first process this worker is ready for connections.
   process.send?.({ type: READY, port });
+  return stopTaking;
 }

@@ -24,10 +24,14 @@ if (config.workers > 1 && cluster.isPrimary) {
   const { app, io, close } = await buildApp(config);
 
   let stopping = false;
+  /** A worker stops taking new connections first, then finishes the requests it is serving. */
+  let stopTaking = async () => {};
   const stop = async () => {
     if (stopping) return;
     stopping = true;
+    const taken = stopTaking();
     await close();
+    await taken;
     process.exit(0);
   };
   process.on('SIGINT', stop);
@@ -36,7 +40,7 @@ if (config.workers > 1 && cluster.isPrimary) {
   if (cluster.isWorker) {
     const index = Number(process.env.VELISTO_WORKER);
     io.engine.generateId = () => workerSessionId(index);
-    await takeConnections(app.server, index, { port: config.port, host: config.host });
+    stopTaking = await takeConnections(app.server, index, { port: config.port, host: config.host });
   } else {
     await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
     console.log(`Velisto server listening on http://${shown}:${config.port}`);
