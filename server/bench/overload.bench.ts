@@ -1,10 +1,10 @@
-// Overload: an open loop on the search at 0.5x to 4x of the server's measured capacity, the real
-// server with its default settings (processes, admission). Each rate is followed by the same
-// rate on a bare HTTP server answering the same bytes, which shows what this client and
-// loopback alone give.
+// Overload: an open loop on the search at 0.5x to 4x of its capacity (measured with admission
+// off), the real server with its default settings (processes, admission). Each rate is followed
+// by the same rate on a bare HTTP server answering the same bytes, which shows what this client
+// and loopback alone give.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { judge, percentile, say, startServer } from './common.ts';
 import { closedLoad, seededDataDir } from './throughput.bench.ts';
@@ -87,6 +87,12 @@ async function bareServer(body: string) {
   return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
 }
 
+/** The machine's load average over 1, 5 and 15 minutes. */
+const loadText = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(', ');
+
 const ms = (values: number[]) => (values.length ? `${percentile(values, 99).toFixed(0)} ms` : '-');
 
 export async function runOverloadBenchmark(): Promise<void> {
@@ -95,19 +101,33 @@ export async function runOverloadBenchmark(): Promise<void> {
   );
   const { dataDir, token, paths } = await seededDataDir(TRIPS);
   const headers = { authorization: `Bearer ${token}` };
+  // Capacity: what the search gives with admission off, from 8 kept-alive connections per server
+  // process, each asking again on its answer: every process kept busy.
+  const open = await startServer({
+    DATA_DIR: dataDir,
+    MAX_REQUESTS_IN_FLIGHT: '0',
+    MAX_REQUEST_WAIT_MS: '0',
+  });
+  const sample = await fetch(`${open.url}${paths[0]}`, { headers }).then((r) => r.text());
+  const connections = Math.min(4, availableParallelism()) * 8;
+  let capacity: number;
+  try {
+    await closedLoad(open.url, paths, headers, 2000, connections);
+    const measured = await closedLoad(open.url, paths, headers, 5000, connections);
+    capacity = measured.rate;
+  } finally {
+    await open.stop();
+  }
+  say(
+    `  capacity (admission off, ${connections} kept-alive connections, closed loop): ${Math.round(capacity)} searches/s; load average ${loadText()}`,
+  );
   const server = await startServer({ DATA_DIR: dataDir });
-  const sample = await fetch(`${server.url}${paths[0]}`, { headers }).then((r) => r.text());
   const bare = await bareServer(sample);
   try {
-    // Capacity: 8 connections per server process, each asking again on its answer: enough to
-    // keep every process busy without queueing.
-    const admitted = Math.min(4, availableParallelism()) * 8;
-    await closedLoad(server.url, paths, headers, 2000, admitted);
-    const measured = await closedLoad(server.url, paths, headers, 5000, admitted);
-    const capacity = measured.rate;
-    say(
-      `  capacity (${admitted} kept-alive connections, closed loop): ${Math.round(capacity)} searches/s (${measured.busy} answered 503)`,
-    );
+    // Warmed as the first server was: a fresh process reads its pages and compiles its code
+    // during its first seconds, which is not load.
+    const warming = await closedLoad(server.url, paths, headers, 2000, connections);
+    say(`  warm-up (closed loop, 2 s): ${warming.busy} answered 503`);
     for (const factor of FACTORS) {
       const rate = Math.round(capacity * factor);
       const run = await openLoop(server.url, paths, headers, rate);
@@ -124,7 +144,7 @@ export async function runOverloadBenchmark(): Promise<void> {
         `\n  ${factor}x = ${rate} req/s: ${run.sent} sent, ${run.ok.length} answered 200, ${run.busy.length} answered 503, ${run.other} other; bare server: p99 ${ms(baseline.ok)}, ${Object.values(baseline.errors).reduce((a, b) => a + b, 0)} connection errors`,
       );
       say(
-        `  this client: p99 ${ms(run.lag)} from due to sent; ${run.fresh.length} answers on new connections, p99 ${ms(run.fresh)}`,
+        `  this client: p99 ${ms(run.lag)} from due to sent; ${run.fresh.length} answers on new connections, p99 ${ms(run.fresh)}; load average ${loadText()}`,
       );
       const p99ok = run.ok.length ? percentile(run.ok, 99) : Infinity;
       judge('p99 of 200s', ms(run.ok), p99ok <= 250, '<= 250 ms');
