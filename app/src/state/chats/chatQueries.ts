@@ -49,6 +49,12 @@ function nextPage(last: ChatPageParam, count: number, anchor: number | undefined
   return anchor === undefined ? next : { ...next, anchor };
 }
 
+/** A read that gave no body (the offline cache held none) fails instead of holding nothing. */
+function answered<T>(answer: { data: T | undefined }): { data: T } {
+  if (answer.data === undefined || answer.data === null) throw new Error('no answer to read');
+  return { data: answer.data };
+}
+
 /** Per chat, the messages that arrive during each of its reads on their way. */
 const arrivals = new Map<number, Set<ChatMessage[]>>();
 
@@ -66,8 +72,8 @@ export const chatQueries = serverApi.injectEndpoints({
       },
       query:
         ({ pageParam }) =>
-        () =>
-          fetchChats({ params: { ...pageParam } }),
+        async () =>
+          answered(await fetchChats({ params: { ...pageParam } })),
       providesTags: ['ChatList'],
       // Read again from its first page whenever the list is shown anew.
       keepUnusedDataFor: 0,
@@ -90,8 +96,8 @@ export const chatQueries = serverApi.injectEndpoints({
       },
       query:
         ({ queryArg, pageParam }) =>
-        () =>
-          fetchChat(queryArg, { params: { ...pageParam } }),
+        async () =>
+          answered(await fetchChat(queryArg, { params: { ...pageParam } })),
       providesTags: (_chat, _error, id) => [{ type: 'Chat', id }],
       keepUnusedDataFor: 0,
       async onQueryStarted(id, { dispatch, queryFulfilled }) {

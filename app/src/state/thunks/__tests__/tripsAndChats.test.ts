@@ -371,6 +371,16 @@ describe('chat dispatchers and the chats in the cache', () => {
     expect(anchorsSent()).toEqual([undefined, '40', undefined, '41']);
   });
 
+  it('asks for no page after one that came back empty, whatever the count says', async () => {
+    h.serve({ 'GET /chats': { body: { chats: [chat(1)], count: 5 } } });
+    await show('list');
+    h.serve({ 'GET /chats': { body: { chats: [], count: 5 } } });
+    await h.state.dispatchFetchChats(paging(2));
+    await h.state.dispatchFetchChats(paging(3));
+    expect(h.calls()).toEqual(['GET /chats', 'GET /chats']);
+    expect(listedIds()).toEqual([1]);
+  });
+
   it("sends a chat's first page anchor back with its later pages, and a new first page without it", async () => {
     const page = (anchor: number, ids: number[]) => ({
       body: {
