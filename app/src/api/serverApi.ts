@@ -33,7 +33,7 @@ export const requestBaseQuery: BaseQueryFn<ServerCall, unknown, unknown> = async
 export const serverApi = createApi({
   reducerPath: 'serverApi',
   baseQuery: requestBaseQuery,
-  tagTypes: ['Trip', 'TripList', 'WaitingRequest', 'Review', 'UserInfo'],
+  tagTypes: ['Trip', 'TripList', 'WaitingRequest', 'Review', 'UserInfo', 'Chat', 'ChatList'],
   // Shown records follow the server: read again when the app comes back to the front and when
   // the socket reconnects after missing events.
   refetchOnFocus: true,

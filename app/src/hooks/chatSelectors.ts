@@ -1,22 +1,35 @@
+import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../state';
+import { chatQueries, heldChat, listedChats } from '../state/chats/chatQueries';
 
-export const selectChats = (state: RootState) => state.chats.chats;
+const selectChatList = chatQueries.endpoints.chatList.select(undefined);
 
-export const selectChatsCount = (state: RootState) => state.chats.count;
+/** The loaded chat list, as the cache holds it. */
+export const selectChats = createSelector(selectChatList, (read) => listedChats(read.data));
 
-export const selectChatsLength = (state: RootState) => state.chats.chats.length;
+/** The total number of chats the server reported with the last page. */
+export const selectChatsCount = (state: RootState) =>
+  selectChatList(state).data?.pages.at(-1)?.count ?? 0;
 
-export const selectChat = (state: RootState) => state.chats.chatDetails;
+export const selectChatsLength = (state: RootState) => selectChats(state).length;
 
-/** The open chat's message total, or nothing when no chat is open. */
-export const selectMessagesCount = (state: RootState) => state.chats.chatDetails?.messagesCount;
-
-/** The number of loaded messages of the open chat, or nothing when no chat is open. */
-export const selectMessagesLength = (state: RootState) =>
-  state.chats.chatDetails ? (state.chats.chatDetails.messages ?? []).length : undefined;
-
-export const selectChatsLoading = (state: RootState) => state.chats.loading;
+export const selectChatsLoading = (state: RootState) => selectChatList(state).isLoading;
 
 export const selectImagesSending = (state: RootState) => state.chats.imagesSending;
 
 export const selectActiveDialog = (state: RootState) => state.chats.activeDialog;
+
+/** The open chat with the messages held, newest first, or none. */
+export const selectChat = createSelector(
+  (state: RootState) => {
+    const id = selectActiveDialog(state);
+    return id === null ? undefined : chatQueries.endpoints.chatMessages.select(id)(state).data;
+  },
+  (data) => heldChat(data),
+);
+
+/** The open chat's message total, or nothing when no chat is open. */
+export const selectMessagesCount = (state: RootState) => selectChat(state)?.messagesCount;
+
+/** The number of loaded messages of the open chat, or nothing when no chat is open. */
+export const selectMessagesLength = (state: RootState) => selectChat(state)?.messages?.length;

@@ -1,5 +1,5 @@
 import type { ENavigationModule } from '../enums';
-import type { Chat, ChatMessage, FindTripOptions } from '../api/types';
+import type { FindTripOptions } from '../api/types';
 import type { Car, RolesMap, UserAccount, UserMessengers, UserSettings } from './account/types';
 import type { PlacePrediction, SearchedLocationType } from './shared/types';
 import type { TripView } from './trips/types';
@@ -16,18 +16,8 @@ export interface ActionPayloads {
   SAVE_ROLES: { roles: RolesMap | null };
   SAVE_SETTINGS: { settings: Partial<UserSettings> | null };
   SAVE_MESSENGERS: { messengers: Partial<UserMessengers> | null };
-  SAVE_CHATS: { chats: Chat[]; count: number; anchor?: number };
-  /** `page` 1 replaces the held messages of that chat; later pages merge by id. */
-  SAVE_CHAT: { chat: Chat; page?: number };
-  SAVE_CHATS_ITEM: { chat: Chat };
-  SAVE_CHAT_MESSAGE: { message: ChatMessage };
-  MARK_AS_READ: { chatId: number; [field: string]: unknown };
   SET_IMAGES_LOADER: { loading: boolean };
-  SET_CHAT_LOADER: { loading: boolean };
-  RESET_CHATS: undefined;
   SET_ACTIVE_DIALOG: { id: number | null };
-  /** A chat the user hid: it leaves the list. */
-  REMOVE_CHATS_ITEM: { id: number };
   SET_NAVIGATION_MODULE: { module: ENavigationModule };
   SAVE_SEARCHED_LOCATION: { locationType: SearchedLocationType; location: PlacePrediction };
   DRIVER_SHIFT_TRIP: { newTrip: TripView };
@@ -81,16 +71,8 @@ export class SaveCar extends withPayload('SAVE_CAR') {}
 export class SaveRoles extends withPayload('SAVE_ROLES') {}
 export class SaveSettings extends withPayload('SAVE_SETTINGS') {}
 export class SaveMessengers extends withPayload('SAVE_MESSENGERS') {}
-export class SaveChats extends withPayload('SAVE_CHATS') {}
-export class SaveChat extends withPayload('SAVE_CHAT') {}
-export class SaveChatsItem extends withPayload('SAVE_CHATS_ITEM') {}
-export class SaveChatMessage extends withPayload('SAVE_CHAT_MESSAGE') {}
-export class MarkAsRead extends withPayload('MARK_AS_READ') {}
 export class SetImagesLoader extends withPayload('SET_IMAGES_LOADER') {}
-export class SetChatLoader extends withPayload('SET_CHAT_LOADER') {}
-export class ResetChats extends withoutPayload('RESET_CHATS') {}
 export class SetActiveDialog extends withPayload('SET_ACTIVE_DIALOG') {}
-export class RemoveChatsItem extends withPayload('REMOVE_CHATS_ITEM') {}
 export class SetNavigationModule extends withPayload('SET_NAVIGATION_MODULE') {}
 export class SaveSearchedLocation extends withPayload('SAVE_SEARCHED_LOCATION') {}
 export class DriverShiftTrip extends withPayload('DRIVER_SHIFT_TRIP') {}

@@ -1,23 +1,17 @@
-import type { Chat, ChatMessage, FindTripOptions } from '../../api/types';
-import { EChatMessageType, ENavigationModule, UserRoleKey } from '../../enums';
+import type { FindTripOptions } from '../../api/types';
+import { ENavigationModule, UserRoleKey } from '../../enums';
 import { getFromGlobalContainer } from '../../services/globalContainer';
 import store, {
+  ClearUserData,
   createAppStore,
   DriverShiftTrip,
   FinishTrip,
   GetActiveDriverTrips,
   GetFutureDriverTrips,
-  MarkAsRead,
   Reset,
-  RemoveChatsItem,
-  ResetChats,
   SaveAccessToken,
   SaveAccount,
   SaveCar,
-  SaveChat,
-  SaveChatMessage,
-  SaveChats,
-  SaveChatsItem,
   SaveFindOptions,
   SaveHasUnreadNotifications,
   SaveMessengers,
@@ -35,7 +29,6 @@ import store, {
   selectUserMessengers,
   selectUserSettings,
   SetActiveDialog,
-  SetChatLoader,
   SetImagesLoader,
   SetNavigationModule,
   simpleDispatch,
@@ -61,23 +54,6 @@ beforeEach(() => {
 const account = { id: 7, roleKey: UserRoleKey.Driver, phoneNumber: '+99450' } as UserAccount;
 const place = (id: string) => ({ id, description: id, place_id: `p-${id}` });
 const trip = (id: number) => ({ id, fromCity: 'Baku' }) as TripView;
-const message = (id: number, chatId: number, received = false): ChatMessage => ({
-  id,
-  chatId,
-  userId: 1,
-  type: EChatMessageType.Text,
-  message: `m${id}`,
-  createDate: `2026-01-0${id}T10:00:00Z`,
-  received,
-});
-const chat = (id: number, messages?: ChatMessage[]): Chat => ({
-  id,
-  members: [{ userId: id * 10 }],
-  lastMessage: message(id * 100, id),
-  lastMessageDate: '2026-01-01T00:00:00Z',
-  messagesCount: messages?.length,
-  messages,
-});
 
 describe('reset and unknown actions', () => {
   it('resets auth, account and shared in one step and keeps the other slices', () => {
@@ -86,7 +62,7 @@ describe('reset and unknown actions', () => {
       new SaveAccount({ account }),
       new SetNavigationModule({ module: ENavigationModule.Driver }),
       new SaveSearchedLocation({ locationType: 'city', location: place('x') }),
-      new SaveChats({ chats: [chat(1)], count: 1 }),
+      new SetActiveDialog({ id: 1 }),
       new GetFutureDriverTrips({ futureDriverTrips: { items: [trip(1)], count: 1 } }),
       new SaveHasUnreadNotifications({ hasUnread: true, amount: 3 }),
     );
@@ -163,117 +139,11 @@ describe('shared', () => {
 });
 
 describe('chats', () => {
-  it('appends pages and takes the count of the last one', () => {
-    send(
-      new SaveChats({ chats: [chat(1)], count: 5 }),
-      new SaveChats({ chats: [chat(1), chat(2)], count: 6 }),
-    );
-    expect(state().chats.chats.map((c) => c.id)).toEqual([1, 1, 2]);
-    expect(state().chats.count).toBe(6);
-  });
-
-  it('puts a new chat first and leaves a listed one as it is', () => {
-    send(new SaveChats({ chats: [chat(1)], count: 1 }));
-    const changed = { ...chat(1), lastMessageDate: 'changed' };
-    send(new SaveChatsItem({ chat: changed }), new SaveChatsItem({ chat: chat(2) }));
-    expect(state().chats.chats.map((c) => [c.id, c.lastMessageDate])).toEqual([
-      [2, '2026-01-01T00:00:00Z'],
-      [1, '2026-01-01T00:00:00Z'],
-    ]);
-    expect(state().chats.count).toBe(1);
-  });
-
-  it('puts a message of the open chat first and moves its list entry to the front', () => {
-    send(
-      new SaveChats({ chats: [chat(1), chat(2)], count: 2 }),
-      new SaveChat({ chat: chat(2, [message(2, 2), message(1, 2)]) }),
-    );
-    const incoming = message(3, 2);
-    send(new SaveChatMessage({ message: incoming }));
-
-    const open = state().chats.chatDetails!;
-    expect(open.messages!.map((m) => m.id)).toEqual([3, 2, 1]);
-    expect(open.lastMessage).toBe(incoming);
-    expect(open.messagesCount).toBe(3);
-    expect(state().chats.chats.map((c) => c.id)).toEqual([2, 1]);
-    expect(state().chats.chats[0]).toMatchObject({
-      lastMessage: incoming,
-      lastMessageDate: incoming.createDate,
-    });
-    expect(state().chats.count).toBe(2);
-  });
-
-  it('ignores a message of a chat that is neither open nor listed', () => {
-    send(new SaveChats({ chats: [chat(1)], count: 1 }));
-    const before = state().chats;
-    send(new SaveChatMessage({ message: message(1, 9) }));
-    expect(state().chats).toBe(before);
-  });
-
-  it('replaces the open chat with another chat and appends a further page of the same chat', () => {
-    send(
-      new SaveChat({ chat: chat(1, [message(5, 1)]) }),
-      new SaveChat({ chat: chat(2, [message(4, 2)]) }),
-    );
-    expect(state().chats.chatDetails!.id).toBe(2);
-
-    const olderPage = { ...chat(2, [message(3, 2), message(2, 2)]), messagesCount: 9 };
-    send(new SaveChat({ chat: olderPage }));
-    expect(state().chats.chatDetails!.messages!.map((m) => m.id)).toEqual([4, 3, 2]);
-    expect(state().chats.chatDetails!.messagesCount).toBe(9);
-  });
-
-  it('marks the listed last message received when a chat is saved', () => {
-    send(
-      new SaveChats({ chats: [chat(1), chat(2)], count: 2 }),
-      new SaveChat({ chat: chat(1, []) }),
-    );
-    expect(state().chats.chats.map((c) => c.lastMessage.received)).toEqual([true, false]);
-  });
-
-  it.each([
-    ['no chat open', null, [false]],
-    ['another chat open', 2, [false]],
-    ['that chat open', 1, [true, true]],
-  ] as const)('marks as read with %s', (_label, openId, openReceived) => {
-    send(new SaveChats({ chats: [chat(1), chat(3)], count: 2 }));
-    if (openId !== null)
-      send(new SaveChat({ chat: chat(openId, [message(1, openId), message(2, openId)]) }));
-    send(new MarkAsRead({ chatId: 1 }));
-
-    expect(state().chats.chats.map((c) => c.lastMessage.received)).toEqual([true, false]);
-    const open = state().chats.chatDetails;
-    if (openId === null) expect(open).toBeNull();
-    else if (openId === 1) expect(open!.messages!.map((m) => m.received)).toEqual(openReceived);
-    else expect(open!.messages!.every((m) => !m.received)).toBe(true);
-  });
-
-  it('sets the loaders and the active dialog, and empties only the list on reset', () => {
-    send(
-      new SaveChats({ chats: [chat(1)], count: 1 }),
-      new SaveChat({ chat: chat(1, []) }),
-      new SetChatLoader({ loading: true }),
-      new SetImagesLoader({ loading: true }),
-      new SetActiveDialog({ id: 1 }),
-      new ResetChats(),
-    );
-    expect(state().chats).toMatchObject({
-      chats: [],
-      count: 0,
-      loading: true,
-      imagesSending: true,
-      activeDialog: 1,
-    });
-    expect(state().chats.chatDetails!.id).toBe(1);
-  });
-
-  it('takes a hidden chat off the list and the count, and ignores one not listed', () => {
-    send(new SaveChats({ chats: [chat(1), chat(2)], count: 7 }), new RemoveChatsItem({ id: 2 }));
-    expect(state().chats.chats.map((c) => c.id)).toEqual([1]);
-    expect(state().chats.count).toBe(6);
-    const before = state().chats;
-    send(new RemoveChatsItem({ id: 9 }));
-    expect(state().chats).toBe(before);
+  it('sets the photo-send flag and the active dialog, and clears both on sign-out', () => {
+    send(new SetImagesLoader({ loading: true }), new SetActiveDialog({ id: 1 }));
+    expect(state().chats).toEqual({ imagesSending: true, activeDialog: 1 });
+    send(new ClearUserData());
+    expect(state().chats).toEqual({ imagesSending: false, activeDialog: null });
   });
 });
 
@@ -411,11 +281,11 @@ describe('the process store and dispatch helpers', () => {
 
   it('flattens a record into a plain action, without a payload for records that have none', () => {
     const seen: unknown[] = [];
-    const unsubscribe = store.subscribe(() => seen.push(store.getState().chats.count));
-    simpleDispatch(new SaveChats({ chats: [], count: 4 }));
-    simpleDispatch(new ResetChats());
+    const unsubscribe = store.subscribe(() => seen.push(store.getState().chats.activeDialog));
+    simpleDispatch(new SetActiveDialog({ id: 4 }));
+    simpleDispatch(new ClearUserData());
     unsubscribe();
-    expect(seen).toEqual([4, 0]);
+    expect(seen).toEqual([4, null]);
   });
 
   it('hands a thunk a snapshot that later changes do not reach', async () => {

@@ -1,11 +1,10 @@
 import { fitImage } from '../hooks/useImageSize';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Chat, ChatMessage, UserSummary } from '../../../api/types';
 import { changeLanguage } from '../../../locales';
 import { NotificationTypes } from '../../../enums';
 import { getNotificationConfig } from '../../notifications/utils';
 import { userDeletedMessage } from '../constants';
-import { useHandler } from '../hooks/useHandler';
 import {
   calcPagination,
   convertMessages,
@@ -62,89 +61,6 @@ describe('paging records', () => {
       maxPages: undefined,
       count: undefined,
     });
-  });
-});
-
-describe('useHandler', () => {
-  const setup = (count: number | undefined, itemsLength: number | undefined, isLoading = false) => {
-    const fetchItems = jest.fn((_record: unknown) => Promise.resolve());
-    const refetchItems = jest.fn((_record: unknown) => Promise.resolve());
-    const hook = renderHook(
-      (props: { count: number | undefined; itemsLength: number | undefined; isLoading: boolean }) =>
-        useHandler({ fetchItems, refetchItems, ...props }),
-      { initialProps: { count, itemsLength, isLoading } },
-    );
-    return { fetchItems, refetchItems, hook };
-  };
-
-  it('reads page 1 on mount, then asks for pages 2 and 3 of 25 and stops at the count', async () => {
-    const { fetchItems, refetchItems, hook } = setup(10, 0);
-    expect(refetchItems).toHaveBeenCalledWith(createDefaultPagination());
-    hook.rerender({ count: 25, itemsLength: 10, isLoading: false });
-    await act(async () => hook.result.current.handleLoadMore());
-    hook.rerender({ count: 25, itemsLength: 20, isLoading: false });
-    await act(async () => hook.result.current.handleLoadMore());
-    hook.rerender({ count: 25, itemsLength: 25, isLoading: false });
-    await act(async () => hook.result.current.handleLoadMore());
-    expect(fetchItems.mock.calls.map(([r]) => (r as { page: number }).page)).toEqual([2, 3]);
-    // The second request carries the count held when the list was opened.
-    expect(fetchItems.mock.calls[0][0]).toMatchObject({ count: 10, maxPages: 1 });
-  });
-
-  it.each([
-    ['the count is none', undefined, 5, false],
-    ['the length is none', 20, undefined, false],
-    ['all are held', 20, 20, false],
-    ['the first page loads', 20, 10, true],
-  ])('asks for nothing when %s', async (_name, count, length, loading) => {
-    const { fetchItems, hook } = setup(count, length, loading);
-    await act(async () => hook.result.current.handleLoadMore());
-    expect(fetchItems).not.toHaveBeenCalled();
-  });
-
-  it('holds back a further page while the previous one is on its way', async () => {
-    let answer: () => void = () => undefined;
-    const fetchItems = jest.fn(
-      () =>
-        new Promise<void>((resolve) => {
-          answer = resolve;
-        }),
-    );
-    const { result } = renderHook(() =>
-      useHandler({
-        fetchItems,
-        refetchItems: () => Promise.resolve(),
-        count: 50,
-        itemsLength: 10,
-        isLoading: false,
-      }),
-    );
-    act(() => {
-      result.current.handleLoadMore();
-      result.current.handleLoadMore();
-    });
-    expect(fetchItems).toHaveBeenCalledTimes(1);
-    await act(async () => answer());
-    act(() => result.current.handleLoadMore());
-    expect(fetchItems).toHaveBeenCalledTimes(2);
-  });
-
-  it('starts over from page 1 when the list key changes', () => {
-    const refetchItems = jest.fn(() => Promise.resolve());
-    const { rerender } = renderHook(
-      ({ listKey }: { listKey: number }) =>
-        useHandler({
-          fetchItems: () => Promise.resolve(),
-          refetchItems,
-          count: 0,
-          itemsLength: 0,
-          isLoading: false,
-          listKey,
-        }),
-      { initialProps: { listKey: 1 } },
-    );
-    rerender({ listKey: 2 });
-    expect(refetchItems).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -17,7 +17,7 @@ jest.mock('../../../services/push/pushClient', () =>
 );
 jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
 
-// The chat state, its live events and its read receipts against the real server and socket.
+// The chats in the cache, their live events and its read receipts against the real server and socket.
 
 type State = typeof import('../../../state');
 type Chats = typeof import('../utils') & typeof import('../hooks/useChatLiveEvents');
@@ -31,8 +31,26 @@ let rashad: LocalUser;
 let rashadSocket: Socket;
 const readMarksForRashad: unknown[] = [];
 
-const held = () => state.default.getState().chats;
-const heldIds = () => (held().chatDetails?.messages ?? []).map((m) => m.id);
+type Cache = typeof import('../../../state/chats/chatQueries');
+let cache: Cache;
+const listed = () =>
+  cache.listedChats(cache.chatQueries.endpoints.chatList.select()(state.default.getState()).data);
+const messagesRead = (id = chatId) =>
+  cache.chatQueries.endpoints.chatMessages.select(id)(state.default.getState());
+const open = () => cache.heldChat(messagesRead().data)!;
+const heldIds = () => (open()?.messages ?? []).map((m) => m.id);
+
+// What a shown screen does: holds a read in the cache while the tests run.
+const shown: { unsubscribe: () => void }[] = [];
+async function show(read: 'list' | number) {
+  const { dispatch } = state.default;
+  const subscription =
+    read === 'list'
+      ? dispatch(cache.chatQueries.endpoints.chatList.initiate())
+      : dispatch(cache.chatQueries.endpoints.chatMessages.initiate(read));
+  shown.push(subscription);
+  await subscription;
+}
 
 const say = (from: LocalUser, to: LocalUser, message: string) =>
   axios.post(
@@ -47,6 +65,7 @@ beforeAll(async () => {
   services = await startLocalServices();
   globalThis.__VELISTO_ENV__ = { apiUrl: services.origin, socketUrl: services.origin };
   state = require('../../../state');
+  cache = require('../../../state/chats/chatQueries');
   chats = { ...require('../utils'), ...require('../hooks/useChatLiveEvents') };
   SocketIo = require('../../../hooks/SocketIo').SocketIo;
   leyla = await services.signUp('passenger', 'Leyla');
@@ -81,6 +100,7 @@ beforeAll(async () => {
 }, 90000);
 
 afterAll(async () => {
+  for (const subscription of shown) subscription.unsubscribe();
   for (const [name, handler] of handlers) eventsObserver.unsubscribe(name, handler as never);
   rashadSocket?.disconnect();
   SocketIo?.get().close();
@@ -93,43 +113,43 @@ let chatId = 0;
 it('holds every message once, newest first, while pages load and messages arrive live', async () => {
   for (let i = 0; i < 25; i += 1) await say(rashad, leyla, `m${i}`);
   const first = chats.createDefaultPagination();
-  await state.dispatchFetchChats(first);
-  expect(held().chats).toHaveLength(1);
-  chatId = held().chats[0].id;
+  await show('list');
+  expect(listed()).toHaveLength(1);
+  chatId = listed()[0].id;
 
-  await state.dispatchFetchChat(chatId, first);
+  await show(chatId);
   expect(heldIds()).toHaveLength(10);
   // A message arrives live between the pages: it goes on top, the pages stay where they were.
   await say(rashad, leyla, 'live one');
-  await until(() => held().chatDetails?.messages?.[0]?.message === 'live one');
-  expect(held().chats[0].lastMessage.message).toBe('live one');
-  const count = held().chatDetails!.messagesCount;
+  await until(() => open().messages?.[0]?.message === 'live one');
+  expect(listed()[0].lastMessage.message).toBe('live one');
+  const count = open().messagesCount;
   await state.dispatchFetchChat(chatId, chats.calcPagination(first, count, 2));
   await state.dispatchFetchChat(chatId, chats.calcPagination(first, count, 3));
   expect(heldIds()).toHaveLength(26);
   expect(heldIds()).toEqual([...heldIds()].sort((a, b) => b - a));
-  expect(held().loading).toBe(false);
+  expect(messagesRead().status).toBe('fulfilled');
 
   // The first page read again holds the live message too: still once.
   await state.dispatchFetchChat(chatId, first);
   const ids = heldIds();
   expect(new Set(ids).size).toBe(ids.length);
-  const shown = chats.convertMessages(held().chatDetails!.messages!, held().chatDetails!.members);
-  expect(shown.map((m) => m._id)).toEqual(ids);
-  expect(shown[0]).toMatchObject({ text: 'live one', user: { _id: rashad.id, name: 'Rashad' } });
+  const view = chats.convertMessages(open().messages!, open().members);
+  expect(view.map((m) => m._id)).toEqual(ids);
+  expect(view[0]).toMatchObject({ text: 'live one', user: { _id: rashad.id, name: 'Rashad' } });
 }, 60000);
 
-it('a failed page clears the loader and leaves the open chat as it was', async () => {
-  const before = held().chatDetails;
+it('a failed read of another chat leaves the open chat as it was', async () => {
+  const before = messagesRead().data;
   await expect(
     state.dispatchFetchChat(999999, chats.createDefaultPagination()),
   ).rejects.toBeTruthy();
-  expect(held().loading).toBe(false);
-  expect(held().chatDetails).toBe(before);
+  expect(messagesRead(999999).status).not.toBe('pending');
+  expect(messagesRead().data).toBe(before);
 });
 
 it('sends a receipt only for unread messages of the other member, so read marks end', async () => {
-  const chat = () => held().chatDetails!;
+  const chat = open;
   const mark = chats.receiptToSend(chat(), leyla.id, null);
   expect(mark).toEqual({ chatId, messageId: chat().messages![0].id });
   SocketIo.get().emit('chat/read-message', {

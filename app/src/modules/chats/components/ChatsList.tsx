@@ -1,3 +1,4 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { ChatRouteKey } from '../../../enums';
@@ -7,11 +8,12 @@ import { dispatchHideChat } from '../../../state/thunks/chats';
 import { showAlert } from '../../../ui-kit/alerts';
 import { getAdpSize, getTheme } from '../../../ui-kit/theme';
 import { toChatRow } from '../utils';
+import type { ChatsParamList } from '../chatRouteParams';
 import { ChatEmpty } from './ChatEmpty';
 import { ChatsRow } from './ChatsRow';
 
 export interface ChatsListProps {
-  navigation: { push: (route: string, params: { id: number }) => void };
+  navigation: Pick<NativeStackNavigationProp<ChatsParamList>, 'push'>;
 }
 
 /** The user's chats, a chat with a new message on top. */
@@ -32,7 +34,10 @@ export function ChatsList({ navigation }: ChatsListProps) {
       { text: t('commonLabel.Delete'), style: 'destructive', onPress: () => void hide(id) },
     ]);
 
-  const push = (route: string, params: { id: number }) => navigation.push(route, params);
+  // Rows open the chat screen only.
+  const push = (route: string, params: { id: number }) => {
+    if (route === ChatRouteKey.ChatDetails) navigation.push(route, params);
+  };
 
   return (
     <FlatList

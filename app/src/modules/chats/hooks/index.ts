@@ -1,5 +1,3 @@
-export { useHandler } from './useHandler';
-export type { UseHandlerOptions, UseHandlerResult } from './useHandler';
 export { useAccountId } from './useAccountId';
 export { useChats } from './useChats';
 export { useMessages } from './useMessages';

@@ -1,36 +1,34 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSelector } from 'react-redux';
-import type { ChatPagination, PickedImage } from '../../../api/types';
-import { selectChat, selectChatsLoading, selectImagesSending } from '../../../hooks/chatSelectors';
+import type { PickedImage } from '../../../api/types';
+import { selectImagesSending } from '../../../hooks/chatSelectors';
 import { useSocketEmitter } from '../../../hooks/SocketIo';
+import { errorText, logger } from '../../../services/logger';
 import { SetActiveDialog } from '../../../state/actions';
+import { heldChat, useChatMessagesInfiniteQuery } from '../../../state/chats/chatQueries';
 import { simpleDispatch } from '../../../state/dispatch';
-import {
-  dispatchFetchChat,
-  dispatchSendImageMessage,
-  dispatchSendTextMessage,
-} from '../../../state/thunks/chats';
+import { dispatchSendImageMessage, dispatchSendTextMessage } from '../../../state/thunks/chats';
 import { receiptToSend, type Receipted } from '../utils';
 import { useAccountId } from './useAccountId';
-import { useHandler } from './useHandler';
+
+const logFailure = (error: unknown) => logger.log('chat page error:', errorText(error));
 
 /**
- * One chat on screen, by the route's chat id: its pages, its read receipts and its sends. The
- * store's open chat counts only when it is this chat. A new id starts over from page 1.
+ * One chat on screen, by the route's chat id: its pages, its read receipts and its sends. A new
+ * id starts over from page 1; after the socket reconnects the cache reads the chat again.
  */
 export function useMessages(id: number) {
   const { accountId } = useAccountId();
-  const stored = useSelector(selectChat);
-  const isLoading = useSelector(selectChatsLoading);
   const imagesSending = useSelector(selectImagesSending);
   const socket = useSocketEmitter();
-  const chat = stored && stored.id === id ? stored : null;
+  const { currentData, isFetching, hasNextPage, fetchNextPage } = useChatMessagesInfiniteQuery(id);
+  const chat = useMemo(() => heldChat(currentData), [currentData]);
+  // Only the chat's first read hides it; later reads show what is held meanwhile.
+  const isLoading = currentData === undefined && isFetching;
 
   const isDeletedUser = !!chat && chat.members.some((member) => !member.user);
   const targetUserId = chat?.members.find((member) => member.userId !== accountId)?.userId;
-  const deletedRef = useRef(isDeletedUser);
-  deletedRef.current = isDeletedUser;
 
   // Banners stay quiet for this chat only while it is the screen in front.
   useFocusEffect(
@@ -40,22 +38,10 @@ export function useMessages(id: number) {
     }, [id]),
   );
 
-  const fetchPage = useCallback(
-    (record: ChatPagination) =>
-      record.page > 1 && deletedRef.current ? Promise.resolve() : dispatchFetchChat(id, record),
-    [id],
-  );
-  const { handleLoadMore, handleRefresh } = useHandler({
-    fetchItems: fetchPage,
-    refetchItems: fetchPage,
-    count: chat?.messagesCount,
-    itemsLength: chat ? (chat.messages ?? []).length : undefined,
-    isLoading,
-    listKey: id,
-  });
-
-  // Messages sent while the socket was down are not replayed: page 1 is read again.
-  useEffect(() => socket.onReconnect(handleRefresh), [socket, handleRefresh]);
+  // One page at a time, so pages arrive in order.
+  const handleLoadMore = useCallback(() => {
+    if (hasNextPage && !isFetching) fetchNextPage().catch(logFailure);
+  }, [hasNextPage, isFetching, fetchNextPage]);
 
   // A receipt goes out only for an unread message of the other member not yet receipted, so
   // two open chats do not answer each other's read marks without end.

@@ -1,4 +1,8 @@
-export { createDefaultPagination, calcPagination, CHAT_PAGE_SIZE } from './pagination';
+export {
+  createDefaultPagination,
+  calcPagination,
+  CHAT_PAGE_SIZE,
+} from '../../../state/chats/pagination';
 export {
   hiddenChatMember,
   shownMember,

@@ -424,7 +424,7 @@ describe('sign-out', () => {
     h.serve(signedInRoutes());
     await autoLogin();
     const s = h.state;
-    s.simpleDispatch(new s.SaveChats({ chats: [{ id: 1 } as never], count: 1 }));
+    s.simpleDispatch(new s.SetImagesLoader({ loading: true }));
     s.simpleDispatch(new s.SetActiveDialog({ id: 1 }));
     s.simpleDispatch(new s.SaveFindOptions({ tripFindOptions: { fromCityName: 'Baku' } as never }));
     await AsyncStorage.multiSet([

@@ -16,7 +16,7 @@ import {
   trip,
   tripMember as member,
 } from '../../../api/__tests__/fixtures';
-import { settle, startHarness, type Harness } from './harness';
+import { account, settle, startHarness, type Harness } from './harness';
 
 jest.mock('../../../services/push/pushClient', () => require('./pushClientMock'));
 jest.mock('../../../services/deviceId', () => ({ getUniqueId: async () => 'device-1' }));
@@ -310,36 +310,75 @@ describe('notification thunks', () => {
   });
 });
 
-describe('chat dispatchers', () => {
+describe('chat dispatchers and the chats in the cache', () => {
+  type Cache = typeof import('../../chats/chatQueries');
+  const cache = () => require('../../chats/chatQueries') as Cache;
   const message = (id: number, chatId = 4) => chatMessage({ id, chatId });
-  const chat = (id: number, messages?: ChatMessage[]) => chatRecord({ id, messages });
+  const chat = (id: number, messages?: ChatMessage[]) =>
+    chatRecord({ id, messages, members: [{ userId: 8, user: { id: 8, firstName: 'Leyla' } }] });
   const paging = (page: number) => ({ page, limit: 10, maxPages: 100, count: 10 });
+  const anchorsSent = () =>
+    h.server.requests.map((r) => r.query.find(([name]) => name === 'anchor')?.[1]);
+
+  // What a shown screen does: holds the read in the cache while the test runs.
+  const held: { unsubscribe: () => void }[] = [];
+  async function show(read: 'list' | number) {
+    const { chatQueries } = cache();
+    const { dispatch } = h.state.default;
+    const subscription =
+      read === 'list'
+        ? dispatch(chatQueries.endpoints.chatList.initiate())
+        : dispatch(chatQueries.endpoints.chatMessages.initiate(read));
+    held.push(subscription);
+    await subscription;
+  }
+  afterEach(() => held.splice(0).forEach((subscription) => subscription.unsubscribe()));
+
+  const listed = () =>
+    cache().listedChats(cache().chatQueries.endpoints.chatList.select()(store()).data);
+  const listedIds = () => listed().map((c) => c.id);
+  const count = () =>
+    cache().chatQueries.endpoints.chatList.select()(store()).data?.pages.at(-1)?.count;
+  const open = (id = 4) =>
+    cache().heldChat(cache().chatQueries.endpoints.chatMessages.select(id)(store()).data);
+  const openIds = (id = 4) => open(id)?.messages?.map((m) => m.id);
 
   it('sends the paging record as the query and lists each chat once', async () => {
-    h.serve({ 'GET /chats': { body: { chats: [chat(1), chat(2)], count: 2 } } });
-    h.state.simpleDispatch(new h.state.SaveChatsItem({ chat: chat(2) as never }));
-    await h.state.dispatchFetchChats(paging(1));
+    h.serve({ 'GET /chats': { body: { chats: [chat(1), chat(2)], count: 3 } } });
+    await show('list');
+    h.serve({ 'GET /chats': { body: { chats: [chat(2), chat(3)], count: 3 } } });
+    await h.state.dispatchFetchChats(paging(2));
     expect(h.server.requests[0].query).toEqual([
       ['page', '1'],
       ['limit', '10'],
       ['maxPages', '100'],
       ['count', '10'],
     ]);
-    expect(store().chats.chats.map((c) => c.id)).toEqual([2, 1]);
-    expect(store().chats).toMatchObject({ count: 2, loading: false });
+    expect(listedIds()).toEqual([1, 2, 3]);
+    expect(count()).toBe(3);
   });
 
   it("sends the first page's anchor back with the later pages, and a new first page without it", async () => {
     h.serve({ 'GET /chats': { body: { chats: [chat(1)], count: 12, anchor: 40 } } });
-    await h.state.dispatchFetchChats(paging(1));
+    await show('list');
     h.serve({ 'GET /chats': { body: { chats: [chat(2)], count: 12, anchor: 40 } } });
     await h.state.dispatchFetchChats(paging(2));
-    h.state.simpleDispatch(new h.state.ResetChats());
     h.serve({ 'GET /chats': { body: { chats: [chat(3)], count: 12, anchor: 41 } } });
     await h.state.dispatchFetchChats(paging(1));
-    const anchors = h.server.requests.map((r) => r.query.find(([name]) => name === 'anchor')?.[1]);
-    expect(anchors).toEqual([undefined, '40', undefined]);
-    expect(store().chats.anchor).toBe(41);
+    expect(listedIds()).toEqual([3]);
+    h.serve({ 'GET /chats': { body: { chats: [chat(4)], count: 12, anchor: 41 } } });
+    await h.state.dispatchFetchChats(paging(2));
+    expect(anchorsSent()).toEqual([undefined, '40', undefined, '41']);
+  });
+
+  it('asks for no page after one that came back empty, whatever the count says', async () => {
+    h.serve({ 'GET /chats': { body: { chats: [chat(1)], count: 5 } } });
+    await show('list');
+    h.serve({ 'GET /chats': { body: { chats: [], count: 5 } } });
+    await h.state.dispatchFetchChats(paging(2));
+    await h.state.dispatchFetchChats(paging(3));
+    expect(h.calls()).toEqual(['GET /chats', 'GET /chats']);
+    expect(listedIds()).toEqual([1]);
   });
 
   it("sends a chat's first page anchor back with its later pages, and a new first page without it", async () => {
@@ -353,88 +392,166 @@ describe('chat dispatchers', () => {
       },
     });
     h.serve({ 'GET /chats/4/messages': page(30, [30, 29]) });
-    await h.state.dispatchFetchChat(4, paging(1));
+    await show(4);
     h.serve({ 'GET /chats/4/messages': page(30, [28, 27]) });
     await h.state.dispatchFetchChat(4, paging(2));
+    expect(openIds()).toEqual([30, 29, 28, 27]);
     h.serve({ 'GET /chats/4/messages': page(31, [31, 30]) });
     await h.state.dispatchFetchChat(4, paging(1));
-    const anchors = h.server.requests.map((r) => r.query.find(([name]) => name === 'anchor')?.[1]);
-    expect(anchors).toEqual([undefined, '30', undefined]);
-    expect(store().chats.chatDetails!.messagesAnchor).toBe(31);
+    expect(anchorsSent()).toEqual([undefined, '30', undefined]);
+    expect(open()).toMatchObject({ messagesAnchor: 31 });
+    expect(openIds()).toEqual([31, 30]);
   });
 
   it('a first page replaces the held messages, keeping newer ones that arrived meanwhile', async () => {
     const s = h.state;
-    s.simpleDispatch(new s.SaveChat({ chat: chat(4, [message(3), message(2)]) as never }));
+    h.serve({ 'GET /chats/4/messages': { body: chat(4, [message(3), message(2)]) } });
+    await show(4);
     h.serve({
       'GET /chats/4/messages': () => {
         // A message arrives by socket while the page is on its way.
-        s.simpleDispatch(new s.SaveChatMessage({ message: message(9) as never }));
+        s.receiveMessages([message(9)]);
         return { body: chat(4, [message(8), message(7)]) };
       },
     });
     await s.dispatchFetchChat(4, paging(1));
-    expect(store().chats.chatDetails!.messages!.map((m) => m.id)).toEqual([9, 8, 7]);
+    expect(openIds()).toEqual([9, 8, 7]);
   });
 
-  it('a later page merges by id and does not switch the loader on', async () => {
-    const s = h.state;
-    s.simpleDispatch(new s.SaveChat({ chat: chat(4, [message(8), message(7)]) as never }));
-    const loaderSeen: boolean[] = [];
-    const unsubscribe = s.default.subscribe(() => loaderSeen.push(store().chats.loading));
+  it('a later page merges by id', async () => {
+    h.serve({ 'GET /chats/4/messages': { body: chat(4, [message(8), message(7)]) } });
+    await show(4);
     h.serve({ 'GET /chats/4/messages': { body: chat(4, [message(7), message(6), message(5)]) } });
-    await s.dispatchFetchChat(4, paging(2));
-    unsubscribe();
-    expect(loaderSeen).not.toContain(true);
-    expect(store().chats.chatDetails!.messages!.map((m) => m.id)).toEqual([8, 7, 6, 5]);
+    await h.state.dispatchFetchChat(4, paging(2));
+    expect(openIds()).toEqual([8, 7, 6, 5]);
   });
 
-  it('a message that arrives twice is held once and counted once', async () => {
+  it('a sent message shows while on its way, and once held arrives twice it is held and counted once', async () => {
     const s = h.state;
-    s.simpleDispatch(new s.SaveChat({ chat: chat(4, [message(8)]) as never }));
-    h.serve({ 'POST /chats/text-message/8': { body: message(9) } });
+    s.simpleDispatch(new s.SaveAccount({ account: account({ id: 5 }) }));
+    h.serve({ 'GET /chats/4/messages': { body: chat(4, [message(8)]) } });
+    await show(4);
+    let shownMeanwhile: (string | undefined)[] = [];
+    h.serve({
+      'POST /chats/text-message/8': () => {
+        shownMeanwhile = (open()?.messages ?? []).filter((m) => m.id < 0).map((m) => m.message);
+        return { body: message(9) };
+      },
+    });
     await s.dispatchSendTextMessage(8, 'hi');
-    s.simpleDispatch(new s.SaveChatMessage({ message: message(9) as never }));
+    s.receiveMessages([message(9)]);
     // Every message goes out with an id of its own, made here when the caller gives none.
-    expect(h.server.requests[0].body).toEqual({
+    expect(h.server.requests[1].body).toEqual({
       message: 'hi',
       clientId: expect.stringMatching(
         /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
       ),
     });
-    expect(store().chats.chatDetails!.messages!.map((m) => m.id)).toEqual([9, 8]);
-    expect(store().chats.chatDetails!.messagesCount).toBe(31);
+    expect(shownMeanwhile).toEqual(['hi']);
+    expect(openIds()).toEqual([9, 8]);
+    expect(open()!.messagesCount).toBe(31);
+  });
+
+  it('a failed send takes its message off the chat and fails', async () => {
+    h.serve({ 'GET /chats/4/messages': { body: chat(4, [message(8)]) } });
+    await show(4);
+    h.serve({ 'POST /chats/text-message/8': { status: 500, body: { message: 'down' } } });
+    await expect(h.state.dispatchSendTextMessage(8, 'hi')).rejects.toBeTruthy();
+    expect(openIds()).toEqual([8]);
   });
 
   it.each([
-    ['the chat list', 'GET /chats', () => h.state.dispatchFetchChats(paging(1)), 'loading'],
-    [
-      'a first chat page',
-      'GET /chats/4/messages',
-      () => h.state.dispatchFetchChat(4, paging(1)),
-      'loading',
-    ],
-    [
-      'a later chat page',
-      'GET /chats/4/messages',
-      () => h.state.dispatchFetchChat(4, paging(2)),
-      'loading',
-    ],
-    [
-      'a photo send',
-      'POST /chats/image-message/8',
-      () => h.state.dispatchSendImageMessage(8, []),
-      'imagesSending',
-    ],
-  ] as const)('a failed request for %s clears its flag', async (_name, route, run, flag) => {
+    ['the chat list', 'GET /chats', () => h.state.dispatchFetchChats(paging(1))],
+    ['a first chat page', 'GET /chats/4/messages', () => h.state.dispatchFetchChat(4, paging(1))],
+    ['a later chat page', 'GET /chats/4/messages', () => h.state.dispatchFetchChat(4, paging(2))],
+    ['a chat hidden', 'POST /chats/4/hide', () => h.state.dispatchHideChat(4)],
+  ] as const)('a failed request for %s fails the run', async (_name, route, run) => {
     h.serve({ [route]: { status: 500, body: { message: 'down' } } });
-    const seen: boolean[] = [];
-    const unsubscribe = h.state.default.subscribe(() => seen.push(store().chats[flag]));
-    if (flag === 'loading') h.state.simpleDispatch(new h.state.SetChatLoader({ loading: true }));
     await expect(run()).rejects.toBeTruthy();
+    await settle();
+  });
+
+  it('a failed photo send clears its flag', async () => {
+    h.serve({ 'POST /chats/image-message/8': { status: 500, body: { message: 'down' } } });
+    const seen: boolean[] = [];
+    const unsubscribe = h.state.default.subscribe(() => seen.push(store().chats.imagesSending));
+    await expect(h.state.dispatchSendImageMessage(8, [])).rejects.toBeTruthy();
     unsubscribe();
     expect(seen).toContain(true);
-    expect(store().chats[flag]).toBe(false);
-    await settle();
+    expect(store().chats.imagesSending).toBe(false);
+  });
+
+  describe('live events and writes', () => {
+    // The list shows chats 1 and 2; chat 2 is open with two messages.
+    async function showListAndChat(listCount = 2) {
+      const chatMessages = (id: number) => [message(id * 10 + 2, id), message(id * 10 + 1, id)];
+      h.serve({
+        'GET /chats': { body: { chats: [chat(1), chat(2)], count: listCount } },
+        'GET /chats/2/messages': { body: { ...chat(2, chatMessages(2)), messagesCount: 2 } },
+      });
+      await show('list');
+      await show(2);
+    }
+
+    it('puts a new chat first and leaves a listed one as it is', async () => {
+      await showListAndChat();
+      const changed = { ...chat(1), lastMessageDate: '2026-06-01T00:00:00.000Z' };
+      h.state.receiveChat(changed);
+      h.state.receiveChat(chat(3));
+      expect(listed().map((c) => [c.id, c.lastMessageDate])).toEqual([
+        [3, '2026-05-01T08:00:00.000Z'],
+        [1, '2026-05-01T08:00:00.000Z'],
+        [2, '2026-05-01T08:00:00.000Z'],
+      ]);
+      expect(count()).toBe(2);
+    });
+
+    it('puts a message of the open chat first and moves its list entry to the front', async () => {
+      await showListAndChat();
+      const incoming = message(23, 2);
+      h.state.receiveMessages([incoming]);
+      expect(openIds(2)).toEqual([23, 22, 21]);
+      expect(open(2)).toMatchObject({ lastMessage: incoming, messagesCount: 3 });
+      expect(listedIds()).toEqual([2, 1]);
+      expect(listed()[0]).toMatchObject({
+        lastMessage: incoming,
+        lastMessageDate: incoming.createDate,
+      });
+      expect(count()).toBe(2);
+    });
+
+    it('ignores a message of a chat that is neither open nor listed', async () => {
+      await showListAndChat();
+      const before = store().serverApi;
+      h.state.receiveMessages([message(1, 9)]);
+      expect(store().serverApi).toBe(before);
+    });
+
+    it('marks the listed last message read when a chat is read', async () => {
+      await showListAndChat();
+      expect(listed().map((c) => c.lastMessage.received)).toEqual([false, true]);
+    });
+
+    it.each([
+      ['the open chat', 2, [false, true], [true, true]],
+      ['a listed chat that is not open', 1, [true, true], [false, false]],
+    ] as const)('marks %s read', async (_label, chatId, listReceived, openReceived) => {
+      await showListAndChat();
+      h.state.receiveReadReceipt(chatId);
+      expect(listed().map((c) => c.lastMessage.received)).toEqual(listReceived);
+      expect(open(2)!.messages!.map((m) => m.received)).toEqual(openReceived);
+    });
+
+    it('takes a hidden chat off the list and the count, and ignores one not listed', async () => {
+      await showListAndChat(7);
+      h.serve({ 'POST /chats/2/hide': { body: { chatId: 2 } } });
+      await h.state.dispatchHideChat(2);
+      expect(listedIds()).toEqual([1]);
+      expect(count()).toBe(6);
+      const before = store().serverApi;
+      h.serve({ 'POST /chats/9/hide': { body: { chatId: 9 } } });
+      await h.state.dispatchHideChat(9);
+      expect(store().serverApi).toBe(before);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { ChatPagination } from '../../../api/types';
+import type { ChatPagination } from '../../api/types';
 
 export const CHAT_PAGE_SIZE = 10;
 

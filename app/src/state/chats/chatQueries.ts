@@ -1,0 +1,265 @@
+import type { InfiniteData } from '@reduxjs/toolkit/query';
+import { fetchChat, fetchChats } from '../../api/requests/chats';
+import { serverApi } from '../../api/serverApi';
+import type { Chat, ChatMessage, ChatPagination, ChatsPage } from '../../api/types';
+import { EChatMessageType } from '../../enums';
+import { calcPagination, createDefaultPagination } from './pagination';
+
+/** The paging record of a read; from page 2 on with the first page's anchor. */
+export type ChatPageParam = ChatPagination & { anchor?: number };
+
+export type ChatListData = InfiniteData<ChatsPage, ChatPageParam>;
+export type ChatMessagesData = InfiniteData<Chat, ChatPageParam>;
+
+/** The store's dispatch, as far as writing into the cache goes. */
+type Dispatch = (write: ReturnType<typeof chatQueries.util.updateQueryData>) => unknown;
+
+/** Messages the server has not answered yet carry ids below zero. */
+export const isPending = (message: ChatMessage) => message.id < 0;
+
+/** Pending messages first (the latest on top), then the server's, newest first. */
+function newestFirst(a: ChatMessage, b: ChatMessage): number {
+  if (isPending(a) || isPending(b)) return (isPending(a) ? a.id : 0) - (isPending(b) ? b.id : 0);
+  return b.id - a.id;
+}
+
+/** The listed chats of all pages, each once (a chat that moved up may be answered again). */
+export function listedChats(data: ChatListData | undefined): Chat[] {
+  if (!data) return [];
+  const seen = new Set<number>();
+  return data.pages
+    .flatMap((page) => page.chats)
+    .filter((chat) => !seen.has(chat.id) && seen.add(chat.id) !== undefined);
+}
+
+/** The chat as its newest page answered it, with the messages of all pages, newest first. */
+export function heldChat(data: ChatMessagesData | undefined): Chat | null {
+  const first = data?.pages[0];
+  if (!first) return null;
+  const seen = new Set<number>();
+  const messages = data.pages
+    .flatMap((page) => page.messages ?? [])
+    .filter((message) => !seen.has(message.id) && seen.add(message.id) !== undefined)
+    .sort(newestFirst);
+  return { ...first, messages };
+}
+
+function nextPage(last: ChatPageParam, count: number, anchor: number | undefined): ChatPageParam {
+  const next: ChatPageParam = calcPagination(last, count, last.page + 1);
+  return anchor === undefined ? next : { ...next, anchor };
+}
+
+/** A read that gave no body (the offline cache held none) fails instead of holding nothing. */
+function answered<T>(answer: { data: T | undefined }): { data: T } {
+  if (answer.data === undefined || answer.data === null) throw new Error('no answer to read');
+  return { data: answer.data };
+}
+
+/** Per chat, the messages that arrive during each of its reads on their way. */
+const arrivals = new Map<number, Set<ChatMessage[]>>();
+
+export const chatQueries = serverApi.injectEndpoints({
+  endpoints: (build) => ({
+    /** The user's chats, latest activity first; later pages are read as the first one stood. */
+    chatList: build.infiniteQuery<ChatsPage, void, ChatPageParam>({
+      infiniteQueryOptions: {
+        initialPageParam: createDefaultPagination(),
+        getNextPageParam: (lastPage, pages, lastParam) => {
+          const held = listedChats({ pages, pageParams: [] }).length;
+          if (lastPage.chats.length === 0 || held >= lastPage.count) return undefined;
+          return nextPage(lastParam, lastPage.count, pages[0]?.anchor);
+        },
+      },
+      query:
+        ({ pageParam }) =>
+        async () =>
+          answered(await fetchChats({ params: { ...pageParam } })),
+      providesTags: ['ChatList'],
+      // Read again from its first page whenever the list is shown anew.
+      keepUnusedDataFor: 0,
+    }),
+    /** A chat with its messages, newest first, paging back in time. */
+    chatMessages: build.infiniteQuery<Chat, number, ChatPageParam>({
+      infiniteQueryOptions: {
+        initialPageParam: createDefaultPagination(),
+        getNextPageParam: (lastPage, pages, lastParam) => {
+          const chat = heldChat({ pages, pageParams: [] });
+          const total = chat?.messagesCount;
+          // A deleted member's chat shows its first page only.
+          if (!chat || total === undefined || chat.members.some((member) => !member.user)) {
+            return undefined;
+          }
+          const held = (chat.messages ?? []).filter((message) => !isPending(message)).length;
+          if (!lastPage.messages?.length || held >= total) return undefined;
+          return nextPage(lastParam, total, pages[0]?.messagesAnchor);
+        },
+      },
+      query:
+        ({ queryArg, pageParam }) =>
+        async () =>
+          answered(await fetchChat(queryArg, { params: { ...pageParam } })),
+      providesTags: (_chat, _error, id) => [{ type: 'Chat', id }],
+      keepUnusedDataFor: 0,
+      async onQueryStarted(id, { dispatch, queryFulfilled }) {
+        const arrived: ChatMessage[] = [];
+        const collectors = arrivals.get(id) ?? new Set();
+        arrivals.set(id, collectors.add(arrived));
+        try {
+          await queryFulfilled;
+        } catch {
+          return;
+        } finally {
+          collectors.delete(arrived);
+          if (collectors.size === 0) arrivals.delete(id);
+        }
+        // Messages newer than the answer are kept on top of it.
+        for (const message of arrived) putMessage(dispatch, message);
+        // Reading a chat reads its messages: the listed entry's last one shows as read.
+        dispatch(updateChatList((chats) => chats.map((chat) => markLastRead(chat, id))));
+      },
+    }),
+  }),
+});
+
+export const { useChatListInfiniteQuery, useChatMessagesInfiniteQuery } = chatQueries;
+
+function markLastRead(chat: Chat, id: number): Chat {
+  return chat.id === id ? { ...chat, lastMessage: { ...chat.lastMessage, received: true } } : chat;
+}
+
+/** Rewrites the held chat list, each page's chats by `change`. */
+function updateChatList(change: (chats: Chat[], pageIndex: number) => Chat[]) {
+  return chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
+    draft.pages = draft.pages.map((page, index) => ({ ...page, chats: change(page.chats, index) }));
+  });
+}
+
+/** Rewrites the held messages of chat `id`, if it is held. */
+function updateChatMessages(id: number, change: (data: ChatMessagesData) => void) {
+  return chatQueries.util.updateQueryData('chatMessages', id, change);
+}
+
+/** A chat the server announced: put first, unless it is listed already. */
+export function putChat(dispatch: Dispatch, chat: Chat): void {
+  dispatch(
+    chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
+      if (listedChats(draft).some((listed) => listed.id === chat.id)) return;
+      draft.pages[0]?.chats.unshift(chat);
+    }),
+  );
+}
+
+/**
+ * A message of the server: added to its chat once (a repeat by socket or page changes nothing),
+ * and its chat moved to the front of the list with it as the last message.
+ */
+export function putMessage(dispatch: Dispatch, message: ChatMessage): void {
+  for (const arrived of arrivals.get(message.chatId) ?? []) arrived.push(message);
+  dispatch(
+    updateChatMessages(message.chatId, (draft) => {
+      const first = draft.pages[0];
+      const held = draft.pages.some((page) => page.messages?.some((m) => m.id === message.id));
+      if (!first || held) return;
+      first.messages = [message, ...(first.messages ?? [])];
+      first.lastMessage = message;
+      first.lastMessageDate = message.createDate;
+      // The server's total grows with the new message, so paging stays aligned.
+      if (first.messagesCount !== undefined) first.messagesCount += 1;
+    }),
+  );
+  dispatch(
+    chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
+      const listed = listedChats(draft).find((chat) => chat.id === message.chatId);
+      if (!listed || !draft.pages[0]) return;
+      for (const page of draft.pages) page.chats = page.chats.filter((c) => c.id !== listed.id);
+      draft.pages[0].chats.unshift({
+        ...listed,
+        lastMessage: message,
+        lastMessageDate: message.createDate,
+      });
+    }),
+  );
+}
+
+/** The other member read chat `chatId`: its messages and its listed last message show as read. */
+export function markChatRead(dispatch: Dispatch, chatId: number): void {
+  dispatch(updateChatList((chats) => chats.map((chat) => markLastRead(chat, chatId))));
+  dispatch(
+    updateChatMessages(chatId, (draft) => {
+      for (const page of draft.pages) {
+        page.messages = (page.messages ?? []).map((message) => ({ ...message, received: true }));
+      }
+    }),
+  );
+}
+
+/** A chat the user hid leaves the list, and is one fewer of the server's chats. */
+export function dropChat(dispatch: Dispatch, id: number): void {
+  dispatch(
+    chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
+      if (!listedChats(draft).some((chat) => chat.id === id)) return;
+      for (const page of draft.pages) {
+        page.chats = page.chats.filter((chat) => chat.id !== id);
+        page.count = Math.max(page.count - 1, 0);
+      }
+    }),
+  );
+}
+
+let lastPendingId = 0;
+
+/** Shows a message being sent in chat `chatId` at once; gives its stand-in to drop later. */
+export function putPending(
+  dispatch: Dispatch,
+  chatId: number,
+  userId: number,
+  text: string,
+): ChatMessage {
+  lastPendingId -= 1;
+  const pending: ChatMessage = {
+    id: lastPendingId,
+    chatId,
+    userId,
+    type: EChatMessageType.Text,
+    message: text,
+    createDate: new Date().toISOString(),
+    received: false,
+  };
+  dispatch(
+    updateChatMessages(chatId, (draft) => {
+      const first = draft.pages[0];
+      if (first) first.messages = [pending, ...(first.messages ?? [])];
+    }),
+  );
+  return pending;
+}
+
+export function dropPending(dispatch: Dispatch, pending: ChatMessage): void {
+  dispatch(
+    updateChatMessages(pending.chatId, (draft) => {
+      for (const page of draft.pages) {
+        page.messages = page.messages?.filter((message) => message.id !== pending.id);
+      }
+    }),
+  );
+}
+
+/** Keeps the first page only, so the next read of the list starts over from it. */
+export function keepFirstListPage(dispatch: Dispatch): void {
+  dispatch(
+    chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
+      draft.pages = draft.pages.slice(0, 1);
+      draft.pageParams = draft.pageParams.slice(0, 1);
+    }),
+  );
+}
+
+/** Same for a chat's messages. */
+export function keepFirstMessagesPage(dispatch: Dispatch, id: number): void {
+  dispatch(
+    updateChatMessages(id, (draft) => {
+      draft.pages = draft.pages.slice(0, 1);
+      draft.pageParams = draft.pageParams.slice(0, 1);
+    }),
+  );
+}
