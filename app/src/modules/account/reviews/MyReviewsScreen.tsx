@@ -4,9 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { TabsLayout } from '../../../ui-kit/layouts';
 import { getAdpSize } from '../../../ui-kit/theme';
 import { ReviewsListComponent } from './ReviewsListComponent';
-import { useMyReviewPages } from './useMyReviewPages';
-
-export { MY_REVIEWS_PAGE_SIZE } from './useMyReviewPages';
+import { useMyReviewPages } from '../../../hooks/queries/userQueries';
 
 function ReviewsPage({ page }: { page: ReturnType<typeof useMyReviewPages> }) {
   const { t } = useTranslation();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { getAdpSize } from '../../../ui-kit/theme';
-import type { ReviewView } from './reviewTransforms';
+import type { ReviewView } from '../../../hooks/queries/reviewTransforms';
 import { ReviewsListComponent } from './ReviewsListComponent';
 
 interface PassengerReviewsBodyProps {

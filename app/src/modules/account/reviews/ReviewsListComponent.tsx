@@ -10,7 +10,7 @@ import {
 import { kitImages } from '../../../ui-kit/elements/images';
 import { ListIsEmptyComponent } from '../../../ui-kit/elements/ListIsEmptyComponent';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import type { ReviewView } from './reviewTransforms';
+import type { ReviewView } from '../../../hooks/queries/reviewTransforms';
 import { ReviewsListItem } from './ReviewsListItem';
 
 export interface ReviewsListEmpty {
