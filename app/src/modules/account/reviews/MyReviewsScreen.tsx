@@ -14,6 +14,9 @@ function ReviewsPage({ page }: { page: ReturnType<typeof useMyReviewPages> }) {
         title={t('account.Reviews.aboutPassenger')}
         items={page.items}
         loadMore={page.loadMore}
+        isLoading={page.isLoading}
+        error={page.error}
+        retry={page.retry}
         listIsEmpty={{ title: t('account.Reviews.noReviews') }}
       />
     </View>

@@ -13,12 +13,13 @@ export function usePassengerInfo(userId: number, tripId?: number | string | null
   } = useUserInfoQuery({ id: userId, tripId }, { refetchOnMountOrArgChange: true });
   const readAgain = useReadAgain(refetch, isFetching);
 
+  const reviewPages = useUserReviewPages(userId);
   const {
     items: reviews,
     resetFlatList: reloadReviews,
     loadMore,
     isLoading: isReviewsLoading,
-  } = useUserReviewPages(userId);
+  } = reviewPages;
 
   /** Reads the profile again (the hook's own user: `id` is the `userId` it was given). */
   const getPassengerInfo = useCallback(
@@ -41,5 +42,6 @@ export function usePassengerInfo(userId: number, tripId?: number | string | null
     getPassengerInfo,
     loadMore,
     isReviewsLoading,
+    reviewPages,
   };
 }
