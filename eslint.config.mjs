@@ -151,6 +151,11 @@ export default tseslint.config(
             },
             ...layerZones,
             ...moduleZones,
+            {
+              target: ['./app/src/modules/**', './app/src/ui-kit/**', './app/src/app/**'],
+              from: './app/src/api/requests',
+              message: 'Read server data through the query hooks and thunks, not api/requests.',
+            },
           ],
         },
       ],

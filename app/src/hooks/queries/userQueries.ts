@@ -1,5 +1,8 @@
 import {
   getMyLastReceivedReviewReq,
+  getMyLeftReviewsReq,
+  getMyReceivedReviewsReq,
+  getReceivedReviewsTheTargetUserReq,
   getTripReviewsReq,
   sendClaimReq,
   sendReviewReq,
@@ -7,6 +10,12 @@ import {
 import { getUserInfoReq } from '../../api/requests/users';
 import { serverApi } from '../../api/serverApi';
 import type { ClaimPayload, Review, ReviewPayload, TripUserInfo } from '../../api/types';
+import { useFlatList, type UseFlatListResult } from '../useFlatList';
+import {
+  transformLeftReviews,
+  transformReceivedReviews,
+  type ReviewView,
+} from './reviewTransforms';
 
 type Id = number | string;
 
@@ -60,3 +69,39 @@ export const {
   useTripReviewsQuery,
   useUserInfoQuery,
 } = userQueries;
+
+/** Reviews per page of the signed-in user's lists. */
+export const MY_REVIEWS_PAGE_SIZE = 10;
+
+/** Reviews per page on another user's profile. */
+export const PROFILE_REVIEWS_PAGE_SIZE = 5;
+
+const MY_REVIEW_READS = {
+  received: { request: getMyReceivedReviewsReq, transform: transformReceivedReviews },
+  left: { request: getMyLeftReviewsReq, transform: transformLeftReviews },
+};
+
+/** The reviews the signed-in user received or wrote, page by page. */
+export function useMyReviewPages(
+  kind: keyof typeof MY_REVIEW_READS,
+): UseFlatListResult<ReviewView> {
+  const { request, transform } = MY_REVIEW_READS[kind];
+  return useFlatList<ReviewView>({
+    fetchItems: ({ params }) => request(params),
+    limit: MY_REVIEWS_PAGE_SIZE,
+    serrializatorItems: transform,
+  });
+}
+
+/**
+ * The reviews about the user `targetUserId`, each row showing its author, page by page; read
+ * from the first `resetFlatList` on.
+ */
+export function useUserReviewPages(targetUserId: number): UseFlatListResult<ReviewView> {
+  return useFlatList<ReviewView>({
+    fetchItems: ({ params }) => getReceivedReviewsTheTargetUserReq({ ...params, targetUserId }),
+    limit: PROFILE_REVIEWS_PAGE_SIZE,
+    serrializatorItems: transformReceivedReviews,
+    needInit: false,
+  });
+}

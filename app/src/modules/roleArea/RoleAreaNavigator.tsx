@@ -8,13 +8,10 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import { useChatLiveEvents } from '../chats';
+import { ROLE_AREA_TABS, type RoleAreaTab } from './roleAreaParams';
 import { useRoleAreaMount } from './useRoleAreaMount';
 
 export type TabBarRenderer = (props: BottomTabBarProps) => ReactNode;
-
-/** The four tabs of both role areas, in order; `Trips` is the first. */
-export const ROLE_AREA_TABS = ['Trips', 'Notifications', 'Chats', 'AccountInfo'] as const;
-export type RoleAreaTab = (typeof ROLE_AREA_TABS)[number];
 
 export interface RoleAreaNavigatorProps {
   tabBar: TabBarRenderer;

@@ -1,5 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { RoleAreaTab } from './RoleAreaNavigator';
+
+/** The four tabs of both role areas, in order; `Trips` is the first. */
+export const ROLE_AREA_TABS = ['Trips', 'Notifications', 'Chats', 'AccountInfo'] as const;
+export type RoleAreaTab = (typeof ROLE_AREA_TABS)[number];
 
 /** The four tabs of the home; each opens its own first screen. */
 export type RoleAreaTabParamList = Record<RoleAreaTab, undefined>;

@@ -4,9 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { TabsLayout } from '../../../ui-kit/layouts';
 import { getAdpSize } from '../../../ui-kit/theme';
 import { ReviewsListComponent } from './ReviewsListComponent';
-import { useMyReviewPages } from './useMyReviewPages';
-
-export { MY_REVIEWS_PAGE_SIZE } from './useMyReviewPages';
+import { useMyReviewPages } from '../../../hooks/queries/userQueries';
 
 function ReviewsPage({ page }: { page: ReturnType<typeof useMyReviewPages> }) {
   const { t } = useTranslation();
@@ -16,6 +14,9 @@ function ReviewsPage({ page }: { page: ReturnType<typeof useMyReviewPages> }) {
         title={t('account.Reviews.aboutPassenger')}
         items={page.items}
         loadMore={page.loadMore}
+        isLoading={page.isLoading}
+        error={page.error}
+        retry={page.retry}
         listIsEmpty={{ title: t('account.Reviews.noReviews') }}
       />
     </View>

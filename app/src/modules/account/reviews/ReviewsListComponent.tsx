@@ -1,5 +1,5 @@
+import { useMemo } from 'react';
 import {
-  FlatList,
   StyleSheet,
   Text,
   type ImageStyle,
@@ -7,10 +7,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import type { ReviewView } from '../../../hooks/queries/reviewTransforms';
+import type { UseFlatListResult } from '../../../hooks/useFlatList';
 import { kitImages } from '../../../ui-kit/elements/images';
 import { ListIsEmptyComponent } from '../../../ui-kit/elements/ListIsEmptyComponent';
 import { getAdpSize, getFont, getTheme } from '../../../ui-kit/theme';
-import type { ReviewView } from './reviewTransforms';
+import { PagedList } from '../../trips';
 import { ReviewsListItem } from './ReviewsListItem';
 
 export interface ReviewsListEmpty {
@@ -27,22 +29,45 @@ export interface ReviewsListComponentProps {
   loadMore: () => void;
   listIsEmpty: ReviewsListEmpty;
   title?: string;
+  /** The pages' state, as the page hook reads it: the loader, and a failure with its retry. */
+  isLoading?: boolean;
+  error?: unknown;
+  retry?: () => void;
 }
 
-/** A paged list of reviews; nearing its end asks for the next page. */
+const noRetry = () => {};
+
+/**
+ * A paged list of reviews; nearing its end asks for the next page. It is not read again by a
+ * pull.
+ */
 export function ReviewsListComponent({
   items,
   loadMore,
   listIsEmpty,
   title,
+  isLoading = false,
+  error = null,
+  retry = noRetry,
 }: ReviewsListComponentProps) {
+  const pages = useMemo<UseFlatListResult<ReviewView>>(
+    () => ({
+      items: items ?? undefined,
+      // Until the first page has arrived there is nothing to say about the list.
+      isLoading: isLoading || (!items && !error),
+      error,
+      resetFlatList: retry,
+      loadMore,
+      retry,
+    }),
+    [items, isLoading, error, loadMore, retry],
+  );
   return (
-    <FlatList
+    <PagedList<ReviewView>
+      list={pages}
+      pullToRefresh={false}
       style={styles.list}
-      data={items ?? []}
       keyExtractor={(review) => String(review.id)}
-      onEndReached={loadMore}
-      onEndReachedThreshold={1}
       ListHeaderComponent={
         title && items?.length ? <Text style={styles.title}>{title}</Text> : null
       }
@@ -55,18 +80,15 @@ export function ReviewsListComponent({
           reviewsText={item.text}
         />
       )}
-      ListEmptyComponent={
-        // Until the first page has arrived there is nothing to say about the list.
-        items ? (
-          <ListIsEmptyComponent
-            image={kitImages.reviews}
-            title={listIsEmpty.title}
-            text={listIsEmpty.text}
-            style={listIsEmpty.style}
-            titleStyle={listIsEmpty.titleStyle}
-            imageStyle={listIsEmpty.imageStyle ?? styles.picture}
-          />
-        ) : null
+      empty={
+        <ListIsEmptyComponent
+          image={kitImages.reviews}
+          title={listIsEmpty.title}
+          text={listIsEmpty.text}
+          style={listIsEmpty.style}
+          titleStyle={listIsEmpty.titleStyle}
+          imageStyle={listIsEmpty.imageStyle ?? styles.picture}
+        />
       }
     />
   );

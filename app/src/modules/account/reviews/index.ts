@@ -3,6 +3,9 @@ export { MyReviewsScreen, SettingsLeftReviews, SettingsReceivedReviews } from '.
 export { ReviewsListComponent } from './ReviewsListComponent';
 export type { ReviewsListComponentProps, ReviewsListEmpty } from './ReviewsListComponent';
 export { ReviewsListItem } from './ReviewsListItem';
-export { transformLeftReviews, transformReceivedReviews } from './reviewTransforms';
-export type { ReviewView } from './reviewTransforms';
+export {
+  transformLeftReviews,
+  transformReceivedReviews,
+} from '../../../hooks/queries/reviewTransforms';
+export type { ReviewView } from '../../../hooks/queries/reviewTransforms';
 export { PassengerReviewsBody } from './PassengerReviewsBody';

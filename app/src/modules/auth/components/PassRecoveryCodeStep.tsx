@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { BtnComponent } from '../../../ui-kit/buttons';
 import { ConfirmCodeInput } from '../../../ui-kit/form-controls/ConfirmCodeInput';
 import { getAdpSize } from '../../../ui-kit/theme';
-import { recoverPasswordStartReq } from '../hooks/flowActions';
+import { thunkDispatch, thunkRecoveryPasswordSendCode } from '../hooks/flowActions';
 import { AuthTitle } from './AuthTitle';
 import { CodeSentText } from './CodeSentText';
 import { passRecoveryStyles as styles } from './PassRecoveryPhoneStep';
@@ -38,7 +38,7 @@ export function PassRecoveryCodeStep({
         isLoading={isLoading}
         style={[styles.button, { marginTop: getAdpSize(40) }]}
       />
-      <SendAgainLink send={() => recoverPasswordStartReq({ phoneNumber })} />
+      <SendAgainLink send={() => thunkDispatch(thunkRecoveryPasswordSendCode(phoneNumber))} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
-// The thunks and requests the sign-in, sign-up and recovery flows run, in one place. Imported by
-// file, so the sign-in screen does not bring the other areas' thunks and requests along.
+// The thunks the sign-in, sign-up and recovery flows run, in one place. Imported by file, so the
+// sign-in screen does not bring the other areas' thunks along.
 export { thunkDispatch } from '../../../state/dispatch';
 export {
   thunkConfirmPhoneCheck,
@@ -12,4 +12,3 @@ export {
   thunkSignUp,
 } from '../../../state/thunks/auth';
 export { thunkSaveCar, thunkSaveInfo } from '../../../state/thunks/account';
-export { recoverPasswordStartReq } from '../../../api/requests/auth';

@@ -35,10 +35,7 @@ export function PassengerProfileForDriverScreen() {
   const { userId, tripId, requestId, isFreightRequest, isWithBottomBtn } = params;
   const [confirmed, setConfirmed] = useState(!!params.isConfirmed);
   const { isBusy, run } = useBusyAction();
-  const { passengerInfo, failed, reviews, loadMore, getPassengerInfo } = usePassengerInfo(
-    userId,
-    tripId,
-  );
+  const { passengerInfo, failed, reviewPages, getPassengerInfo } = usePassengerInfo(userId, tripId);
 
   const layout = (body: React.ReactNode) => (
     <SimpleScreenLayout
@@ -119,11 +116,7 @@ export function PassengerProfileForDriverScreen() {
   }
 
   return layout(
-    <PassengerReviewsBody
-      header={<UserAvatarWInfo {...avatarInfoOf(user)} />}
-      reviews={reviews}
-      loadMore={loadMore}
-    >
+    <PassengerReviewsBody header={<UserAvatarWInfo {...avatarInfoOf(user)} />} pages={reviewPages}>
       {bottom ? <View style={styles.bottom}>{bottom}</View> : null}
     </PassengerReviewsBody>,
   );

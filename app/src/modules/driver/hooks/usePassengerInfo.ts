@@ -1,13 +1,6 @@
 import { useCallback, useEffect } from 'react';
-import { getReceivedReviewsTheTargetUserReq } from '../../../api/requests/reviews';
-import type { PagingParams } from '../../../api/types';
-import { useUserInfoQuery } from '../../../hooks/queries/userQueries';
+import { useUserInfoQuery, useUserReviewPages } from '../../../hooks/queries/userQueries';
 import { useReadAgain } from '../../../hooks/queries/useReadAgain';
-import { useFlatList } from '../../../hooks/useFlatList';
-import { transformReceivedReviews, type ReviewView } from '../../account';
-
-/** Reviews per page on another user's profile. */
-export const PROFILE_REVIEWS_PAGE_SIZE = 5;
 
 /** Another user's profile for a trip, and the reviews about him page by page. */
 export function usePassengerInfo(userId: number, tripId?: number | string | null) {
@@ -20,18 +13,13 @@ export function usePassengerInfo(userId: number, tripId?: number | string | null
   } = useUserInfoQuery({ id: userId, tripId }, { refetchOnMountOrArgChange: true });
   const readAgain = useReadAgain(refetch, isFetching);
 
+  const reviewPages = useUserReviewPages(userId);
   const {
     items: reviews,
     resetFlatList: reloadReviews,
     loadMore,
     isLoading: isReviewsLoading,
-  } = useFlatList<ReviewView>({
-    fetchItems: ({ params }) =>
-      getReceivedReviewsTheTargetUserReq({ ...(params as PagingParams), targetUserId: userId }),
-    limit: PROFILE_REVIEWS_PAGE_SIZE,
-    serrializatorItems: transformReceivedReviews,
-    needInit: false,
-  });
+  } = reviewPages;
 
   /** Reads the profile again (the hook's own user: `id` is the `userId` it was given). */
   const getPassengerInfo = useCallback(
@@ -54,5 +42,6 @@ export function usePassengerInfo(userId: number, tripId?: number | string | null
     getPassengerInfo,
     loadMore,
     isReviewsLoading,
+    reviewPages,
   };
 }

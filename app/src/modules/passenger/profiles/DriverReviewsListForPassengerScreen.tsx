@@ -21,7 +21,7 @@ export function DriverReviewsListForPassengerScreen() {
   const { userId, tripId } =
     useRoute<RouteProp<PassengerStackParamList, PassengerRouteKey.DriverReviewsListForPassenger>>()
       .params;
-  const { driverInfo, failed, reloadDriver, reviews, loadMore } = useDriverInfo(userId, tripId);
+  const { driverInfo, failed, reloadDriver, reviewPages } = useDriverInfo(userId, tripId);
   const user = driverInfo?.user;
 
   const panel = user ? (
@@ -49,8 +49,11 @@ export function DriverReviewsListForPassengerScreen() {
     >
       <View style={styles.body}>
         <ReviewsListComponent
-          items={reviews}
-          loadMore={loadMore}
+          items={reviewPages.items}
+          loadMore={reviewPages.loadMore}
+          isLoading={reviewPages.isLoading}
+          error={reviewPages.error}
+          retry={reviewPages.retry}
           listIsEmpty={{ title: t('account.Reviews.emptyList'), text: '' }}
         />
       </View>

@@ -13,10 +13,7 @@ export function PassengerProfileForPassenger() {
   const { userId, tripId } =
     useRoute<RouteProp<PassengerStackParamList, PassengerRouteKey.PassengerProfileForPassenger>>()
       .params;
-  const { passengerInfo, failed, reviews, loadMore, getPassengerInfo } = usePassengerInfo(
-    userId,
-    tripId,
-  );
+  const { passengerInfo, failed, reviewPages, getPassengerInfo } = usePassengerInfo(userId, tripId);
   const user = passengerInfo?.user;
   return (
     <ProfileFrame
@@ -36,8 +33,7 @@ export function PassengerProfileForPassenger() {
               birthday={user.birthday}
             />
           }
-          reviews={reviews}
-          loadMore={loadMore}
+          pages={reviewPages}
         />
       ) : null}
     </ProfileFrame>

@@ -37,6 +37,7 @@ export function useDriverInfo(userId: number, tripId?: number | string | null) {
     loadMore: info.loadMore,
     resetFlatList: info.reloadReviews,
     isReviewsLoading: info.isReviewsLoading,
+    reviewPages: info.reviewPages,
     hasOwnReview: ownReview.reviewed,
     isOwnReviewLoading: ownReview.isLoading,
     reloadOwnReview,

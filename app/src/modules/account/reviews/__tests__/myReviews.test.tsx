@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { Review, UserSummary } from '@velisto/contract';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -99,4 +99,22 @@ it('no written reviews: the picture and "No reviews yet", said only once the ans
   answer();
   await waitFor(() => expect(screen.getByText('No reviews yet')).toBeTruthy());
   expect(screen.queryAllByTestId('review-row')).toHaveLength(0);
+});
+
+it('a failed first page shows the failure with a retry, not "No reviews yet"; the retry reads it', async () => {
+  let failing = true;
+  server.setResponder((request) => {
+    if (request.path !== '/app/reviews/received') return { body: { items: [], count: 0 } };
+    if (failing) return { status: 500, body: { message: 'down' } };
+    return { body: { items: [review(1), review(2)], count: 2 } };
+  });
+  show(<pages.SettingsReceivedReviews />);
+  await waitFor(() => expect(screen.getByTestId('list-load-error')).toBeTruthy());
+  expect(screen.queryByText('No reviews yet')).toBeNull();
+  expect(screen.queryAllByTestId('review-row')).toHaveLength(0);
+  failing = false;
+  await act(async () => fireEvent.press(screen.getByTestId('list-load-error-retry')));
+  await waitFor(() => expect(screen.getAllByTestId('review-row')).toHaveLength(2));
+  expect(screen.queryByTestId('list-load-error')).toBeNull();
+  await listBatchesSettled();
 });

@@ -77,3 +77,16 @@ it('the failure retries, the end asks for more and a pull reads it again', () =>
   rows.props.refreshControl.props.onRefresh();
   expect(pages.resetFlatList).toHaveBeenCalledTimes(1);
 });
+
+it('a list kept from pulls has no refresh control', () => {
+  render(
+    <PagedList<Row>
+      list={list({ items: ROWS })}
+      pullToRefresh={false}
+      testID="rows"
+      renderItem={({ item }) => <Text>{item.id}</Text>}
+      empty={<Text>none</Text>}
+    />,
+  );
+  expect(screen.getByTestId('rows').props.refreshControl).toBeUndefined();
+});

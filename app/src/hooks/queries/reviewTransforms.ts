@@ -1,4 +1,4 @@
-import type { Review, UserSummary } from '../../../api/types';
+import type { Review, UserSummary } from '../../api/types';
 
 /** A review as the lists show it: `userInfo` is the one person its row shows. */
 export interface ReviewView {
