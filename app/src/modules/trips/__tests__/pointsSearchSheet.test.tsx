@@ -354,7 +354,7 @@ describe('"Select on map"', () => {
     expect(navigate).toHaveBeenCalledWith(start);
   });
 
-  it.each([
+  it.each<['ru' | 'az', string]>([
     ['ru', 'Выбрать на карте в Ganja'],
     ['az', 'Xəritədə seç Ganja'],
   ])('in %s the label reads "%s"', async (lang, label) => {
