@@ -9,17 +9,10 @@ import { Alert } from 'react-native';
 import { startOutside } from '../../../api/__tests__/localProcesses';
 import { setLoggingEnabled } from '../../../services/logger';
 import type { TripPointValue } from '../types';
+import { fakePosition } from './fakePosition';
 
 // The points search and the pick-on-map hook against the local map stand-in, with a faked position.
-const mockPosition = { current: null as { latitude: number; longitude: number } | null };
-jest.mock('expo-location', () => ({
-  Accuracy: { Highest: 6 },
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  getCurrentPositionAsync: jest.fn(async () => {
-    if (!mockPosition.current) throw new Error('no position');
-    return { coords: mockPosition.current };
-  }),
-}));
+jest.mock('expo-location', () => require('./fakePosition'));
 
 // Central Baku, on a street of the stand-in.
 const IN_BAKU = { latitude: 40.4093, longitude: 49.8671 };
@@ -49,7 +42,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  mockPosition.current = IN_BAKU;
+  fakePosition.current = IN_BAKU;
 });
 
 const wrapper = ({ children }: { children: ReactNode }) => (
