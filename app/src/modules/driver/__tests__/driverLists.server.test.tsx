@@ -169,6 +169,7 @@ const Stack = createNativeStackNavigator();
 async function showTripsAs(driver: User) {
   const store = state.default;
   store.dispatch({ type: 'CLEAR_USER_DATA' });
+  store.dispatch(require('../../../api/serverApi').serverApi.util.resetApiState());
   await state.thunkDispatch(
     state.thunkSaveTokenPair({
       accessToken: driver.accessToken,
@@ -264,7 +265,7 @@ it('finishing an active trip moves it to the finished page once the server confi
   await act(async () => fireEvent.press(screen.getByTestId('active-trip-card-button')));
   await waitFor(() => expect(screen.queryAllByTestId('active-trip-card')).toHaveLength(0));
   await waitFor(() => expect(screen.getAllByTestId('finished-trip-card')).toHaveLength(1));
-  expect(state.default.getState().trips.activeDriverTrips.count).toBe(0);
+  expect(state.getActiveDriverTrips(state.default.getState()).count).toBe(0);
   // The lists keep redrawing their cells while the server is asked.
   const { data } = await act(() =>
     axios.get(`${api}/trips`, { headers: driver.headers, params: { status: 'finished' } }),
@@ -276,7 +277,7 @@ it('a new driver sees the three empty lists and no indicator once the answers ca
   const driver = await signUp('driver');
   await showTripsAs(driver);
   await waitFor(() =>
-    expect(state.default.getState().trips.activeDriverTrips.isLoading).toBe(false),
+    expect(state.getActiveDriverTrips(state.default.getState()).isLoading).toBe(false),
   );
   await waitFor(() => expect(screen.queryAllByTestId('flat-list-footer')).toHaveLength(0));
   expect(page('driver-future-trips').getByText("You don't have any trips yet")).toBeTruthy();

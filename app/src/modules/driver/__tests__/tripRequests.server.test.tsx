@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { requestsSettled, watchRequests } from '../../../api/__tests__/requestsSettled';
 import { startAccountServer, type AccountServer } from '../../account/__tests__/accountServer';
 import { showAlert } from '../../../ui-kit/alerts';
+import type { TripView } from '../../../state/trips/types';
 
 // The driver's trip details, request screen and passenger profile against the real server.
 
@@ -200,6 +201,7 @@ it('a user with a seat and a load request gets two rows, each opening its own re
 
   // Back on the details, which read the trip again: the load is confirmed, the seat pending.
   act(() => screen.getAllByTestId('top-bar-back').at(-1)!.props.onPress?.());
+  await requestsSettled();
   await waitFor(() => expect(screen.getByText('Confirmed passengers:')).toBeTruthy());
   expect(screen.getByText('Delivery of load')).toBeTruthy();
   expect(screen.getAllByTestId(/^pending-row-/)).toHaveLength(1);
@@ -244,6 +246,17 @@ it('an accept the server refuses on a full trip shows the alert and keeps the bu
   expect((await readTrip(driver, tripId)).tripMembers[1].status).toBe('pending');
 }, 60000);
 
+/** The active list the cache holds, as if read from the server. */
+async function holdActive(items: TripView[]): Promise<void> {
+  const lists: typeof import('../../../state/trips/driverTripLists') = require('../../../state/trips/driverTripLists');
+  await state.default.dispatch(
+    lists.driverTripLists.util.upsertQueryData('driverTrips', lists.ACTIVE_DRIVER_TRIPS, {
+      items,
+      count: items.length,
+    }),
+  );
+}
+
 it('start: refused while the store holds an active trip, sent once on a double press; finish', async () => {
   const driver = await signUp('driver');
   const passenger = await signUp('passenger');
@@ -261,13 +274,7 @@ it('start: refused while the store holds an active trip, sent once on a double p
   expect(screen.getByText(/^1 +passenger$/)).toBeTruthy();
 
   // The client check: an active trip in the store stops the start before any request.
-  act(() =>
-    state.simpleDispatch(
-      new state.GetActiveDriverTrips({
-        activeDriverTrips: { items: [{ id: -1 } as never], count: 1 },
-      }),
-    ),
-  );
+  await act(() => holdActive([{ id: -1 } as never]));
   fireEvent.press(screen.getByTestId('start-trip'));
   expect(showAlert).toHaveBeenCalledWith(
     '',
@@ -275,11 +282,7 @@ it('start: refused while the store holds an active trip, sent once on a double p
   );
   expect((await readTrip(driver, tripId)).status).toBe('future');
 
-  act(() =>
-    state.simpleDispatch(
-      new state.GetActiveDriverTrips({ activeDriverTrips: { items: [], count: 0 } }),
-    ),
-  );
+  await act(() => holdActive([]));
   jest.mocked(showAlert).mockReset();
   // The same button pressed twice before the answer: one request, one navigation.
   const button = screen.getByTestId('start-trip');
