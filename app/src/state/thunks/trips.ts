@@ -118,13 +118,14 @@ export const thunkFinishTrip =
     invalidate([tripTag(id)]);
   };
 
-// A request's answer does not name its trip: every held trip is read again.
+// A request's answer names neither its trip nor its user: every held trip is read again, and
+// after an accept every held profile (what it shows depends on the trip's members).
 
 export const thunkAcceptMember =
   (id: Id): Thunk<ReturnType<typeof acceptMemberRequest>> =>
   async () => {
     const answer = await acceptMemberRequest(id);
-    invalidate(['Trip']);
+    invalidate(['Trip', 'UserInfo']);
     return answer;
   };
 
@@ -132,7 +133,7 @@ export const thunkAcceptFreight =
   (id: Id): Thunk<ReturnType<typeof acceptFreightRequest>> =>
   async () => {
     const answer = await acceptFreightRequest(id);
-    invalidate(['Trip']);
+    invalidate(['Trip', 'UserInfo']);
     return answer;
   };
 

@@ -223,6 +223,42 @@ it('a user with a seat and a load request gets two rows, each opening its own re
   expect(banners).toEqual(['Request accepted', 'Request rejected']);
 }, 60000);
 
+it("an accept on the requester's profile reads the profile and the trip below it again", async () => {
+  const driver = await signUp('driver');
+  const passenger = await signUp('passenger');
+  const tripId = await publish(driver, 2);
+  await askSeat(passenger, tripId);
+  await showTrip(driver, tripId);
+  await waitFor(() => expect(screen.getAllByTestId(/^pending-row-/)).toHaveLength(1));
+  fireEvent.press(screen.getAllByTestId(/^pending-row-/)[0]);
+  await waitFor(() => expect(screen.getByTestId('requester-row')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('requester-row'));
+  await waitFor(() => expect(screen.getByTestId('passenger-profile')).toBeTruthy());
+  await requestsSettled();
+
+  const users = require('../../../api/requests/users');
+  const profileReads = jest.spyOn(users, 'getUserInfoReq');
+  const trips = require('../../../api/requests/trips');
+  const tripReads = jest.spyOn(trips, 'getOneTrip');
+  // The request's screen stays below the profile, with its own buttons.
+  fireEvent.press(screen.getAllByTestId('accept-request').at(-1)!);
+  await waitFor(() => expect(screen.getByTestId('contact-passenger')).toBeTruthy());
+  await requestsSettled();
+  expect(profileReads).toHaveBeenCalledTimes(1);
+  // The trip details and the request under the profile show the same trip: one read.
+  expect(tripReads).toHaveBeenCalledTimes(1);
+  profileReads.mockRestore();
+  tripReads.mockRestore();
+  expect((await readTrip(driver, tripId)).tripMembers[0].status).toBe('confirmed');
+
+  // Back on the details: the passenger is among the confirmed ones.
+  act(() => screen.getAllByTestId('top-bar-back').at(-1)!.props.onPress?.());
+  act(() => screen.getAllByTestId('top-bar-back').at(-1)!.props.onPress?.());
+  await requestsSettled();
+  await waitFor(() => expect(screen.getByText('Confirmed passengers:')).toBeTruthy());
+  expect(screen.queryAllByTestId(/^pending-row-/)).toHaveLength(0);
+}, 60000);
+
 it('an accept the server refuses on a full trip shows the alert and keeps the buttons', async () => {
   const driver = await signUp('driver');
   const first = await signUp('passenger');
