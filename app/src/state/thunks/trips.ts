@@ -44,11 +44,8 @@ type Tag = Parameters<typeof serverApi.util.invalidateTags>[0][number];
 
 const tripTag = (id: Id): Tag => ({ type: 'Trip', id: String(id) });
 
-/** The passenger's lists a booking or a cancel changes. */
-const PASSENGER_LISTS: Tag[] = [TripStatus.Future, TripStatus.Active].map((status) => ({
-  type: 'TripList',
-  id: `passenger-${status}`,
-}));
+/** The passenger's coming trips, which a booking or a cancel changes. */
+const PASSENGER_FUTURE: Tag = { type: 'TripList', id: `passenger-${TripStatus.Future}` };
 
 function invalidate(tags: Tag[]): void {
   store.dispatch(serverApi.util.invalidateTags(tags));
@@ -151,10 +148,10 @@ export const thunkRejectFreight =
     invalidate(['Trip']);
   };
 
-/** Runs a passenger's write on the trip, then marks the trip and the passenger's lists stale. */
+/** Runs a passenger's write on the trip, then marks the trip and his coming trips stale. */
 async function onTrip<T>(tripId: Id, write: () => Promise<T>): Promise<T> {
   const answer = await write();
-  invalidate([tripTag(tripId), ...PASSENGER_LISTS]);
+  invalidate([tripTag(tripId), PASSENGER_FUTURE]);
   return answer;
 }
 
