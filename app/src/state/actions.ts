@@ -21,10 +21,6 @@ export interface ActionPayloads {
   SET_NAVIGATION_MODULE: { module: ENavigationModule };
   SAVE_SEARCHED_LOCATION: { locationType: SearchedLocationType; location: PlacePrediction };
   DRIVER_SHIFT_TRIP: { newTrip: TripView };
-  GET_FUTURE_DRIVER_TRIPS: { futureDriverTrips: { items: TripView[]; count: number } };
-  GET_ACTIVE_DRIVER_TRIPS: { activeDriverTrips: { items: TripView[]; count: number } };
-  START_TRIP: { startedTrip: { id: number } };
-  FINISH_TRIP: { finishedTrip: { id: number } };
   SAVE_FIND_OPTIONS: { tripFindOptions: FindTripOptions };
   SAVE_HAS_UNREAD_NOTIFICATIONS: { hasUnread: boolean; amount: number };
 }
@@ -76,9 +72,5 @@ export class SetActiveDialog extends withPayload('SET_ACTIVE_DIALOG') {}
 export class SetNavigationModule extends withPayload('SET_NAVIGATION_MODULE') {}
 export class SaveSearchedLocation extends withPayload('SAVE_SEARCHED_LOCATION') {}
 export class DriverShiftTrip extends withPayload('DRIVER_SHIFT_TRIP') {}
-export class GetFutureDriverTrips extends withPayload('GET_FUTURE_DRIVER_TRIPS') {}
-export class GetActiveDriverTrips extends withPayload('GET_ACTIVE_DRIVER_TRIPS') {}
-export class StartTrip extends withPayload('START_TRIP') {}
-export class FinishTrip extends withPayload('FINISH_TRIP') {}
 export class SaveFindOptions extends withPayload('SAVE_FIND_OPTIONS') {}
 export class SaveHasUnreadNotifications extends withPayload('SAVE_HAS_UNREAD_NOTIFICATIONS') {}

@@ -8,6 +8,8 @@ import { tripsArrayCitiesTransform } from '../../state/trips/cityTransforms';
 import type { TripView } from '../../state/trips/types';
 import { useFlatList, type PagingParams, type UseFlatListResult } from '../useFlatList';
 
+export { useDriverTripsQuery } from '../../state/trips/driverTripLists';
+
 type PageRead = { params: PagingParams };
 
 /** The driver's trips of one status, page by page, with the city fields of each. */

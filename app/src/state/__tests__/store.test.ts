@@ -1,3 +1,4 @@
+import { serverApi } from '../../api/serverApi';
 import type { FindTripOptions } from '../../api/types';
 import { ENavigationModule, UserRoleKey } from '../../enums';
 import { getFromGlobalContainer } from '../../services/globalContainer';
@@ -5,9 +6,8 @@ import store, {
   ClearUserData,
   createAppStore,
   DriverShiftTrip,
-  FinishTrip,
-  GetActiveDriverTrips,
-  GetFutureDriverTrips,
+  getActiveDriverTrips,
+  getFutureDriverTrips,
   Reset,
   SaveAccessToken,
   SaveAccount,
@@ -32,7 +32,6 @@ import store, {
   SetImagesLoader,
   SetNavigationModule,
   simpleDispatch,
-  StartTrip,
   thunkDispatch,
   thunkSaveSearchedLocation,
   thunkSetNavModule,
@@ -41,6 +40,14 @@ import store, {
   type TripView,
   type UserAccount,
 } from '..';
+import {
+  ACTIVE_DRIVER_TRIPS,
+  driverTripLists,
+  dropFromList,
+  FUTURE_DRIVER_TRIPS,
+  putFirstInFuture,
+  type DriverTripsQuery,
+} from '../trips/driverTripLists';
 
 let testStore: AppStore;
 const send = (...records: ActionRecord[]) =>
@@ -49,6 +56,10 @@ const state = () => testStore.getState();
 
 beforeEach(() => {
   testStore = createAppStore();
+});
+// Ends the cache's timers for entries no screen holds.
+afterEach(() => {
+  testStore.dispatch(serverApi.util.resetApiState());
 });
 
 const account = { id: 7, roleKey: UserRoleKey.Driver, phoneNumber: '+99450' } as UserAccount;
@@ -63,7 +74,7 @@ describe('reset and unknown actions', () => {
       new SetNavigationModule({ module: ENavigationModule.Driver }),
       new SaveSearchedLocation({ locationType: 'city', location: place('x') }),
       new SetActiveDialog({ id: 1 }),
-      new GetFutureDriverTrips({ futureDriverTrips: { items: [trip(1)], count: 1 } }),
+      new DriverShiftTrip({ newTrip: trip(1) }),
       new SaveHasUnreadNotifications({ hasUnread: true, amount: 3 }),
     );
     const before = state();
@@ -148,67 +159,83 @@ describe('chats', () => {
 });
 
 describe('trips', () => {
-  const future = (ids: number[], count = ids.length) =>
-    new GetFutureDriverTrips({ futureDriverTrips: { items: ids.map(trip), count } });
+  // A read of the driver's list as the cache stores it.
+  const read = (query: DriverTripsQuery, ids: number[], count = ids.length) =>
+    testStore.dispatch(
+      driverTripLists.util.upsertQueryData('driverTrips', query, { items: ids.map(trip), count }),
+    );
+  const future = (ids: number[], count?: number) => read(FUTURE_DRIVER_TRIPS, ids, count);
+  const coming = () => getFutureDriverTrips(state());
+  const active = () => getActiveDriverTrips(state());
+  const created = async (newTrip: TripView) => {
+    send(new DriverShiftTrip({ newTrip }));
+    await putFirstInFuture(testStore, newTrip);
+  };
 
   it('starts as not read and loading', () => {
-    expect(state().trips.futureDriverTrips).toEqual({ items: null, count: null, isLoading: true });
+    expect(coming()).toEqual({ items: null, count: null, isLoading: true });
+    expect(active()).toEqual({ items: null, count: null, isLoading: true });
   });
 
-  it('puts a new trip first and counts it', () => {
-    send(future([1, 2, 3]), new DriverShiftTrip({ newTrip: trip(4) }));
-    expect(state().trips.futureDriverTrips).toEqual({
+  it('puts a new trip first and counts it', async () => {
+    await future([1, 2, 3]);
+    await created(trip(4));
+    expect(coming()).toEqual({
       items: [trip(4), trip(1), trip(2), trip(3)],
       count: 4,
       isLoading: false,
     });
   });
 
-  it('keeps the new trip first when the coming list is read again', () => {
-    send(future([1, 2, 3]), new DriverShiftTrip({ newTrip: trip(4) }), future([1, 2, 4, 3]));
-    expect(state().trips.futureDriverTrips.items).toEqual([trip(4), trip(1), trip(2), trip(3)]);
-    send(future([1, 2, 3]));
-    expect(state().trips.futureDriverTrips.items).toEqual([trip(1), trip(2), trip(3)]);
+  it('keeps the new trip first when the coming list is read again', async () => {
+    await future([1, 2, 3]);
+    await created(trip(4));
+    await future([1, 2, 4, 3]);
+    expect(coming().items).toEqual([trip(4), trip(1), trip(2), trip(3)]);
+    await future([1, 2, 3]);
+    expect(coming().items).toEqual([trip(1), trip(2), trip(3)]);
   });
 
-  it('treats a never-read future list as empty when a trip is added', () => {
-    send(new DriverShiftTrip({ newTrip: trip(4) }));
-    expect(state().trips.futureDriverTrips).toEqual({
-      items: [trip(4)],
-      count: 1,
-      isLoading: false,
-    });
+  it('treats a never-read future list as empty when a trip is added', async () => {
+    await created(trip(4));
+    expect(coming()).toEqual({ items: [trip(4)], count: 1, isLoading: false });
   });
 
-  it('replaces a list on every read', () => {
-    send(future([1, 2]), future([3], 7));
-    expect(state().trips.futureDriverTrips).toEqual({
-      items: [trip(3)],
-      count: 7,
-      isLoading: false,
-    });
+  it('lists a new trip the list already holds once, without counting it again', async () => {
+    await future([1, 4], 2);
+    await created(trip(4));
+    expect(coming()).toEqual({ items: [trip(4), trip(1)], count: 2, isLoading: false });
   });
 
-  it('removes a started trip from the future list without adding it to the active one', () => {
-    send(future([1, 2]), new GetActiveDriverTrips({ activeDriverTrips: { items: [], count: 0 } }));
-    send(new StartTrip({ startedTrip: { id: 1 } }));
-    expect(state().trips.futureDriverTrips).toEqual({
-      items: [trip(2)],
-      count: 1,
-      isLoading: false,
-    });
-    expect(state().trips.activeDriverTrips.items).toEqual([]);
+  it('replaces a list on every read, with a new record even for the same answer', async () => {
+    await future([1, 2]);
+    const first = coming();
+    await future([1, 2]);
+    expect(coming()).toEqual(first);
+    expect(coming()).not.toBe(first);
+    await future([3], 7);
+    expect(coming()).toEqual({ items: [trip(3)], count: 7, isLoading: false });
+  });
+
+  it('removes a started trip from the future list without adding it to the active one', async () => {
+    await future([1, 2]);
+    await read(ACTIVE_DRIVER_TRIPS, []);
+    dropFromList(testStore, FUTURE_DRIVER_TRIPS, 1);
+    expect(coming()).toEqual({ items: [trip(2)], count: 1, isLoading: false });
+    expect(active().items).toEqual([]);
   });
 
   it.each([
     ['a trip that is listed', 2, { ids: [1], count: 1 }],
     ['a trip that is not listed', 9, { ids: [1, 2], count: 2 }],
-  ])('removes a finished trip: %s', (_label, finishedId, expected) => {
-    send(new GetActiveDriverTrips({ activeDriverTrips: { items: [trip(1), trip(2)], count: 2 } }));
-    send(new FinishTrip({ finishedTrip: { id: finishedId } }));
-    const active = state().trips.activeDriverTrips;
-    expect(active.items!.map((t) => t.id)).toEqual(expected.ids);
-    expect(active.count).toBe(expected.count);
+  ])('removes a finished trip: %s', async (_label, finishedId, expected) => {
+    await read(ACTIVE_DRIVER_TRIPS, [1, 2]);
+    const before = active();
+    dropFromList(testStore, ACTIVE_DRIVER_TRIPS, finishedId);
+    expect(active().items!.map((t) => t.id)).toEqual(expected.ids);
+    expect(active().count).toBe(expected.count);
+    // The finished page reloads on every change of this record.
+    expect(active()).not.toBe(before);
   });
 
   it('keeps a copy of the search options', () => {

@@ -78,7 +78,7 @@ export interface TripView extends TripFields {
   passengers?: TripPassenger[];
 }
 
-/** A list of the `trips` slice; `items` and `count` are null before the first read. */
+/** A driver list as the tabs show it; `items` and `count` are null before the first read. */
 export interface TripList {
   items: TripView[] | null;
   count: number | null;

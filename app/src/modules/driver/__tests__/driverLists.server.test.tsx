@@ -17,6 +17,7 @@ import axios from 'axios';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startRealServer, type RealServer } from '../../../api/__tests__/realServer';
+import { CITIES, tripBody, type TripOptions } from '../../../api/__tests__/tripBodies';
 import { metrics, Opened } from '../../shared/__tests__/roleNavigator';
 import { until } from '../../../api/__tests__/until';
 
@@ -39,14 +40,6 @@ function dropConnections(): void {
 }
 let local: RealServer;
 let api = '';
-
-const CITIES = {
-  baku: { id: 587084, latitude: '40.37767', longitude: '49.89201' },
-  shamakhi: { id: 585156, latitude: '40.63141', longitude: '48.64137' },
-  ganja: { id: 586523, latitude: '40.68278', longitude: '46.36056' },
-};
-type City = keyof typeof CITIES;
-const coord = (c: City) => ({ latitude: CITIES[c].latitude, longitude: CITIES[c].longitude });
 
 /** Passes connections on to the server, or closes them at once while `relayDrops` is set. */
 function startRelay(target: number): Promise<number> {
@@ -85,33 +78,8 @@ async function signUp(roleKey: 'driver' | 'passenger') {
 }
 type User = Awaited<ReturnType<typeof signUp>>;
 
-interface TripOptions {
-  from?: City;
-  to?: City;
-  minutes?: number;
-  seats?: number;
-  price?: string | null;
-  luggage?: boolean;
-  children?: boolean;
-  animals?: boolean;
-}
-
 async function publish(driver: User, o: TripOptions = {}): Promise<number> {
-  const { data } = await axios.post(
-    `${api}/trips`,
-    {
-      fromCityCoord: coord(o.from ?? 'baku'),
-      toCityCoord: coord(o.to ?? 'ganja'),
-      dateTime: new Date(Date.now() + (o.minutes ?? 3 * 24 * 60) * 60000).toISOString(),
-      numberOfSeats: String(o.seats ?? 3),
-      priceByMember: o.price === undefined ? '15' : o.price,
-      isFreightage: o.seats === 0,
-      possibleWithLuggage: o.luggage ?? false,
-      possibleWithChildren: o.children ?? false,
-      possibleWithAnimals: o.animals ?? false,
-    },
-    { headers: driver.headers },
-  );
+  const { data } = await axios.post(`${api}/trips`, tripBody(o), { headers: driver.headers });
   return data.id;
 }
 
@@ -169,6 +137,7 @@ const Stack = createNativeStackNavigator();
 async function showTripsAs(driver: User) {
   const store = state.default;
   store.dispatch({ type: 'CLEAR_USER_DATA' });
+  store.dispatch(require('../../../api/serverApi').serverApi.util.resetApiState());
   await state.thunkDispatch(
     state.thunkSaveTokenPair({
       accessToken: driver.accessToken,
@@ -264,7 +233,7 @@ it('finishing an active trip moves it to the finished page once the server confi
   await act(async () => fireEvent.press(screen.getByTestId('active-trip-card-button')));
   await waitFor(() => expect(screen.queryAllByTestId('active-trip-card')).toHaveLength(0));
   await waitFor(() => expect(screen.getAllByTestId('finished-trip-card')).toHaveLength(1));
-  expect(state.default.getState().trips.activeDriverTrips.count).toBe(0);
+  expect(state.getActiveDriverTrips(state.default.getState()).count).toBe(0);
   // The lists keep redrawing their cells while the server is asked.
   const { data } = await act(() =>
     axios.get(`${api}/trips`, { headers: driver.headers, params: { status: 'finished' } }),
@@ -272,11 +241,62 @@ it('finishing an active trip moves it to the finished page once the server confi
   expect(data.items.map((t: { id: number }) => t.id)).toEqual([id]);
 });
 
+it('a trip started from its details leaves the coming page and shows on the active one at once', async () => {
+  const driver = await signUp('driver');
+  const started = await publish(driver, { minutes: 10 });
+  await publish(driver, { minutes: 20 });
+
+  await showTripsAs(driver);
+  await waitFor(() => expect(screen.getAllByTestId('future-trip-card')).toHaveLength(2));
+  await waitFor(() =>
+    expect(page('driver-active-trips').getByText('You have no active trips')).toBeTruthy(),
+  );
+  // The details screen starts it; the trips screen keeps its focus and reads nothing by hand.
+  await act(() => state.thunkDispatch(state.thunkStartTrip(started)));
+  await waitFor(() => expect(screen.getAllByTestId('active-trip-card')).toHaveLength(1));
+  expect(screen.getAllByTestId('future-trip-card')).toHaveLength(1);
+  const shown = state.default.getState();
+  expect(state.getFutureDriverTrips(shown).count).toBe(1);
+  expect(state.getActiveDriverTrips(shown).items!.map((trip) => trip.id)).toEqual([started]);
+});
+
+it('a trip created here comes first in the coming list, and stays first when it is read again', async () => {
+  const driver = await signUp('driver');
+  await publish(driver, { minutes: 60 });
+  await showTripsAs(driver);
+  await waitFor(() => expect(screen.getAllByTestId('future-trip-card')).toHaveLength(1));
+
+  // A load delivery leaving later: the server lists it second.
+  await act(() =>
+    state.thunkDispatch(
+      state.thunkDriverShiftTrip(tripBody({ seats: 0, price: null, minutes: 5 * 24 * 60 })),
+    ),
+  );
+  const firstIsLoad = () =>
+    within(screen.getAllByTestId('future-trip-card')[0]).queryByTestId('future-trip-card-load') !==
+    null;
+  await waitFor(() => expect(screen.getAllByTestId('future-trip-card')).toHaveLength(2));
+  expect(firstIsLoad()).toBe(true);
+
+  // Back from a form the list is read again; the created trip keeps its place.
+  fireEvent.press(screen.getByTestId('driver-create-buttons-first'));
+  await waitFor(() => expect(screen.getByTestId('opened')).toHaveTextContent(/CreateTrip/));
+  const reads = futureReads;
+  const coming = () => state.getFutureDriverTrips(state.default.getState());
+  const held = coming();
+  fireEvent.press(screen.getByTestId('opened'));
+  await waitFor(() => expect(coming()).not.toBe(held));
+  expect(futureReads).toBe(reads + 1);
+  expect(coming().count).toBe(2);
+  await waitFor(() => expect(screen.getAllByTestId('future-trip-card')).toHaveLength(2));
+  expect(firstIsLoad()).toBe(true);
+});
+
 it('a new driver sees the three empty lists and no indicator once the answers came', async () => {
   const driver = await signUp('driver');
   await showTripsAs(driver);
   await waitFor(() =>
-    expect(state.default.getState().trips.activeDriverTrips.isLoading).toBe(false),
+    expect(state.getActiveDriverTrips(state.default.getState()).isLoading).toBe(false),
   );
   await waitFor(() => expect(screen.queryAllByTestId('flat-list-footer')).toHaveLength(0));
   expect(page('driver-future-trips').getByText("You don't have any trips yet")).toBeTruthy();

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { requestsSettled, watchRequests } from '../../../api/__tests__/requestsSettled';
 import { startAccountServer, type AccountServer } from '../../account/__tests__/accountServer';
 import { showAlert } from '../../../ui-kit/alerts';
+import type { TripView } from '../../../state/trips/types';
 
 // The driver's trip details, request screen and passenger profile against the real server.
 
@@ -200,6 +201,7 @@ it('a user with a seat and a load request gets two rows, each opening its own re
 
   // Back on the details, which read the trip again: the load is confirmed, the seat pending.
   act(() => screen.getAllByTestId('top-bar-back').at(-1)!.props.onPress?.());
+  await requestsSettled();
   await waitFor(() => expect(screen.getByText('Confirmed passengers:')).toBeTruthy());
   expect(screen.getByText('Delivery of load')).toBeTruthy();
   expect(screen.getAllByTestId(/^pending-row-/)).toHaveLength(1);
@@ -219,6 +221,42 @@ it('a user with a seat and a load request gets two rows, each opening its own re
   expect(showAlert).not.toHaveBeenCalled();
   eventsObserver.unsubscribe('showNotification', onBanner);
   expect(banners).toEqual(['Request accepted', 'Request rejected']);
+}, 60000);
+
+it("an accept on the requester's profile reads the profile and the trip below it again", async () => {
+  const driver = await signUp('driver');
+  const passenger = await signUp('passenger');
+  const tripId = await publish(driver, 2);
+  await askSeat(passenger, tripId);
+  await showTrip(driver, tripId);
+  await waitFor(() => expect(screen.getAllByTestId(/^pending-row-/)).toHaveLength(1));
+  fireEvent.press(screen.getAllByTestId(/^pending-row-/)[0]);
+  await waitFor(() => expect(screen.getByTestId('requester-row')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('requester-row'));
+  await waitFor(() => expect(screen.getByTestId('passenger-profile')).toBeTruthy());
+  await requestsSettled();
+
+  const users = require('../../../api/requests/users');
+  const profileReads = jest.spyOn(users, 'getUserInfoReq');
+  const trips = require('../../../api/requests/trips');
+  const tripReads = jest.spyOn(trips, 'getOneTrip');
+  // The request's screen stays below the profile, with its own buttons.
+  fireEvent.press(screen.getAllByTestId('accept-request').at(-1)!);
+  await waitFor(() => expect(screen.getByTestId('contact-passenger')).toBeTruthy());
+  await requestsSettled();
+  expect(profileReads).toHaveBeenCalledTimes(1);
+  // The trip details and the request under the profile show the same trip: one read.
+  expect(tripReads).toHaveBeenCalledTimes(1);
+  profileReads.mockRestore();
+  tripReads.mockRestore();
+  expect((await readTrip(driver, tripId)).tripMembers[0].status).toBe('confirmed');
+
+  // Back on the details: the passenger is among the confirmed ones.
+  act(() => screen.getAllByTestId('top-bar-back').at(-1)!.props.onPress?.());
+  act(() => screen.getAllByTestId('top-bar-back').at(-1)!.props.onPress?.());
+  await requestsSettled();
+  await waitFor(() => expect(screen.getByText('Confirmed passengers:')).toBeTruthy());
+  expect(screen.queryAllByTestId(/^pending-row-/)).toHaveLength(0);
 }, 60000);
 
 it('an accept the server refuses on a full trip shows the alert and keeps the buttons', async () => {
@@ -244,6 +282,17 @@ it('an accept the server refuses on a full trip shows the alert and keeps the bu
   expect((await readTrip(driver, tripId)).tripMembers[1].status).toBe('pending');
 }, 60000);
 
+/** The active list the cache holds, as if read from the server. */
+async function holdActive(items: TripView[]): Promise<void> {
+  const lists: typeof import('../../../state/trips/driverTripLists') = require('../../../state/trips/driverTripLists');
+  await state.default.dispatch(
+    lists.driverTripLists.util.upsertQueryData('driverTrips', lists.ACTIVE_DRIVER_TRIPS, {
+      items,
+      count: items.length,
+    }),
+  );
+}
+
 it('start: refused while the store holds an active trip, sent once on a double press; finish', async () => {
   const driver = await signUp('driver');
   const passenger = await signUp('passenger');
@@ -261,13 +310,7 @@ it('start: refused while the store holds an active trip, sent once on a double p
   expect(screen.getByText(/^1 +passenger$/)).toBeTruthy();
 
   // The client check: an active trip in the store stops the start before any request.
-  act(() =>
-    state.simpleDispatch(
-      new state.GetActiveDriverTrips({
-        activeDriverTrips: { items: [{ id: -1 } as never], count: 1 },
-      }),
-    ),
-  );
+  await act(() => holdActive([{ id: -1 } as never]));
   fireEvent.press(screen.getByTestId('start-trip'));
   expect(showAlert).toHaveBeenCalledWith(
     '',
@@ -275,11 +318,7 @@ it('start: refused while the store holds an active trip, sent once on a double p
   );
   expect((await readTrip(driver, tripId)).status).toBe('future');
 
-  act(() =>
-    state.simpleDispatch(
-      new state.GetActiveDriverTrips({ activeDriverTrips: { items: [], count: 0 } }),
-    ),
-  );
+  await act(() => holdActive([]));
   jest.mocked(showAlert).mockReset();
   // The same button pressed twice before the answer: one request, one navigation.
   const button = screen.getByTestId('start-trip');

@@ -80,11 +80,11 @@ export function PassengerProfileForDriverScreen() {
   const decide = (accept: boolean) => {
     if (requestId === undefined) return;
     void run(() => decideRequest({ id: requestId, isLoad: !!isFreightRequest }, accept))
-      .then(async (done) => {
+      .then((done) => {
         if (!done) return;
+        // An accept marks the profile stale: the cache reads it again.
         if (accept) {
           setConfirmed(true);
-          await getPassengerInfo(userId);
         } else {
           navigation.dispatch(
             StackActions.popTo(DriverRouteKey.TripDetails, { targetTripId: tripId }),

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
 import type { TripStatus } from '../../../enums';
+import { useDriverTripsQuery } from '../../../hooks/queries/tripLists';
 import { errorText, logger } from '../../../services/logger';
 import { thunkDispatch, type RootState, type Thunk } from '../../../state';
 import type { TripList } from '../../../state/trips/types';
@@ -14,8 +15,9 @@ export interface DriverTripListState {
 }
 
 /**
- * A driver list kept in the store: read when the screen holding it gains focus (which it does
- * when first shown), and again through `reload`. A failed read keeps the list as it was.
+ * A driver list held in the cache while the screen is shown: read when the screen holding it
+ * gains focus (which it does when first shown), and again through `reload` and whenever a write
+ * marks it stale. A failed read keeps the list as it was.
  */
 export function useDriverTripList(
   selector: (state: RootState) => TripList,
@@ -24,13 +26,12 @@ export function useDriverTripList(
   label: string,
 ): DriverTripListState {
   const list = useSelector(selector);
-  const [failed, setFailed] = useState(false);
+  // Keeps the list in the cache and follows its latest read; the first read joins the focus one.
+  const { isError: failed } = useDriverTripsQuery({ status });
 
   const reload = useCallback(() => {
-    setFailed(false);
     thunkDispatch(read({ status })).catch((error: unknown) => {
       logger.log(`error on ${label} trips`, errorText(error));
-      setFailed(true);
     });
   }, [read, status, label]);
 

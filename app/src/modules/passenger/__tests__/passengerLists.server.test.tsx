@@ -14,6 +14,7 @@ import {
   type LocalServices,
   type LocalUser,
 } from '../../../api/__tests__/localServices';
+import { CITIES, tripBody, type City, type TripOptions } from '../../../api/__tests__/tripBodies';
 import type { FindTripOptions } from '../../../api/types';
 import type { TripFormValues as TripFormValuesT } from '../../trips/types';
 import type { OpenTripUserSheetPayload } from '../../../hooks/appEvents';
@@ -26,14 +27,6 @@ import { requestsSettled, watchRequests } from '../../../api/__tests__/requestsS
 // that records what the app sends and can drop connections (a failed read).
 
 configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 5000 });
-
-const CITIES = {
-  baku: { id: 587084, latitude: '40.37767', longitude: '49.89201' },
-  shamakhi: { id: 585156, latitude: '40.63141', longitude: '48.64137' },
-  ganja: { id: 586523, latitude: '40.68278', longitude: '46.36056' },
-};
-type City = keyof typeof CITIES;
-const coord = (c: City) => ({ latitude: CITIES[c].latitude, longitude: CITIES[c].longitude });
 
 let services: LocalServices;
 let relay: Awaited<ReturnType<typeof startRecordingRelay>>;
@@ -54,31 +47,8 @@ async function newDriver(): Promise<LocalUser> {
   return driver;
 }
 
-interface TripOptions {
-  from?: City;
-  to?: City;
-  minutes?: number;
-  seats?: number;
-  price?: string | null;
-  luggage?: boolean;
-}
-
 async function publish(driver: LocalUser, o: TripOptions = {}): Promise<number> {
-  const { data } = await axios.post(
-    `${services.api}/trips`,
-    {
-      fromCityCoord: coord(o.from ?? 'baku'),
-      toCityCoord: coord(o.to ?? 'ganja'),
-      dateTime: new Date(Date.now() + (o.minutes ?? 3 * 24 * 60) * 60000).toISOString(),
-      numberOfSeats: String(o.seats ?? 3),
-      priceByMember: o.price === undefined ? '15' : o.price,
-      isFreightage: o.seats === 0,
-      possibleWithLuggage: o.luggage ?? false,
-      possibleWithChildren: false,
-      possibleWithAnimals: false,
-    },
-    auth(driver),
-  );
+  const { data } = await axios.post(`${services.api}/trips`, tripBody(o), auth(driver));
   return data.id;
 }
 

@@ -12,6 +12,7 @@ import axios from 'axios';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startRealServer, type RealServer } from '../../../api/__tests__/realServer';
+import type { BookingPayload } from '../../../api/types';
 import type { OpenConfirmModalPayload } from '../../../hooks/appEvents';
 import { until } from '../../../api/__tests__/until';
 
@@ -218,6 +219,32 @@ describe('details with each request status', () => {
     expect((data.passengers as { status: string }[]).filter((p) => p.status === 'pending')).toEqual(
       [],
     );
+    screen.unmount();
+  }, 30000);
+
+  it('a booking and its cancel each read the shown trip again, with no reload asked for', async () => {
+    const driver = await signUp('driver');
+    const passenger = await signUp('passenger');
+    const tripId = await publish(driver);
+    await showTripAs(passenger, { targetTripId: tripId });
+    await until(() => shown('continue-booking'));
+
+    const booking: BookingPayload = {
+      ...ENDS,
+      numberOfSeats: '1',
+      possibleWithLuggage: false,
+      possibleWithChildren: false,
+      possibleWithAnimals: false,
+      comment: '',
+    };
+    await act(() => state.thunkDispatch(state.thunkBookTrip(tripId, booking)));
+    await until(() => shown('cancel-request'));
+    expect(hasText('cancel-request', 'Cancel booking')).toBe(true);
+    expect(shown('continue-booking')).toBe(false);
+
+    await act(() => state.thunkDispatch(state.thunkCancelMembership(tripId)));
+    await until(() => shown('continue-booking'));
+    expect(shown('cancel-request')).toBe(false);
     screen.unmount();
   }, 30000);
 

@@ -5,7 +5,6 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { PassengerStackParamList } from '../passengerStackParams';
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -61,17 +60,6 @@ export function PassengerTripDetailsScreen() {
   const { startCancel, isCancelling } = useCancelRequest(trip?.id, own, reload);
   const search = useSelector(getFindTripOptions);
   const theme = getTheme();
-
-  // Coming back (e.g. from the booking's success screen) reads the trip again.
-  const focusedOnce = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (focusedOnce.current) void reload();
-        focusedOnce.current = true;
-      }),
-    [navigation, reload],
-  );
 
   const layout = (content: React.ReactNode, header?: React.ReactNode) => (
     <TripsLayoutComponent arrowBack screenTitle={t('trips.TripInfo')} headerContent={header}>

@@ -236,7 +236,7 @@ describe('driver trip thunks', () => {
   it('a created trip goes first in the future list', async () => {
     h.serve({ ...citiesRoute(), 'POST /trips': { body: trip({ id: 12 }) } });
     await h.state.thunkDispatch(h.state.thunkDriverShiftTrip({ comment: 'x' } as never));
-    expect(store().trips.futureDriverTrips).toMatchObject({
+    expect(h.state.getFutureDriverTrips(store())).toMatchObject({
       count: 1,
       items: [{ id: 12, fromCity: 'Baku' }],
     });
@@ -253,7 +253,7 @@ describe('driver trip thunks', () => {
     ).resolves.toBeUndefined();
     const read = h.server.requests.find((r) => r.path === '/app/trips' && r.method === 'GET');
     expect(read?.query).toEqual([['status', 'future']]);
-    expect(store().trips.futureDriverTrips.items!.map((t) => t.id)).toEqual([12]);
+    expect(h.state.getFutureDriverTrips(store()).items!.map((t) => t.id)).toEqual([12]);
   });
 
   it('a trip the server refused fails and leaves the list alone', async () => {
@@ -261,13 +261,13 @@ describe('driver trip thunks', () => {
     await expect(
       h.state.thunkDispatch(h.state.thunkDriverShiftTrip({} as never)),
     ).rejects.toBeTruthy();
-    expect(store().trips.futureDriverTrips.items).toBeNull();
+    expect(h.state.getFutureDriverTrips(store()).items).toBeNull();
   });
 
   it('the active list keeps the views and the count', async () => {
     h.serve({ ...citiesRoute(), 'GET /trips': { body: { items: [trip({ id: 3 })], count: 7 } } });
     await h.state.thunkDispatch(h.state.thunkGetActiveDriverTrips({ status: 'active' as never }));
-    expect(store().trips.activeDriverTrips).toMatchObject({
+    expect(h.state.getActiveDriverTrips(store())).toMatchObject({
       count: 7,
       isLoading: false,
       items: [{ id: 3 }],

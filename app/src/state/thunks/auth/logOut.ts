@@ -1,9 +1,11 @@
+import { serverApi } from '../../../api/serverApi';
 import { ENavigationModule } from '../../../enums';
 import { closeSocketIfMade } from '../../../services/globalContainer';
 import { clearHeldPush } from '../../../services/push';
 import { removeTokens } from '../../../services/storage';
 import { ClearUserData, Reset } from '../../actions';
 import type { Thunk } from '../../dispatch';
+import store from '../../store';
 import { dropDeviceRegistration } from '../device';
 import { setNavModule } from '../navModule';
 import { endConnectionWatch } from './connectivity';
@@ -12,8 +14,8 @@ import { cancelStartRetry } from './startUp';
 
 /**
  * Ends the session, on the server too, and everything of the user on this device: the push
- * registration, the stored tokens, the connectivity watch, the socket, the offline cache and
- * every slice of the store.
+ * registration, the stored tokens, the connectivity watch, the socket, the offline cache, every
+ * slice of the store and the cache of server reads.
  */
 export const thunkLogOut = (): Thunk<Promise<void>> => async (dispatch, state) => {
   cancelStartRetry();
@@ -27,5 +29,7 @@ export const thunkLogOut = (): Thunk<Promise<void>> => async (dispatch, state) =
   await clearUserCache();
   dispatch(new Reset());
   dispatch(new ClearUserData());
+  // The next user reads the server anew: nothing read for this one is kept.
+  store.dispatch(serverApi.util.resetApiState());
   setNavModule(ENavigationModule.Auth);
 };
