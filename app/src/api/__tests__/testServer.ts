@@ -19,6 +19,8 @@ export interface Reply {
   body?: unknown;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Leave the request unanswered until the client gives up or the server closes. */
+  hold?: boolean;
   /** Why this answer breaks the contract on purpose; without it, an answer on a server route is
    * checked against the contract and a mismatch fails the test. */
   offContract?: string;
@@ -54,6 +56,7 @@ export type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
 export async function startTestServer(initial: Responder = plainReply) {
   const requests: RecordedRequest[] = [];
   let respond = initial;
+  const held = new Set<http.ServerResponse>();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -80,6 +83,11 @@ export async function startTestServer(initial: Responder = plainReply) {
         req.socket.destroy();
         return;
       }
+      if (reply.hold) {
+        held.add(res);
+        res.on('close', () => held.delete(res));
+        return;
+      }
       checkAnswer(recorded, reply);
       res.statusCode = reply.status ?? 200;
       res.setHeader('content-type', 'application/json');
@@ -94,7 +102,11 @@ export async function startTestServer(initial: Responder = plainReply) {
     setResponder(next: Responder) {
       respond = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const res of held) res.socket?.destroy();
+      }),
   };
 }
 
