@@ -1,10 +1,10 @@
-import { useMemo, type ReactElement } from 'react';
-import { View } from 'react-native';
-import type { UseFlatListResult } from '../../../hooks/useFlatList';
+import type { ReactElement } from 'react';
+import { FlatList, View } from 'react-native';
 import type { TripView } from '../../../state/trips/types';
+import { FlatListFooter } from '../../../ui-kit/elements/FlatListFooter';
 import { kitImages } from '../../../ui-kit/elements/images';
 import { ListIsEmptyComponent } from '../../../ui-kit/elements/ListIsEmptyComponent';
-import { PagedList } from '../../trips';
+import { ListLoadError } from '../../trips';
 import { tripListStyles as styles } from './tripListStyles';
 import type { DriverTripListState } from './useDriverTripList';
 
@@ -17,12 +17,9 @@ interface DriverTripListViewProps extends DriverTripListState {
   footer?: ReactElement;
 }
 
-const noNextPage = () => {};
-
 /**
- * A driver list kept in the store, drawn by the paged list: it is one page, so its end asks for
- * nothing more, and a failed read is retried by reading it again. It is read again on focus, not
- * by a pull.
+ * A driver list kept in the store: a spinner while it is read, the cards, the empty state, and
+ * a retry in place of the empty state or above the cards it keeps when a read fails.
  */
 export function DriverTripListView({
   testID,
@@ -34,33 +31,29 @@ export function DriverTripListView({
   emptyText,
   footer,
 }: DriverTripListViewProps) {
-  const pages = useMemo<UseFlatListResult<TripView>>(
-    () => ({
-      items: list.items ?? undefined,
-      isLoading: list.isLoading && !failed,
-      error: failed || null,
-      resetFlatList: reload,
-      loadMore: noNextPage,
-      retry: reload,
-    }),
-    [list.items, list.isLoading, failed, reload],
-  );
   return (
     <View style={styles.page} testID={testID}>
-      <PagedList<TripView>
-        list={pages}
-        pullToRefresh={false}
+      {list.isLoading && !failed ? <FlatListFooter /> : null}
+      <FlatList
         style={styles.list}
         contentContainerStyle={styles.content}
+        data={list.items ?? []}
         keyExtractor={(trip) => String(trip.id)}
         renderItem={({ item }) => renderCard(item)}
-        empty={
-          <ListIsEmptyComponent
-            image={kitImages.welcomeScreen1}
-            imageStyle={styles.emptyPicture}
-            title={emptyTitle}
-            text={emptyText}
-          />
+        ListEmptyComponent={
+          failed ? (
+            <ListLoadError onRetry={reload} />
+          ) : (
+            <ListIsEmptyComponent
+              image={kitImages.welcomeScreen1}
+              imageStyle={styles.emptyPicture}
+              title={emptyTitle}
+              text={emptyText}
+            />
+          )
+        }
+        ListHeaderComponent={
+          failed && list.items?.length ? <ListLoadError onRetry={reload} /> : null
         }
       />
       {footer}
