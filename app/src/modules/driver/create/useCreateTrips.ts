@@ -20,13 +20,14 @@ import {
  * whole minutes, no window, no radius.
  */
 export function initialCreateTripValues(): TripFormValues {
-  const now = dayjs().second(0).millisecond(0);
+  // One moment for both, so that a start past midnight falls on the next day.
+  const start = dayjs().second(0).millisecond(0).add(5, 'minute').toDate();
   return {
     fromCity: emptyTripPoint(),
     toCity: emptyTripPoint(),
     intermediateStops: [emptyTripPoint(false)],
-    date: now.toDate(),
-    time: now.add(5, 'minute').toDate(),
+    date: start,
+    time: start,
     timeTo: null,
     numberOfSeats: '1',
     priceByMember: '-',

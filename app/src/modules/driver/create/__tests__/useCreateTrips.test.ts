@@ -16,6 +16,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 type Module = typeof import('..');
+type Payload = typeof import('../buildCreateTripPayload');
 
 const point = (
   title: string,
@@ -327,6 +328,25 @@ describe('the form actions', () => {
     act(() => result.current.clearAllInputValue());
     expect(result.current.form.values.fromCity.title).toBe('');
     expect(result.current.form.values.intermediateStops).toHaveLength(1);
+  });
+
+  it.each([
+    ['in the afternoon', [2027, 0, 3, 14, 20, 31]],
+    ['four minutes before midnight', [2027, 0, 3, 23, 56, 10]],
+    ['on the last day of a year', [2026, 11, 31, 23, 58, 0]],
+  ] as const)('the start departs five minutes ahead %s', (_label, [y, mo, d, h, mi, s]) => {
+    jest.useFakeTimers({
+      now: new Date(y, mo, d, h, mi, s),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    try {
+      const { departureOf } = require('../buildCreateTripPayload') as Payload;
+      const departure = departureOf(mod.initialCreateTripValues()).getTime();
+      const whole = new Date(y, mo, d, h, mi).getTime();
+      expect(departure - whole).toBe(5 * 60_000);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('starts five minutes ahead in whole minutes, negotiable, one seat', () => {
