@@ -38,7 +38,7 @@ export interface BuiltApp {
   db: Db;
   /** Every route as declared (method, full path, schemas), in the order registered. */
   routes: RouteOptions[];
-  close(): Promise<void>;
+  close(drained?: Promise<void>): Promise<void>;
 }
 
 export const API_PREFIX = '/app';
@@ -125,11 +125,13 @@ export async function buildApp(
     io,
     db,
     routes,
-    async close() {
+    /** Stops serving; the stores close once `drained` (the requests still being served) ends. */
+    async close(drained?: Promise<void>) {
       if (closed) return;
       closed = true;
       io.close();
       await app.close();
+      await drained;
       await redis?.close();
       await db.destroy();
     },

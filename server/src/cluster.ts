@@ -80,6 +80,10 @@ const SHORT_LIFE_MS = 10_000;
 /** A worker's exit code when the shared port is held by another program or not ours to take. */
 const PORT_REFUSED_EXIT = 3;
 const MAX_RESTART_DELAY_MS = 10_000;
+/** How long a stopping worker waits for its connections before closing what is left. */
+const STOP_GRACE_MS = 10_000;
+/** How long the first process waits for a stopping worker before ending it. */
+const WORKER_STOP_DEADLINE_MS = STOP_GRACE_MS + 5_000;
 
 /** Milliseconds before a worker that has failed `failures` times in a row is started again. */
 export function restartDelay(failures: number): number {
@@ -234,7 +238,11 @@ export async function runPrimary(config: Config, count: number): Promise<void> {
         (w) =>
           w &&
           new Promise<void>((done) => {
-            w.once('exit', () => done());
+            const deadline = setTimeout(() => w.process.kill('SIGKILL'), WORKER_STOP_DEADLINE_MS);
+            w.once('exit', () => {
+              clearTimeout(deadline);
+              done();
+            });
             // The signal alone: `kill()` would first close the channel, and a worker whose channel
             // closes ends at once, cutting the requests it is serving.
             w.process.kill('SIGTERM');
@@ -284,7 +292,11 @@ export async function takeConnections(
     for (const res of serving) res.once('close', () => server.closeIdleConnections());
     server.closeIdleConnections();
     for (const tunnel of tunnels) tunnel.destroy();
+    // A client that never finishes its request (or never lets go) does not hold the stop.
+    const grace = setTimeout(() => server.closeAllConnections(), STOP_GRACE_MS);
+    grace.unref();
     await Promise.all(closed);
+    clearTimeout(grace);
   };
   shared.once('error', (error) => {
     console.error(`worker ${index} could not take the port: ${error.message}`);
@@ -310,7 +322,11 @@ export async function takeConnections(
   server.removeAllListeners('request');
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     serving.add(res);
-    res.once('close', () => serving.delete(res));
+    res.once('close', () => {
+      serving.delete(res);
+      // Once stopping, a connection is closed as soon as its last request ends.
+      if (stopped) server.closeIdleConnections();
+    });
     const owner = holderOf(req, index, ports);
     if (owner === undefined) {
       for (const handler of handlers) handler.call(server, req, res);

@@ -29,9 +29,7 @@ if (config.workers > 1 && cluster.isPrimary) {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    const taken = stopTaking();
-    await close();
-    await taken;
+    await close(stopTaking());
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -1,10 +1,11 @@
 // A server of several processes asked to stop: its workers take no new connection, finish the
-// requests they are serving, then the server exits cleanly.
+// requests they are serving (with the database still open), then the server exits cleanly.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -25,26 +26,42 @@ describe('stopping a server of two workers', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
+  const serverEnv = (smsPort: number) => ({
+    WORKERS: '2',
+    DATA_DIR: dataDir,
+    JWT_SECRET: randomBytes(32).toString('base64url'),
+    LOG_LEVEL: 'warn',
+    MAX_REQUESTS_IN_FLIGHT: '0',
+    MAX_REQUEST_WAIT_MS: '0',
+    SMS_URL: `http://127.0.0.1:${smsPort}/sms`,
+    PUSH_URL: 'http://127.0.0.1:9/push',
+    WEB_DIR: join(dataDir, 'web'),
+  });
+
   it('takes no new connection, finishes the request in progress, then exits', async () => {
     gateway.listen(0, '127.0.0.1');
     await once(gateway, 'listening');
     const { port } = gateway.address() as { port: number };
-    const { url, child } = await startServer({
-      WORKERS: '2',
-      DATA_DIR: dataDir,
-      JWT_SECRET: randomBytes(32).toString('base64url'),
-      LOG_LEVEL: 'warn',
-      MAX_REQUESTS_IN_FLIGHT: '0',
-      MAX_REQUEST_WAIT_MS: '0',
-      SMS_URL: `http://127.0.0.1:${port}/sms`,
-      PUSH_URL: 'http://127.0.0.1:9/push',
-      WEB_DIR: join(dataDir, 'web'),
-    });
+    const { url, child } = await startServer(serverEnv(port));
     // A sign-up in progress, its handler waiting for the gateway.
     const signUp = freshRequest('POST', `${url}/app/users`, {
       body: signUpBody(newPhone().formatted),
     });
     await until('the sign-up at the gateway', async () => (held.length === 1 ? true : undefined));
+    // A renewal whose body is only half sent: its handler reads the database after the stop.
+    const renewal = connect(Number(new URL(url).port), '127.0.0.1');
+    await once(renewal, 'connect');
+    const body = JSON.stringify({ refreshToken: 'not-a-token' });
+    renewal.write(
+      `POST /app/auth/reset-token HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\n` +
+        `content-length: ${body.length}\r\nexpect: 100-continue\r\n\r\n`,
+    );
+    let answer = '';
+    renewal.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    const renewalClosed = once(renewal, 'close');
+    // The interim answer says the worker has taken the request and waits for its body.
+    await until('the renewal taken', async () => (answer.includes(' 100 ') ? true : undefined));
+    answer = '';
     const exited = once(child, 'exit');
     child.kill('SIGTERM');
     await until('new connections refused', () =>
@@ -54,9 +71,26 @@ describe('stopping a server of two workers', () => {
       ),
     );
     assert.equal(child.exitCode, null, 'still serving the sign-up');
+    renewal.write(body);
+    await renewalClosed;
+    assert.match(answer, /^HTTP\/1\.1 401 /, answer.split('\r\n')[0]);
     for (const res of held) res.end('{}');
     assert.equal((await signUp).status, 201);
     const [code] = (await exited) as [number | null];
+    assert.equal(code, 0);
+  });
+
+  it('does not wait without end for a client that never finishes its request', async () => {
+    const { url, child } = await startServer(serverEnv(9));
+    // Half a request head, never finished.
+    const stuck = connect(Number(new URL(url).port), '127.0.0.1');
+    await once(stuck, 'connect');
+    stuck.write('GET /app/health HTTP/1.1\r\nhost: x\r\n');
+    stuck.on('error', () => {});
+    const closed = once(stuck, 'close');
+    child.kill('SIGTERM');
+    await closed;
+    const code = await until('the server to exit', async () => child.exitCode ?? undefined, 60_000);
     assert.equal(code, 0);
   });
 });
