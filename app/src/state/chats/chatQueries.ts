@@ -58,6 +58,17 @@ function answered<T>(answer: { data: T | undefined }): { data: T } {
 /** Per chat, the messages that arrive during each of its reads on their way. */
 const arrivals = new Map<number, Set<ChatMessage[]>>();
 
+type ListChange = (draft: ChatListData) => void;
+
+/** The list changes made during each read of the list on its way. */
+const listChanges = new Set<ListChange[]>();
+
+/** Rewrites the held chat list by `change`, which a list read on its way makes again on its answer. */
+function changeList(dispatch: Dispatch, change: ListChange): void {
+  for (const changes of listChanges) changes.push(change);
+  dispatch(chatQueries.util.updateQueryData('chatList', undefined, change));
+}
+
 export const chatQueries = serverApi.injectEndpoints({
   endpoints: (build) => ({
     /** The user's chats, latest activity first; later pages are read as the first one stood. */
@@ -77,6 +88,24 @@ export const chatQueries = serverApi.injectEndpoints({
       providesTags: ['ChatList'],
       // Read again from its first page whenever the list is shown anew.
       keepUnusedDataFor: 0,
+      async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
+        const changes: ListChange[] = [];
+        listChanges.add(changes);
+        try {
+          await queryFulfilled;
+        } catch {
+          return;
+        } finally {
+          listChanges.delete(changes);
+        }
+        // The answer replaced the held list: the changes made meanwhile are made on it again.
+        if (changes.length === 0) return;
+        dispatch(
+          chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
+            for (const change of changes) change(draft);
+          }),
+        );
+      },
     }),
     /** A chat with its messages, newest first, paging back in time. */
     chatMessages: build.infiniteQuery<Chat, number, ChatPageParam>({
@@ -115,7 +144,7 @@ export const chatQueries = serverApi.injectEndpoints({
         // Messages newer than the answer are kept on top of it.
         for (const message of arrived) putMessage(dispatch, message);
         // Reading a chat reads its messages: the listed entry's last one shows as read.
-        dispatch(updateChatList((chats) => chats.map((chat) => markLastRead(chat, id))));
+        changeChats(dispatch, (chats) => chats.map((chat) => markLastRead(chat, id)));
       },
     }),
   }),
@@ -128,9 +157,9 @@ function markLastRead(chat: Chat, id: number): Chat {
 }
 
 /** Rewrites the held chat list, each page's chats by `change`. */
-function updateChatList(change: (chats: Chat[], pageIndex: number) => Chat[]) {
-  return chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
-    draft.pages = draft.pages.map((page, index) => ({ ...page, chats: change(page.chats, index) }));
+function changeChats(dispatch: Dispatch, change: (chats: Chat[]) => Chat[]): void {
+  changeList(dispatch, (draft) => {
+    draft.pages = draft.pages.map((page) => ({ ...page, chats: change(page.chats) }));
   });
 }
 
@@ -141,12 +170,10 @@ function updateChatMessages(id: number, change: (data: ChatMessagesData) => void
 
 /** A chat the server announced: put first, unless it is listed already. */
 export function putChat(dispatch: Dispatch, chat: Chat): void {
-  dispatch(
-    chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
-      if (listedChats(draft).some((listed) => listed.id === chat.id)) return;
-      draft.pages[0]?.chats.unshift(chat);
-    }),
-  );
+  changeList(dispatch, (draft) => {
+    if (listedChats(draft).some((listed) => listed.id === chat.id)) return;
+    draft.pages[0]?.chats.unshift(chat);
+  });
 }
 
 /**
@@ -167,23 +194,21 @@ export function putMessage(dispatch: Dispatch, message: ChatMessage): void {
       if (first.messagesCount !== undefined) first.messagesCount += 1;
     }),
   );
-  dispatch(
-    chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
-      const listed = listedChats(draft).find((chat) => chat.id === message.chatId);
-      if (!listed || !draft.pages[0]) return;
-      for (const page of draft.pages) page.chats = page.chats.filter((c) => c.id !== listed.id);
-      draft.pages[0].chats.unshift({
-        ...listed,
-        lastMessage: message,
-        lastMessageDate: message.createDate,
-      });
-    }),
-  );
+  changeList(dispatch, (draft) => {
+    const listed = listedChats(draft).find((chat) => chat.id === message.chatId);
+    if (!listed || !draft.pages[0]) return;
+    for (const page of draft.pages) page.chats = page.chats.filter((c) => c.id !== listed.id);
+    draft.pages[0].chats.unshift({
+      ...listed,
+      lastMessage: message,
+      lastMessageDate: message.createDate,
+    });
+  });
 }
 
 /** The other member read chat `chatId`: its messages and its listed last message show as read. */
 export function markChatRead(dispatch: Dispatch, chatId: number): void {
-  dispatch(updateChatList((chats) => chats.map((chat) => markLastRead(chat, chatId))));
+  changeChats(dispatch, (chats) => chats.map((chat) => markLastRead(chat, chatId)));
   dispatch(
     updateChatMessages(chatId, (draft) => {
       for (const page of draft.pages) {
@@ -195,15 +220,13 @@ export function markChatRead(dispatch: Dispatch, chatId: number): void {
 
 /** A chat the user hid leaves the list, and is one fewer of the server's chats. */
 export function dropChat(dispatch: Dispatch, id: number): void {
-  dispatch(
-    chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
-      if (!listedChats(draft).some((chat) => chat.id === id)) return;
-      for (const page of draft.pages) {
-        page.chats = page.chats.filter((chat) => chat.id !== id);
-        page.count = Math.max(page.count - 1, 0);
-      }
-    }),
-  );
+  changeList(dispatch, (draft) => {
+    if (!listedChats(draft).some((chat) => chat.id === id)) return;
+    for (const page of draft.pages) {
+      page.chats = page.chats.filter((chat) => chat.id !== id);
+      page.count = Math.max(page.count - 1, 0);
+    }
+  });
 }
 
 let lastPendingId = 0;

@@ -542,6 +542,26 @@ describe('chat dispatchers and the chats in the cache', () => {
       expect(open(2)!.messages!.map((m) => m.received)).toEqual(openReceived);
     });
 
+    it.each([
+      ['a later page of the list is read', 2, [chat(4), chat(5)], [9, 2, 1, 4, 5]],
+      ['the list is read again from its first page', 1, [chat(1), chat(2), chat(3)], [9, 2, 1]],
+    ] as const)('keeps the list changes made while %s', async (_label, page, answer, expected) => {
+      h.serve({ 'GET /chats': { body: { chats: [chat(1), chat(2), chat(3)], count: 5 } } });
+      await show('list');
+      const s = h.state;
+      h.serve({
+        'GET /chats': () => {
+          s.receiveMessages([message(40, 2)]);
+          s.receiveChat(chat(9));
+          cache().dropChat(s.default.dispatch, 3);
+          return { body: { chats: [...answer], count: 5 } };
+        },
+      });
+      await s.dispatchFetchChats(paging(page));
+      expect(listedIds()).toEqual(expected);
+      expect(listed()[1].lastMessage.id).toBe(40);
+    });
+
     it('takes a hidden chat off the list and the count, and ignores one not listed', async () => {
       await showListAndChat(7);
       h.serve({ 'POST /chats/2/hide': { body: { chatId: 2 } } });
