@@ -55,8 +55,18 @@ function answered<T>(answer: { data: T | undefined }): { data: T } {
   return { data: answer.data };
 }
 
-/** Per chat, the messages that arrive during each of its reads on their way. */
-const arrivals = new Map<number, Set<ChatMessage[]>>();
+/** What happens to a chat during a read of it: a message of the server, or its read mark. */
+type ChatEvent = { message: ChatMessage } | { read: true };
+
+/** Per chat, the events during each of its reads on their way. */
+const arrivals = new Map<number, Set<ChatEvent[]>>();
+
+function recordChatEvent(chatId: number, event: ChatEvent): void {
+  for (const arrived of arrivals.get(chatId) ?? []) arrived.push(event);
+}
+
+/** Per chat, the messages being sent, shown on top of every answer until dropped. */
+const pendings = new Map<number, ChatMessage[]>();
 
 type ListChange = (draft: ChatListData) => void;
 
@@ -130,7 +140,7 @@ export const chatQueries = serverApi.injectEndpoints({
       providesTags: (_chat, _error, id) => [{ type: 'Chat', id }],
       keepUnusedDataFor: 0,
       async onQueryStarted(id, { dispatch, queryFulfilled }) {
-        const arrived: ChatMessage[] = [];
+        const arrived: ChatEvent[] = [];
         const collectors = arrivals.get(id) ?? new Set();
         arrivals.set(id, collectors.add(arrived));
         try {
@@ -141,8 +151,13 @@ export const chatQueries = serverApi.injectEndpoints({
           collectors.delete(arrived);
           if (collectors.size === 0) arrivals.delete(id);
         }
-        // Messages newer than the answer are kept on top of it.
-        for (const message of arrived) putMessage(dispatch, message);
+        // Messages newer than the answer are kept on top of it, and read marks made on it again.
+        for (const event of arrived) {
+          if ('message' in event) putMessage(dispatch, event.message);
+          else dispatch(updateChatMessages(id, markMessagesRead));
+        }
+        const sending = pendings.get(id);
+        if (sending) dispatch(updateChatMessages(id, (draft) => addPending(draft, sending)));
         // Reading a chat reads its messages: the listed entry's last one shows as read.
         changeChats(dispatch, (chats) => chats.map((chat) => markLastRead(chat, id)));
       },
@@ -181,7 +196,7 @@ export function putChat(dispatch: Dispatch, chat: Chat): void {
  * and its chat moved to the front of the list with it as the last message.
  */
 export function putMessage(dispatch: Dispatch, message: ChatMessage): void {
-  for (const arrived of arrivals.get(message.chatId) ?? []) arrived.push(message);
+  recordChatEvent(message.chatId, { message });
   dispatch(
     updateChatMessages(message.chatId, (draft) => {
       const first = draft.pages[0];
@@ -209,13 +224,22 @@ export function putMessage(dispatch: Dispatch, message: ChatMessage): void {
 /** The other member read chat `chatId`: its messages and its listed last message show as read. */
 export function markChatRead(dispatch: Dispatch, chatId: number): void {
   changeChats(dispatch, (chats) => chats.map((chat) => markLastRead(chat, chatId)));
-  dispatch(
-    updateChatMessages(chatId, (draft) => {
-      for (const page of draft.pages) {
-        page.messages = (page.messages ?? []).map((message) => ({ ...message, received: true }));
-      }
-    }),
-  );
+  recordChatEvent(chatId, { read: true });
+  dispatch(updateChatMessages(chatId, markMessagesRead));
+}
+
+function markMessagesRead(draft: ChatMessagesData): void {
+  for (const page of draft.pages) {
+    page.messages = (page.messages ?? []).map((message) => ({ ...message, received: true }));
+  }
+}
+
+/** Puts the messages being sent that the chat does not hold on its first page. */
+function addPending(draft: ChatMessagesData, sending: ChatMessage[]): void {
+  const first = draft.pages[0];
+  if (!first) return;
+  const held = new Set(draft.pages.flatMap((page) => page.messages ?? []).map((m) => m.id));
+  first.messages = [...sending.filter((m) => !held.has(m.id)), ...(first.messages ?? [])];
 }
 
 /** A chat the user hid leaves the list, and is one fewer of the server's chats. */
@@ -248,16 +272,15 @@ export function putPending(
     createDate: new Date().toISOString(),
     received: false,
   };
-  dispatch(
-    updateChatMessages(chatId, (draft) => {
-      const first = draft.pages[0];
-      if (first) first.messages = [pending, ...(first.messages ?? [])];
-    }),
-  );
+  pendings.set(chatId, [pending, ...(pendings.get(chatId) ?? [])]);
+  dispatch(updateChatMessages(chatId, (draft) => addPending(draft, [pending])));
   return pending;
 }
 
 export function dropPending(dispatch: Dispatch, pending: ChatMessage): void {
+  const sending = pendings.get(pending.chatId)?.filter((message) => message.id !== pending.id);
+  if (sending?.length) pendings.set(pending.chatId, sending);
+  else pendings.delete(pending.chatId);
   dispatch(
     updateChatMessages(pending.chatId, (draft) => {
       for (const page of draft.pages) {

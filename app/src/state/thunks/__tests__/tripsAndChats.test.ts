@@ -562,6 +562,35 @@ describe('chat dispatchers and the chats in the cache', () => {
       expect(listed()[1].lastMessage.id).toBe(40);
     });
 
+    it.each([
+      ['a later page of the chat is read', 2, [message(6), message(5)], [8, 7, 6, 5]],
+      ['the chat is read again from its first page', 1, [message(8), message(7)], [8, 7]],
+    ] as const)(
+      'keeps a message being sent and read marks made while %s',
+      async (_label, page, answer, expected) => {
+        h.serve({ 'GET /chats/4/messages': { body: chat(4, [message(8), message(7)]) } });
+        await show(4);
+        const s = h.state;
+        let pending: ChatMessage | undefined;
+        h.serve({
+          'GET /chats/4/messages': () => {
+            pending = cache().putPending(s.default.dispatch, 4, 5, 'hi');
+            s.receiveReadReceipt(4);
+            return { body: chat(4, [...answer]) };
+          },
+        });
+        await s.dispatchFetchChat(4, paging(page));
+        expect(openIds()).toEqual([pending!.id, ...expected]);
+        expect(
+          open()!
+            .messages!.filter((m) => m.id > 0)
+            .every((m) => m.received),
+        ).toBe(true);
+        cache().dropPending(s.default.dispatch, pending!);
+        expect(openIds()).toEqual(expected);
+      },
+    );
+
     it('takes a hidden chat off the list and the count, and ignores one not listed', async () => {
       await showListAndChat(7);
       h.serve({ 'POST /chats/2/hide': { body: { chatId: 2 } } });
