@@ -151,13 +151,18 @@ export const chatQueries = serverApi.injectEndpoints({
           collectors.delete(arrived);
           if (collectors.size === 0) arrivals.delete(id);
         }
-        // Messages newer than the answer are kept on top of it, and read marks made on it again.
-        for (const event of arrived) {
-          if ('message' in event) putMessage(dispatch, event.message);
-          else dispatch(updateChatMessages(id, markMessagesRead));
-        }
-        const sending = pendings.get(id);
-        if (sending) dispatch(updateChatMessages(id, (draft) => addPending(draft, sending)));
+        // Messages newer than the answer are kept on top of it, and read marks made on it again;
+        // the list was not read, so it stays as they left it.
+        dispatch(
+          updateChatMessages(id, (draft) => {
+            for (const event of arrived) {
+              if ('message' in event) addMessage(draft, event.message);
+              else markMessagesRead(draft);
+            }
+            const sending = pendings.get(id);
+            if (sending) addPending(draft, sending);
+          }),
+        );
         // Reading a chat reads its messages: the listed entry's last one shows as read.
         changeChats(dispatch, (chats) => chats.map((chat) => markLastRead(chat, id)));
       },
@@ -191,27 +196,28 @@ export function putChat(dispatch: Dispatch, chat: Chat): void {
   });
 }
 
+/** Adds a message of the server to its chat once (a repeat by socket or page changes nothing). */
+function addMessage(draft: ChatMessagesData, message: ChatMessage): void {
+  const first = draft.pages[0];
+  const held = draft.pages.some((page) => page.messages?.some((m) => m.id === message.id));
+  if (!first || held) return;
+  first.messages = [message, ...(first.messages ?? [])];
+  first.lastMessage = message;
+  first.lastMessageDate = message.createDate;
+  // The server's total grows with the new message, so paging stays aligned.
+  if (first.messagesCount !== undefined) first.messagesCount += 1;
+}
+
 /**
- * A message of the server: added to its chat once (a repeat by socket or page changes nothing),
- * and its chat moved to the front of the list with it as the last message.
+ * A message of the server: added to its chat, and, when newer than its chat's listed last
+ * message, its chat moved to the front of the list with it as the last message.
  */
 export function putMessage(dispatch: Dispatch, message: ChatMessage): void {
   recordChatEvent(message.chatId, { message });
-  dispatch(
-    updateChatMessages(message.chatId, (draft) => {
-      const first = draft.pages[0];
-      const held = draft.pages.some((page) => page.messages?.some((m) => m.id === message.id));
-      if (!first || held) return;
-      first.messages = [message, ...(first.messages ?? [])];
-      first.lastMessage = message;
-      first.lastMessageDate = message.createDate;
-      // The server's total grows with the new message, so paging stays aligned.
-      if (first.messagesCount !== undefined) first.messagesCount += 1;
-    }),
-  );
+  dispatch(updateChatMessages(message.chatId, (draft) => addMessage(draft, message)));
   changeList(dispatch, (draft) => {
     const listed = listedChats(draft).find((chat) => chat.id === message.chatId);
-    if (!listed || !draft.pages[0]) return;
+    if (!listed || !draft.pages[0] || message.id <= listed.lastMessage.id) return;
     for (const page of draft.pages) page.chats = page.chats.filter((c) => c.id !== listed.id);
     draft.pages[0].chats.unshift({
       ...listed,

@@ -591,6 +591,45 @@ describe('chat dispatchers and the chats in the cache', () => {
       },
     );
 
+    it.each([
+      [
+        'the open chat is read',
+        'GET /chats/2/messages',
+        [message(23, 2), message(24, 1)],
+        { ...chat(2, [message(22, 2), message(21, 2)]), messagesCount: 2 },
+        () => h.state.dispatchFetchChat(2, paging(1)),
+      ],
+      [
+        'the list is read again and answers the newer message of the other chat',
+        'GET /chats',
+        [message(23, 2)],
+        {
+          chats: [
+            { ...chat(1), lastMessage: message(24, 1) },
+            { ...chat(2), lastMessage: message(23, 2) },
+          ],
+          count: 2,
+        },
+        () => h.state.dispatchFetchChats(paging(1)),
+      ],
+    ] as const)(
+      'keeps the chat of the newest message first when a message arrives while %s',
+      async (_label, route, during, body, read) => {
+        await showListAndChat();
+        h.serve({
+          [route]: () => {
+            h.state.receiveMessages([...during]);
+            return { body };
+          },
+        });
+        await read();
+        expect(listed().map((c) => [c.id, c.lastMessage.id])).toEqual([
+          [1, 24],
+          [2, 23],
+        ]);
+      },
+    );
+
     it('takes a hidden chat off the list and the count, and ignores one not listed', async () => {
       await showListAndChat(7);
       h.serve({ 'POST /chats/2/hide': { body: { chatId: 2 } } });
