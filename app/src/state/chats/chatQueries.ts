@@ -188,11 +188,12 @@ function updateChatMessages(id: number, change: (data: ChatMessagesData) => void
   return chatQueries.util.updateQueryData('chatMessages', id, change);
 }
 
-/** A chat the server announced: put first, unless it is listed already. */
+/** A chat the server announced: put first, unless it is listed already, and one more of its chats. */
 export function putChat(dispatch: Dispatch, chat: Chat): void {
   changeList(dispatch, (draft) => {
-    if (listedChats(draft).some((listed) => listed.id === chat.id)) return;
-    draft.pages[0]?.chats.unshift(chat);
+    if (!draft.pages[0] || listedChats(draft).some((listed) => listed.id === chat.id)) return;
+    draft.pages[0].chats.unshift(chat);
+    for (const page of draft.pages) page.count += 1;
   });
 }
 

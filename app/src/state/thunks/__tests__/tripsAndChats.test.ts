@@ -503,7 +503,19 @@ describe('chat dispatchers and the chats in the cache', () => {
         [1, '2026-05-01T08:00:00.000Z'],
         [2, '2026-05-01T08:00:00.000Z'],
       ]);
-      expect(count()).toBe(2);
+      expect(count()).toBe(3);
+    });
+
+    it('reads on to the last chat after one was announced', async () => {
+      const ids = Array.from({ length: 11 }, (_, i) => i + 1);
+      h.serve({
+        'GET /chats': { body: { chats: ids.slice(0, 10).map((id) => chat(id)), count: 11 } },
+      });
+      await show('list');
+      h.state.receiveChat(chat(50));
+      h.serve({ 'GET /chats': { body: { chats: [chat(11)], count: 11 } } });
+      await h.state.dispatchFetchChats(paging(2));
+      expect(listedIds()).toEqual([50, ...ids]);
     });
 
     it('puts a message of the open chat first and moves its list entry to the front', async () => {
