@@ -55,8 +55,29 @@ function answered<T>(answer: { data: T | undefined }): { data: T } {
   return { data: answer.data };
 }
 
-/** Per chat, the messages that arrive during each of its reads on their way. */
-const arrivals = new Map<number, Set<ChatMessage[]>>();
+/** What happens to a chat during a read of it: a message of the server, or its read mark. */
+type ChatEvent = { message: ChatMessage } | { read: true };
+
+/** Per chat, the events during each of its reads on their way. */
+const arrivals = new Map<number, Set<ChatEvent[]>>();
+
+function recordChatEvent(chatId: number, event: ChatEvent): void {
+  for (const arrived of arrivals.get(chatId) ?? []) arrived.push(event);
+}
+
+/** Per chat, the messages being sent, shown on top of every answer until dropped. */
+const pendings = new Map<number, ChatMessage[]>();
+
+type ListChange = (draft: ChatListData) => void;
+
+/** The list changes made during each read of the list on its way. */
+const listChanges = new Set<ListChange[]>();
+
+/** Rewrites the held chat list by `change`, which a list read on its way makes again on its answer. */
+function changeList(dispatch: Dispatch, change: ListChange): void {
+  for (const changes of listChanges) changes.push(change);
+  dispatch(chatQueries.util.updateQueryData('chatList', undefined, change));
+}
 
 export const chatQueries = serverApi.injectEndpoints({
   endpoints: (build) => ({
@@ -77,6 +98,24 @@ export const chatQueries = serverApi.injectEndpoints({
       providesTags: ['ChatList'],
       // Read again from its first page whenever the list is shown anew.
       keepUnusedDataFor: 0,
+      async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
+        const changes: ListChange[] = [];
+        listChanges.add(changes);
+        try {
+          await queryFulfilled;
+        } catch {
+          return;
+        } finally {
+          listChanges.delete(changes);
+        }
+        // The answer replaced the held list: the changes made meanwhile are made on it again.
+        if (changes.length === 0) return;
+        dispatch(
+          chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
+            for (const change of changes) change(draft);
+          }),
+        );
+      },
     }),
     /** A chat with its messages, newest first, paging back in time. */
     chatMessages: build.infiniteQuery<Chat, number, ChatPageParam>({
@@ -101,7 +140,7 @@ export const chatQueries = serverApi.injectEndpoints({
       providesTags: (_chat, _error, id) => [{ type: 'Chat', id }],
       keepUnusedDataFor: 0,
       async onQueryStarted(id, { dispatch, queryFulfilled }) {
-        const arrived: ChatMessage[] = [];
+        const arrived: ChatEvent[] = [];
         const collectors = arrivals.get(id) ?? new Set();
         arrivals.set(id, collectors.add(arrived));
         try {
@@ -112,10 +151,20 @@ export const chatQueries = serverApi.injectEndpoints({
           collectors.delete(arrived);
           if (collectors.size === 0) arrivals.delete(id);
         }
-        // Messages newer than the answer are kept on top of it.
-        for (const message of arrived) putMessage(dispatch, message);
+        // Messages newer than the answer are kept on top of it, and read marks made on it again;
+        // the list was not read, so it stays as they left it.
+        dispatch(
+          updateChatMessages(id, (draft) => {
+            for (const event of arrived) {
+              if ('message' in event) addMessage(draft, event.message);
+              else markMessagesRead(draft);
+            }
+            const sending = pendings.get(id);
+            if (sending) addPending(draft, sending);
+          }),
+        );
         // Reading a chat reads its messages: the listed entry's last one shows as read.
-        dispatch(updateChatList((chats) => chats.map((chat) => markLastRead(chat, id))));
+        changeChats(dispatch, (chats) => chats.map((chat) => markLastRead(chat, id)));
       },
     }),
   }),
@@ -128,9 +177,9 @@ function markLastRead(chat: Chat, id: number): Chat {
 }
 
 /** Rewrites the held chat list, each page's chats by `change`. */
-function updateChatList(change: (chats: Chat[], pageIndex: number) => Chat[]) {
-  return chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
-    draft.pages = draft.pages.map((page, index) => ({ ...page, chats: change(page.chats, index) }));
+function changeChats(dispatch: Dispatch, change: (chats: Chat[]) => Chat[]): void {
+  changeList(dispatch, (draft) => {
+    draft.pages = draft.pages.map((page) => ({ ...page, chats: change(page.chats) }));
   });
 }
 
@@ -139,71 +188,76 @@ function updateChatMessages(id: number, change: (data: ChatMessagesData) => void
   return chatQueries.util.updateQueryData('chatMessages', id, change);
 }
 
-/** A chat the server announced: put first, unless it is listed already. */
+/** A chat the server announced: put first, unless it is listed already, and one more of its chats. */
 export function putChat(dispatch: Dispatch, chat: Chat): void {
-  dispatch(
-    chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
-      if (listedChats(draft).some((listed) => listed.id === chat.id)) return;
-      draft.pages[0]?.chats.unshift(chat);
-    }),
-  );
+  changeList(dispatch, (draft) => {
+    if (!draft.pages[0] || listedChats(draft).some((listed) => listed.id === chat.id)) return;
+    draft.pages[0].chats.unshift(chat);
+    for (const page of draft.pages) page.count += 1;
+  });
+}
+
+/** Adds a message of the server to its chat once (a repeat by socket or page changes nothing). */
+function addMessage(draft: ChatMessagesData, message: ChatMessage): void {
+  const first = draft.pages[0];
+  const held = draft.pages.some((page) => page.messages?.some((m) => m.id === message.id));
+  if (!first || held) return;
+  first.messages = [message, ...(first.messages ?? [])];
+  first.lastMessage = message;
+  first.lastMessageDate = message.createDate;
+  // The server's total grows with the new message, so paging stays aligned.
+  if (first.messagesCount !== undefined) first.messagesCount += 1;
 }
 
 /**
- * A message of the server: added to its chat once (a repeat by socket or page changes nothing),
- * and its chat moved to the front of the list with it as the last message.
+ * A message of the server: added to its chat, and, when newer than its chat's listed last
+ * message, its chat moved to the front of the list with it as the last message.
  */
 export function putMessage(dispatch: Dispatch, message: ChatMessage): void {
-  for (const arrived of arrivals.get(message.chatId) ?? []) arrived.push(message);
-  dispatch(
-    updateChatMessages(message.chatId, (draft) => {
-      const first = draft.pages[0];
-      const held = draft.pages.some((page) => page.messages?.some((m) => m.id === message.id));
-      if (!first || held) return;
-      first.messages = [message, ...(first.messages ?? [])];
-      first.lastMessage = message;
-      first.lastMessageDate = message.createDate;
-      // The server's total grows with the new message, so paging stays aligned.
-      if (first.messagesCount !== undefined) first.messagesCount += 1;
-    }),
-  );
-  dispatch(
-    chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
-      const listed = listedChats(draft).find((chat) => chat.id === message.chatId);
-      if (!listed || !draft.pages[0]) return;
-      for (const page of draft.pages) page.chats = page.chats.filter((c) => c.id !== listed.id);
-      draft.pages[0].chats.unshift({
-        ...listed,
-        lastMessage: message,
-        lastMessageDate: message.createDate,
-      });
-    }),
-  );
+  recordChatEvent(message.chatId, { message });
+  dispatch(updateChatMessages(message.chatId, (draft) => addMessage(draft, message)));
+  changeList(dispatch, (draft) => {
+    const listed = listedChats(draft).find((chat) => chat.id === message.chatId);
+    if (!listed || !draft.pages[0] || message.id <= listed.lastMessage.id) return;
+    for (const page of draft.pages) page.chats = page.chats.filter((c) => c.id !== listed.id);
+    draft.pages[0].chats.unshift({
+      ...listed,
+      lastMessage: message,
+      lastMessageDate: message.createDate,
+    });
+  });
 }
 
 /** The other member read chat `chatId`: its messages and its listed last message show as read. */
 export function markChatRead(dispatch: Dispatch, chatId: number): void {
-  dispatch(updateChatList((chats) => chats.map((chat) => markLastRead(chat, chatId))));
-  dispatch(
-    updateChatMessages(chatId, (draft) => {
-      for (const page of draft.pages) {
-        page.messages = (page.messages ?? []).map((message) => ({ ...message, received: true }));
-      }
-    }),
-  );
+  changeChats(dispatch, (chats) => chats.map((chat) => markLastRead(chat, chatId)));
+  recordChatEvent(chatId, { read: true });
+  dispatch(updateChatMessages(chatId, markMessagesRead));
+}
+
+function markMessagesRead(draft: ChatMessagesData): void {
+  for (const page of draft.pages) {
+    page.messages = (page.messages ?? []).map((message) => ({ ...message, received: true }));
+  }
+}
+
+/** Puts the messages being sent that the chat does not hold on its first page. */
+function addPending(draft: ChatMessagesData, sending: ChatMessage[]): void {
+  const first = draft.pages[0];
+  if (!first) return;
+  const held = new Set(draft.pages.flatMap((page) => page.messages ?? []).map((m) => m.id));
+  first.messages = [...sending.filter((m) => !held.has(m.id)), ...(first.messages ?? [])];
 }
 
 /** A chat the user hid leaves the list, and is one fewer of the server's chats. */
 export function dropChat(dispatch: Dispatch, id: number): void {
-  dispatch(
-    chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
-      if (!listedChats(draft).some((chat) => chat.id === id)) return;
-      for (const page of draft.pages) {
-        page.chats = page.chats.filter((chat) => chat.id !== id);
-        page.count = Math.max(page.count - 1, 0);
-      }
-    }),
-  );
+  changeList(dispatch, (draft) => {
+    if (!listedChats(draft).some((chat) => chat.id === id)) return;
+    for (const page of draft.pages) {
+      page.chats = page.chats.filter((chat) => chat.id !== id);
+      page.count = Math.max(page.count - 1, 0);
+    }
+  });
 }
 
 let lastPendingId = 0;
@@ -225,16 +279,15 @@ export function putPending(
     createDate: new Date().toISOString(),
     received: false,
   };
-  dispatch(
-    updateChatMessages(chatId, (draft) => {
-      const first = draft.pages[0];
-      if (first) first.messages = [pending, ...(first.messages ?? [])];
-    }),
-  );
+  pendings.set(chatId, [pending, ...(pendings.get(chatId) ?? [])]);
+  dispatch(updateChatMessages(chatId, (draft) => addPending(draft, [pending])));
   return pending;
 }
 
 export function dropPending(dispatch: Dispatch, pending: ChatMessage): void {
+  const sending = pendings.get(pending.chatId)?.filter((message) => message.id !== pending.id);
+  if (sending?.length) pendings.set(pending.chatId, sending);
+  else pendings.delete(pending.chatId);
   dispatch(
     updateChatMessages(pending.chatId, (draft) => {
       for (const page of draft.pages) {

@@ -503,7 +503,19 @@ describe('chat dispatchers and the chats in the cache', () => {
         [1, '2026-05-01T08:00:00.000Z'],
         [2, '2026-05-01T08:00:00.000Z'],
       ]);
-      expect(count()).toBe(2);
+      expect(count()).toBe(3);
+    });
+
+    it('reads on to the last chat after one was announced', async () => {
+      const ids = Array.from({ length: 11 }, (_, i) => i + 1);
+      h.serve({
+        'GET /chats': { body: { chats: ids.slice(0, 10).map((id) => chat(id)), count: 11 } },
+      });
+      await show('list');
+      h.state.receiveChat(chat(50));
+      h.serve({ 'GET /chats': { body: { chats: [chat(11)], count: 11 } } });
+      await h.state.dispatchFetchChats(paging(2));
+      expect(listedIds()).toEqual([50, ...ids]);
     });
 
     it('puts a message of the open chat first and moves its list entry to the front', async () => {
@@ -541,6 +553,94 @@ describe('chat dispatchers and the chats in the cache', () => {
       expect(listed().map((c) => c.lastMessage.received)).toEqual(listReceived);
       expect(open(2)!.messages!.map((m) => m.received)).toEqual(openReceived);
     });
+
+    it.each([
+      ['a later page of the list is read', 2, [chat(4), chat(5)], [9, 2, 1, 4, 5]],
+      ['the list is read again from its first page', 1, [chat(1), chat(2), chat(3)], [9, 2, 1]],
+    ] as const)('keeps the list changes made while %s', async (_label, page, answer, expected) => {
+      h.serve({ 'GET /chats': { body: { chats: [chat(1), chat(2), chat(3)], count: 5 } } });
+      await show('list');
+      const s = h.state;
+      h.serve({
+        'GET /chats': () => {
+          s.receiveMessages([message(40, 2)]);
+          s.receiveChat(chat(9));
+          cache().dropChat(s.default.dispatch, 3);
+          return { body: { chats: [...answer], count: 5 } };
+        },
+      });
+      await s.dispatchFetchChats(paging(page));
+      expect(listedIds()).toEqual(expected);
+      expect(listed()[1].lastMessage.id).toBe(40);
+    });
+
+    it.each([
+      ['a later page of the chat is read', 2, [message(6), message(5)], [8, 7, 6, 5]],
+      ['the chat is read again from its first page', 1, [message(8), message(7)], [8, 7]],
+    ] as const)(
+      'keeps a message being sent and read marks made while %s',
+      async (_label, page, answer, expected) => {
+        h.serve({ 'GET /chats/4/messages': { body: chat(4, [message(8), message(7)]) } });
+        await show(4);
+        const s = h.state;
+        let pending: ChatMessage | undefined;
+        h.serve({
+          'GET /chats/4/messages': () => {
+            pending = cache().putPending(s.default.dispatch, 4, 5, 'hi');
+            s.receiveReadReceipt(4);
+            return { body: chat(4, [...answer]) };
+          },
+        });
+        await s.dispatchFetchChat(4, paging(page));
+        expect(openIds()).toEqual([pending!.id, ...expected]);
+        expect(
+          open()!
+            .messages!.filter((m) => m.id > 0)
+            .every((m) => m.received),
+        ).toBe(true);
+        cache().dropPending(s.default.dispatch, pending!);
+        expect(openIds()).toEqual(expected);
+      },
+    );
+
+    it.each([
+      [
+        'the open chat is read',
+        'GET /chats/2/messages',
+        [message(23, 2), message(24, 1)],
+        { ...chat(2, [message(22, 2), message(21, 2)]), messagesCount: 2 },
+        () => h.state.dispatchFetchChat(2, paging(1)),
+      ],
+      [
+        'the list is read again and answers the newer message of the other chat',
+        'GET /chats',
+        [message(23, 2)],
+        {
+          chats: [
+            { ...chat(1), lastMessage: message(24, 1) },
+            { ...chat(2), lastMessage: message(23, 2) },
+          ],
+          count: 2,
+        },
+        () => h.state.dispatchFetchChats(paging(1)),
+      ],
+    ] as const)(
+      'keeps the chat of the newest message first when a message arrives while %s',
+      async (_label, route, during, body, read) => {
+        await showListAndChat();
+        h.serve({
+          [route]: () => {
+            h.state.receiveMessages([...during]);
+            return { body };
+          },
+        });
+        await read();
+        expect(listed().map((c) => [c.id, c.lastMessage.id])).toEqual([
+          [1, 24],
+          [2, 23],
+        ]);
+      },
+    );
 
     it('takes a hidden chat off the list and the count, and ignores one not listed', async () => {
       await showListAndChat(7);
