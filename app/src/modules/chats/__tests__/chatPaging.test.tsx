@@ -83,6 +83,10 @@ afterAll(async () => {
 beforeEach(() => {
   holdPages = false;
   server.requests.length = 0;
+  // Each case starts with nothing read: an entry an earlier case let go may still be held.
+  const { serverApi } =
+    require('../../../api/serverApi') as typeof import('../../../api/serverApi');
+  modules.store.default.dispatch(serverApi.util.resetApiState());
 });
 afterEach(() => heldPages.splice(0).forEach((release) => release()));
 
