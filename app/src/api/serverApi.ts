@@ -1,5 +1,6 @@
 import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import type { AxiosResponse } from 'axios';
+import type { TripStatus } from '../enums';
 import { errorText, logger } from '../services/logger';
 import { isRequestError } from './requestError';
 
@@ -25,6 +26,15 @@ export const requestBaseQuery: BaseQueryFn<ServerCall, unknown, unknown> = async
     return { error };
   }
 };
+
+/** The tag of one trip, as its reads provide it and the writes on it invalidate it. */
+export const tripTag = (id: number | string) => ({ type: 'Trip' as const, id: String(id) });
+
+/** The tag of one reader's list of trips of a status. */
+export const tripListTag = (reader: 'passenger' | 'driver', status: TripStatus) => ({
+  type: 'TripList' as const,
+  id: `${reader}-${status}`,
+});
 
 /**
  * The one cache of server reads. Resources add their endpoints with `injectEndpoints` where their

@@ -1,5 +1,5 @@
 import { getOneTrip, getPassengerTripsReq, getWaitingRequest } from '../../api/requests/trips';
-import { serverApi } from '../../api/serverApi';
+import { serverApi, tripListTag, tripTag } from '../../api/serverApi';
 import type { FindTripOptions } from '../../api/types';
 import type { TripStatus } from '../../enums';
 import {
@@ -33,7 +33,7 @@ export const tripQueries = serverApi.injectEndpoints({
         async () => ({
           data: await tripCitiesTransform((await getOneTrip(id, READ_FLAGS[reader])).data),
         }),
-      providesTags: (_trip, _error, { id }) => [{ type: 'Trip', id: String(id) }],
+      providesTags: (_trip, _error, { id }) => [tripTag(id)],
     }),
     /** A waiting request with the city fields of its two ends. */
     waitingRequest: build.query<FindTripOptions, Id>({
@@ -48,9 +48,7 @@ export const tripQueries = serverApi.injectEndpoints({
         const { data } = await getPassengerTripsReq(params);
         return { data: data.items?.length ? await tripsArrayCitiesTransform(data.items) : [] };
       },
-      providesTags: (_trips, _error, { status }) => [
-        { type: 'TripList', id: `passenger-${status}` },
-      ],
+      providesTags: (_trips, _error, { status }) => [tripListTag('passenger', status)],
     }),
   }),
 });

@@ -13,7 +13,7 @@ import {
   shiftDriverTripReq,
   startTripReq,
 } from '../../api/requests/trips';
-import { serverApi } from '../../api/serverApi';
+import { serverApi, tripListTag, tripTag } from '../../api/serverApi';
 import type {
   BookingPayload,
   CreateTripPayload,
@@ -30,7 +30,6 @@ import { errorMessage } from './failures';
 import { tripCitiesTransform } from '../trips/cityTransforms';
 import {
   ACTIVE_DRIVER_TRIPS,
-  driverTripListTag,
   driverTripLists,
   dropFromList,
   FUTURE_DRIVER_TRIPS,
@@ -42,10 +41,8 @@ import { logger } from '../../services/logger';
 type Id = number | string;
 type Tag = Parameters<typeof serverApi.util.invalidateTags>[0][number];
 
-const tripTag = (id: Id): Tag => ({ type: 'Trip', id: String(id) });
-
 /** The passenger's coming trips, which a booking or a cancel changes. */
-const PASSENGER_FUTURE: Tag = { type: 'TripList', id: `passenger-${TripStatus.Future}` };
+const PASSENGER_FUTURE = tripListTag('passenger', TripStatus.Future);
 
 function invalidate(tags: Tag[]): void {
   store.dispatch(serverApi.util.invalidateTags(tags));
@@ -103,7 +100,7 @@ export const thunkStartTrip =
   async () => {
     const { data } = await startTripReq(id);
     dropFromList(store, FUTURE_DRIVER_TRIPS, data.id);
-    invalidate([tripTag(id), driverTripListTag(TripStatus.Active)]);
+    invalidate([tripTag(id), tripListTag('driver', TripStatus.Active)]);
   };
 
 /** Finishes the trip: it leaves the active list. */

@@ -1,5 +1,5 @@
 import { getDriverTripsReq } from '../../api/requests/trips';
-import { serverApi } from '../../api/serverApi';
+import { serverApi, tripListTag } from '../../api/serverApi';
 import type { PagingParams } from '../../api/types';
 import { TripStatus } from '../../enums';
 import type { AppStore } from '../store';
@@ -18,12 +18,6 @@ export interface DriverTripsAnswer {
 export const FUTURE_DRIVER_TRIPS: DriverTripsQuery = { status: TripStatus.Future };
 export const ACTIVE_DRIVER_TRIPS: DriverTripsQuery = { status: TripStatus.Active };
 
-/** The tag of the driver's list of one status. */
-export const driverTripListTag = (status: TripStatus) => ({
-  type: 'TripList' as const,
-  id: `driver-${status}`,
-});
-
 export const driverTripLists = serverApi.injectEndpoints({
   endpoints: (build) => ({
     /** The driver's trips of one status in one unpaged read, with the city fields of each. */
@@ -34,7 +28,7 @@ export const driverTripLists = serverApi.injectEndpoints({
       },
       // Every answer is a new record, so whoever watches the list sees each read.
       structuralSharing: false,
-      providesTags: (_answer, _error, { status }) => [driverTripListTag(status)],
+      providesTags: (_answer, _error, { status }) => [tripListTag('driver', status)],
     }),
   }),
 });
