@@ -3,6 +3,7 @@ import { fetchChat, fetchChats } from '../../api/requests/chats';
 import { serverApi } from '../../api/serverApi';
 import type { Chat, ChatMessage, ChatPagination, ChatsPage } from '../../api/types';
 import { EChatMessageType } from '../../enums';
+import { onceById } from '../../utils/arrays';
 import { calcPagination, createDefaultPagination } from './pagination';
 
 /** The paging record of a read; from page 2 on with the first page's anchor. */
@@ -25,22 +26,14 @@ function newestFirst(a: ChatMessage, b: ChatMessage): number {
 
 /** The listed chats of all pages, each once (a chat that moved up may be answered again). */
 export function listedChats(data: ChatListData | undefined): Chat[] {
-  if (!data) return [];
-  const seen = new Set<number>();
-  return data.pages
-    .flatMap((page) => page.chats)
-    .filter((chat) => !seen.has(chat.id) && seen.add(chat.id) !== undefined);
+  return data ? onceById(data.pages.flatMap((page) => page.chats)) : [];
 }
 
 /** The chat as its newest page answered it, with the messages of all pages, newest first. */
 export function heldChat(data: ChatMessagesData | undefined): Chat | null {
   const first = data?.pages[0];
   if (!first) return null;
-  const seen = new Set<number>();
-  const messages = data.pages
-    .flatMap((page) => page.messages ?? [])
-    .filter((message) => !seen.has(message.id) && seen.add(message.id) !== undefined)
-    .sort(newestFirst);
+  const messages = onceById(data.pages.flatMap((page) => page.messages ?? [])).sort(newestFirst);
   return { ...first, messages };
 }
 
@@ -297,22 +290,17 @@ export function dropPending(dispatch: Dispatch, pending: ChatMessage): void {
   );
 }
 
+function firstPageOnly(draft: ChatListData | ChatMessagesData): void {
+  draft.pages = draft.pages.slice(0, 1);
+  draft.pageParams = draft.pageParams.slice(0, 1);
+}
+
 /** Keeps the first page only, so the next read of the list starts over from it. */
 export function keepFirstListPage(dispatch: Dispatch): void {
-  dispatch(
-    chatQueries.util.updateQueryData('chatList', undefined, (draft) => {
-      draft.pages = draft.pages.slice(0, 1);
-      draft.pageParams = draft.pageParams.slice(0, 1);
-    }),
-  );
+  dispatch(chatQueries.util.updateQueryData('chatList', undefined, firstPageOnly));
 }
 
 /** Same for a chat's messages. */
 export function keepFirstMessagesPage(dispatch: Dispatch, id: number): void {
-  dispatch(
-    updateChatMessages(id, (draft) => {
-      draft.pages = draft.pages.slice(0, 1);
-      draft.pageParams = draft.pageParams.slice(0, 1);
-    }),
-  );
+  dispatch(updateChatMessages(id, firstPageOnly));
 }

@@ -1,5 +1,6 @@
 import type { ChatMember, ChatMessage } from '../../../api/types';
 import { EChatMessageType } from '../../../enums';
+import { onceById } from '../../../utils/arrays';
 import { shownMember } from './hiddenChatMember';
 
 /** One message as the chat view takes it. */
@@ -37,13 +38,8 @@ export function convertMessage(
 
 /** The chat's messages for the view, each with its sender; a message held twice shows once. */
 export function convertMessages(messages: ChatMessage[], members: ChatMember[]): ChatViewMessage[] {
-  const seen = new Set<number>();
-  const result: ChatViewMessage[] = [];
-  for (const message of messages) {
-    if (seen.has(message.id)) continue;
-    seen.add(message.id);
+  return onceById(messages).map((message) => {
     const member = members.find((m) => m.userId === message.userId);
-    result.push(convertMessage(message, member ? shownMember(member) : undefined));
-  }
-  return result;
+    return convertMessage(message, member ? shownMember(member) : undefined);
+  });
 }
