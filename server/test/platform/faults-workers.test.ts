@@ -197,10 +197,15 @@ describe('Redis stopped under two workers', async () => {
       headers: { authorization: `Bearer ${ann.token}` },
       body: { message: text },
     });
+  // Sharing again means ready again: both are asked of the same answers.
   const reach = (realtime: string, ms: number) =>
     until(
       `both workers to be ${realtime}`,
-      () => inRow(4, async () => (await readiness(server.url)).body.realtime === realtime),
+      () =>
+        inRow(4, async () => {
+          const { body } = await readiness(server.url);
+          return body.realtime === realtime && (realtime !== 'shared' || body.status === 'ready');
+        }),
       ms,
     );
 
@@ -276,7 +281,6 @@ describe('Redis stopped under two workers', async () => {
     const back = performance.now();
     await reach('shared', 60_000);
     const rejoined = performance.now() - back;
-    assert.equal((await readiness(server.url)).body.status, 'ready');
     // The workers may make their sockets reconnect once more after rejoining: a message sent
     // meanwhile is the app's re-read's, so ask until one arrives live on both.
     const after: number[] = [];
