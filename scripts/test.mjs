@@ -15,6 +15,27 @@ mkdirSync(outDir, { recursive: true });
 const only = process.argv.slice(2);
 const ci = !['', '0', 'false'].includes((process.env.CI ?? '').trim().toLowerCase());
 
+// A step still running after this long is stopped and counted as failed, so that one test that
+// hangs fails the run instead of holding it until the machine's own limit.
+const STEP_LIMIT_MS = 30 * 60_000;
+
+// Steps run in groups of their own, out of reach of the terminal's Ctrl-C: pass it on.
+const running = new Set();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const pid of running) stopGroup(pid, signal);
+    process.exit(130);
+  });
+}
+
+function stopGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
 function run(command, args, options = {}) {
   return new Promise((resolve) => {
     let output = '';
@@ -22,6 +43,17 @@ function run(command, args, options = {}) {
       cwd: root,
       env: { ...process.env, FORCE_COLOR: '0', ...options.env },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // A group of its own: the watchdog stops the step with everything it started.
+      detached: true,
+    });
+    running.add(child.pid);
+    const watchdog = setTimeout(() => {
+      process.stdout.write(`\n${command} ${args.join(' ')}: still running after 30 min; stopped\n`);
+      stopGroup(child.pid, 'SIGKILL');
+    }, STEP_LIMIT_MS);
+    child.on('close', () => {
+      clearTimeout(watchdog);
+      running.delete(child.pid);
     });
     const relay = (stream, out) =>
       stream.on('data', (chunk) => {

@@ -26,15 +26,25 @@ export async function until<T>(
   ms = 20000,
 ): Promise<T> {
   const start = Date.now();
-  for (;;) {
-    try {
-      const value = await probe();
-      if (value !== undefined) return value;
-    } catch {
-      // not yet
+  let timer: NodeJS.Timeout | undefined;
+  // A probe that never settles fails the wait at its deadline too.
+  const deadline = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`timed out waiting for ${what}`)), ms + 1000);
+  });
+  deadline.catch(() => undefined);
+  try {
+    for (;;) {
+      try {
+        const value = await Promise.race([probe(), deadline]);
+        if (value !== undefined) return value;
+      } catch {
+        // not yet
+      }
+      if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((r) => setTimeout(r, 100));
     }
-    if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -161,7 +171,13 @@ export async function startServer(
   }
 }
 
-/** A request on a connection of its own, closed after the answer; a body is sent as JSON. */
+/** How long a test request waits for its whole answer before it fails. */
+const ANSWER_WITHIN_MS = 60_000;
+
+/**
+ * A request on a connection of its own, closed after the answer; a body is sent as JSON. It fails
+ * when the whole answer has not come within `ANSWER_WITHIN_MS`.
+ */
 export function freshRequest(
   method: string,
   url: string,
@@ -178,9 +194,14 @@ export function freshRequest(
       const req = request(url, { method, agent: false, headers }, (res) => {
         let body = '';
         res.setEncoding('utf8');
+        res.once('error', fail);
         res.on('data', (chunk: string) => (body += chunk));
         res.once('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
       });
+      const timer = setTimeout(() => {
+        req.destroy(new Error(`no answer to ${method} ${url} within ${ANSWER_WITHIN_MS} ms`));
+      }, ANSWER_WITHIN_MS);
+      req.once('close', () => clearTimeout(timer));
       req.once('error', fail);
       req.end(text);
     },

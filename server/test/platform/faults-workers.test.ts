@@ -57,7 +57,10 @@ const readiness = async (url: string) => {
   return { status: res.status, body: JSON.parse(res.body) };
 };
 
-/** `probe` holding for `times` answers in a row: on fresh connections, every worker gave it. */
+/**
+ * `probe` holding for `times` answers in a row, each on a fresh connection: the workers take
+ * connections as they are free, so a few in a row are most likely from both.
+ */
 const inRow = async (times: number, probe: () => Promise<boolean>) => {
   for (let i = 0; i < times; i += 1) if (!(await probe())) return undefined;
   return true;
@@ -95,7 +98,7 @@ describe('PostgreSQL stopped under two workers', async () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  // Each on a connection of its own: the first process hands them to the workers in turn.
+  // Each on a connection of its own, taken by whichever worker is free.
   const account = () =>
     freshGet(`${server.url}/app/account`, { authorization: `Bearer ${user.token}` });
   const ready = () => readiness(server.url);
@@ -133,14 +136,17 @@ describe('PostgreSQL stopped under two workers', async () => {
       assert.match((await res.json()).message, /unavailable/);
     }
     t.diagnostic(`slowest answer while the database is down: ${Math.round(slowest)} ms`);
-    for (let i = 0; i < 4; i += 1) {
-      const { status, body } = await ready();
-      assert.equal(status, 503);
-      assert.deepEqual(
-        [body.status, body.message, body.database],
-        ['down', 'database down', 'down'],
-      );
-    }
+    // A worker that served none of the requests above may reuse its last check for a second.
+    await until('both workers to report the database down', () =>
+      inRow(4, async () => {
+        const { status, body } = await ready();
+        return (
+          status === 503 &&
+          JSON.stringify([body.status, body.message, body.database]) ===
+            JSON.stringify(['down', 'database down', 'down'])
+        );
+      }),
+    );
     assert.deepEqual(childrenOf(server.child.pid!).sort(), workers);
 
     cluster.resume();
@@ -211,13 +217,15 @@ describe('Redis stopped under two workers', async () => {
 
   it('serves through the outage, keeps its workers, and shares events again once it is back', async (t) => {
     await reach('shared', 180_000);
-    // Bob's sockets, as the app keeps them, until both workers hold one.
+    // Bob's sockets, as the app keeps them, until both workers hold one. The workers take
+    // connections as they are free: a few opened at once are more likely to land on both.
     const bobs = new Map<string, Awaited<ReturnType<typeof appSocket>>>();
     while (bobs.size < 2) {
-      assert.ok(sockets.length < 20, 'sockets are spread over the workers');
-      const socket = await appSocket(server.url, bob);
-      sockets.push(socket.socket);
-      bobs.set(sessionOf(socket.socket), socket);
+      assert.ok(sockets.length < 40, 'sockets are spread over the workers');
+      for (const socket of await Promise.all([1, 2, 3, 4].map(() => appSocket(server.url, bob)))) {
+        sockets.push(socket.socket);
+        if (!bobs.has(sessionOf(socket.socket))) bobs.set(sessionOf(socket.socket), socket);
+      }
     }
     const received = (text: string) =>
       [...bobs.values()].every((s) =>
@@ -226,7 +234,7 @@ describe('Redis stopped under two workers', async () => {
     assert.equal((await send('before')).status, 201);
     await until('"before" on both workers', async () => (received('before') ? true : undefined));
 
-    // Messages keep coming, four at a time on fresh connections (so to both workers in turn),
+    // Messages keep coming, four at a time on fresh connections (so to both workers),
     // from before Redis stops until both workers have found it gone and served more.
     const answers: (number | string)[] = [];
     let slowest = 0;
@@ -245,24 +253,29 @@ describe('Redis stopped under two workers', async () => {
         }
       }),
     );
-    await until('messages before the stop', async () => (answers.length >= 4 ? true : undefined));
-    await redis.stop();
-    redisDown = true;
-    const stopped = performance.now();
-    await until(
-      'both workers to report local delivery',
-      () =>
-        inRow(4, async () => {
-          const { status, body } = await readiness(server.url);
-          return status === 200 && body.status === 'degraded' && body.realtime === 'local only';
-        }),
-      60_000,
-    );
-    const degraded = performance.now() - stopped;
-    const total = answers.length + 20;
-    await until('twenty more messages', async () => (answers.length >= total ? true : undefined));
-    sending = false;
-    await traffic;
+    let degraded: number;
+    // The senders stop however this part ends, so that a failure here cannot keep them going.
+    try {
+      await until('messages before the stop', async () => (answers.length >= 4 ? true : undefined));
+      await redis.stop();
+      redisDown = true;
+      const stopped = performance.now();
+      await until(
+        'both workers to report local delivery',
+        () =>
+          inRow(4, async () => {
+            const { status, body } = await readiness(server.url);
+            return status === 200 && body.status === 'degraded' && body.realtime === 'local only';
+          }),
+        60_000,
+      );
+      degraded = performance.now() - stopped;
+      const total = answers.length + 20;
+      await until('twenty more messages', async () => (answers.length >= total ? true : undefined));
+    } finally {
+      sending = false;
+      await traffic;
+    }
     assert.deepEqual(
       answers.filter((a) => a !== 201),
       [],

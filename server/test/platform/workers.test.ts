@@ -77,12 +77,17 @@ describe('the restart delay of a failing worker', () => {
 /** Waits until fresh connections reach each of the `count` workers: all have said they are ready. */
 async function everyWorkerReady(url: string, count: number): Promise<void> {
   const seen = new Set<string>();
-  await until(`${count} ready workers`, async () => {
-    const socket = await openSocket(url, undefined);
-    seen.add(sessionOf(socket));
-    socket.close();
-    return seen.size === count ? true : undefined;
-  });
+  // As long as a start may take: the workers compile the server while other suites run.
+  await until(
+    `${count} ready workers`,
+    async () => {
+      const socket = await openSocket(url, undefined);
+      seen.add(sessionOf(socket));
+      socket.close();
+      return seen.size === count ? true : undefined;
+    },
+    180_000,
+  );
 }
 
 describe('processes of one machine without Redis', () => {
