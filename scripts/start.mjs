@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { memoryEnv } from '../server/scripts/memory-env.mjs';
+import { memoryEnv } from './memory-env.mjs';
 import { startProcess, stopProcess, waitForHttp } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { memoryEnv } from '../scripts/memory-env.mjs';
+import { memoryEnv } from '../../scripts/memory-env.mjs';
 import { judge, median, say, startServer, type ServerProcess } from './common.ts';
 import { prepareSearches, seed } from './trips.bench.ts';
 
