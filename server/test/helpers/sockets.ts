@@ -180,10 +180,13 @@ export async function appSocket(url: string, user: { token: string }) {
   });
   let connections = 0;
   socket.on('connect', () => {
-    void emitAck(socket, 'join-user', { headers: { authorization: `Bearer ${user.token}` } }).then(
+    // A server process that rejoins its peers makes its sockets reconnect, possibly mid-join:
+    // the socket then joins again on its next connect.
+    emitAck(socket, 'join-user', { headers: { authorization: `Bearer ${user.token}` } }).then(
       () => {
         connections += 1;
       },
+      () => undefined,
     );
   });
   const events = recorder(socket, ['chat/text-message']);
