@@ -16,6 +16,7 @@ import {
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { setupPrimary as setupClusterAdapter } from '@socket.io/cluster-adapter';
 import type { Config } from './config.ts';
+import { connectionsOnStop, STOP_GRACE_MS } from './http/stopping.ts';
 import { serveCounters } from './counters.ts';
 import { migrate, openDatabase } from './db/index.ts';
 import { seedCities } from './modules/cities/repository.ts';
@@ -80,8 +81,6 @@ const SHORT_LIFE_MS = 10_000;
 /** A worker's exit code when the shared port is held by another program or not ours to take. */
 const PORT_REFUSED_EXIT = 3;
 const MAX_RESTART_DELAY_MS = 10_000;
-/** How long a stopping worker waits for its connections before closing what is left. */
-const STOP_GRACE_MS = 10_000;
 /** How long the first process waits for a stopping worker before ending it. */
 const WORKER_STOP_DEADLINE_MS = STOP_GRACE_MS + 5_000;
 
@@ -280,7 +279,7 @@ export async function takeConnections(
   const take = (socket: Socket) => server.emit('connection', socket);
   const shared = createServer(take);
   const acceptors: Server[] = [shared];
-  const serving = new Set<ServerResponse>();
+  const connections = connectionsOnStop(server);
   /** Upgraded connections passed on to another worker, byte for byte. */
   const tunnels = new Set<Socket>();
   const stopTaking = async () => {
@@ -289,14 +288,10 @@ export async function takeConnections(
     const closed = acceptors.map(
       (acceptor) => new Promise<void>((done) => acceptor.close(() => done())),
     );
-    for (const res of serving) res.once('close', () => server.closeIdleConnections());
-    server.closeIdleConnections();
+    connections.stop();
     for (const tunnel of tunnels) tunnel.destroy();
-    // A client that never finishes its request (or never lets go) does not hold the stop.
-    const grace = setTimeout(() => server.closeAllConnections(), STOP_GRACE_MS);
-    grace.unref();
     await Promise.all(closed);
-    clearTimeout(grace);
+    connections.done();
   };
   shared.once('error', (error) => {
     console.error(`worker ${index} could not take the port: ${error.message}`);
@@ -321,12 +316,7 @@ export async function takeConnections(
   const handlers = server.listeners('request') as ((...args: unknown[]) => void)[];
   server.removeAllListeners('request');
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    serving.add(res);
-    res.once('close', () => {
-      serving.delete(res);
-      // Once stopping, a connection is closed as soon as its last request ends.
-      if (stopped) server.closeIdleConnections();
-    });
+    connections.track(res);
     const owner = holderOf(req, index, ports);
     if (owner === undefined) {
       for (const handler of handlers) handler.call(server, req, res);

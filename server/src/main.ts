@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { LISTEN_BACKLOG, runPrimary, takeConnections, workerSessionId } from './cluster.ts';
 import { loadConfig } from './config.ts';
+import { connectionsOnStop } from './http/stopping.ts';
 import { StartupError } from './storage/datadir.ts';
 
 const config = (() => {
@@ -40,6 +41,9 @@ if (config.workers > 1 && cluster.isPrimary) {
     io.engine.generateId = () => workerSessionId(index);
     stopTaking = await takeConnections(app.server, index, { port: config.port, host: config.host });
   } else {
+    const connections = connectionsOnStop(app.server);
+    app.server.on('request', (_req, res) => connections.track(res));
+    stopTaking = async () => connections.stop();
     await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
     console.log(`Velisto server listening on http://${shown}:${config.port}`);
   }
