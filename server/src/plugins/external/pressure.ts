@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import underPressure from '@fastify/under-pressure';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -83,44 +84,80 @@ function watchRate() {
  */
 const TURN_MS = 4;
 
+/**
+ * Waiting handlers one turn may start, each once the previous one's synchronous work is done;
+ * those past the turn's share wait for the next turn.
+ */
+const TURN_BATCH = 16;
+
+/**
+ * Age at which a waiting request's fate is settled, in milliseconds: refused then if it cannot
+ * start within the bound, otherwise kept until it starts, however late. A refusal later than that
+ * would come about as late as the answer, after a long synchronous handler ahead of it.
+ */
+const SETTLE_MS = 20;
+
 interface Waiting {
-  start: () => void;
+  /** Starts the handler; false when its client has gone and nothing was started. */
+  start: () => boolean;
   refuse: () => void;
+  /** Since when the request has waited (performance clock). */
+  since: number;
   /** Latest start within the waiting bound (performance clock). */
   deadline: number;
+  /** Kept until it starts: judged in time at the age it was settled. */
+  kept: boolean;
 }
 
 /**
- * Handlers waiting for a turn of the loop, first come first started, one per turn (each after the
- * previous one's synchronous work, and the reads of the turn between them). A waiting request
- * that would start past its deadline, at `costMs` per request ahead of it, is refused at once.
+ * Handlers waiting for a turn of the loop, first come first started: each turn starts at least
+ * one, and more while the turn's share of handler work is not spent (each in a callback of its
+ * own, after the previous one's synchronous work and promise callbacks). A waiting request that
+ * would start past its deadline, at `costMs` per request ahead of it, is refused at once.
  */
 function handlerQueue(costMs: () => number | undefined) {
   const waiting: Waiting[] = [];
+  /** When this turn's first handler started (performance clock), until the turn ends. */
   let turnStart: number | undefined;
   const endTurn = () => {
     turnStart = undefined;
+  };
+  const beginTurn = (now: number) => {
+    if (turnStart !== undefined) return;
+    turnStart = now;
+    setImmediate(endTurn);
   };
   const prune = (now: number) => {
     const cost = costMs();
     if (cost === undefined) return;
     for (let i = waiting.length - 1; i >= 0; i -= 1) {
-      if (now + (i + 1) * cost > waiting[i].deadline) waiting.splice(i, 1)[0].refuse();
+      const entry = waiting[i];
+      if (entry.kept) continue;
+      if (now + (i + 1) * cost > entry.deadline) waiting.splice(i, 1)[0].refuse();
+      else if (now - entry.since >= SETTLE_MS) entry.kept = true;
     }
   };
-  let scheduled = false;
-  const next = () => {
-    scheduled = false;
-    const head = waiting.shift();
-    if (!head) return;
-    prune(performance.now());
-    if (waiting.length > 0) schedule();
-    head.start();
+  /** Steps scheduled for the coming check phase that have not run yet. */
+  let planned = 0;
+  const step = () => {
+    planned -= 1;
+    const now = performance.now();
+    if (turnStart !== undefined && now - turnStart >= TURN_MS) {
+      // The share is spent: the last step of this turn plans the next turn's.
+      if (planned === 0 && waiting.length > 0) plan();
+      return;
+    }
+    beginTurn(now);
+    for (let head = waiting.shift(); head; head = waiting.shift()) {
+      prune(now);
+      if (head.start()) break;
+    }
+    if (planned === 0 && waiting.length > 0) plan();
   };
-  const schedule = () => {
-    if (scheduled) return;
-    scheduled = true;
-    setImmediate(next);
+  const plan = () => {
+    const steps = Math.min(waiting.length, TURN_BATCH);
+    planned += steps;
+    for (let i = 0; i < steps; i += 1) setImmediate(step);
   };
   return {
     get length() {
@@ -129,15 +166,12 @@ function handlerQueue(costMs: () => number | undefined) {
     /** Whether a handler may start now: none waiting, and this turn's share not yet spent. */
     mayStart(now: number) {
       if (waiting.length > 0) return false;
-      if (turnStart === undefined) {
-        turnStart = now;
-        setImmediate(endTurn);
-      }
-      return now - turnStart < TURN_MS;
+      beginTurn(now);
+      return now - (turnStart ?? now) < TURN_MS;
     },
     push(entry: Waiting) {
       waiting.push(entry);
-      schedule();
+      if (planned === 0) plan();
     },
   };
 }
@@ -152,15 +186,33 @@ interface Admitted {
 
 const admitted = new WeakMap<FastifyRequest, Admitted>();
 
+const inFlightOn = new WeakMap<Socket, Set<() => void>>();
+
+/** The ends of the requests in flight on a connection, each called once the connection closes. */
+function endsOn(socket: Socket): Set<() => void> {
+  let ends = inFlightOn.get(socket);
+  if (!ends) {
+    const open = new Set<() => void>();
+    socket.once('close', () => {
+      for (const end of open) end();
+    });
+    inFlightOn.set(socket, open);
+    ends = open;
+  }
+  return ends;
+}
+
 /**
  * Admission: a request is admitted only while fewer than `maxInFlight` requests are in progress
  * or waiting for their handler in this process (fewer still when the process drains work more
  * slowly than that within what is left of `maxWaitMs`), and only if it has waited at most
  * `maxWaitMs` (for the loop to read it, then from its body's end to its handler's start).
  * Otherwise it is answered 503 with Retry-After at once: on arrival already when the expected
- * wait is past the bound.
+ * wait is past the bound, or while it waits, up to the age at which its fate is settled; a request
+ * foreseen in time then is kept until it starts, since a refusal later would come as late as its
+ * answer (one search can keep the loop for tens of milliseconds).
  * Handlers start in order of arrival, a few milliseconds' worth per turn of the loop, so that new
- * requests are read and judged between them.
+ * requests are read and judged between them. A waiting request whose client has gone is dropped.
  * Health and readiness are exempt; the socket channel does not pass through here. Memory limits,
  * when set, refuse requests too (sampled each second).
  */
@@ -241,34 +293,51 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
     route.handler = function admittedHandler(this: FastifyInstance, request, reply) {
       const entry = admitted.get(request);
       if (!entry) return handler.call(this, request, reply);
-      const start = () => {
-        if (tooLate(entry, performance.now()) || inFlight >= limit(0)) {
+      /** Runs the handler, unless its client has gone meanwhile. */
+      const start = (kept = false): { started: boolean; result?: unknown } => {
+        const socket = request.raw.socket;
+        if (socket.destroyed || !socket.writable) return { started: false };
+        if (!kept && (tooLate(entry, performance.now()) || inFlight >= limit(0))) {
           refuse(reply);
-          return undefined;
+          return { started: true };
         }
         inFlight += 1;
-        reply.raw.once('close', () => {
+        // An answer waiting behind another on its connection gets no close of its own when the
+        // connection closes: the connection's close ends it too.
+        const ends = endsOn(socket);
+        const end = () => {
+          reply.raw.off('close', end);
+          ends.delete(end);
           inFlight -= 1;
           work.finish();
-        });
-        return handler.call(this, request, reply);
+        };
+        reply.raw.once('close', end);
+        ends.add(end);
+        return { started: true, result: handler.call(this, request, reply) };
       };
-      if (queue.mayStart(performance.now())) return start();
+      if (queue.mayStart(performance.now())) return start().result;
       // Settled as the handler's own outcome would be; a handler that answers through `reply`
       // and returns nothing leaves it unsettled, as Fastify expects of it when called directly.
+      // A request whose client has gone settles with nothing, which Fastify leaves unanswered.
       return new Promise((resolve, reject) => {
-        queue.push({
-          deadline: maxWaitMs > 0 ? entry.arrivedAt + entry.receivingMs + maxWaitMs : Infinity,
+        const since = entry.arrivedAt + entry.receivingMs;
+        const waiting: Waiting = {
+          since,
+          deadline: maxWaitMs > 0 ? since + maxWaitMs : Infinity,
+          kept: false,
           refuse: () => void refuse(reply),
           start: () => {
             try {
-              const result = start();
-              if (result !== undefined) resolve(result);
+              const { started, result } = start(waiting.kept);
+              if (!started || result !== undefined) resolve(result);
+              return started;
             } catch (error) {
               reject(error);
+              return true;
             }
           },
-        });
+        };
+        queue.push(waiting);
       });
     };
   });
