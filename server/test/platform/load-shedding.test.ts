@@ -521,14 +521,14 @@ describe('admission of waiting handlers', () => {
     }
   });
 
-  it('keeps a request settled in time when the handlers ahead then take longer', async () => {
+  it('keeps a request found in time when the handlers ahead then take longer', async () => {
     const bare = await bareAdmission({ MAX_REQUESTS_IN_FLIGHT: '32', MAX_REQUEST_WAIT_MS: '150' });
     const c = await Connection.open(bare.url);
     try {
       // The pace is measured: about 10 ms of loop per request.
       for (let i = 0; i < 40; i += 1) await c.ask('GET', '/work?ms=10');
-      // The last one is read after the first and waits behind the second, then is foreseen to
-      // start well in time; the handler before it then keeps the loop past the bound.
+      // The last one is foreseen to start well in time as it joins the waiting handlers; the
+      // handler before it then keeps the loop past the bound.
       const answers = await pipeline(c, [
         '/work?ms=25',
         '/work?ms=25',

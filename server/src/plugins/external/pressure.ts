@@ -90,30 +90,25 @@ const TURN_MS = 4;
  */
 const TURN_BATCH = 16;
 
-/**
- * Age at which a waiting request's fate is settled, in milliseconds: refused then if it cannot
- * start within the bound, otherwise kept until it starts, however late. A refusal later than that
- * would come about as late as the answer, after a long synchronous handler ahead of it.
- */
-const SETTLE_MS = 20;
-
 interface Waiting {
   /** Starts the handler; false when its client has gone and nothing was started. */
   start: () => boolean;
   refuse: () => void;
-  /** Since when the request has waited (performance clock). */
-  since: number;
   /** Latest start within the waiting bound (performance clock). */
   deadline: number;
-  /** Kept until it starts: judged in time at the age it was settled. */
+  /** Found in time when judged: kept until it starts, however late. */
   kept: boolean;
 }
 
 /**
  * Handlers waiting for a turn of the loop, first come first started: each turn starts at least
  * one, and more while the turn's share of handler work is not spent (each in a callback of its
- * own, after the previous one's synchronous work and promise callbacks). A waiting request that
- * would start past its deadline, at `costMs` per request ahead of it, is refused at once.
+ * own, after the previous one's synchronous work and promise callbacks).
+ * A request is judged as it joins them: refused at once if it would start past its deadline, at
+ * `costMs` per request ahead of it, and otherwise kept until it starts, however late. A refusal
+ * decided later would come about as late as its answer, after a long handler ahead of it (one
+ * search can keep the loop for tens of milliseconds). While the pace is unknown, requests are
+ * judged once it is known, and by their age when they start.
  */
 function handlerQueue(costMs: () => number | undefined) {
   const waiting: Waiting[] = [];
@@ -127,14 +122,14 @@ function handlerQueue(costMs: () => number | undefined) {
     turnStart = now;
     setImmediate(endTurn);
   };
-  const prune = (now: number) => {
+  const judge = (now: number) => {
     const cost = costMs();
     if (cost === undefined) return;
     for (let i = waiting.length - 1; i >= 0; i -= 1) {
       const entry = waiting[i];
       if (entry.kept) continue;
       if (now + (i + 1) * cost > entry.deadline) waiting.splice(i, 1)[0].refuse();
-      else if (now - entry.since >= SETTLE_MS) entry.kept = true;
+      else entry.kept = true;
     }
   };
   /** Steps scheduled for the coming check phase that have not run yet. */
@@ -149,7 +144,7 @@ function handlerQueue(costMs: () => number | undefined) {
     }
     beginTurn(now);
     for (let head = waiting.shift(); head; head = waiting.shift()) {
-      prune(now);
+      judge(now);
       if (head.start()) break;
     }
     if (planned === 0 && waiting.length > 0) plan();
@@ -171,7 +166,8 @@ function handlerQueue(costMs: () => number | undefined) {
     },
     push(entry: Waiting) {
       waiting.push(entry);
-      if (planned === 0) plan();
+      judge(performance.now());
+      if (planned === 0 && waiting.length > 0) plan();
     },
   };
 }
@@ -208,9 +204,8 @@ function endsOn(socket: Socket): Set<() => void> {
  * slowly than that within what is left of `maxWaitMs`), and only if it has waited at most
  * `maxWaitMs` (for the loop to read it, then from its body's end to its handler's start).
  * Otherwise it is answered 503 with Retry-After at once: on arrival already when the expected
- * wait is past the bound, or while it waits, up to the age at which its fate is settled; a request
- * foreseen in time then is kept until it starts, since a refusal later would come as late as its
- * answer (one search can keep the loop for tens of milliseconds).
+ * wait is past the bound, or as it joins the requests waiting for their handler; one found in
+ * time then keeps its place.
  * Handlers start in order of arrival, a few milliseconds' worth per turn of the loop, so that new
  * requests are read and judged between them. A waiting request whose client has gone is dropped.
  * Health and readiness are exempt; the socket channel does not pass through here. Memory limits,
@@ -320,10 +315,8 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
       // and returns nothing leaves it unsettled, as Fastify expects of it when called directly.
       // A request whose client has gone settles with nothing, which Fastify leaves unanswered.
       return new Promise((resolve, reject) => {
-        const since = entry.arrivedAt + entry.receivingMs;
         const waiting: Waiting = {
-          since,
-          deadline: maxWaitMs > 0 ? since + maxWaitMs : Infinity,
+          deadline: maxWaitMs > 0 ? entry.arrivedAt + entry.receivingMs + maxWaitMs : Infinity,
           kept: false,
           refuse: () => void refuse(reply),
           start: () => {
