@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { loadConfig, type Config } from '../../src/config.ts';
+import { loadConfig } from '../../src/config.ts';
 import { HttpError } from '../../src/errors.ts';
 import { registerLoadShedding } from '../../src/plugins/external/pressure.ts';
 import { startTestApp, type TestApp } from '../helpers/app.ts';
@@ -139,6 +139,8 @@ describe('admission by waiting time', () => {
       },
     },
   ];
+  /** The headers of each hold's refusal, but those of the connection and the time. */
+  const refusals = new Map<string, Record<string, string>>();
   for (const { name, hold } of holds) {
     it(`refuses a request held ${name} longer than the bound; health is still answered`, () =>
       withApp(
@@ -170,6 +172,8 @@ describe('admission by waiting time', () => {
                 // Readable by the web app.
                 assert.equal(got.headers['access-control-allow-origin'], 'http://web.test');
                 assert.match(got.headers['access-control-expose-headers'] ?? '', /Retry-After/i);
+                const { date: _date, connection: _c, 'keep-alive': _k, ...kept } = got.headers;
+                refusals.set(name, kept);
               } else {
                 assert.equal(got.status, 200, got.body);
               }
@@ -186,6 +190,13 @@ describe('admission by waiting time', () => {
         },
       ));
   }
+
+  // Refused before the framework reads it, and by the framework once its handler would start.
+  it('answers a refusal before the request is read with the headers of every answer', () => {
+    assert.equal(refusals.size, 2);
+    assert.equal(refusals.get('before it is read')?.['x-content-type-options'], 'nosniff');
+    assert.deepEqual(refusals.get('before it is read'), refusals.get('after it is read'));
+  });
 
   it('does not count the time a client takes to send its body', () =>
     // A bound a busy machine's stalls stay within, below the body's delay.
@@ -370,9 +381,8 @@ describe('admission by work in flight', () => {
  */
 async function bareAdmission(env: Record<string, string>) {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-admission-'));
-  const { pressure } = loadConfig({ DATA_DIR: dataDir, ...env });
   const app: FastifyInstance = Fastify();
-  app.decorate('config', { pressure } as Config);
+  app.decorate('config', loadConfig({ DATA_DIR: dataDir, ...env }));
   await registerLoadShedding(app);
   let workTurn = false;
   const sameTurn: boolean[] = [];

@@ -1,8 +1,11 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import underPressure from '@fastify/under-pressure';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Config } from '../../config.ts';
 import { HttpError } from '../../errors.ts';
+import { securityHeaders } from './security.ts';
 
 /** How often the loop watch expects its timer to run, in milliseconds. */
 const TICK_MS = 10;
@@ -180,7 +183,53 @@ interface Admitted {
   receivingFrom: number;
 }
 
-const admitted = new WeakMap<FastifyRequest, Admitted>();
+const admitted = new WeakMap<IncomingMessage, Admitted>();
+
+/**
+ * A refusal written before the framework reads the request, which costs a fraction of one it
+ * answers: with the headers its hooks give every answer (security, and CORS as registered in
+ * index.ts, which a test compares).
+ */
+function refusalWriter(config: Config, retryAfter: string) {
+  const body = JSON.stringify({ message: BUSY_MESSAGE });
+  const security = securityHeaders(config);
+  const origins = config.corsOrigins;
+  return (req: IncomingMessage, res: ServerResponse) => {
+    const headers: Record<string, string> = { ...security() };
+    if (origins.length > 0) {
+      headers.vary = 'Origin';
+      const origin = req.headers.origin;
+      if (origin !== undefined && origins.includes(origin)) {
+        headers['access-control-allow-origin'] = origin;
+      }
+      headers['access-control-allow-credentials'] = 'true';
+      headers['access-control-expose-headers'] = 'Retry-After';
+    }
+    headers['retry-after'] = retryAfter;
+    headers['content-type'] = 'application/json; charset=utf-8';
+    headers['content-length'] = String(Buffer.byteLength(body));
+    res.writeHead(503, headers);
+    res.end(body);
+  };
+}
+
+/**
+ * Puts `admit` before the server's request listeners: a request it refuses reaches none of them.
+ */
+function judgeOnArrival(
+  server: Server,
+  admit: (req: IncomingMessage, res: ServerResponse) => boolean,
+) {
+  const listeners = server.listeners('request') as ((
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) => void)[];
+  server.removeAllListeners('request');
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    if (!admit(req, res)) return;
+    for (const listener of listeners) listener.call(server, req, res);
+  });
+}
 
 const inFlightOn = new WeakMap<Socket, Set<() => void>>();
 
@@ -256,26 +305,29 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
   const tooLate = (entry: Admitted, now: number) =>
     maxWaitMs > 0 && now - entry.arrivedAt - entry.receivingMs > maxWaitMs;
 
-  app.addHook('onRequest', (request, reply, done) => {
-    if (EXEMPT.test(request.url)) return done();
+  // Judged as the server reads the request, before the framework does any work for it.
+  // Preflights are answered by the CORS layer whatever the load, as before any hook of ours.
+  const refuseOnArrival = refusalWriter(app.config, retryAfter);
+  judgeOnArrival(app.server, (req, res) => {
+    if (EXEMPT.test(req.url ?? '') || req.method === 'OPTIONS') return true;
     const now = performance.now();
     const waited = maxWaitMs > 0 ? loop.delay() : 0;
     if ((maxWaitMs > 0 && waited > maxWaitMs) || inFlight + queue.length >= limit(waited)) {
-      refuse(reply);
-      return;
+      refuseOnArrival(req, res);
+      return false;
     }
-    admitted.set(request, { arrivedAt: now - waited, receivingMs: 0, receivingFrom: now });
-    done();
+    admitted.set(req, { arrivedAt: now - waited, receivingMs: 0, receivingFrom: now });
+    return true;
   });
 
   if (maxWaitMs > 0) {
     app.addHook('preParsing', (request, _reply, payload, done) => {
-      const entry = admitted.get(request);
+      const entry = admitted.get(request.raw);
       if (entry) entry.receivingFrom = performance.now();
       done(null, payload);
     });
     app.addHook('preValidation', (request, _reply, done) => {
-      const entry = admitted.get(request);
+      const entry = admitted.get(request.raw);
       if (entry) entry.receivingMs = performance.now() - entry.receivingFrom;
       done();
     });
@@ -286,7 +338,7 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
   app.addHook('onRoute', (route) => {
     const handler = route.handler;
     route.handler = function admittedHandler(this: FastifyInstance, request, reply) {
-      const entry = admitted.get(request);
+      const entry = admitted.get(request.raw);
       if (!entry) return handler.call(this, request, reply);
       /** Runs the handler, unless its client has gone meanwhile. */
       const start = (kept = false): { started: boolean; result?: unknown } => {
