@@ -238,7 +238,7 @@ export function loadConfig(env: Env = process.env): Config {
     pressure: {
       // Off under `npm test`, unless a suite sets them.
       maxInFlight: intSetting(env, 'MAX_REQUESTS_IN_FLIGHT', underTest(env) ? 0 : 32),
-      maxWaitMs: intSetting(env, 'MAX_REQUEST_WAIT_MS', underTest(env) ? 0 : 40),
+      maxWaitMs: intSetting(env, 'MAX_REQUEST_WAIT_MS', underTest(env) ? 0 : 100),
       maxHeapUsedBytes: intSetting(env, 'MAX_HEAP_USED_BYTES', 0),
       maxRssBytes: intSetting(env, 'MAX_RSS_BYTES', 0),
       retryAfterSeconds: positive(env, 'PRESSURE_RETRY_AFTER_SECONDS', 10),

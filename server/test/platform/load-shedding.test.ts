@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { loadConfig, type Config } from '../../src/config.ts';
+import { loadConfig } from '../../src/config.ts';
 import { HttpError } from '../../src/errors.ts';
 import { registerLoadShedding } from '../../src/plugins/external/pressure.ts';
 import { startTestApp, type TestApp } from '../helpers/app.ts';
@@ -139,6 +139,8 @@ describe('admission by waiting time', () => {
       },
     },
   ];
+  /** The headers of each hold's refusal, but those of the connection and the time. */
+  const refusals = new Map<string, Record<string, string>>();
   for (const { name, hold } of holds) {
     it(`refuses a request held ${name} longer than the bound; health is still answered`, () =>
       withApp(
@@ -170,6 +172,8 @@ describe('admission by waiting time', () => {
                 // Readable by the web app.
                 assert.equal(got.headers['access-control-allow-origin'], 'http://web.test');
                 assert.match(got.headers['access-control-expose-headers'] ?? '', /Retry-After/i);
+                const { date: _date, connection: _c, 'keep-alive': _k, ...kept } = got.headers;
+                refusals.set(name, kept);
               } else {
                 assert.equal(got.status, 200, got.body);
               }
@@ -186,6 +190,13 @@ describe('admission by waiting time', () => {
         },
       ));
   }
+
+  // Refused before the framework reads it, and by the framework once its handler would start.
+  it('answers a refusal before the request is read with the headers of every answer', () => {
+    assert.equal(refusals.size, 2);
+    assert.equal(refusals.get('before it is read')?.['x-content-type-options'], 'nosniff');
+    assert.deepEqual(refusals.get('before it is read'), refusals.get('after it is read'));
+  });
 
   it('does not count the time a client takes to send its body', () =>
     // A bound a busy machine's stalls stay within, below the body's delay.
@@ -363,14 +374,15 @@ describe('admission by work in flight', () => {
 /**
  * The admission plugin alone on a Fastify of its own, with handlers the test controls: `/work`
  * keeps the loop for `ms` milliseconds, `/fail` rejects, `/later` answers through `reply` after
- * returning nothing. `sameTurn` tells, for each handler other than `/work`, whether it started in
- * the turn of the loop a `/work` handler had started in.
+ * returning nothing, `/cheap` answers at once, `/hold` answers once `release` is called.
+ * `sameTurn` tells, for each `/fail` and `/later` handler, whether it started in the turn of the
+ * loop a `/work` handler had started in; `turns` holds one mark per `/cheap` handler, the same
+ * for those started in the same turn; `started` counts the handlers started by path.
  */
 async function bareAdmission(env: Record<string, string>) {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-admission-'));
-  const { pressure } = loadConfig({ DATA_DIR: dataDir, ...env });
   const app: FastifyInstance = Fastify();
-  app.decorate('config', { pressure } as Config);
+  app.decorate('config', loadConfig({ DATA_DIR: dataDir, ...env }));
   await registerLoadShedding(app);
   let workTurn = false;
   const sameTurn: boolean[] = [];
@@ -388,6 +400,26 @@ async function bareAdmission(env: Record<string, string>) {
     sameTurn.push(workTurn);
     setImmediate(() => reply.send({ later: true }));
   });
+  const started = new Map<string, number>();
+  const count = (path: string) => started.set(path, (started.get(path) ?? 0) + 1);
+  let turnMark: object | undefined;
+  const turns: object[] = [];
+  app.get('/cheap', () => {
+    count('/cheap');
+    if (!turnMark) {
+      turnMark = {};
+      setImmediate(() => (turnMark = undefined));
+    }
+    turns.push(turnMark);
+    return { cheap: true };
+  });
+  let release = () => {};
+  let held = new Promise<void>((done) => (release = done));
+  app.get('/hold', async () => {
+    count('/hold');
+    await held;
+    return { held: true };
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -395,6 +427,14 @@ async function bareAdmission(env: Record<string, string>) {
     app,
     url: `http://127.0.0.1:${port}`,
     sameTurn,
+    turns,
+    /** Handlers started for `path`. */
+    started: (path: string) => started.get(path) ?? 0,
+    /** Lets the held handlers answer; those that start later are held again. */
+    release: () => {
+      release();
+      held = new Promise<void>((done) => (release = done));
+    },
     close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -465,13 +505,121 @@ describe('admission between turns of the loop', () => {
   });
 });
 
+/** Writes the requests for `paths` in one go, so that the server reads them in one turn. */
+function pipeline(c: Connection, paths: string[]): Promise<RawAnswer[]> {
+  const answers = paths.map(() => c.answer());
+  c.write(paths.map((path) => `GET ${path} HTTP/1.1\r\nhost: test.local\r\n\r\n`).join(''));
+  return Promise.all(answers);
+}
+
+describe('admission of waiting handlers', () => {
+  it('starts several quick waiting handlers in one turn, in order', async () => {
+    const bare = await bareAdmission({ MAX_REQUESTS_IN_FLIGHT: '32', MAX_REQUEST_WAIT_MS: '5000' });
+    const c = await Connection.open(bare.url);
+    try {
+      // The long one spends the turn's share: the quick ones behind it wait for the next turns.
+      const answers = await pipeline(c, ['/work?ms=30', ...Array<string>(12).fill('/cheap')]);
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        Array<number>(13).fill(200),
+      );
+      assert.equal(bare.turns.length, 12);
+      assert.ok(new Set(bare.turns).size < 12, `${new Set(bare.turns).size} turns for 12`);
+    } finally {
+      c.close();
+      await bare.close();
+    }
+  });
+
+  it('keeps a request found in time when the handlers ahead then take longer', async () => {
+    const bare = await bareAdmission({ MAX_REQUESTS_IN_FLIGHT: '32', MAX_REQUEST_WAIT_MS: '150' });
+    const c = await Connection.open(bare.url);
+    try {
+      // The pace is measured: about 10 ms of loop per request.
+      for (let i = 0; i < 40; i += 1) await c.ask('GET', '/work?ms=10');
+      // The last one is foreseen to start well in time as it joins the waiting handlers; the
+      // handler before it then keeps the loop past the bound.
+      const answers = await pipeline(c, [
+        '/work?ms=25',
+        '/work?ms=25',
+        '/cheap',
+        '/work?ms=300',
+        '/cheap',
+      ]);
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [200, 200, 200, 200, 200],
+      );
+    } finally {
+      c.close();
+      await bare.close();
+    }
+  });
+});
+
+describe('clients that leave', () => {
+  it('does not start a waiting handler whose client has gone', async () => {
+    const bare = await bareAdmission({ MAX_REQUESTS_IN_FLIGHT: '32', MAX_REQUEST_WAIT_MS: '5000' });
+    const c = await Connection.open(bare.url);
+    const leaving = await Promise.all([0, 1, 2].map(() => Connection.open(bare.url)));
+    try {
+      // While the first long handler runs, the others ask and leave once their requests are read,
+      // behind the long handlers still waiting.
+      let asked = false;
+      bare.app.server.on('request', (req: { url?: string }) => {
+        const n = /^\/cheap\?n=(\d)$/.exec(req.url ?? '');
+        if (n) leaving[Number(n[1])].close();
+        else if (!asked) {
+          asked = true;
+          for (const [i, l] of leaving.entries()) l.send('GET', `/cheap?n=${i}`);
+        }
+      });
+      const answers = await pipeline(c, Array<string>(5).fill('/work?ms=30'));
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        Array<number>(5).fill(200),
+      );
+      assert.equal((await c.ask('GET', '/cheap')).status, 200);
+      assert.equal(bare.started('/cheap'), 1);
+    } finally {
+      for (const l of [c, ...leaving]) l.close();
+      await bare.close();
+    }
+  });
+
+  it('no longer counts the requests in flight on a connection that has closed', async () => {
+    const bare = await bareAdmission({ MAX_REQUESTS_IN_FLIGHT: '3', MAX_REQUEST_WAIT_MS: '0' });
+    let closed = 0;
+    bare.app.server.on('connection', (socket: Socket) => socket.once('close', () => (closed += 1)));
+    const c = await Connection.open(bare.url);
+    const next = await Connection.open(bare.url);
+    try {
+      // Three in flight on one connection, two of them answered after the first.
+      void pipeline(c, ['/hold', '/hold', '/hold']);
+      await until('three held', async () => (bare.started('/hold') === 3 ? true : undefined));
+      c.close();
+      await until('the connection closed', async () => (closed === 1 ? true : undefined));
+      bare.release();
+      const answers = await pipeline(next, ['/cheap', '/cheap', '/cheap']);
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [200, 200, 200],
+      );
+    } finally {
+      c.close();
+      next.close();
+      await bare.close();
+    }
+  });
+});
+
 describe('the admission defaults', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-admission-'));
   after(() => rmSync(dataDir, { recursive: true, force: true }));
   // Under `npm test` the machine is shared by many suites: its slowness is not their load.
   const cases: [string, { maxInFlight: number; maxWaitMs: number }][] = [
-    ['start', { maxInFlight: 32, maxWaitMs: 40 }],
-    ['bench', { maxInFlight: 32, maxWaitMs: 40 }],
+    ['start', { maxInFlight: 32, maxWaitMs: 100 }],
+    ['bench', { maxInFlight: 32, maxWaitMs: 100 }],
     ['test', { maxInFlight: 0, maxWaitMs: 0 }],
   ];
   for (const [script, expected] of cases) {

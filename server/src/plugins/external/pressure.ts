@@ -1,7 +1,11 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import underPressure from '@fastify/under-pressure';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Config } from '../../config.ts';
 import { HttpError } from '../../errors.ts';
+import { securityHeaders } from './security.ts';
 
 /** How often the loop watch expects its timer to run, in milliseconds. */
 const TICK_MS = 10;
@@ -83,44 +87,75 @@ function watchRate() {
  */
 const TURN_MS = 4;
 
+/**
+ * Waiting handlers one turn may start, each once the previous one's synchronous work is done;
+ * those past the turn's share wait for the next turn.
+ */
+const TURN_BATCH = 16;
+
 interface Waiting {
-  start: () => void;
+  /** Starts the handler; false when its client has gone and nothing was started. */
+  start: () => boolean;
   refuse: () => void;
   /** Latest start within the waiting bound (performance clock). */
   deadline: number;
+  /** Found in time when judged: kept until it starts, however late. */
+  kept: boolean;
 }
 
 /**
- * Handlers waiting for a turn of the loop, first come first started, one per turn (each after the
- * previous one's synchronous work, and the reads of the turn between them). A waiting request
- * that would start past its deadline, at `costMs` per request ahead of it, is refused at once.
+ * Handlers waiting for a turn of the loop, first come first started: each turn starts at least
+ * one, and more while the turn's share of handler work is not spent (each in a callback of its
+ * own, after the previous one's synchronous work and promise callbacks).
+ * A request is judged as it joins them: refused at once if it would start past its deadline, at
+ * `costMs` per request ahead of it, and otherwise kept until it starts, however late. A refusal
+ * decided later would come about as late as its answer, after a long handler ahead of it (one
+ * search can keep the loop for tens of milliseconds). While the pace is unknown, requests are
+ * judged once it is known, and by their age when they start.
  */
 function handlerQueue(costMs: () => number | undefined) {
   const waiting: Waiting[] = [];
+  /** When this turn's first handler started (performance clock), until the turn ends. */
   let turnStart: number | undefined;
   const endTurn = () => {
     turnStart = undefined;
   };
-  const prune = (now: number) => {
+  const beginTurn = (now: number) => {
+    if (turnStart !== undefined) return;
+    turnStart = now;
+    setImmediate(endTurn);
+  };
+  const judge = (now: number) => {
     const cost = costMs();
     if (cost === undefined) return;
     for (let i = waiting.length - 1; i >= 0; i -= 1) {
-      if (now + (i + 1) * cost > waiting[i].deadline) waiting.splice(i, 1)[0].refuse();
+      const entry = waiting[i];
+      if (entry.kept) continue;
+      if (now + (i + 1) * cost > entry.deadline) waiting.splice(i, 1)[0].refuse();
+      else entry.kept = true;
     }
   };
-  let scheduled = false;
-  const next = () => {
-    scheduled = false;
-    const head = waiting.shift();
-    if (!head) return;
-    prune(performance.now());
-    if (waiting.length > 0) schedule();
-    head.start();
+  /** Steps scheduled for the coming check phase that have not run yet. */
+  let planned = 0;
+  const step = () => {
+    planned -= 1;
+    const now = performance.now();
+    if (turnStart !== undefined && now - turnStart >= TURN_MS) {
+      // The share is spent: the last step of this turn plans the next turn's.
+      if (planned === 0 && waiting.length > 0) plan();
+      return;
+    }
+    beginTurn(now);
+    for (let head = waiting.shift(); head; head = waiting.shift()) {
+      judge(now);
+      if (head.start()) break;
+    }
+    if (planned === 0 && waiting.length > 0) plan();
   };
-  const schedule = () => {
-    if (scheduled) return;
-    scheduled = true;
-    setImmediate(next);
+  const plan = () => {
+    const steps = Math.min(waiting.length, TURN_BATCH);
+    planned += steps;
+    for (let i = 0; i < steps; i += 1) setImmediate(step);
   };
   return {
     get length() {
@@ -129,15 +164,13 @@ function handlerQueue(costMs: () => number | undefined) {
     /** Whether a handler may start now: none waiting, and this turn's share not yet spent. */
     mayStart(now: number) {
       if (waiting.length > 0) return false;
-      if (turnStart === undefined) {
-        turnStart = now;
-        setImmediate(endTurn);
-      }
-      return now - turnStart < TURN_MS;
+      beginTurn(now);
+      return now - (turnStart ?? now) < TURN_MS;
     },
     push(entry: Waiting) {
       waiting.push(entry);
-      schedule();
+      judge(performance.now());
+      if (planned === 0 && waiting.length > 0) plan();
     },
   };
 }
@@ -150,7 +183,69 @@ interface Admitted {
   receivingFrom: number;
 }
 
-const admitted = new WeakMap<FastifyRequest, Admitted>();
+const admitted = new WeakMap<IncomingMessage, Admitted>();
+
+/**
+ * A refusal written before the framework reads the request, which costs a fraction of one it
+ * answers: with the headers its hooks give every answer (security, and CORS as registered in
+ * index.ts, which a test compares).
+ */
+function refusalWriter(config: Config, retryAfter: string) {
+  const body = JSON.stringify({ message: BUSY_MESSAGE });
+  const security = securityHeaders(config);
+  const origins = config.corsOrigins;
+  return (req: IncomingMessage, res: ServerResponse) => {
+    const headers: Record<string, string> = { ...security() };
+    if (origins.length > 0) {
+      headers.vary = 'Origin';
+      const origin = req.headers.origin;
+      if (origin !== undefined && origins.includes(origin)) {
+        headers['access-control-allow-origin'] = origin;
+      }
+      headers['access-control-allow-credentials'] = 'true';
+      headers['access-control-expose-headers'] = 'Retry-After';
+    }
+    headers['retry-after'] = retryAfter;
+    headers['content-type'] = 'application/json; charset=utf-8';
+    headers['content-length'] = String(Buffer.byteLength(body));
+    res.writeHead(503, headers);
+    res.end(body);
+  };
+}
+
+/**
+ * Puts `admit` before the server's request listeners: a request it refuses reaches none of them.
+ */
+function judgeOnArrival(
+  server: Server,
+  admit: (req: IncomingMessage, res: ServerResponse) => boolean,
+) {
+  const listeners = server.listeners('request') as ((
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) => void)[];
+  server.removeAllListeners('request');
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    if (!admit(req, res)) return;
+    for (const listener of listeners) listener.call(server, req, res);
+  });
+}
+
+const inFlightOn = new WeakMap<Socket, Set<() => void>>();
+
+/** The ends of the requests in flight on a connection, each called once the connection closes. */
+function endsOn(socket: Socket): Set<() => void> {
+  let ends = inFlightOn.get(socket);
+  if (!ends) {
+    const open = new Set<() => void>();
+    socket.once('close', () => {
+      for (const end of open) end();
+    });
+    inFlightOn.set(socket, open);
+    ends = open;
+  }
+  return ends;
+}
 
 /**
  * Admission: a request is admitted only while fewer than `maxInFlight` requests are in progress
@@ -158,9 +253,10 @@ const admitted = new WeakMap<FastifyRequest, Admitted>();
  * slowly than that within what is left of `maxWaitMs`), and only if it has waited at most
  * `maxWaitMs` (for the loop to read it, then from its body's end to its handler's start).
  * Otherwise it is answered 503 with Retry-After at once: on arrival already when the expected
- * wait is past the bound.
+ * wait is past the bound, or as it joins the requests waiting for their handler; one found in
+ * time then keeps its place.
  * Handlers start in order of arrival, a few milliseconds' worth per turn of the loop, so that new
- * requests are read and judged between them.
+ * requests are read and judged between them. A waiting request whose client has gone is dropped.
  * Health and readiness are exempt; the socket channel does not pass through here. Memory limits,
  * when set, refuse requests too (sampled each second).
  */
@@ -209,26 +305,29 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
   const tooLate = (entry: Admitted, now: number) =>
     maxWaitMs > 0 && now - entry.arrivedAt - entry.receivingMs > maxWaitMs;
 
-  app.addHook('onRequest', (request, reply, done) => {
-    if (EXEMPT.test(request.url)) return done();
+  // Judged as the server reads the request, before the framework does any work for it.
+  // Preflights are answered by the CORS layer whatever the load, as before any hook of ours.
+  const refuseOnArrival = refusalWriter(app.config, retryAfter);
+  judgeOnArrival(app.server, (req, res) => {
+    if (EXEMPT.test(req.url ?? '') || req.method === 'OPTIONS') return true;
     const now = performance.now();
     const waited = maxWaitMs > 0 ? loop.delay() : 0;
     if ((maxWaitMs > 0 && waited > maxWaitMs) || inFlight + queue.length >= limit(waited)) {
-      refuse(reply);
-      return;
+      refuseOnArrival(req, res);
+      return false;
     }
-    admitted.set(request, { arrivedAt: now - waited, receivingMs: 0, receivingFrom: now });
-    done();
+    admitted.set(req, { arrivedAt: now - waited, receivingMs: 0, receivingFrom: now });
+    return true;
   });
 
   if (maxWaitMs > 0) {
     app.addHook('preParsing', (request, _reply, payload, done) => {
-      const entry = admitted.get(request);
+      const entry = admitted.get(request.raw);
       if (entry) entry.receivingFrom = performance.now();
       done(null, payload);
     });
     app.addHook('preValidation', (request, _reply, done) => {
-      const entry = admitted.get(request);
+      const entry = admitted.get(request.raw);
       if (entry) entry.receivingMs = performance.now() - entry.receivingFrom;
       done();
     });
@@ -239,36 +338,51 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
   app.addHook('onRoute', (route) => {
     const handler = route.handler;
     route.handler = function admittedHandler(this: FastifyInstance, request, reply) {
-      const entry = admitted.get(request);
+      const entry = admitted.get(request.raw);
       if (!entry) return handler.call(this, request, reply);
-      const start = () => {
-        if (tooLate(entry, performance.now()) || inFlight >= limit(0)) {
+      /** Runs the handler, unless its client has gone meanwhile. */
+      const start = (kept = false): { started: boolean; result?: unknown } => {
+        const socket = request.raw.socket;
+        if (socket.destroyed || !socket.writable) return { started: false };
+        if (!kept && (tooLate(entry, performance.now()) || inFlight >= limit(0))) {
           refuse(reply);
-          return undefined;
+          return { started: true };
         }
         inFlight += 1;
-        reply.raw.once('close', () => {
+        // An answer waiting behind another on its connection gets no close of its own when the
+        // connection closes: the connection's close ends it too.
+        const ends = endsOn(socket);
+        const end = () => {
+          reply.raw.off('close', end);
+          ends.delete(end);
           inFlight -= 1;
           work.finish();
-        });
-        return handler.call(this, request, reply);
+        };
+        reply.raw.once('close', end);
+        ends.add(end);
+        return { started: true, result: handler.call(this, request, reply) };
       };
-      if (queue.mayStart(performance.now())) return start();
+      if (queue.mayStart(performance.now())) return start().result;
       // Settled as the handler's own outcome would be; a handler that answers through `reply`
       // and returns nothing leaves it unsettled, as Fastify expects of it when called directly.
+      // A request whose client has gone settles with nothing, which Fastify leaves unanswered.
       return new Promise((resolve, reject) => {
-        queue.push({
+        const waiting: Waiting = {
           deadline: maxWaitMs > 0 ? entry.arrivedAt + entry.receivingMs + maxWaitMs : Infinity,
+          kept: false,
           refuse: () => void refuse(reply),
           start: () => {
             try {
-              const result = start();
-              if (result !== undefined) resolve(result);
+              const { started, result } = start(waiting.kept);
+              if (!started || result !== undefined) resolve(result);
+              return started;
             } catch (error) {
               reject(error);
+              return true;
             }
           },
-        });
+        };
+        queue.push(waiting);
       });
     };
   });
