@@ -277,7 +277,9 @@ export async function takeConnections(
   let ports: number[] = [];
   let stopped = false;
   const take = (socket: Socket) => server.emit('connection', socket);
-  const shared = createServer(take);
+  // As an HTTP server's own: answers and frames are sent at once, not held back to be joined.
+  const accepting = { noDelay: true };
+  const shared = createServer(accepting, take);
   const acceptors: Server[] = [shared];
   const connections = connectionsOnStop(server);
   /** Upgraded connections passed on to another worker, byte for byte. */
@@ -302,7 +304,7 @@ export async function takeConnections(
     if (message?.type === PORTS) ports = message.ports ?? [];
     if (message?.type === ACCEPTOR && handle) {
       if (stopped) return;
-      const acceptor = createServer(take);
+      const acceptor = createServer(accepting, take);
       acceptors.push(acceptor);
       acceptor.listen(handle as never, LISTEN_BACKLOG);
       return;
@@ -351,7 +353,7 @@ export async function takeConnections(
       return;
     }
     // The upgrade request again, as it came, then both ways byte for byte.
-    const peer = connect(ports[owner], '127.0.0.1', () => {
+    const peer = connect({ port: ports[owner], host: '127.0.0.1', noDelay: true }, () => {
       const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`];
       for (let i = 0; i < req.rawHeaders.length; i += 2) {
         lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);

@@ -2,7 +2,7 @@
 // fresh database per suite. TEST_DATABASE_URL, when set, names a server to use instead.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -48,20 +48,33 @@ async function startCluster(): Promise<OwnCluster> {
   chmodSync(root, 0o777);
   if (isRoot) execFileSync('chown', ['postgres', root]);
   const dataDir = join(root, 'data');
-  const port = await freePort();
+  let port = 0;
   run('initdb', ['-D', dataDir, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync']);
+  const log = join(root, 'log');
   const start = () =>
     run('pg_ctl', [
       '-D',
       dataDir,
       '-l',
-      join(root, 'log'),
+      log,
       '-w',
       '-o',
       `-p ${port} -k ${root} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
       'start',
     ]);
-  start();
+  // A port found free can be taken by another suite's process before the cluster binds it: the
+  // start is then tried on another.
+  for (let attempt = 1; ; attempt += 1) {
+    port = await freePort();
+    try {
+      start();
+      break;
+    } catch (error) {
+      const taken = existsSync(log) && readFileSync(log, 'utf8').includes('Address already in use');
+      if (attempt === 5 || !taken) throw error;
+      rmSync(log, { force: true });
+    }
+  }
   const stop = () => {
     try {
       run('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']);

@@ -106,6 +106,9 @@ describe('processes of one machine without Redis', () => {
     LOG_LEVEL: 'warn',
     PUSH_URL: 'http://127.0.0.1:9/push',
     WEB_DIR: join(dataDir, 'web'),
+    // The sessions opened until they are spread over the processes stay anonymous; with the
+    // connections landing unevenly, one process can see more than its usual limit of them.
+    ANONYMOUS_SOCKETS_PER_ADDRESS: '0',
   };
 
   it('share rooms: two sockets of one user on different processes both receive a message', async () => {
