@@ -1,7 +1,7 @@
 // Admission: requests past the in-flight limit, or that waited too long before their handler
 // starts, are answered 503 at once; health, readiness and the socket channel are exempt.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { connect as tcp, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -611,6 +611,56 @@ describe('clients that leave', () => {
       await bare.close();
     }
   });
+});
+
+describe('clients that read slowly', () => {
+  // A client that asks for a large file and does not read it keeps its answer unfinished for as
+  // long as it likes; the handler's work was done long before.
+  it(
+    'does not count answers whose handlers are done while their clients read them',
+    { todo: 'the count ends only when the answer is fully read, so slow readers fill it' },
+    async () => {
+      const webDir = mkdtempSync(join(tmpdir(), 'velisto-web-'));
+      writeFileSync(join(webDir, 'index.html'), '<html></html>');
+      // Larger than what the kernel's buffers take for a client that does not read.
+      writeFileSync(join(webDir, 'big.js'), '');
+      truncateSync(join(webDir, 'big.js'), 96 * 1024 * 1024);
+      try {
+        await withApp(
+          { MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0', WEB_DIR: webDir },
+          async (_t, url) => {
+            const { port } = new URL(url);
+            const readers = [0, 1].map(() => tcp(Number(port), '127.0.0.1'));
+            try {
+              await Promise.all(
+                readers.map(
+                  (reader) =>
+                    new Promise<void>((done) => {
+                      reader.write('GET /big.js HTTP/1.1\r\nhost: test.local\r\n\r\n');
+                      // The answer has begun: its handler ran; from now on nothing is read.
+                      reader.once('data', () => {
+                        reader.pause();
+                        done();
+                      });
+                    }),
+                ),
+              );
+              const c = await Connection.open(url);
+              try {
+                assert.equal((await c.ask('GET', CITIES)).status, 200);
+              } finally {
+                c.close();
+              }
+            } finally {
+              for (const reader of readers) reader.destroy();
+            }
+          },
+        );
+      } finally {
+        rmSync(webDir, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('the admission defaults', () => {
