@@ -1,6 +1,7 @@
 // Admission: requests past the in-flight limit, or that waited too long before their handler
 // starts, are answered 503 at once; health, readiness and the socket channel are exempt.
 import assert from 'node:assert/strict';
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
 import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { connect as tcp, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,7 @@ import { loadConfig } from '../../src/config.ts';
 import { HttpError } from '../../src/errors.ts';
 import { registerLoadShedding } from '../../src/plugins/external/pressure.ts';
 import { startTestApp, type TestApp } from '../helpers/app.ts';
-import { newPhone, signUpBody } from '../helpers/accounts.ts';
+import { createUser, newPhone, signUpBody } from '../helpers/accounts.ts';
 import { until } from '../helpers/processes.ts';
 import { emitAck, listen, openSocket } from '../helpers/sockets.ts';
 
@@ -660,6 +661,58 @@ describe('clients that read slowly', () => {
         rmSync(webDir, { recursive: true, force: true });
       }
     },
+  );
+});
+
+describe('clients that upload slowly', () => {
+  // A photo sent from a slow phone connection is read by its handler for as long as it takes.
+  it(
+    'does not count an upload read by its handler while its client is still sending it',
+    { todo: 'multipart bodies count from the handler start, so slow uploads fill the count' },
+    () =>
+      withApp({ MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0' }, async (t, url) => {
+        const user = await createUser(t, 'passenger');
+        let uploading = 0;
+        const onStart = (message: unknown) => {
+          const { request } = message as { request: { url: string } };
+          if (request.url === '/app/users/avatar') uploading += 1;
+        };
+        subscribe('tracing:fastify.request.handler:start', onStart);
+        const { port } = new URL(url);
+        const uploads = [0, 1].map(() => tcp(Number(port), '127.0.0.1'));
+        try {
+          for (const upload of uploads) {
+            // The first bytes of a photo; the rest never comes.
+            upload.write(
+              [
+                'POST /app/users/avatar HTTP/1.1',
+                'host: test.local',
+                `authorization: Bearer ${user.token}`,
+                'content-type: multipart/form-data; boundary=XX',
+                'content-length: 1000000',
+                '',
+                '--XX',
+                'content-disposition: form-data; name="photo"; filename="a.jpg"',
+                'content-type: image/jpeg',
+                '',
+                'partial',
+              ].join('\r\n'),
+            );
+          }
+          await until('both uploads read by their handlers', async () =>
+            uploading === 2 ? true : undefined,
+          );
+          const c = await Connection.open(url);
+          try {
+            assert.equal((await c.ask('GET', CITIES)).status, 200);
+          } finally {
+            c.close();
+          }
+        } finally {
+          unsubscribe('tracing:fastify.request.handler:start', onStart);
+          for (const upload of uploads) upload.destroy();
+        }
+      }),
   );
 });
 
