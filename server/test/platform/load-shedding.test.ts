@@ -614,6 +614,16 @@ describe('clients that leave', () => {
   });
 });
 
+/** A cheap read on a connection of its own is answered 200. */
+async function assertServesCities(url: string): Promise<void> {
+  const c = await Connection.open(url);
+  try {
+    assert.equal((await c.ask('GET', CITIES)).status, 200);
+  } finally {
+    c.close();
+  }
+}
+
 describe('clients that read slowly', () => {
   // A client that asks for a large file and does not read it keeps its answer unfinished for as
   // long as it likes; the handler's work was done long before.
@@ -646,12 +656,7 @@ describe('clients that read slowly', () => {
                     }),
                 ),
               );
-              const c = await Connection.open(url);
-              try {
-                assert.equal((await c.ask('GET', CITIES)).status, 200);
-              } finally {
-                c.close();
-              }
+              await assertServesCities(url);
             } finally {
               for (const reader of readers) reader.destroy();
             }
@@ -702,12 +707,7 @@ describe('clients that upload slowly', () => {
           await until('both uploads read by their handlers', async () =>
             uploading === 2 ? true : undefined,
           );
-          const c = await Connection.open(url);
-          try {
-            assert.equal((await c.ask('GET', CITIES)).status, 200);
-          } finally {
-            c.close();
-          }
+          await assertServesCities(url);
         } finally {
           unsubscribe('tracing:fastify.request.handler:start', onStart);
           for (const upload of uploads) upload.destroy();
