@@ -716,6 +716,34 @@ describe('clients that upload slowly', () => {
   );
 });
 
+describe('clients that leave while their handlers work', () => {
+  it(
+    'counts a handler that is still working after its client has gone',
+    { todo: 'a closed connection ends the count while its handler still works' },
+    async () => {
+      const bare = await bareAdmission({ MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0' });
+      let closed = 0;
+      bare.app.server.on('connection', (socket: Socket) =>
+        socket.once('close', () => (closed += 1)),
+      );
+      const leaving = await Promise.all([0, 1].map(() => Connection.open(bare.url)));
+      const next = await Connection.open(bare.url);
+      try {
+        for (const l of leaving) l.send('GET', '/hold');
+        await until('two held', async () => (bare.started('/hold') === 2 ? true : undefined));
+        for (const l of leaving) l.close();
+        await until('both connections closed', async () => (closed === 2 ? true : undefined));
+        // Both handlers are still at work: a third is past the limit.
+        assertBusy(await next.ask('GET', '/cheap'));
+      } finally {
+        bare.release();
+        for (const c of [next, ...leaving]) c.close();
+        await bare.close();
+      }
+    },
+  );
+});
+
 describe('the admission defaults', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-admission-'));
   after(() => rmSync(dataDir, { recursive: true, force: true }));
