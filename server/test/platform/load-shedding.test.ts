@@ -1,7 +1,8 @@
 // Admission: requests past the in-flight limit, or that waited too long before their handler
 // starts, are answered 503 at once; health, readiness and the socket channel are exempt.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { connect as tcp, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +12,7 @@ import { loadConfig } from '../../src/config.ts';
 import { HttpError } from '../../src/errors.ts';
 import { registerLoadShedding } from '../../src/plugins/external/pressure.ts';
 import { startTestApp, type TestApp } from '../helpers/app.ts';
-import { newPhone, signUpBody } from '../helpers/accounts.ts';
+import { createUser, newPhone, signUpBody } from '../helpers/accounts.ts';
 import { until } from '../helpers/processes.ts';
 import { emitAck, listen, openSocket } from '../helpers/sockets.ts';
 
@@ -608,6 +609,122 @@ describe('clients that leave', () => {
     } finally {
       c.close();
       next.close();
+      await bare.close();
+    }
+  });
+});
+
+/** A cheap read on a connection of its own is answered 200. */
+async function assertServesCities(url: string): Promise<void> {
+  const c = await Connection.open(url);
+  try {
+    assert.equal((await c.ask('GET', CITIES)).status, 200);
+  } finally {
+    c.close();
+  }
+}
+
+describe('clients that read slowly', () => {
+  // A client that asks for a large file and does not read it keeps its answer unfinished for as
+  // long as it likes; the handler's work was done long before.
+  it('does not count answers whose handlers are done while their clients read them', async () => {
+    const webDir = mkdtempSync(join(tmpdir(), 'velisto-web-'));
+    writeFileSync(join(webDir, 'index.html'), '<html></html>');
+    // Larger than what the kernel's buffers take for a client that does not read.
+    writeFileSync(join(webDir, 'big.js'), '');
+    truncateSync(join(webDir, 'big.js'), 96 * 1024 * 1024);
+    try {
+      await withApp(
+        { MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0', WEB_DIR: webDir },
+        async (_t, url) => {
+          const { port } = new URL(url);
+          const readers = [0, 1].map(() => tcp(Number(port), '127.0.0.1'));
+          try {
+            await Promise.all(
+              readers.map(
+                (reader) =>
+                  new Promise<void>((done) => {
+                    reader.write('GET /big.js HTTP/1.1\r\nhost: test.local\r\n\r\n');
+                    // The answer has begun: its handler ran; from now on nothing is read.
+                    reader.once('data', () => {
+                      reader.pause();
+                      done();
+                    });
+                  }),
+              ),
+            );
+            await assertServesCities(url);
+          } finally {
+            for (const reader of readers) reader.destroy();
+          }
+        },
+      );
+    } finally {
+      rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('clients that upload slowly', () => {
+  // A photo sent from a slow phone connection is read by its handler for as long as it takes.
+  it('does not count an upload read by its handler while its client is still sending it', () =>
+    withApp({ MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0' }, async (t, url) => {
+      const user = await createUser(t, 'passenger');
+      let uploading = 0;
+      const onStart = (message: unknown) => {
+        const { request } = message as { request: { url: string } };
+        if (request.url === '/app/users/avatar') uploading += 1;
+      };
+      subscribe('tracing:fastify.request.handler:start', onStart);
+      const { port } = new URL(url);
+      const uploads = [0, 1].map(() => tcp(Number(port), '127.0.0.1'));
+      try {
+        for (const upload of uploads) {
+          // The first bytes of a photo; the rest never comes.
+          upload.write(
+            [
+              'POST /app/users/avatar HTTP/1.1',
+              'host: test.local',
+              `authorization: Bearer ${user.token}`,
+              'content-type: multipart/form-data; boundary=XX',
+              'content-length: 1000000',
+              '',
+              '--XX',
+              'content-disposition: form-data; name="photo"; filename="a.jpg"',
+              'content-type: image/jpeg',
+              '',
+              'partial',
+            ].join('\r\n'),
+          );
+        }
+        await until('both uploads read by their handlers', async () =>
+          uploading === 2 ? true : undefined,
+        );
+        await assertServesCities(url);
+      } finally {
+        unsubscribe('tracing:fastify.request.handler:start', onStart);
+        for (const upload of uploads) upload.destroy();
+      }
+    }));
+});
+
+describe('clients that leave while their handlers work', () => {
+  it('counts a handler that is still working after its client has gone', async () => {
+    const bare = await bareAdmission({ MAX_REQUESTS_IN_FLIGHT: '2', MAX_REQUEST_WAIT_MS: '0' });
+    let closed = 0;
+    bare.app.server.on('connection', (socket: Socket) => socket.once('close', () => (closed += 1)));
+    const leaving = await Promise.all([0, 1].map(() => Connection.open(bare.url)));
+    const next = await Connection.open(bare.url);
+    try {
+      for (const l of leaving) l.send('GET', '/hold');
+      await until('two held', async () => (bare.started('/hold') === 2 ? true : undefined));
+      for (const l of leaving) l.close();
+      await until('both connections closed', async () => (closed === 2 ? true : undefined));
+      // Both handlers are still at work: a third is past the limit.
+      assertBusy(await next.ask('GET', '/cheap'));
+    } finally {
+      bare.release();
+      for (const c of [next, ...leaving]) c.close();
       await bare.close();
     }
   });

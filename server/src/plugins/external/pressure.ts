@@ -290,7 +290,7 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
     loop.stop();
     work.stop();
   });
-  /** Requests admitted whose handler has started and whose answer is not finished. */
+  /** Requests admitted whose handler is at work: started, and its answer not yet made. */
   let inFlight = 0;
   /**
    * Requests in flight or waiting at once: the setting, and no more than this process drains
@@ -301,6 +301,66 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
     const draining = maxWaitMs > 0 ? work.drainingWithin(maxWaitMs - waited) : undefined;
     const cap = maxInFlight > 0 ? maxInFlight : Infinity;
     return draining === undefined ? cap : Math.min(cap, Math.max(2, draining));
+  };
+  /** The end of each counted request's work, called as its answer is made. */
+  const answered = new WeakMap<IncomingMessage, () => void>();
+  app.addHook('onSend', (request, _reply, payload, done) => {
+    answered.get(request.raw)?.();
+    done(null, payload);
+  });
+  /**
+   * Counts a request's work in flight: from its handler's start (a body the handler reads itself,
+   * from the body's end: a client uploading slowly holds no share of the work) until its answer is
+   * made (a client reading it slowly holds none either). A connection that closes first ends it
+   * once the handler is no longer at work. Gives the function told what the handler returned.
+   */
+  const countWork = (raw: IncomingMessage, res: ServerResponse) => {
+    let counted = false;
+    let ended = false;
+    let working = true;
+    const begin = () => {
+      if (counted || ended) return;
+      counted = true;
+      inFlight += 1;
+    };
+    // An answer waiting behind another on its connection gets no close of its own when the
+    // connection closes: the connection's close tells it too.
+    const ends = endsOn(raw.socket);
+    const closed = () => {
+      if (!working) end();
+    };
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      raw.off('end', begin);
+      res.off('close', closed);
+      ends.delete(closed);
+      answered.delete(raw);
+      if (!counted) return;
+      inFlight -= 1;
+      work.finish();
+    };
+    // A body still on its way is one the handler reads itself (others are read before it).
+    const sending =
+      !raw.complete &&
+      (raw.headers['transfer-encoding'] !== undefined ||
+        Number(raw.headers['content-length'] ?? 0) > 0);
+    if (sending) raw.once('end', begin);
+    else begin();
+    res.once('close', closed);
+    ends.add(closed);
+    answered.set(raw, end);
+    return (result: unknown) => {
+      const settle = () => {
+        working = false;
+        if (res.destroyed || raw.socket.destroyed) end();
+      };
+      if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+        (result as PromiseLike<unknown>).then(settle, settle);
+      } else {
+        settle();
+      }
+    };
   };
   const tooLate = (entry: Admitted, now: number) =>
     maxWaitMs > 0 && now - entry.arrivedAt - entry.receivingMs > maxWaitMs;
@@ -333,8 +393,7 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
     });
   }
   // Judged where the handler starts, after every hook (sign-in checks included): a request is in
-  // flight from then on, not while its client is still sending the body (multipart bodies, read
-  // by the handler, count from its start too).
+  // flight from then on, not while its client is still sending the body.
   app.addHook('onRoute', (route) => {
     const handler = route.handler;
     route.handler = function admittedHandler(this: FastifyInstance, request, reply) {
@@ -348,19 +407,14 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
           refuse(reply);
           return { started: true };
         }
-        inFlight += 1;
-        // An answer waiting behind another on its connection gets no close of its own when the
-        // connection closes: the connection's close ends it too.
-        const ends = endsOn(socket);
-        const end = () => {
-          reply.raw.off('close', end);
-          ends.delete(end);
-          inFlight -= 1;
-          work.finish();
-        };
-        reply.raw.once('close', end);
-        ends.add(end);
-        return { started: true, result: handler.call(this, request, reply) };
+        const returned = countWork(request.raw, reply.raw);
+        let result: unknown;
+        try {
+          result = handler.call(this, request, reply);
+        } finally {
+          returned(result);
+        }
+        return { started: true, result };
       };
       if (queue.mayStart(performance.now())) return start().result;
       // Settled as the handler's own outcome would be; a handler that answers through `reply`
