@@ -16,6 +16,7 @@ import {
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { setupPrimary as setupClusterAdapter } from '@socket.io/cluster-adapter';
 import type { Config } from './config.ts';
+import { putInFront } from './http/listeners.ts';
 import { connectionsOnStop, STOP_GRACE_MS } from './http/stopping.ts';
 import { serveCounters } from './counters.ts';
 import { migrate, openDatabase } from './db/index.ts';
@@ -315,15 +316,10 @@ export async function takeConnections(
     );
   });
 
-  const handlers = server.listeners('request') as ((...args: unknown[]) => void)[];
-  server.removeAllListeners('request');
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+  putInFront(server, 'request', (req: IncomingMessage, res: ServerResponse) => {
     connections.track(res);
     const owner = holderOf(req, index, ports);
-    if (owner === undefined) {
-      for (const handler of handlers) handler.call(server, req, res);
-      return;
-    }
+    if (owner === undefined) return true;
     const passed = forward(
       {
         host: '127.0.0.1',
@@ -342,16 +338,12 @@ export async function takeConnections(
       res.end();
     });
     req.pipe(passed);
+    return false;
   });
 
-  const upgrades = server.listeners('upgrade') as ((...args: unknown[]) => void)[];
-  server.removeAllListeners('upgrade');
-  server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
+  putInFront(server, 'upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
     const owner = holderOf(req, index, ports);
-    if (owner === undefined) {
-      for (const handler of upgrades) handler.call(server, req, socket, head);
-      return;
-    }
+    if (owner === undefined) return true;
     // The upgrade request again, as it came, then both ways byte for byte.
     const peer = connect({ port: ports[owner], host: '127.0.0.1', noDelay: true }, () => {
       const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`];
@@ -373,6 +365,7 @@ export async function takeConnections(
       side.on('error', drop);
       side.on('close', drop);
     }
+    return false;
   });
 
   // The private port other workers pass requests of this worker's sessions to.

@@ -1,10 +1,11 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import underPressure from '@fastify/under-pressure';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Config } from '../../config.ts';
 import { HttpError } from '../../errors.ts';
+import { putInFront } from '../../http/listeners.ts';
 import { securityHeaders } from './security.ts';
 
 /** How often the loop watch expects its timer to run, in milliseconds. */
@@ -213,24 +214,6 @@ function refusalWriter(config: Config, retryAfter: string) {
   };
 }
 
-/**
- * Puts `admit` before the server's request listeners: a request it refuses reaches none of them.
- */
-function judgeOnArrival(
-  server: Server,
-  admit: (req: IncomingMessage, res: ServerResponse) => boolean,
-) {
-  const listeners = server.listeners('request') as ((
-    req: IncomingMessage,
-    res: ServerResponse,
-  ) => void)[];
-  server.removeAllListeners('request');
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    if (!admit(req, res)) return;
-    for (const listener of listeners) listener.call(server, req, res);
-  });
-}
-
 const inFlightOn = new WeakMap<Socket, Set<() => void>>();
 
 /** The ends of the requests in flight on a connection, each called once the connection closes. */
@@ -368,7 +351,7 @@ export async function registerLoadShedding(app: FastifyInstance): Promise<void> 
   // Judged as the server reads the request, before the framework does any work for it.
   // Preflights are answered by the CORS layer whatever the load, as before any hook of ours.
   const refuseOnArrival = refusalWriter(app.config, retryAfter);
-  judgeOnArrival(app.server, (req, res) => {
+  putInFront(app.server, 'request', (req: IncomingMessage, res: ServerResponse) => {
     if (EXEMPT.test(req.url ?? '') || req.method === 'OPTIONS') return true;
     const now = performance.now();
     const waited = maxWaitMs > 0 ? loop.delay() : 0;
