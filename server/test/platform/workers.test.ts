@@ -90,6 +90,20 @@ async function everyWorkerReady(url: string, count: number): Promise<void> {
   );
 }
 
+/**
+ * Sockets opened by `open` until at least `least` are open and two processes or more hold them.
+ * The processes take connections as they are free: a few are opened at once, since one after
+ * another they can all land on the process quickest to take them.
+ */
+async function spreadSockets(open: () => Promise<Socket>, least: number): Promise<Socket[]> {
+  const opened: Socket[] = [];
+  while (opened.length < least || new Set(opened.map(sessionOf)).size < 2) {
+    assert.ok(opened.length < 40, 'sessions are spread over the processes');
+    opened.push(...(await Promise.all([1, 2, 3, 4].map(() => open()))));
+  }
+  return opened;
+}
+
 describe('processes of one machine without Redis', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'velisto-workers-'));
   const sockets: Socket[] = [];
@@ -120,13 +134,11 @@ describe('processes of one machine without Redis', () => {
       const ann = await createUser(store, 'passenger', { firstName: 'Ann', lastName: null });
       const bob = await createUser(store, 'driver', { firstName: 'Bob', lastName: null });
       // Open Bob's connections until two processes hold one.
+      const opened = await spreadSockets(() => openSocket(url, bob.token), 2);
+      sockets.push(...opened);
       const bobs = new Map<string, Socket>();
-      for (let tries = 0; bobs.size < 2; tries += 1) {
-        assert.ok(tries < 30, 'connections reach more than one process');
-        const socket = await openSocket(url, bob.token);
-        sockets.push(socket);
-        bobs.set(sessionOf(socket), socket);
-      }
+      for (const socket of opened)
+        if (!bobs.has(sessionOf(socket))) bobs.set(sessionOf(socket), socket);
       const records = [...bobs.values()].map((s) => recorder(s, ['chat/text-message']));
       const sent = await fetch(`${url}/app/chats/text-message/${bob.id}`, {
         method: 'POST',
@@ -233,17 +245,15 @@ describe('processes of one machine without Redis', () => {
     await everyWorkerReady(url, 3);
     // Processes take connections as they are free, not in turn: open sessions until they are on
     // more than one.
-    const polling: Socket[] = [];
-    while (polling.length < 4 || new Set(polling.map(sessionOf)).size < 2) {
-      assert.ok(polling.length < 30, 'sessions are spread over the processes');
+    const polling = await spreadSockets(async () => {
       const socket = connect(url, { transports: ['polling'], forceNew: true, reconnection: false });
       sockets.push(socket);
       await new Promise<void>((done, fail) => {
         socket.once('connect', () => done());
         socket.once('connect_error', fail);
       });
-      polling.push(socket);
-    }
+      return socket;
+    }, 4);
     // Each event goes by a polling request naming the session; its answer comes back only
     // from the process holding it.
     for (const socket of polling) {
@@ -266,11 +276,7 @@ describe('processes of one machine without Redis', () => {
       });
       return socket;
     };
-    const upgraded: Socket[] = [];
-    while (upgraded.length < 6 || new Set(upgraded.map(sessionOf)).size < 2) {
-      assert.ok(upgraded.length < 30, 'sessions are spread over the processes');
-      upgraded.push(await upgrade());
-    }
+    const upgraded = await spreadSockets(upgrade, 6);
     for (const socket of upgraded) {
       assert.equal(socket.io.engine.transport.name, 'websocket');
       const answer = await emitAck(socket, 'join-user', {});
